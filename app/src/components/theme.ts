@@ -1,0 +1,18 @@
+// The palette words and font faces every screen uses.
+export const palette = {
+  violet: '#B08FBE',
+  softViolet: '#AF90BD',
+  lilac: '#EFE9F2',
+  paleLilac: '#E0CCE8',
+  teal: '#27999A',
+  frameWhite: '#FBFAFC',
+  white: '#FFFFFF',
+  black: '#000000',
+} as const;
+
+export const fonts = {
+  medium: 'HKGrotesk-Medium',
+  bold: 'HKGrotesk-Bold',
+  light: 'HKGrotesk-Light',
+  italic: 'HKGrotesk-Italic',
+} as const;
