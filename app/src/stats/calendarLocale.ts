@@ -1,0 +1,7 @@
+import XDate from 'xdate';
+import { SpanishCalendarNames } from './calendarNames';
+
+// The calendar view reads its names from XDate's locale table; importing this module makes
+// Spanish the default for every calendar in the app.
+XDate.locales.es = SpanishCalendarNames;
+XDate.defaultLocale = 'es';
