@@ -1,0 +1,63 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { fonts, palette } from '../../components/theme';
+
+export interface PickerTileProps {
+  /** The entry's id in text form. */
+  id: string;
+  name: string;
+  /** Outline, fill and text colour, used as the service sends it. */
+  colour: string;
+  /** Single choice: the id of the one tile that may stay highlighted. */
+  soleId?: string;
+  /** Single choice: set once a tile was tapped; other highlighted tiles then clear themselves. */
+  clearOthers: boolean;
+  singleChoice: boolean;
+  onToggle: (id: string, highlighted: boolean) => void;
+}
+
+/** One list entry as a coloured tile that the user highlights by tapping. */
+export function PickerTile({
+  id,
+  name,
+  colour,
+  soleId,
+  clearOthers,
+  singleChoice,
+  onToggle,
+}: PickerTileProps) {
+  const [highlighted, setHighlighted] = useState(false);
+
+  useEffect(() => {
+    if (clearOthers && highlighted && id !== soleId) setHighlighted(false);
+  }, [clearOthers, highlighted, id, soleId]);
+
+  const toggle = () => {
+    const next = !highlighted;
+    setHighlighted(next);
+    onToggle(id, next);
+  };
+
+  return (
+    <Pressable
+      role={singleChoice ? 'radio' : 'checkbox'}
+      aria-checked={highlighted}
+      aria-label={name}
+      onPress={toggle}
+      style={[styles.tile, { borderColor: colour }, highlighted && { backgroundColor: colour }]}
+    >
+      <Text style={[styles.name, { color: highlighted ? palette.white : colour }]}>{name}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    margin: 6,
+    paddingHorizontal: 16,
+    paddingVertical: 9,
+    borderRadius: 22,
+    borderWidth: 2,
+  },
+  name: { fontFamily: fonts.medium, fontSize: 16 },
+});

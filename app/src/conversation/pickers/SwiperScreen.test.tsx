@@ -1,0 +1,80 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import type { Distortion } from '../../service/types';
+import type { AppData } from '../../store/appSlice';
+import { SwiperScreen } from './SwiperScreen';
+import { renderPicker } from './testing';
+
+const distortions: Distortion[] = [
+  { id: 1, name: 'Generalización', description: 'Un hecho pasa a ser la regla.' },
+  { id: 2, name: 'Filtro mental', description: 'Solo se ve lo negativo.' },
+  { id: 3, name: 'Catastrofismo', description: 'Se espera lo peor.' },
+];
+const nameOf = (id: number) => distortions[id - 1].name;
+
+async function open(data: Partial<AppData> = { distortions }) {
+  const returnedData = jest.fn();
+  const { goBack } = await renderPicker(
+    SwiperScreen,
+    'Swiper',
+    { type: 'distorsiones', returnedData },
+    data,
+  );
+  const check = (id: number) => screen.getByRole('checkbox', { name: nameOf(id) });
+  const send = () => fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+  return { returnedData, goBack, check, send };
+}
+
+describe('SwiperScreen', () => {
+  // A positive number marks that card, a negative one unmarks it.
+  it.each([
+    [[1, 3, -1], [3]],
+    [[2, -2], []],
+    [
+      [3, 1],
+      [3, 1],
+    ],
+  ])('taps %j on the check marks answer %j', async (taps, expected) => {
+    const { returnedData, goBack, check, send } = await open();
+    for (const tap of taps) await fireEvent.press(check(Math.abs(tap)));
+    await send();
+    expect(returnedData).toHaveBeenCalledTimes(1);
+    expect(returnedData).toHaveBeenCalledWith(
+      expected.map((id) => ({ emotionID: id, emotionName: nameOf(id) })),
+      'distorsiones',
+    );
+    expect(returnedData.mock.invocationCallOrder[0]).toBeLessThan(
+      goBack.mock.invocationCallOrder[0],
+    );
+  });
+
+  it('the check mark shows the mark; the rest of the card does not answer taps', async () => {
+    const { check, returnedData, send } = await open();
+    await fireEvent.press(check(2));
+    expect(check(2)).toBeChecked();
+    expect(check(1)).not.toBeChecked();
+    await fireEvent.press(screen.getByText('Solo se ve lo negativo.'));
+    expect(check(2)).toBeChecked();
+    await send();
+    expect(returnedData).toHaveBeenCalledWith(
+      [{ emotionID: 2, emotionName: 'Filtro mental' }],
+      'distorsiones',
+    );
+  });
+
+  it('the dots follow the pages and keep the marks while turning', async () => {
+    const { check } = await open();
+    const dots = () => screen.getAllByRole('tab');
+    expect(dots().map((dot) => dot.props['aria-selected'])).toEqual([true, false, false]);
+    await fireEvent.press(check(1));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Tarjeta 3 de 3' }));
+    expect(dots().map((dot) => dot.props['aria-selected'])).toEqual([false, false, true]);
+    expect(check(1)).toBeChecked();
+  });
+
+  it('without distortions shows no cards and answers an empty list', async () => {
+    const { returnedData, send } = await open({});
+    expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
+    await send();
+    expect(returnedData).toHaveBeenCalledWith([], 'distorsiones');
+  });
+});

@@ -1,0 +1,41 @@
+import type { AppData } from '../../store/appSlice';
+import type { ListEntry } from '../../service/types';
+import type { PickedItem } from '../pickerContract';
+
+/** What a picker needs of a list entry; emotions, sensations, activities and distortions all have it. */
+export interface PickableEntry {
+  id: number;
+  name: string;
+}
+
+/** The store list a list picker offers for a step `type`; an absent or malformed list is empty. */
+export function listForType(data: Partial<AppData>, type: string): ListEntry[] {
+  const list =
+    type === 'emotions' || type === 'emotions_after-2'
+      ? data.emotions
+      : type === 'compromiso-wellness'
+        ? data.wellness
+        : data.physicalSensations;
+  return Array.isArray(list) ? list : [];
+}
+
+export function toPickedItem(entry: PickableEntry): PickedItem {
+  return { emotionID: entry.id, emotionName: entry.name };
+}
+
+/**
+ * The answer after one entry was switched on or off: switched on and missing, it goes to the end;
+ * switched off and present, it leaves. So the answer holds the chosen entries in the order each
+ * was last chosen. Ids compare by their text form, as tiles and cards report them.
+ */
+export function toggleAnswer(
+  answer: PickedItem[],
+  entry: PickableEntry,
+  switchedOn: boolean,
+): PickedItem[] {
+  const id = String(entry.id);
+  const found = answer.some((item) => String(item.emotionID) === id);
+  if (switchedOn && !found) return [...answer, toPickedItem(entry)];
+  if (!switchedOn && found) return answer.filter((item) => String(item.emotionID) !== id);
+  return answer;
+}
