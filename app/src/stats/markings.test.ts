@@ -1,4 +1,5 @@
 import { buildDayMarkings, parseEmotionIds } from './markings';
+import { palette } from '../components/theme';
 import type { Emotion } from '../service/types';
 
 const emotion = (id: number, colour: string): Emotion => ({
@@ -87,17 +88,25 @@ describe('buildDayMarkings', () => {
     expect(buildDayMarkings(records, list)).toEqual({});
   });
 
-  it('skips malformed records and emotions without failing', () => {
+  it('skips malformed records and draws emotions without a usable colour in violet', () => {
     const markings = buildDayMarkings(
       [
         null,
         'x',
         { emotion_ids: '2' },
         { entry_date: 'ayer', emotion_ids: '2' },
-        { entry_date: '2024-03-02', emotion_ids: '2,4' },
+        { entry_date: '2024-03-02', emotion_ids: '2,4,8' },
       ],
-      [{ id: 2 }, null, emotion(4, '#444444')],
+      [{ id: 2 }, null, emotion(4, '#444444'), emotion(8, 'red;background:url(x)')],
     );
-    expect(markings).toEqual({ '2024-03-02': { dots: [{ key: '4', color: '#444444' }] } });
+    expect(markings).toEqual({
+      '2024-03-02': {
+        dots: [
+          { key: '2', color: palette.violet },
+          { key: '4', color: '#444444' },
+          { key: '8', color: palette.violet },
+        ],
+      },
+    });
   });
 });

@@ -1,4 +1,6 @@
+import { palette } from '../components/theme';
 import type { Emotion } from '../service/types';
+import { colourOr } from './colours';
 
 export interface EmotionDot {
   key: string;
@@ -44,15 +46,16 @@ export function parseEmotionIds(text: unknown): number[] {
   });
 }
 
-/** Lookup from emotion id to its dot, skipping entries without an id or colour. */
+/** Lookup from emotion id to its dot, skipping entries without an id. */
 export function emotionDots(emotions: unknown): Map<number, EmotionDot> {
   const dots = new Map<number, EmotionDot>();
   if (!Array.isArray(emotions)) return dots;
   for (const emotion of emotions as unknown[]) {
     if (!isRecord(emotion)) continue;
     const id = readId(emotion.id);
-    if (id === null || typeof emotion.colour !== 'string') continue;
-    if (!dots.has(id)) dots.set(id, { key: String(id), color: emotion.colour });
+    if (id === null || dots.has(id)) continue;
+    // A colour that is not a hex text never reaches a style.
+    dots.set(id, { key: String(id), color: colourOr(emotion.colour, palette.violet) });
   }
   return dots;
 }
