@@ -12,6 +12,8 @@ const lists: Partial<AppData> = {
   wellness: [entry(31, 'Caminar')],
 };
 
+const role = (single: boolean) => (single ? 'radio' : 'checkbox');
+
 async function open(type: string, singleValue: boolean, data: Partial<AppData> = lists) {
   const returnedData = jest.fn();
   const { goBack } = await renderPicker(
@@ -20,13 +22,10 @@ async function open(type: string, singleValue: boolean, data: Partial<AppData> =
     { type, singleValue, returnedData },
     data,
   );
-  const tap = (name: string) =>
-    fireEvent.press(screen.getByRole(singleValue ? 'radio' : 'checkbox', { name }));
+  const tap = (name: string) => fireEvent.press(screen.getByRole(role(singleValue), { name }));
   const send = () => fireEvent.press(screen.getByRole('button', { name: 'Enviar...' }));
   return { returnedData, goBack, tap, send };
 }
-
-const role = (single: boolean) => (single ? 'radio' : 'checkbox');
 
 describe('EmotionsScreen', () => {
   it.each([
@@ -38,8 +37,9 @@ describe('EmotionsScreen', () => {
     ['cualquier-otro', ['Tensión', 'Otra']],
   ])('type %s shows its list', async (type, names) => {
     await open(type, false);
-    const shown = screen.getAllByRole('checkbox').map((tile) => tile.props['aria-label']);
-    expect(shown).toEqual(names);
+    const tiles = screen.getAllByRole('checkbox');
+    expect(tiles).toHaveLength(names.length);
+    tiles.forEach((tile, index) => expect(tile).toHaveAccessibleName(names[index]));
   });
 
   it('multiple choice answers the highlighted entries in the order each was last highlighted', async () => {

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import type { Distortion } from '../../service/types';
 import type { AppData } from '../../store/appSlice';
 import { SwiperScreen } from './SwiperScreen';
@@ -63,11 +64,19 @@ describe('SwiperScreen', () => {
 
   it('the dots follow the pages and keep the marks while turning', async () => {
     const { check } = await open();
-    const dots = () => screen.getAllByRole('tab');
-    expect(dots().map((dot) => dot.props['aria-selected'])).toEqual([true, false, false]);
+    expect(screen.getByRole('tab', { name: 'Tarjeta 1 de 3' })).toBeSelected();
     await fireEvent.press(check(1));
     await fireEvent.press(screen.getByRole('tab', { name: 'Tarjeta 3 de 3' }));
-    expect(dots().map((dot) => dot.props['aria-selected'])).toEqual([false, false, true]);
+    expect(screen.getByRole('tab', { name: 'Tarjeta 3 de 3' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Tarjeta 1 de 3' })).not.toBeSelected();
+    expect(check(1)).toBeChecked();
+
+    // Swiping back to the second page lights its dot.
+    const { width } = Dimensions.get('window');
+    await fireEvent.scroll(screen.getByTestId('distortion-pager'), {
+      nativeEvent: { contentOffset: { x: width, y: 0 } },
+    });
+    expect(screen.getByRole('tab', { name: 'Tarjeta 2 de 3' })).toBeSelected();
     expect(check(1)).toBeChecked();
   });
 

@@ -71,6 +71,7 @@ export function SwiperScreen({ navigation, route }: Props) {
           <View style={styles.pager} onLayout={onLayout}>
             <FlatList
               ref={pager}
+              testID="distortion-pager"
               data={cards}
               keyExtractor={(card, index) => `${index}-${card.id}`}
               horizontal
