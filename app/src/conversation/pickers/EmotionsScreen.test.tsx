@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { ListEntry } from '../../service/types';
 import type { AppData } from '../../store/appSlice';
 import { EmotionsScreen } from './EmotionsScreen';
@@ -49,7 +49,13 @@ describe('EmotionsScreen', () => {
     await tap('Alegría');
     expect(screen.getByRole('checkbox', { name: 'Alegría' })).not.toBeChecked();
     await tap('Alegría');
-    expect(screen.getByRole('checkbox', { name: 'Alegría' })).toBeChecked();
+    const alegria = screen.getByRole('checkbox', { name: 'Alegría' });
+    expect(alegria).toBeChecked();
+    expect(alegria).toHaveStyle({ backgroundColor: '#E57373', borderColor: '#E57373' });
+    expect(within(alegria).getByText('Alegría')).toHaveStyle({ color: '#FFFFFF' });
+    expect(within(screen.getByRole('checkbox', { name: 'Enojo' })).getByText('Enojo')).toHaveStyle({
+      color: '#E57373',
+    });
     expect(returnedData).not.toHaveBeenCalled();
 
     await send();

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import type { Distortion } from '../../service/types';
 import type { AppData } from '../../store/appSlice';
@@ -50,9 +50,12 @@ describe('SwiperScreen', () => {
 
   it('the check mark shows the mark; the rest of the card does not answer taps', async () => {
     const { check, returnedData, send } = await open();
+    const glyph = (id: number) => within(check(id)).getByText(String.fromCodePoint(0xe91a));
     await fireEvent.press(check(2));
     expect(check(2)).toBeChecked();
+    expect(glyph(2)).toHaveStyle({ color: '#339999' });
     expect(check(1)).not.toBeChecked();
+    expect(glyph(1)).toHaveStyle({ color: '#A2A1A1' });
     await fireEvent.press(screen.getByText('Solo se ve lo negativo.'));
     expect(check(2)).toBeChecked();
     await send();
