@@ -1,7 +1,114 @@
-import Fastify from 'fastify';
+import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
+import rateLimit from '@fastify/rate-limit';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { sql } from 'kysely';
+import { join } from 'node:path';
+import { TokenService } from './auth/tokens.js';
+import type { AppContext } from './context.js';
+import type { DbHandle } from './db/connect.js';
+import { installErrorHandling } from './http/errors.js';
+import { loggerOptions } from './http/logging.js';
+import { type Mailer, outboxMailer } from './mail/mailer.js';
+import { authRoutes } from './routes/auth.js';
+import { dataRoutes } from './routes/data.js';
+import { resetPageRoutes } from './routes/resetPage.js';
+import { registerMedia, registerWebApp } from './routes/static.js';
 
-export function buildApp() {
-  const app = Fastify();
-  app.get('/healthz', async () => ({ status: 'ok' }));
+export interface BuildOptions {
+  db: DbHandle;
+  jwtSecret: string;
+  /** Avatars and, without SMTP, the mail outbox live here. */
+  dataDir: string;
+  /** Defaults to writing mails into dataDir/outbox. */
+  mailer?: Mailer;
+  /** Origin for media addresses and mailed links; unset: the request's own origin. */
+  publicBaseUrl?: string;
+  /** A web export to serve at / with fallback to its index.html. */
+  webDir?: string;
+  /** Attempts per minute on login, register and reset, per client. Default 30. */
+  authRateLimit?: number;
+  /** Session length. Default 30 days. */
+  tokenTtlSeconds?: number;
+  /** Log level, or false for none. Default false. */
+  logLevel?: string | false;
+}
+
+const THIRTY_DAYS = 30 * 24 * 60 * 60;
+
+/** Builds the service without listening; the caller owns the database handle. */
+export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
+  const fastifyOptions: FastifyServerOptions = {
+    logger: options.logLevel ? loggerOptions(options.logLevel) : false,
+    bodyLimit: 64 * 1024,
+    ajv: { customOptions: { coerceTypes: true, allErrors: true } },
+  };
+  const app = Fastify(fastifyOptions).withTypeProvider<TypeBoxTypeProvider>();
+  app.decorateRequest('auth', null);
+  installErrorHandling(app);
+
+  const mailer =
+    options.mailer ??
+    outboxMailer(join(options.dataDir, 'outbox'), (file) =>
+      app.log.info({ file }, 'mail written to the outbox'),
+    );
+  const ctx: AppContext = {
+    db: options.db.db,
+    engine: options.db.engine,
+    tokens: new TokenService(options.jwtSecret, options.tokenTtlSeconds ?? THIRTY_DAYS),
+    mailer,
+    dataDir: options.dataDir,
+    publicBaseUrl: options.publicBaseUrl,
+    authRateLimit: options.authRateLimit ?? 30,
+  };
+
+  // The API is bearer-token only (no cookies), so any origin may call it.
+  await app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'HEAD', 'POST'],
+    exposedHeaders: ['authorization'],
+    maxAge: 600,
+  });
+  await app.register(helmet, {
+    // The web export sets its own needs; the service's own pages get a strict policy per route.
+    contentSecurityPolicy: false,
+    crossOriginEmbedderPolicy: false,
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+  });
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) => ({
+      statusCode: context.statusCode,
+      message: 'Demasiados intentos. Probá de nuevo en unos minutos.',
+    }),
+  });
+
+  app.get('/healthz', async (_request, reply) => {
+    try {
+      await sql`select 1`.execute(ctx.db);
+      return { status: 'ok' };
+    } catch {
+      return reply.status(503).send({ status: 'error', message: 'Base de datos no disponible.' });
+    }
+  });
+
+  await app.register(authRoutes(ctx), { prefix: '/api/v1/auth' });
+  await app.register(dataRoutes(ctx), { prefix: '/api/v1/data' });
+  await app.register(resetPageRoutes(ctx));
+  await registerMedia(app, options.dataDir);
+  if (options.webDir) await registerWebApp(app, options.webDir);
+
+  const webDir = options.webDir;
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    const apiPath = path.startsWith('/api/') || path.startsWith('/media/') || path === '/healthz';
+    if (webDir && !apiPath && (request.method === 'GET' || request.method === 'HEAD')) {
+      // Routes of the web app are drawn in the browser.
+      return reply.header('cache-control', 'no-cache').sendFile('index.html', webDir);
+    }
+    return reply.status(404).send({ status: 'error', message: 'Recurso no encontrado.' });
+  });
+
   return app;
 }

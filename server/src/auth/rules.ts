@@ -1,0 +1,64 @@
+import type { FieldErrors } from '../http/errors.js';
+
+// Rules for account forms. Messages are collected per field, in the order the form shows them.
+
+export const GENDERS = ['M', 'F', 'N', 'R'] as const;
+export const MIN_PASSWORD_LENGTH = 8;
+export const MAX_PASSWORD_LENGTH = 200;
+const MAX_NAME_LENGTH = 100;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export const MESSAGES = {
+  nameRequired: 'El nombre es obligatorio.',
+  nameTooLong: `El nombre no puede superar los ${MAX_NAME_LENGTH} caracteres.`,
+  emailRequired: 'El email es obligatorio.',
+  emailInvalid: 'El email no es válido.',
+  emailTaken: 'El email ya está registrado.',
+  passwordRequired: 'La contraseña es obligatoria.',
+  passwordShort: `La contraseña debe tener al menos ${MIN_PASSWORD_LENGTH} caracteres.`,
+  passwordLong: `La contraseña no puede superar los ${MAX_PASSWORD_LENGTH} caracteres.`,
+  confirmationMismatch: 'La confirmación de la contraseña no coincide.',
+  genderInvalid: 'Debe seleccionar su género.',
+  pushInvalid: 'La preferencia de notificaciones no es válida.',
+  avatarInvalid: 'La foto debe ser una imagen JPEG.',
+  avatarTooLarge: 'La foto no puede superar los 2 MB.',
+} as const;
+
+export class FormErrors {
+  readonly errors: FieldErrors = {};
+  add(field: string, message: string): void {
+    (this.errors[field] ??= []).push(message);
+  }
+  has(field: string): boolean {
+    return field in this.errors;
+  }
+  get empty(): boolean {
+    return Object.keys(this.errors).length === 0;
+  }
+}
+
+export function isEmail(value: string): boolean {
+  return value.length <= 254 && EMAIL.test(value);
+}
+
+export function checkName(form: FormErrors, name: string | undefined): void {
+  if (!name || name.trim() === '') form.add('name', MESSAGES.nameRequired);
+  else if (name.trim().length > MAX_NAME_LENGTH) form.add('name', MESSAGES.nameTooLong);
+}
+
+export function checkEmail(form: FormErrors, email: string | undefined): void {
+  if (!email || email.trim() === '') form.add('email', MESSAGES.emailRequired);
+  else if (!isEmail(email.trim())) form.add('email', MESSAGES.emailInvalid);
+}
+
+export function checkPassword(form: FormErrors, password: string | undefined, field = 'password') {
+  if (!password) form.add(field, MESSAGES.passwordRequired);
+  else if (password.length < MIN_PASSWORD_LENGTH) form.add(field, MESSAGES.passwordShort);
+  else if (password.length > MAX_PASSWORD_LENGTH) form.add(field, MESSAGES.passwordLong);
+}
+
+export function checkGender(form: FormErrors, gender: string | undefined): void {
+  if (!gender || !(GENDERS as readonly string[]).includes(gender)) {
+    form.add('gender', MESSAGES.genderInvalid);
+  }
+}

@@ -1,0 +1,115 @@
+import { randomBytes } from 'node:crypto';
+import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { isAbsolute, join, resolve } from 'node:path';
+import { isPostgresUrl } from './db/connect.js';
+
+export interface Config {
+  host: string;
+  port: number;
+  dataDir: string;
+  /** Unset: SQLite in dataDir. */
+  databaseUrl?: string;
+  jwtSecret: string;
+  smtpUrl?: string;
+  /** Origin used in media addresses and mailed links; unset: the request's own origin. */
+  publicBaseUrl?: string;
+  demoPassword: string;
+  webDir?: string;
+  production: boolean;
+  /** Attempts per minute on login, register and reset, per client. */
+  authRateLimit: number;
+  logLevel: string;
+}
+
+export class ConfigError extends Error {}
+
+const MIN_SECRET_LENGTH = 32;
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+function readOrCreateSecret(dataDir: string): string {
+  const file = join(dataDir, 'jwt-secret');
+  if (existsSync(file)) return readFileSync(file, 'utf8').trim();
+  mkdirSync(dataDir, { recursive: true });
+  const secret = randomBytes(48).toString('base64url');
+  writeFileSync(file, secret + '\n', { mode: 0o600 });
+  chmodSync(file, 0o600);
+  return secret;
+}
+
+function normaliseBaseUrl(value: string, problems: string[]): string | undefined {
+  try {
+    const url = new URL(value);
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error();
+    return url.origin + url.pathname.replace(/\/+$/, '');
+  } catch {
+    problems.push('PUBLIC_BASE_URL must be an http(s) URL');
+    return undefined;
+  }
+}
+
+/** Reads and checks the settings; lists every problem at once. */
+export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.cwd()): Config {
+  const problems: string[] = [];
+  const production = env.NODE_ENV === 'production';
+
+  const port = Number(env.PORT ?? 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) problems.push('PORT must be 0-65535');
+
+  const dataDirRaw = env.DATA_DIR || './data';
+  const dataDir = isAbsolute(dataDirRaw) ? dataDirRaw : resolve(cwd, dataDirRaw);
+
+  const databaseUrl = env.DATABASE_URL || undefined;
+  if (databaseUrl && !isPostgresUrl(databaseUrl)) {
+    problems.push('DATABASE_URL must be a postgres:// URL (leave it unset for SQLite)');
+  }
+
+  let jwtSecret = env.JWT_SECRET ?? '';
+  if (jwtSecret && jwtSecret.length < MIN_SECRET_LENGTH) {
+    problems.push(`JWT_SECRET must be at least ${MIN_SECRET_LENGTH} characters`);
+  } else if (!jwtSecret && production) {
+    problems.push('JWT_SECRET is required when NODE_ENV=production');
+  }
+
+  const smtpUrl = env.SMTP_URL || undefined;
+  if (smtpUrl && !/^smtps?:\/\//i.test(smtpUrl)) problems.push('SMTP_URL must be smtp(s)://');
+
+  const publicBaseUrl = env.PUBLIC_BASE_URL
+    ? normaliseBaseUrl(env.PUBLIC_BASE_URL, problems)
+    : undefined;
+
+  const webDir = env.WEB_DIR ? resolve(cwd, env.WEB_DIR) : undefined;
+  if (webDir && !existsSync(join(webDir, 'index.html'))) {
+    problems.push(`WEB_DIR has no index.html: ${webDir}`);
+  }
+
+  const authRateLimit = Number(env.AUTH_RATE_LIMIT ?? 30);
+  if (!Number.isInteger(authRateLimit) || authRateLimit < 1) {
+    problems.push('AUTH_RATE_LIMIT must be a positive whole number');
+  }
+
+  const logLevel = env.LOG_LEVEL ?? 'info';
+  if (!LOG_LEVELS.includes(logLevel)) problems.push(`LOG_LEVEL must be one of ${LOG_LEVELS}`);
+
+  const demoPassword = env.DEMO_PASSWORD ?? 'velaro-demo';
+  if (demoPassword.length < 8) problems.push('DEMO_PASSWORD must be at least 8 characters');
+
+  if (problems.length > 0)
+    throw new ConfigError(`Invalid configuration:\n- ${problems.join('\n- ')}`);
+
+  if (!jwtSecret) jwtSecret = readOrCreateSecret(dataDir);
+
+  return {
+    host: env.HOST || '127.0.0.1',
+    port,
+    dataDir,
+    databaseUrl,
+    jwtSecret,
+    smtpUrl,
+    publicBaseUrl,
+    demoPassword,
+    webDir,
+    production,
+    authRateLimit,
+    logLevel,
+  };
+}

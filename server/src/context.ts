@@ -1,0 +1,43 @@
+import type { FastifyRequest } from 'fastify';
+import type { Kysely } from 'kysely';
+import type { TokenService } from './auth/tokens.js';
+import type { Engine } from './db/connect.js';
+import type { MediaUrl } from './db/content.js';
+import type { Database } from './db/schema.js';
+import type { UserRow } from './db/users.js';
+import type { Mailer } from './mail/mailer.js';
+
+/** What the route plugins share. */
+export interface AppContext {
+  db: Kysely<Database>;
+  engine: Engine;
+  tokens: TokenService;
+  mailer: Mailer;
+  dataDir: string;
+  publicBaseUrl?: string;
+  authRateLimit: number;
+}
+
+/** The configured public origin, else the origin the request came to. */
+export function baseUrlOf(ctx: AppContext, request: FastifyRequest): string {
+  return ctx.publicBaseUrl ?? `${request.protocol}://${request.host}`;
+}
+
+export function mediaUrlFor(ctx: AppContext, request: FastifyRequest): MediaUrl {
+  const base = baseUrlOf(ctx, request);
+  return (path) => `${base}/media/${path.split('/').map(encodeURIComponent).join('/')}`;
+}
+
+export const DEFAULT_AVATAR = 'images/avatar.png';
+
+export function userPayload(user: UserRow, url: MediaUrl) {
+  return {
+    id: user.id,
+    first_name: user.first_name,
+    name: user.name,
+    email: user.email,
+    avatar: url(user.avatar_path ?? DEFAULT_AVATAR),
+    gender: user.gender,
+    receive_push: user.receive_push === 1,
+  };
+}

@@ -1,0 +1,67 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { Kysely } from 'kysely';
+import type { Database } from './schema.js';
+
+type Db = Kysely<Database>;
+
+export const RESET_TTL_MINUTES = 60;
+
+const digest = (token: string) => createHash('sha256').update(token).digest('hex');
+
+/** Issues a new single-use token; only its hash is kept. */
+export async function issueResetToken(db: Db, userId: number, now = new Date()): Promise<string> {
+  const token = randomBytes(32).toString('base64url');
+  await db
+    .insertInto('password_resets')
+    .values({
+      user_id: userId,
+      token_hash: digest(token),
+      created_at: now.toISOString(),
+      expires_at: new Date(now.getTime() + RESET_TTL_MINUTES * 60_000).toISOString(),
+      used_at: null,
+    })
+    .execute();
+  return token;
+}
+
+/** The user id of a token that is unused and unexpired. */
+export async function findResetUser(
+  db: Db,
+  token: string,
+  now = new Date(),
+): Promise<number | undefined> {
+  const row = await db
+    .selectFrom('password_resets')
+    .select('user_id')
+    .where('token_hash', '=', digest(token))
+    .where('used_at', 'is', null)
+    .where('expires_at', '>', now.toISOString())
+    .executeTakeFirst();
+  return row?.user_id;
+}
+
+/**
+ * Marks the token used; false when another request used it first. Every other open token of the
+ * same user is spent too, so an older mail cannot undo the change.
+ */
+export async function consumeResetToken(
+  db: Db,
+  token: string,
+  userId: number,
+  now = new Date(),
+): Promise<boolean> {
+  const result = await db
+    .updateTable('password_resets')
+    .set({ used_at: now.toISOString() })
+    .where('token_hash', '=', digest(token))
+    .where('used_at', 'is', null)
+    .executeTakeFirst();
+  if (Number(result.numUpdatedRows) !== 1) return false;
+  await db
+    .updateTable('password_resets')
+    .set({ used_at: now.toISOString() })
+    .where('user_id', '=', userId)
+    .where('used_at', 'is', null)
+    .execute();
+  return true;
+}

@@ -1,0 +1,139 @@
+import type { Generated } from 'kysely';
+
+// Timestamps are ISO-8601 texts and flags are 0/1 integers so that one schema fits both engines.
+
+export interface UsersTable {
+  id: Generated<number>;
+  email: string;
+  name: string;
+  first_name: string;
+  password_hash: string;
+  gender: string | null;
+  receive_push: number;
+  avatar_path: string | null;
+  fcm_token: string | null;
+  last_login: string | null;
+  last_seen_at: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface AuthSessionsTable {
+  id: string;
+  user_id: number;
+  created_at: string;
+  expires_at: string;
+  closed_at: string | null;
+}
+
+export interface PasswordResetsTable {
+  id: Generated<number>;
+  user_id: number;
+  token_hash: string;
+  created_at: string;
+  expires_at: string;
+  used_at: string | null;
+}
+
+export interface ListEntryTable {
+  id: number;
+  name: string;
+  colour: string;
+  position: number;
+}
+
+export interface EmotionsTable extends ListEntryTable {
+  emoji: string;
+  postive: number;
+}
+
+export interface DistortionsTable {
+  id: number;
+  name: string;
+  description: string;
+  position: number;
+}
+
+export interface CategoriesTable {
+  id: number;
+  name: string;
+  image_path: string | null;
+  position: number;
+}
+
+export interface MeditationSessionsTable {
+  id: number;
+  category_id: number;
+  name: string;
+  position: number;
+}
+
+export interface AudiosTable {
+  id: number;
+  name: string;
+  duration: number;
+  file_path: string;
+}
+
+export interface SessionAudiosTable {
+  id: number;
+  session_id: number;
+  audio_id: number;
+  hierarchy: number | null;
+  position: number;
+}
+
+export interface ArticlesTable {
+  id: number;
+  title: string;
+  important: string;
+  body: string;
+  image_path: string | null;
+  youtube: string;
+  created_at: string;
+}
+
+export type TextSection = 'faq' | 'privacy' | 'terms';
+
+export interface TextEntriesTable {
+  id: Generated<number>;
+  section: TextSection;
+  topic: string;
+  description: string;
+  position: number;
+}
+
+export interface DiaryEntriesTable {
+  id: Generated<number>;
+  user_id: number;
+  entry_date: string;
+  entry_time: string;
+  created_at: string;
+}
+
+export interface DiaryAnswersTable {
+  id: Generated<number>;
+  entry_id: number;
+  kind: string;
+  /** JSON text of the normalised answer. */
+  value: string;
+  created_at: string;
+}
+
+export interface Database {
+  users: UsersTable;
+  auth_sessions: AuthSessionsTable;
+  password_resets: PasswordResetsTable;
+  emotions: EmotionsTable;
+  physical_sensations: ListEntryTable;
+  wellness_activities: ListEntryTable;
+  distortions: DistortionsTable;
+  categories: CategoriesTable;
+  meditation_sessions: MeditationSessionsTable;
+  audios: AudiosTable;
+  session_audios: SessionAudiosTable;
+  articles: ArticlesTable;
+  text_entries: TextEntriesTable;
+  diary_entries: DiaryEntriesTable;
+  diary_answers: DiaryAnswersTable;
+}

@@ -1,0 +1,105 @@
+import type { DiaryKind } from './kinds.js';
+
+export interface AnswerItem {
+  id?: number;
+  description: string;
+}
+
+export interface StoredAnswer {
+  kind: string;
+  items: AnswerItem[];
+}
+
+export const DAY_RECORD_FIELDS = [
+  'emotions',
+  'circumstances',
+  'thought',
+  'place',
+  'specific_place',
+  'cia',
+  'physical',
+  'specific_physical',
+  'having_in_mind',
+  'specific_having_in_mind',
+  'filter',
+  'alternativethought',
+  'emotion_after',
+  'final',
+  'wellness',
+  'www',
+  'physical_happy',
+  'specific_physical_happy',
+] as const;
+
+export type DayRecordField = (typeof DAY_RECORD_FIELDS)[number];
+
+const FIELD_OF: Record<Exclude<DiaryKind, 'physical' | 'otro-fisica'>, DayRecordField> = {
+  emotion: 'emotions',
+  emotion_after: 'emotion_after',
+  wellness: 'wellness',
+  'when-with-whom': 'www',
+  circumstances: 'circumstances',
+  thought: 'thought',
+  'cognitive-thought': 'having_in_mind',
+  'alternative-thought': 'alternativethought',
+};
+
+// Kinds that only the positive branch of the conversation posts.
+const POSITIVE_ONLY = new Set(['wellness', 'when-with-whom']);
+
+/**
+ * Whether a saved conversation took the positive branch. The branch is chosen by the first
+ * emotion of the run, so that decides; a run whose emotion answer never arrived is judged by
+ * the answers only one branch posts. Decided when reading, so the order in which concurrent
+ * posts landed does not matter.
+ */
+export function isPositiveRun(
+  answers: readonly StoredAnswer[],
+  isPositiveEmotion: (id: number) => boolean,
+): boolean {
+  const firstEmotion = answers.find((a) => a.kind === 'emotion')?.items[0]?.id;
+  if (firstEmotion !== undefined) return isPositiveEmotion(firstEmotion);
+  return answers.some((a) => POSITIVE_ONLY.has(a.kind));
+}
+
+export function fieldFor(kind: string, positive: boolean): DayRecordField | undefined {
+  if (kind === 'physical') return positive ? 'physical_happy' : 'physical';
+  if (kind === 'otro-fisica') return positive ? 'specific_physical_happy' : 'specific_physical';
+  return FIELD_OF[kind as keyof typeof FIELD_OF];
+}
+
+export type DayRecord = { entry_time: string } & Partial<Record<DayRecordField, string>>;
+
+/** One saved conversation as the day view reads it; answers in the order they were stored. */
+export function buildDayRecord(
+  entryTime: string,
+  answers: readonly StoredAnswer[],
+  isPositiveEmotion: (id: number) => boolean,
+): DayRecord {
+  const positive = isPositiveRun(answers, isPositiveEmotion);
+  const lists = new Map<DayRecordField, AnswerItem[]>();
+  for (const answer of answers) {
+    const field = fieldFor(answer.kind, positive);
+    if (!field) continue;
+    // Two runs in the same minute share an entry: their answers are kept side by side.
+    lists.set(field, [...(lists.get(field) ?? []), ...answer.items]);
+  }
+  const record: DayRecord = { entry_time: entryTime };
+  for (const field of DAY_RECORD_FIELDS) {
+    const items = lists.get(field);
+    if (items) record[field] = JSON.stringify(items);
+  }
+  return record;
+}
+
+/** Distinct emotion ids of a day, in the order first recorded. */
+export function dayEmotionIds(answers: readonly StoredAnswer[]): number[] {
+  const ids: number[] = [];
+  for (const answer of answers) {
+    if (answer.kind !== 'emotion' && answer.kind !== 'emotion_after') continue;
+    for (const item of answer.items) {
+      if (item.id !== undefined && !ids.includes(item.id)) ids.push(item.id);
+    }
+  }
+  return ids;
+}

@@ -1,0 +1,84 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+
+/** An error whose message is shown to the client as is. */
+export class ApiError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** Field name → messages, in the order of the form's fields. */
+export type FieldErrors = Record<string, string[]>;
+
+export class ValidationFailed extends Error {
+  readonly statusCode = 422;
+  constructor(readonly errors: FieldErrors) {
+    super('Validation failed');
+  }
+}
+
+const FRAMEWORK_MESSAGES: Record<string, string> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: 'El cuerpo de la solicitud no es JSON válido.',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'El cuerpo de la solicitud está vacío.',
+  FST_ERR_CTP_BODY_TOO_LARGE: 'La solicitud es demasiado grande.',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Tipo de contenido no admitido.',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'La longitud del contenido no es válida.',
+  FST_ERR_BAD_URL: 'La dirección no es válida.',
+};
+
+const VALIDATION_MESSAGES: Record<string, string> = {
+  required: 'Este campo es obligatorio.',
+  type: 'Este campo tiene un tipo de dato no válido.',
+  maxLength: 'Este campo es demasiado largo.',
+  minimum: 'Este valor es demasiado pequeño.',
+  maximum: 'Este valor es demasiado grande.',
+};
+
+interface SchemaIssue {
+  keyword: string;
+  instancePath: string;
+  params: Record<string, unknown>;
+}
+
+function fieldErrorsOf(issues: SchemaIssue[], context: string | undefined): FieldErrors {
+  const errors: FieldErrors = {};
+  for (const issue of issues) {
+    const missing = issue.params.missingProperty;
+    const field =
+      (typeof missing === 'string' && missing) ||
+      issue.instancePath.split('/').filter(Boolean)[0] ||
+      context ||
+      'body';
+    const message = VALIDATION_MESSAGES[issue.keyword] ?? 'Este campo no es válido.';
+    const messages = (errors[field] ??= []);
+    if (!messages.includes(message)) messages.push(message);
+  }
+  return errors;
+}
+
+/** Every failure leaves as JSON; client mistakes as 4xx with a reason, the rest masked. */
+export function installErrorHandling(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError | ValidationFailed | ApiError, request, reply) => {
+    if (error instanceof ValidationFailed) {
+      return reply.status(422).send({ errors: error.errors });
+    }
+    if ('validation' in error && Array.isArray(error.validation)) {
+      const errors = fieldErrorsOf(error.validation as SchemaIssue[], error.validationContext);
+      return reply.status(422).send({ errors });
+    }
+    const status = error.statusCode ?? 500;
+    if (error instanceof ApiError || (status === 429 && error.message)) {
+      return reply.status(status).send({ status: 'error', message: error.message });
+    }
+    if (status >= 400 && status < 500) {
+      const code = 'code' in error ? error.code : undefined;
+      const message = (code && FRAMEWORK_MESSAGES[code]) || 'La solicitud no es válida.';
+      return reply.status(status).send({ status: 'error', message });
+    }
+    request.log.error({ err: error }, 'request failed');
+    return reply.status(500).send({ status: 'error', message: 'Error interno del servicio.' });
+  });
+}

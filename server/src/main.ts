@@ -1,0 +1,119 @@
+/**
+ * Velaro service entry point.
+ *
+ * CLI: `npm run start -w server` (compiled, `node dist/main.js`) or `npm run dev -w server`
+ * (tsx). Reads its settings from the environment, migrates the database, seeds it when empty,
+ * listens, and prints the address and the demo login. Settings:
+ *   HOST (127.0.0.1), PORT (8080; 0 picks a free port), DATA_DIR (./data: SQLite file, avatars,
+ *   mail outbox, generated JWT secret), DATABASE_URL (postgres://…; unset: SQLite in DATA_DIR),
+ *   JWT_SECRET (required when NODE_ENV=production), SMTP_URL (unset: mails go to
+ *   DATA_DIR/outbox), PUBLIC_BASE_URL (origin used in media addresses and mailed links; unset:
+ *   the request's own origin), DEMO_PASSWORD (velaro-demo), WEB_DIR (a web export served at /),
+ *   AUTH_RATE_LIMIT (30 attempts a minute), LOG_LEVEL (info).
+ *
+ * Programmatic: `startServer(options)` → `{ url, close() }`, for test set-ups. Options are the
+ * same settings as a record (see StartOptions); anything not given is read as the CLI reads it.
+ */
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { buildApp } from './app.js';
+import { type Config, loadConfig } from './config.js';
+import { DEMO_EMAIL, seedDatabase } from './content/seed.js';
+import { openDatabase } from './db/connect.js';
+import { migrate } from './db/migrations.js';
+import { smtpMailer } from './mail/mailer.js';
+
+export type StartOptions = Partial<Omit<Config, 'production'>> & {
+  /** Environment to read the rest of the settings from; default process.env. */
+  env?: NodeJS.ProcessEnv;
+};
+
+export interface RunningServer {
+  /** e.g. http://127.0.0.1:8080 */
+  url: string;
+  demo: { email: string; password: string };
+  close(): Promise<void>;
+}
+
+export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
+  const { env = process.env, ...overrides } = options;
+  const config: Config = {
+    ...loadConfig({ ...env, ...envOf(overrides) }),
+    ...definedOf(overrides),
+  };
+
+  const handle = openDatabase({
+    databaseUrl: config.databaseUrl,
+    sqliteFile: join(config.dataDir, 'velaro.sqlite'),
+  });
+  try {
+    await migrate(handle.db, handle.engine);
+    await seedDatabase(handle.db, { demoPassword: config.demoPassword });
+    const app = await buildApp({
+      db: handle,
+      jwtSecret: config.jwtSecret,
+      dataDir: config.dataDir,
+      mailer: config.smtpUrl ? smtpMailer(config.smtpUrl) : undefined,
+      publicBaseUrl: config.publicBaseUrl,
+      webDir: config.webDir,
+      authRateLimit: config.authRateLimit,
+      logLevel: config.logLevel === 'silent' ? false : config.logLevel,
+    });
+    await app.listen({ host: config.host, port: config.port });
+    const address = app.server.address();
+    const port = typeof address === 'object' && address ? address.port : config.port;
+    const host = config.host.includes(':') ? `[${config.host}]` : config.host;
+    return {
+      url: `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`,
+      demo: { email: DEMO_EMAIL, password: config.demoPassword },
+      async close() {
+        await app.close();
+        await handle.close();
+      },
+    };
+  } catch (error) {
+    await handle.close();
+    throw error;
+  }
+}
+
+// Settings given as options take part in validation the same way environment values do.
+function envOf(options: Partial<Config>): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = {};
+  if (options.port !== undefined) env.PORT = String(options.port);
+  if (options.dataDir !== undefined) env.DATA_DIR = options.dataDir;
+  if (options.databaseUrl !== undefined) env.DATABASE_URL = options.databaseUrl;
+  if (options.jwtSecret !== undefined) env.JWT_SECRET = options.jwtSecret;
+  if (options.webDir !== undefined) env.WEB_DIR = options.webDir;
+  if (options.publicBaseUrl !== undefined) env.PUBLIC_BASE_URL = options.publicBaseUrl;
+  return env;
+}
+
+function definedOf(options: Partial<Config>): Partial<Config> {
+  const { port: _p, dataDir: _d, webDir: _w, publicBaseUrl: _u, ...rest } = options;
+  return Object.fromEntries(Object.entries(rest).filter(([, v]) => v !== undefined));
+}
+
+async function runCli(): Promise<void> {
+  let server: RunningServer;
+  try {
+    server = await startServer();
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
+  console.log(`Velaro escuchando en ${server.url}`);
+  console.log(`Cuenta demo: ${server.demo.email} / ${server.demo.password}`);
+  const stop = () => {
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  void runCli();
+}

@@ -1,0 +1,229 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
+import { requireSession, sessionOf } from '../auth/guard.js';
+import { decoyHash, hashPassword, verifyPassword } from '../auth/passwords.js';
+import {
+  checkEmail,
+  checkGender,
+  checkName,
+  checkPassword,
+  FormErrors,
+  isEmail,
+  MESSAGES,
+} from '../auth/rules.js';
+import { closeSession, closeUserSessions, openSession } from '../db/authSessions.js';
+import { isUniqueViolation } from '../db/errors.js';
+import { issueResetToken } from '../db/passwordResets.js';
+import {
+  createUser,
+  findUserByEmail,
+  findUserById,
+  firstNameOf,
+  normaliseEmail,
+  updateUser,
+} from '../db/users.js';
+import { type AppContext, baseUrlOf, mediaUrlFor, userPayload } from '../context.js';
+import { ApiError, ValidationFailed } from '../http/errors.js';
+import { decodeAvatar, removeAvatar, storeAvatar } from '../media/avatars.js';
+import { resetMail } from './resetPage.js';
+import { ProfileReply, ResetReply, StatusReply } from './schemas.js';
+
+const Text = (maxLength: number) => Type.Optional(Type.String({ maxLength }));
+
+/** Field that keeps the stored password in the profile form. */
+const UNCHANGED_PASSWORD = 'actual';
+const PROFILE_BODY_LIMIT = 3 * 1024 * 1024;
+
+function emailKey(request: FastifyRequest): string {
+  const body = request.body as { email?: unknown } | undefined;
+  const email = typeof body?.email === 'string' ? normaliseEmail(body.email).slice(0, 320) : '';
+  return `${request.ip}|${email}`;
+}
+
+export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
+  return async (app) => {
+    const { db, tokens } = ctx;
+    const guard = requireSession(db, tokens);
+    const limited = (byEmail: boolean) => ({
+      rateLimit: {
+        max: ctx.authRateLimit,
+        timeWindow: '1 minute',
+        hook: 'preHandler' as const,
+        keyGenerator: byEmail ? emailKey : (request: FastifyRequest) => request.ip,
+      },
+    });
+
+    app.post(
+      '/login',
+      {
+        config: limited(true),
+        schema: {
+          body: Type.Object({ email: Text(320), password: Text(1000) }),
+          response: { 200: StatusReply },
+        },
+      },
+      async (request, reply) => {
+        const { email = '', password = '' } = request.body;
+        const user = email ? await findUserByEmail(db, email) : undefined;
+        const valid = await verifyPassword(password, user?.password_hash ?? (await decoyHash()));
+        if (!user || !valid) throw new ApiError(401, 'Email o contraseña incorrectos.');
+        const sessionId = await openSession(db, user.id, tokens.ttlSeconds);
+        const token = await tokens.sign({ userId: user.id, sessionId });
+        return reply.header('authorization', token).send({ status: 'success' });
+      },
+    );
+
+    app.post(
+      '/register',
+      {
+        config: limited(false),
+        schema: {
+          body: Type.Object({
+            email: Text(320),
+            password: Text(1000),
+            password_confirmation: Text(1000),
+            name: Text(500),
+            gender: Text(10),
+          }),
+          response: { 200: StatusReply },
+        },
+      },
+      async (request) => {
+        const { name, email, password, password_confirmation, gender } = request.body;
+        const form = new FormErrors();
+        checkName(form, name);
+        checkEmail(form, email);
+        if (!form.has('email') && email && (await findUserByEmail(db, email))) {
+          form.add('email', MESSAGES.emailTaken);
+        }
+        checkPassword(form, password);
+        if (password && password_confirmation !== password) {
+          form.add('password_confirmation', MESSAGES.confirmationMismatch);
+        }
+        checkGender(form, gender);
+        if (!form.empty) throw new ValidationFailed(form.errors);
+        try {
+          await createUser(db, {
+            email: email as string,
+            name: name as string,
+            passwordHash: await hashPassword(password as string),
+            gender: gender as string,
+          });
+        } catch (error) {
+          if (isUniqueViolation(error))
+            throw new ValidationFailed({ email: [MESSAGES.emailTaken] });
+          throw error;
+        }
+        return { status: 'success' };
+      },
+    );
+
+    app.post(
+      '/reset-password',
+      {
+        config: limited(false),
+        schema: { body: Type.Object({ email: Text(320) }), response: { 200: ResetReply } },
+      },
+      async (request) => {
+        const email = request.body.email?.trim() ?? '';
+        if (!isEmail(email)) throw new ValidationFailed({ email: [MESSAGES.emailInvalid] });
+        const user = await findUserByEmail(db, email);
+        // The same reply whether or not the address has an account.
+        if (user) {
+          const token = await issueResetToken(db, user.id);
+          const link = `${baseUrlOf(ctx, request)}/password-reset?token=${token}`;
+          try {
+            await ctx.mailer.send({ to: user.email, ...resetMail(user.first_name, link) });
+          } catch (error) {
+            request.log.error({ err: error }, 'password reset mail not sent');
+          }
+        }
+        return { data: 'passwords.sent' };
+      },
+    );
+
+    app.post(
+      '/logout',
+      { preHandler: guard, schema: { response: { 200: StatusReply } } },
+      async (request) => {
+        await closeSession(db, sessionOf(request).sessionId);
+        return { status: 'success' };
+      },
+    );
+
+    app.post(
+      '/profile',
+      {
+        preHandler: guard,
+        bodyLimit: PROFILE_BODY_LIMIT,
+        schema: {
+          body: Type.Object({
+            email: Text(320),
+            password: Text(1000),
+            name: Text(500),
+            avatar: Type.Optional(Type.String({ maxLength: PROFILE_BODY_LIMIT })),
+            gender: Type.Optional(Type.Union([Type.String({ maxLength: 10 }), Type.Null()])),
+            push: Type.Optional(Type.Union([Type.Boolean(), Type.Integer()])),
+          }),
+          response: { 200: ProfileReply },
+        },
+      },
+      async (request) => {
+        const { userId, sessionId } = sessionOf(request);
+        const user = await findUserById(db, userId);
+        if (!user) throw new ApiError(401, 'Sesión no válida o vencida.');
+        const { name, email, password, avatar, gender, push } = request.body;
+
+        const form = new FormErrors();
+        if (name !== undefined) checkName(form, name);
+        if (email !== undefined) {
+          checkEmail(form, email);
+          if (!form.has('email') && normaliseEmail(email) !== user.email) {
+            if (await findUserByEmail(db, email)) form.add('email', MESSAGES.emailTaken);
+          }
+        }
+        const changesPassword = password !== undefined && password !== UNCHANGED_PASSWORD;
+        if (changesPassword) checkPassword(form, password);
+        if (push !== undefined && push !== true && push !== false && push !== 0 && push !== 1) {
+          form.add('push', MESSAGES.pushInvalid);
+        }
+        if (gender !== undefined) checkGender(form, gender ?? undefined);
+        const picture = avatar ? decodeAvatar(avatar) : undefined;
+        if (picture && !picture.ok) {
+          form.add(
+            'avatar',
+            picture.reason === 'too-large' ? MESSAGES.avatarTooLarge : MESSAGES.avatarInvalid,
+          );
+        }
+        if (!form.empty) throw new ValidationFailed(form.errors);
+
+        const avatarPath = picture?.ok
+          ? await storeAvatar(ctx.dataDir, userId, picture.bytes)
+          : undefined;
+        try {
+          await updateUser(db, userId, {
+            ...(name !== undefined && { name: name.trim(), first_name: firstNameOf(name) }),
+            ...(email !== undefined && { email: normaliseEmail(email) }),
+            ...(changesPassword && { password_hash: await hashPassword(password) }),
+            ...(gender && { gender }),
+            ...(push !== undefined && { receive_push: push ? 1 : 0 }),
+            ...(avatarPath && { avatar_path: avatarPath }),
+          });
+        } catch (error) {
+          if (avatarPath) await removeAvatar(ctx.dataDir, avatarPath);
+          if (isUniqueViolation(error))
+            throw new ValidationFailed({ email: [MESSAGES.emailTaken] });
+          throw error;
+        }
+        if (avatarPath) await removeAvatar(ctx.dataDir, user.avatar_path);
+        // A new password signs out every other device.
+        if (changesPassword) await closeUserSessions(db, userId, sessionId);
+
+        const updated = await findUserById(db, userId);
+        if (!updated) throw new ApiError(401, 'Sesión no válida o vencida.');
+        return { status: 'success', user: userPayload(updated, mediaUrlFor(ctx, request)) };
+      },
+    );
+  };
+}

@@ -1,0 +1,135 @@
+import { Type } from 'typebox';
+
+// Reply shapes. Serialisation follows them, so a field left out here never reaches the app.
+
+const Nullable = <T extends Parameters<typeof Type.Union>[0][number]>(schema: T) =>
+  Type.Union([schema, Type.Null()]);
+
+export const StatusReply = Type.Object({ status: Type.String() });
+
+export const Media = Type.Object({ file_name: Type.String() });
+
+export const User = Type.Object({
+  id: Type.Integer(),
+  first_name: Type.String(),
+  name: Type.String(),
+  email: Type.String(),
+  avatar: Type.String(),
+  gender: Nullable(Type.String()),
+  receive_push: Type.Boolean(),
+});
+
+export const Emotion = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  colour: Type.String(),
+  emoji: Type.String(),
+  postive: Type.Boolean(),
+});
+
+export const ListEntry = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  colour: Type.String(),
+});
+
+export const Distortion = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  description: Type.String(),
+});
+
+export const Category = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  image_media: Nullable(Media),
+  sessions: Type.Array(
+    Type.Object({
+      id: Type.Integer(),
+      name: Type.String(),
+      session_audios: Type.Array(
+        Type.Object({
+          id: Type.Integer(),
+          hierarchy: Nullable(Type.Integer()),
+          audio: Type.Object({
+            id: Type.Integer(),
+            name: Type.String(),
+            duration: Type.Integer(),
+            audio_media: Media,
+          }),
+        }),
+      ),
+    }),
+  ),
+});
+
+export const NewsPage = Type.Object({
+  current_page: Type.Integer(),
+  last_page: Type.Integer(),
+  per_page: Type.Integer(),
+  total: Type.Integer(),
+  data: Type.Array(
+    Type.Object({
+      id: Type.Integer(),
+      title: Type.String(),
+      created_at: Type.String(),
+      important: Type.String(),
+      article_media: Nullable(Media),
+      youtube: Type.String(),
+      body: Type.String(),
+    }),
+  ),
+});
+
+export const TextEntry = Type.Object({ topic: Type.String(), description: Type.String() });
+
+export const InitData = Type.Object({
+  user: User,
+  emotions: Type.Array(Emotion),
+  physicalSensations: Type.Array(ListEntry),
+  wellness: Type.Array(ListEntry),
+  distortions: Type.Array(Distortion),
+  categories: Type.Array(Category),
+  news: NewsPage,
+  faqs: Type.Array(TextEntry),
+  privacy_policy: Type.Array(TextEntry),
+  terms_of_use: Type.Array(TextEntry),
+});
+
+export const RecordsReply = Type.Object({
+  data: Type.Array(Type.Object({ entry_date: Type.String(), emotion_ids: Type.String() })),
+});
+
+const answerField = Type.Optional(Type.String());
+
+export const RecordsDayReply = Type.Object({
+  data: Type.Array(
+    Type.Object({
+      entry_time: Type.String(),
+      emotions: answerField,
+      circumstances: answerField,
+      thought: answerField,
+      place: answerField,
+      specific_place: answerField,
+      cia: answerField,
+      physical: answerField,
+      specific_physical: answerField,
+      having_in_mind: answerField,
+      specific_having_in_mind: answerField,
+      filter: answerField,
+      alternativethought: answerField,
+      emotion_after: answerField,
+      final: answerField,
+      wellness: answerField,
+      www: answerField,
+      physical_happy: answerField,
+      specific_physical_happy: answerField,
+    }),
+  ),
+});
+
+export const NewsReply = Type.Object({ news: NewsPage });
+
+export const ProfileReply = Type.Object({ status: Type.String(), user: User });
+
+export const ResetReply = Type.Object({ data: Type.String() });
