@@ -63,6 +63,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     borderWidth: 1,
     borderColor: palette.paleLilac,
+    outlineColor: palette.violet,
     fontFamily: fonts.medium,
     fontSize: 17,
     color: palette.black,

@@ -33,7 +33,8 @@ export function SwiperScreen({ navigation, route }: Props) {
   const pager = useRef<FlatList<Distortion>>(null);
   const [cards, setCards] = useState<Distortion[] | null>(null);
   const [answer, setAnswer] = useState<PickedItem[]>([]);
-  const [pageWidth, setPageWidth] = useState(window.width);
+  const [pageSize, setPageSize] = useState({ width: window.width, height: 0 });
+  const pageWidth = pageSize.width;
   const [page, setPage] = useState(0);
 
   useEffect(() => {
@@ -48,9 +49,12 @@ export function SwiperScreen({ navigation, route }: Props) {
 
   if (cards === null) return <LoadingFrame />;
 
+  // Pages take the pager's measured size, so each card centres on a page of its own.
   const onLayout = (event: LayoutChangeEvent) => {
-    const { width } = event.nativeEvent.layout;
-    if (width > 0 && width !== pageWidth) setPageWidth(width);
+    const { width, height } = event.nativeEvent.layout;
+    if (width > 0 && (width !== pageSize.width || height !== pageSize.height)) {
+      setPageSize({ width, height });
+    }
   };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const index = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
@@ -68,36 +72,43 @@ export function SwiperScreen({ navigation, route }: Props) {
     <ScreenFrame
       contentView={
         <View style={styles.column}>
-          <View style={styles.pager} onLayout={onLayout}>
-            <FlatList
-              ref={pager}
-              testID="distortion-pager"
-              data={cards}
-              keyExtractor={(card, index) => `${index}-${card.id}`}
-              horizontal
-              pagingEnabled
-              showsHorizontalScrollIndicator={false}
-              onScroll={onScroll}
-              scrollEventThrottle={32}
-              getItemLayout={(_, index) => ({
-                length: pageWidth,
-                offset: pageWidth * index,
-                index,
-              })}
-              renderItem={({ item }) => (
-                <View style={[styles.page, { width: pageWidth }]}>
-                  <DistortionCard
-                    id={String(item.id)}
-                    name={item.name}
-                    description={item.description}
-                    initiallyMarked={isMarked(item)}
-                    onToggle={(_, marked) =>
-                      setAnswer((previous) => toggleAnswer(previous, item, marked))
-                    }
-                  />
-                </View>
-              )}
-            />
+          <View style={styles.pager}>
+            <View style={styles.pages} onLayout={onLayout}>
+              <FlatList
+                ref={pager}
+                testID="distortion-pager"
+                data={cards}
+                keyExtractor={(card, index) => `${index}-${card.id}`}
+                horizontal
+                pagingEnabled
+                showsHorizontalScrollIndicator={false}
+                onScroll={onScroll}
+                scrollEventThrottle={32}
+                getItemLayout={(_, index) => ({
+                  length: pageWidth,
+                  offset: pageWidth * index,
+                  index,
+                })}
+                renderItem={({ item }) => (
+                  <View
+                    style={[
+                      styles.page,
+                      { width: pageWidth, height: pageSize.height || undefined },
+                    ]}
+                  >
+                    <DistortionCard
+                      id={String(item.id)}
+                      name={item.name}
+                      description={item.description}
+                      initiallyMarked={isMarked(item)}
+                      onToggle={(_, marked) =>
+                        setAnswer((previous) => toggleAnswer(previous, item, marked))
+                      }
+                    />
+                  </View>
+                )}
+              />
+            </View>
             {cards.length > 0 && <PageDots count={cards.length} active={page} onSelect={turnTo} />}
           </View>
           <View style={styles.footer}>
@@ -112,6 +123,7 @@ export function SwiperScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   column: { flex: 1, alignSelf: 'stretch' },
   pager: { flex: 5 },
+  pages: { flex: 1 },
   page: { flex: 1, justifyContent: 'center' },
   footer: { flex: 2, justifyContent: 'center' },
 });
