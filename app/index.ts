@@ -1,4 +1,3 @@
-import { registerRootComponent } from 'expo';
-import App from './src/app/App';
+import { launch } from './src/app/startup/launch';
 
-registerRootComponent(App);
+launch();

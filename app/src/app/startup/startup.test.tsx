@@ -1,0 +1,112 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import App from '../App';
+import { appStore } from './appStore';
+import {
+  installAppErrorHandler,
+  installNativeErrorHandler,
+  type ErrorUtilsLike,
+} from './errorHandlers';
+import { installDefaultTextStyle } from './installDefaultTextStyle';
+
+installDefaultTextStyle();
+
+// The navigation container is the shell's; here it only reports which store it was handed.
+let handedStore: unknown;
+jest.mock('../AppContainer', () => {
+  const { Text: MockText } = jest.requireActual('react-native');
+  const { useStore } = jest.requireActual('react-redux');
+  return function MockContainer() {
+    handedStore = useStore();
+    return <MockText>navigation</MockText>;
+  };
+});
+
+describe('default text style', () => {
+  it.each([
+    [
+      'no style of its own',
+      undefined,
+      { fontSize: 16, fontFamily: 'HKGrotesk-Medium', color: '#000000' },
+    ],
+    [
+      'only a colour',
+      { color: '#27999A' },
+      { fontSize: 16, fontFamily: 'HKGrotesk-Medium', color: '#27999A' },
+    ],
+    [
+      'its own face and size',
+      { fontFamily: 'HKGrotesk-Bold', fontSize: 22 },
+      { fontSize: 22, fontFamily: 'HKGrotesk-Bold' },
+    ],
+  ])('a text with %s', async (_, style, expected) => {
+    await render(<Text style={style}>hola</Text>);
+    expect(screen.getByText('hola')).toHaveStyle(expected);
+  });
+
+  it('leaves a nested text to inherit from its outer text', async () => {
+    await render(
+      <Text style={{ fontFamily: 'HKGrotesk-Bold' }}>
+        Hola <Text testID="inner">Ana</Text>
+      </Text>,
+    );
+    expect(screen.getByTestId('inner')).not.toHaveStyle({ fontFamily: 'HKGrotesk-Medium' });
+  });
+});
+
+describe('root view', () => {
+  it('hands the one store to the navigation container, again when shown again', async () => {
+    await render(<App />);
+    expect(await screen.findByText('navigation')).toBeOnTheScreen();
+    const first = handedStore;
+    expect(first).toBe(appStore());
+    await screen.unmount();
+    await render(<App />);
+    await screen.findByText('navigation');
+    expect(handedStore).toBe(first);
+  });
+});
+
+describe('last-resort handlers', () => {
+  type Listener = (event: never) => void;
+  function fakeWindow() {
+    const listeners: Array<[string, Listener, boolean]> = [];
+    return {
+      addEventListener: (type: string, listener: Listener, capture = false) =>
+        listeners.push([type, listener, capture]),
+      fire: (type: string, event: object, capture = false) =>
+        listeners
+          .filter(([t, , c]) => t === type && c === capture)
+          .forEach(([, l]) => l(event as never)),
+    };
+  }
+  let log: jest.SpyInstance;
+  beforeEach(() => (log = jest.spyOn(console, 'log').mockImplementation(() => {})));
+  afterEach(() => log.mockRestore());
+
+  it('only logs an uncaught error, fatal or not', () => {
+    let handler: ((error: unknown, isFatal?: boolean) => void) | undefined;
+    const errorUtils: ErrorUtilsLike = { setGlobalHandler: (h) => (handler = h) };
+    expect(installAppErrorHandler(errorUtils, undefined)).toBe(true);
+    const boom = new Error('boom');
+    expect(() => handler?.(boom, true)).not.toThrow();
+    expect(log).toHaveBeenCalledWith('Uncaught error:', boom);
+  });
+
+  it('logs browser errors and rejections, and failed loads as native errors', () => {
+    const target = fakeWindow();
+    installAppErrorHandler(undefined, target);
+    installNativeErrorHandler(target);
+    const boom = new Error('boom');
+    target.fire('error', { error: boom, message: 'boom' });
+    target.fire('unhandledrejection', { reason: 'no answer' });
+    target.fire('error', { target: { tagName: 'IMG', src: '/a.png' } }, true);
+    target.fire('error', { target: { tagName: 'IMG', src: '/a.png' } }); // the same load failure bubbling
+    expect(log.mock.calls).toEqual([
+      ['Uncaught error:', boom],
+      ['Uncaught error:', 'no answer'],
+      ['Uncaught native error:', 'img failed to load /a.png'],
+    ]);
+  });
+});
