@@ -1,0 +1,55 @@
+import assert from 'node:assert/strict';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+import { ConfigError, loadConfig } from './config.js';
+
+describe('loadConfig', () => {
+  it('uses the documented defaults and keeps a generated secret', () => {
+    const cwd = mkdtempSync(join(tmpdir(), 'velaro-config-'));
+    try {
+      const config = loadConfig({}, cwd);
+      assert.equal(config.host, '127.0.0.1');
+      assert.equal(config.port, 8080);
+      assert.equal(config.dataDir, join(cwd, 'data'));
+      assert.equal(config.databaseUrl, undefined);
+      assert.equal(config.demoPassword, 'velaro-demo');
+      assert.ok(existsSync(join(cwd, 'data', 'jwt-secret')));
+      assert.equal(loadConfig({}, cwd).jwtSecret, config.jwtSecret, 'same secret next start');
+      assert.equal(readFileSync(join(cwd, 'data', 'jwt-secret'), 'utf8').trim(), config.jwtSecret);
+    } finally {
+      rmSync(cwd, { recursive: true, force: true });
+    }
+  });
+
+  it('refuses bad settings, naming each', () => {
+    const cases: [NodeJS.ProcessEnv, RegExp][] = [
+      [{ PORT: 'ochenta' }, /PORT/],
+      [{ DATABASE_URL: 'mysql://x' }, /DATABASE_URL/],
+      [{ JWT_SECRET: 'short' }, /JWT_SECRET/],
+      [{ NODE_ENV: 'production', JWT_SECRET: '' }, /JWT_SECRET is required/],
+      [{ PUBLIC_BASE_URL: 'ftp://x' }, /PUBLIC_BASE_URL/],
+      [{ SMTP_URL: 'http://x' }, /SMTP_URL/],
+      [{ WEB_DIR: '/nonexistent-web-dir' }, /WEB_DIR/],
+      [{ AUTH_RATE_LIMIT: '0' }, /AUTH_RATE_LIMIT/],
+      [{ DEMO_PASSWORD: 'corta' }, /DEMO_PASSWORD/],
+    ];
+    for (const [env, message] of cases) {
+      assert.throws(
+        () => loadConfig({ JWT_SECRET: 'x'.repeat(40), ...env }),
+        (error) => {
+          return error instanceof ConfigError && message.test(error.message);
+        },
+      );
+    }
+  });
+
+  it('strips a trailing slash from the public address', () => {
+    const config = loadConfig({
+      JWT_SECRET: 'x'.repeat(40),
+      PUBLIC_BASE_URL: 'https://velaro.app/',
+    });
+    assert.equal(config.publicBaseUrl, 'https://velaro.app');
+  });
+});

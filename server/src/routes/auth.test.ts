@@ -1,0 +1,328 @@
+import assert from 'node:assert/strict';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { it } from 'node:test';
+import { DEMO_EMAIL } from '../content/seed.js';
+import { bearer, DEMO_PASSWORD, describeEachEngine, login, newAccount } from '../test/harness.js';
+
+const jpeg = readFileSync(new URL('../test/fixtures/avatar.jpg', import.meta.url));
+const INIT = '/api/v1/data/init-data/x1';
+
+describeEachEngine('sign-in and sessions', (t) => {
+  it('answers a good login with the raw token in the authorization header', async () => {
+    const res = await t().app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/login',
+      payload: { email: 'DEMO@velaro.app ', password: DEMO_PASSWORD },
+    });
+    assert.equal(res.statusCode, 200);
+    assert.deepEqual(res.json(), { status: 'success' });
+    const token = String(res.headers.authorization);
+    assert.match(token, /^[\w-]+\.[\w-]+\.[\w-]+$/);
+    assert.match(String(res.headers['access-control-expose-headers']), /authorization/i);
+    const init = await t().app.inject({ url: INIT, headers: bearer(token) });
+    assert.equal(init.statusCode, 200);
+  });
+
+  it('refuses wrong credentials with 401 JSON and no token', async () => {
+    const cases = [
+      { email: DEMO_EMAIL, password: 'otra-clave-123' },
+      { email: 'nadie@ejemplo.com', password: DEMO_PASSWORD },
+      { email: DEMO_EMAIL },
+      {},
+    ];
+    for (const payload of cases) {
+      const res = await t().app.inject({ method: 'POST', url: '/api/v1/auth/login', payload });
+      assert.equal(res.statusCode, 401, JSON.stringify(payload));
+      assert.equal(res.json().status, 'error');
+      assert.equal(res.headers.authorization, undefined);
+    }
+  });
+
+  it('closes the session on logout; other sessions stay open', async () => {
+    const { app } = t();
+    const first = await login(app, DEMO_EMAIL, DEMO_PASSWORD);
+    const second = await login(app, DEMO_EMAIL, DEMO_PASSWORD);
+    const out = await app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/logout',
+      headers: bearer(first),
+    });
+    assert.equal(out.statusCode, 200);
+    assert.deepEqual(out.json(), { status: 'success' });
+    assert.equal((await app.inject({ url: INIT, headers: bearer(first) })).statusCode, 401);
+    assert.equal((await app.inject({ url: INIT, headers: bearer(second) })).statusCode, 200);
+    const again = await app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/logout',
+      headers: bearer(first),
+    });
+    assert.equal(again.statusCode, 401);
+  });
+});
+
+describeEachEngine('registration', (t) => {
+  const register = (payload: Record<string, unknown>) =>
+    t().app.inject({ method: 'POST', url: '/api/v1/auth/register', payload });
+  const good = {
+    email: 'lucia@ejemplo.com',
+    password: 'clave-segura-1',
+    password_confirmation: 'clave-segura-1',
+    name: 'Lucía  Gómez',
+    gender: 'R',
+  };
+
+  it('creates an account that can sign in, greeting by first name', async () => {
+    const res = await register(good);
+    assert.equal(res.statusCode, 200);
+    assert.deepEqual(res.json(), { status: 'success' });
+    const token = await login(t().app, 'lucia@ejemplo.com', 'clave-segura-1');
+    const user = (await t().app.inject({ url: INIT, headers: bearer(token) })).json().user;
+    assert.equal(user.first_name, 'Lucía');
+    assert.equal(user.name, 'Lucía  Gómez'.trim());
+    assert.equal(user.gender, 'R');
+    assert.equal(user.receive_push, true);
+  });
+
+  it('lists Spanish messages per field in the order of the form', async () => {
+    const res = await register({
+      email: 'no-es-email',
+      password: 'corta',
+      password_confirmation: 'x',
+    });
+    assert.equal(res.statusCode, 422);
+    const { errors } = res.json();
+    assert.deepEqual(Object.keys(errors), [
+      'name',
+      'email',
+      'password',
+      'password_confirmation',
+      'gender',
+    ]);
+    assert.deepEqual(errors.email, ['El email no es válido.']);
+    assert.deepEqual(errors.password, ['La contraseña debe tener al menos 8 caracteres.']);
+    assert.deepEqual(errors.gender, ['Debe seleccionar su género.']);
+  });
+
+  it('refuses a taken address whatever its case, and bad genders', async () => {
+    const taken = await register({ ...good, email: 'LUCIA@ejemplo.com' });
+    assert.equal(taken.statusCode, 422);
+    assert.deepEqual(taken.json().errors, { email: ['El email ya está registrado.'] });
+    for (const gender of ['X', 'm', '', 5]) {
+      const res = await register({ ...good, email: 'otra@ejemplo.com', gender });
+      assert.equal(res.statusCode, 422, String(gender));
+      assert.ok(res.json().errors.gender);
+    }
+  });
+
+  it('lets only one of two simultaneous registrations of an address through', async () => {
+    const both = await Promise.all([
+      register({ ...good, email: 'doble@ejemplo.com' }),
+      register({ ...good, email: 'doble@ejemplo.com' }),
+    ]);
+    assert.deepEqual(both.map((r) => r.statusCode).sort(), [200, 422]);
+  });
+});
+
+describeEachEngine('password reset', (t) => {
+  const ask = (email: unknown) =>
+    t().app.inject({ method: 'POST', url: '/api/v1/auth/reset-password', payload: { email } });
+  const tokenOf = (text: string) => /token=([\w-]+)/.exec(text)?.[1] as string;
+  const submit = (payload: Record<string, string>) =>
+    t().app.inject({
+      method: 'POST',
+      url: '/password-reset',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams(payload).toString(),
+    });
+
+  it('answers the same for known and unknown addresses, mailing only a known one', async () => {
+    const { email } = await newAccount(t().app);
+    const before = t().mail.length;
+    for (const address of [email, 'nadie@ejemplo.com']) {
+      const res = await ask(address);
+      assert.equal(res.statusCode, 200);
+      assert.deepEqual(res.json(), { data: 'passwords.sent' });
+    }
+    assert.equal(t().mail.length, before + 1);
+    assert.equal(t().mail.at(-1)?.to, email);
+    assert.match(t().mail.at(-1)?.text ?? '', /https:\/\/velaro\.test\/password-reset\?token=/);
+  });
+
+  it('refuses a malformed address', async () => {
+    for (const email of ['', 'sin-arroba', undefined]) {
+      assert.equal((await ask(email)).statusCode, 422, String(email));
+    }
+  });
+
+  it('changes the password once through the mailed page and closes every session', async () => {
+    const { app } = t();
+    const account = await newAccount(app);
+    await ask(account.email);
+    const token = tokenOf(t().mail.at(-1)?.text ?? '');
+
+    const page = await app.inject({ url: `/password-reset?token=${token}` });
+    assert.equal(page.statusCode, 200);
+    assert.match(page.body, /Elegí tu nueva contraseña/);
+    assert.match(String(page.headers['content-security-policy']), /default-src 'none'/);
+
+    const mismatch = await submit({
+      token,
+      password: 'nueva-clave-1',
+      password_confirmation: 'otra',
+    });
+    assert.equal(mismatch.statusCode, 422);
+    assert.match(mismatch.body, /La confirmación de la contraseña no coincide\./);
+
+    const ok = await submit({
+      token,
+      password: 'nueva-clave-1',
+      password_confirmation: 'nueva-clave-1',
+    });
+    assert.equal(ok.statusCode, 200);
+    assert.match(ok.body, /Contraseña cambiada/);
+    assert.equal((await app.inject({ url: INIT, headers: bearer(account.token) })).statusCode, 401);
+    await login(app, account.email, 'nueva-clave-1');
+
+    const reuse = await submit({
+      token,
+      password: 'tercera-clave',
+      password_confirmation: 'tercera-clave',
+    });
+    assert.equal(reuse.statusCode, 404);
+    assert.equal((await app.inject({ url: `/password-reset?token=${token}` })).statusCode, 404);
+  });
+
+  it('refuses unknown tokens and escapes what it echoes', async () => {
+    const res = await t().app.inject({ url: '/password-reset?token=%3Cscript%3E' });
+    assert.equal(res.statusCode, 404);
+    assert.doesNotMatch(res.body, /<script>/);
+  });
+});
+
+describeEachEngine('profile', (t) => {
+  const save = (token: string, payload: Record<string, unknown>) =>
+    t().app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/profile',
+      headers: bearer(token),
+      payload,
+    });
+  const current = (user: { name: string; email: string; gender: string | null }) => ({
+    name: user.name,
+    email: user.email,
+    password: 'actual',
+    avatar: '',
+    gender: user.gender,
+    push: true,
+  });
+
+  it('saves name, e-mail, gender and push, keeping the password for "actual"', async () => {
+    const account = await newAccount(t().app);
+    const res = await save(account.token, {
+      email: 'Nueva.Direccion@Ejemplo.com',
+      password: 'actual',
+      name: 'María José Ruiz',
+      avatar: '',
+      gender: 'N',
+      push: false,
+    });
+    assert.equal(res.statusCode, 200);
+    const { status, user } = res.json();
+    assert.equal(status, 'success');
+    assert.deepEqual(
+      {
+        first_name: user.first_name,
+        name: user.name,
+        email: user.email,
+        gender: user.gender,
+        receive_push: user.receive_push,
+      },
+      {
+        first_name: 'María',
+        name: 'María José Ruiz',
+        email: 'nueva.direccion@ejemplo.com',
+        gender: 'N',
+        receive_push: false,
+      },
+    );
+    assert.match(user.avatar, /^https:\/\/velaro\.test\/media\/images\/avatar\.png$/);
+    await login(t().app, 'nueva.direccion@ejemplo.com', account.password);
+  });
+
+  it('stores a JPEG avatar as a file served under its media address', async () => {
+    const account = await newAccount(t().app);
+    const first = (await t().app.inject({ url: INIT, headers: bearer(account.token) })).json().user;
+    const res = await save(account.token, {
+      ...current(first),
+      avatar: `data:image/jpg;base64,${jpeg.toString('base64')}`,
+    });
+    assert.equal(res.statusCode, 200);
+    const avatar: string = res.json().user.avatar;
+    const path = new URL(avatar).pathname;
+    assert.match(path, /^\/media\/avatars\/\d+-[0-9a-f]+\.jpg$/);
+    assert.ok(existsSync(join(t().dataDir, 'avatars', path.split('/').at(-1) as string)));
+    const served = await t().app.inject({ url: path });
+    assert.equal(served.statusCode, 200);
+    assert.ok(served.rawPayload.equals(jpeg));
+
+    // An empty avatar keeps it; a new one replaces the file.
+    const kept = await save(account.token, { ...current(first), avatar: '' });
+    assert.equal(kept.json().user.avatar, avatar);
+    const replaced = await save(account.token, {
+      ...current(first),
+      avatar: `data:image/jpeg;base64,${jpeg.toString('base64')}`,
+    });
+    assert.notEqual(replaced.json().user.avatar, avatar);
+    assert.equal((await t().app.inject({ url: path })).statusCode, 404);
+  });
+
+  it('refuses bad fields with Spanish messages and changes nothing', async () => {
+    const other = await newAccount(t().app);
+    const account = await newAccount(t().app);
+    const before = (await t().app.inject({ url: INIT, headers: bearer(account.token) })).json()
+      .user;
+    const cases: [Record<string, unknown>, string, string][] = [
+      [{ name: '   ' }, 'name', 'El nombre es obligatorio.'],
+      [{ email: 'mal' }, 'email', 'El email no es válido.'],
+      [{ email: other.email }, 'email', 'El email ya está registrado.'],
+      [{ password: 'corta' }, 'password', 'La contraseña debe tener al menos 8 caracteres.'],
+      [{ gender: 'Z' }, 'gender', 'Debe seleccionar su género.'],
+      [{ push: 7 }, 'push', 'La preferencia de notificaciones no es válida.'],
+      [
+        { avatar: 'data:image/png;base64,iVBORw0KGgo=' },
+        'avatar',
+        'La foto debe ser una imagen JPEG.',
+      ],
+      [
+        { avatar: `data:image/jpg;base64,${Buffer.alloc(10).toString('base64')}` },
+        'avatar',
+        'La foto debe ser una imagen JPEG.',
+      ],
+    ];
+    for (const [change, field, message] of cases) {
+      const res = await save(account.token, { ...current(before), ...change });
+      assert.equal(res.statusCode, 422, JSON.stringify(change));
+      assert.deepEqual(res.json().errors[field], [message]);
+    }
+    const after = (await t().app.inject({ url: INIT, headers: bearer(account.token) })).json().user;
+    assert.deepEqual(after, before);
+  });
+
+  it('a new password signs out the other devices but not this one', async () => {
+    const account = await newAccount(t().app);
+    const otherDevice = await login(t().app, account.email, account.password);
+    const user = (await t().app.inject({ url: INIT, headers: bearer(account.token) })).json().user;
+    const res = await save(account.token, { ...current(user), password: 'clave-nueva-99' });
+    assert.equal(res.statusCode, 200);
+    assert.equal(
+      (await t().app.inject({ url: INIT, headers: bearer(account.token) })).statusCode,
+      200,
+    );
+    assert.equal(
+      (await t().app.inject({ url: INIT, headers: bearer(otherDevice) })).statusCode,
+      401,
+    );
+    await login(t().app, account.email, 'clave-nueva-99');
+  });
+});
