@@ -1,0 +1,84 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { StatsStackParamList } from '../app/navigation/routes';
+import { ScreenFrame } from '../components/ScreenFrame';
+import { fonts, palette } from '../components/theme';
+import { useAppDispatch, useAppSelector } from '../store';
+import { selectAppData } from '../store/appSlice';
+import { fetchRecordsDayData } from '../store/fetchActions';
+import { DayRecordBox } from './DayRecordBox';
+import { dayHeadingLine } from './headings';
+
+type Props = NativeStackScreenProps<StatsStackParamList, 'StatsDetail'>;
+
+// Long answers read better in a column of phone width on wide windows.
+const MAX_CONTENT_WIDTH = 640;
+
+export function StatsDetailScreen({ route }: Props) {
+  const dispatch = useAppDispatch();
+  const recordsDay = useAppSelector((state) => selectAppData(state).recordsDay);
+  const emotions = useAppSelector((state) => selectAppData(state).emotions);
+
+  const dateString: unknown = route.params?.data?.dateString;
+  const [dayLine] = useState(() => dayHeadingLine(dateString));
+  const [recordsAtStart] = useState(() => recordsDay);
+  const [listArrived, setListArrived] = useState(false);
+  // Without a valid day nothing is fetched, so there is nothing to wait for.
+  const loading = dayLine !== null && !listArrived && recordsDay === recordsAtStart;
+
+  useEffect(() => {
+    if (recordsDay !== recordsAtStart) setListArrived(true);
+  }, [recordsDay, recordsAtStart]);
+
+  useEffect(() => {
+    if (typeof dateString === 'string' && dayLine !== null) {
+      dispatch(fetchRecordsDayData(dateString));
+    }
+    // Fetched once per opening; the route's day does not change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (loading) {
+    return (
+      <ScreenFrame
+        backgroundColor="#EFE9F2"
+        contentView={
+          <View style={styles.loading}>
+            <ActivityIndicator size="large" color={palette.violet} testID="stats-day-loading" />
+          </View>
+        }
+      />
+    );
+  }
+
+  const records: unknown[] = Array.isArray(recordsDay) ? recordsDay : [];
+  return (
+    <ScreenFrame
+      backgroundColor="#EFE9F2"
+      contentView={
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+          <View style={styles.column}>
+            <View style={styles.heading}>
+              <Text style={styles.title}>Como te sentiste</Text>
+              {dayLine ? <Text style={styles.subtitle}>{dayLine}</Text> : null}
+            </View>
+            {records.map((record, index) => (
+              <DayRecordBox key={index} record={record} emotions={emotions} />
+            ))}
+          </View>
+        </ScrollView>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'flex-start', paddingTop: 60 },
+  scroll: { flex: 1, alignSelf: 'stretch', backgroundColor: palette.lilac },
+  content: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 16 },
+  column: { width: '100%', maxWidth: MAX_CONTENT_WIDTH },
+  heading: { alignItems: 'center', marginBottom: 16 },
+  title: { fontFamily: fonts.bold, fontSize: 24, color: palette.violet },
+  subtitle: { fontFamily: fonts.light, fontSize: 20, color: palette.violet },
+});

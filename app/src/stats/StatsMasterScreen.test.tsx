@@ -1,0 +1,183 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { InitData } from '../service/types';
+import { getDataInitDataSuccess } from '../store/actions';
+import { SpanishCalendarNames } from './calendarNames';
+import { toDateString } from './months';
+import { StatsMasterScreen } from './StatsMasterScreen';
+import { emotions, fakeService, renderStatsScreen } from './testing';
+
+// The calendar view reads the real clock, so the month under test is the current one.
+const now = new Date();
+const year = now.getFullYear();
+const month = now.getMonth() + 1;
+const dateIn = (day: number, offset = 0) =>
+  toDateString(new Date(year, now.getMonth() + offset, day));
+const monthKey = (offset: number) => {
+  const first = new Date(year, now.getMonth() + offset, 1);
+  return `${first.getFullYear()}-${first.getMonth() + 1}`;
+};
+const recordsQuery = (offset: number) => {
+  const [y, m] = monthKey(offset).split('-');
+  return `/api/v1/data/records?year=${y}&month=${m}`;
+};
+
+const thisMonth = [
+  { entry_date: dateIn(5), emotion_ids: '4,4,2' },
+  { entry_date: dateIn(9), emotion_ids: '' },
+  { entry_date: dateIn(12), emotion_ids: '2,7' },
+  { entry_date: dateIn(12), emotion_ids: '7' },
+];
+
+const CALENDAR_WIDTH = 480;
+const TODAY_PAGE = 60;
+
+const dayCell = (date: string) =>
+  screen.getByTestId(`stats-calendar.item_${date.slice(0, 7)}.day_${date}`);
+
+interface Node {
+  type: string;
+  props: { style?: unknown };
+  children: (Node | string)[];
+}
+
+/** The colours of the dots drawn under a day number, in order. */
+function dotColours(date: string): unknown[] {
+  const walk = (node: Node): unknown[] => {
+    const style = StyleSheet.flatten(node.props.style as never) as
+      { width?: number; backgroundColor?: string } | undefined;
+    const own: unknown[] =
+      node.type === 'View' && style?.width === 4 ? [style.backgroundColor] : [];
+    return [...own, ...node.children.flatMap((c) => (typeof c === 'string' ? [] : walk(c)))];
+  };
+  return walk(dayCell(date) as unknown as Node);
+}
+
+const textColour = (element: { props: { style?: unknown } }) =>
+  (StyleSheet.flatten(element.props.style as never) as { color?: string }).color;
+
+/** Pages the calendar as a settled swipe does: the list scrolls to a page and stops there. */
+async function settleOnPage(index: number) {
+  const event = {
+    nativeEvent: {
+      contentOffset: { x: index * CALENDAR_WIDTH, y: 0 },
+      layoutMeasurement: { width: CALENDAR_WIDTH, height: 330 },
+      contentSize: { width: 73 * CALENDAR_WIDTH, height: 330 },
+      zoomScale: 1,
+    },
+  };
+  const list = screen.getByTestId('stats-calendar.list');
+  await fireEvent(list, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: CALENDAR_WIDTH, height: 330 } },
+  });
+  await fireEvent(list, 'contentSizeChange', 73 * CALENDAR_WIDTH, 330);
+  // The first scroll renders the page, the second reports it as the visible one.
+  for (let i = 0; i < 2; i += 1) {
+    await fireEvent.scroll(list, event);
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+  }
+}
+
+async function renderLoaded(months: Record<string, typeof thisMonth> = {}) {
+  const service = fakeService({ months: { [monthKey(0)]: thisMonth, ...months } });
+  const rendered = await renderStatsScreen(StatsMasterScreen, 'StatsMaster', undefined);
+  await screen.findByText('Tu camino');
+  return { service, ...rendered };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('StatsMasterScreen', () => {
+  it('loads this month, names it, marks its days and lists every emotion', async () => {
+    const { service } = await renderLoaded();
+    expect(service.requests).toEqual([recordsQuery(0)]);
+    expect(screen.getByText(`durante ${SpanishCalendarNames.monthNames[month - 1]}`)).toBeTruthy();
+
+    expect(dotColours(dateIn(5))).toEqual(['#FFCC00', '#3366CC']);
+    expect(dotColours(dateIn(9))).toEqual([]);
+    expect(dotColours(dateIn(12))).toEqual(['#33AA77']);
+
+    const legend = within(screen.getByTestId('stats-legend'));
+    expect(emotions.map((emotion) => textColour(legend.getByText(emotion.name)))).toEqual(
+      emotions.map((emotion) => emotion.colour),
+    );
+
+    const today = now.getDate();
+    const dayText = (day: number) =>
+      screen.getByTestId(`${dayCell(dateIn(day)).props.testID}.text`);
+    expect(textColour(dayText(today))).toBe('#a71e42');
+    expect(textColour(dayText(today === 1 ? 2 : 1))).toBe('#27999A');
+  });
+
+  it('keeps the busy indicator when the first load fails', async () => {
+    const service = fakeService();
+    await renderStatsScreen(StatsMasterScreen, 'StatsMaster', undefined);
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(service.requests).toHaveLength(1);
+    expect(screen.getByTestId('stats-loading')).toBeTruthy();
+    expect(screen.queryByText('Tu camino')).toBeNull();
+  });
+
+  it('opens the detail only for days that hold a record', async () => {
+    const { navigate } = await renderLoaded();
+    await fireEvent.press(dayCell(dateIn(10)));
+    expect(navigate).not.toHaveBeenCalled();
+    await fireEvent.press(dayCell(dateIn(9)));
+    expect(navigate).toHaveBeenCalledWith('StatsDetail', {
+      data: expect.objectContaining({ dateString: dateIn(9), year, month, day: 9 }),
+    });
+  });
+
+  it('loads the month a swipe settles on, once, and this month again on each focus', async () => {
+    const { service, emit } = await renderLoaded({ [monthKey(1)]: [] });
+    await settleOnPage(TODAY_PAGE);
+    expect(service.requests).toEqual([recordsQuery(0)]);
+
+    await settleOnPage(TODAY_PAGE + 1);
+    await settleOnPage(TODAY_PAGE + 1);
+    expect(service.requests).toEqual([recordsQuery(0), recordsQuery(1)]);
+    const nextName = SpanishCalendarNames.monthNames[month % 12];
+    expect(screen.getByText(`durante ${nextName}`)).toBeTruthy();
+
+    await act(async () => {
+      emit('blur');
+      emit('focus');
+    });
+    expect(service.requests).toEqual([recordsQuery(0), recordsQuery(1), recordsQuery(0)]);
+    expect(screen.getByText(`durante ${SpanishCalendarNames.monthNames[month - 1]}`)).toBeTruthy();
+  });
+
+  it('loads the same month of another year', async () => {
+    const { service } = await renderLoaded();
+    await settleOnPage(TODAY_PAGE - 12);
+    expect(service.requests).toEqual([recordsQuery(0), recordsQuery(-12)]);
+  });
+
+  it('drops the markings when a new start-up payload replaces the records', async () => {
+    const { store, navigate } = await renderLoaded();
+    await act(async () => {
+      store.dispatch(getDataInitDataSuccess({ emotions } as unknown as InitData));
+    });
+    expect(dotColours(dateIn(5))).toEqual([]);
+    await fireEvent.press(dayCell(dateIn(5)));
+    expect(navigate).not.toHaveBeenCalled();
+    expect(screen.getByText('Tu camino')).toBeTruthy();
+  });
+
+  it('leads to the conversation tab from its button', async () => {
+    const { parentNavigate } = await renderLoaded();
+    await fireEvent.press(screen.getByText('Cómo estás hoy?'));
+    expect(parentNavigate).toHaveBeenCalledWith('Inicio');
+  });
+});

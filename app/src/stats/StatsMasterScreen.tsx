@@ -1,0 +1,200 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import CalendarList from 'react-native-calendars/src/calendar-list';
+import type { DateData } from 'react-native-calendars/src/types';
+import type { StatsStackParamList, TabParamList } from '../app/navigation/routes';
+import { ScaledImage } from '../components/ScaledImage';
+import { ScreenFrame } from '../components/ScreenFrame';
+import { images } from '../components/images';
+import { fonts, palette } from '../components/theme';
+import { useAppDispatch, useAppSelector } from '../store';
+import { selectAppData } from '../store/appSlice';
+import { fetchRecordsData } from '../store/fetchActions';
+import './calendarLocale';
+import { EmotionLegend } from './EmotionLegend';
+import { monthHeadingLine } from './headings';
+import { buildDayMarkings } from './markings';
+import { monthOf, monthToLoad, toDateString, type CalendarMonth } from './months';
+
+type Props = NativeStackScreenProps<StatsStackParamList, 'StatsMaster'>;
+
+const TODAY_COLOUR = '#a71e42';
+// Wide windows (desktop browsers) get a calendar of phone width, centred.
+const MAX_CALENDAR_WIDTH = 480;
+
+const calendarTheme = {
+  calendarBackground: 'transparent',
+  todayTextColor: TODAY_COLOUR,
+  dayTextColor: palette.teal,
+  textSectionTitleColor: palette.violet,
+  arrowColor: palette.violet,
+  textDayFontFamily: fonts.medium,
+  textDayHeaderFontFamily: fonts.bold,
+  textDayFontWeight: '400' as const,
+};
+
+// The heading above the calendar names the month, so the calendar's own title stays empty.
+const noTitle = () => null;
+
+const hasDay = (markings: object, dateString: string) =>
+  Object.prototype.hasOwnProperty.call(markings, dateString);
+
+export function StatsMasterScreen({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const records = useAppSelector((state) => selectAppData(state).records);
+  const emotions = useAppSelector((state) => selectAppData(state).emotions);
+  const { width } = useWindowDimensions();
+  const calendarWidth = Math.min(width, MAX_CALENDAR_WIDTH);
+
+  const [today] = useState(() => toDateString(new Date()));
+  const [recordsAtStart] = useState(() => records);
+  const [firstListArrived, setFirstListArrived] = useState(false);
+  const loading = !firstListArrived && records === recordsAtStart;
+  useEffect(() => {
+    if (records !== recordsAtStart) setFirstListArrived(true);
+  }, [records, recordsAtStart]);
+
+  const markings = useMemo(() => buildDayMarkings(records, emotions), [records, emotions]);
+
+  const requested = useRef<CalendarMonth | null>(null);
+  const [headingMonth, setHeadingMonth] = useState(() => monthOf(new Date()).monthIndex);
+  const loadMonth = useCallback(
+    (month: CalendarMonth) => {
+      requested.current = month;
+      setHeadingMonth(month.monthIndex);
+      dispatch(fetchRecordsData(month.year, month.monthIndex + 1));
+    },
+    [dispatch],
+  );
+
+  // Every return to the screen shows this month's diary again.
+  useFocusEffect(
+    useCallback(() => {
+      loadMonth(monthOf(new Date()));
+    }, [loadMonth]),
+  );
+
+  const onVisibleMonthsChange = useCallback(
+    (months: DateData[]) => {
+      const next = monthToLoad(months, requested.current);
+      if (next) loadMonth(next);
+    },
+    [loadMonth],
+  );
+
+  const onDayPress = useCallback(
+    (day: DateData) => {
+      if (hasDay(markings, day.dateString)) navigation.navigate('StatsDetail', { data: day });
+    },
+    [markings, navigation],
+  );
+
+  const goToConversation = useCallback(() => {
+    navigation.getParent<BottomTabNavigationProp<TabParamList>>()?.navigate('Inicio');
+  }, [navigation]);
+
+  if (loading) {
+    return (
+      <ScreenFrame
+        backgroundColor="#ffffff"
+        contentView={
+          <View style={styles.loading}>
+            <ActivityIndicator size="large" color={palette.violet} testID="stats-loading" />
+          </View>
+        }
+      />
+    );
+  }
+
+  return (
+    <ScreenFrame
+      backgroundColor="#fdf7f8"
+      contentView={
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+          <View style={styles.heading}>
+            <Text style={styles.title}>Tu camino</Text>
+            <Text style={styles.subtitle}>{monthHeadingLine(headingMonth)}</Text>
+          </View>
+          <View style={[styles.calendar, { width: calendarWidth }]}>
+            <CalendarList
+              key={calendarWidth}
+              testID="stats-calendar"
+              horizontal
+              pagingEnabled
+              calendarWidth={calendarWidth}
+              calendarHeight={330}
+              pastScrollRange={60}
+              futureScrollRange={12}
+              current={today}
+              markingType="multi-dot"
+              markedDates={markings}
+              firstDay={0}
+              hideArrows={false}
+              renderHeader={noTitle}
+              theme={calendarTheme}
+              onDayPress={onDayPress}
+              onVisibleMonthsChange={onVisibleMonthsChange}
+            />
+          </View>
+          <View style={[styles.legendBox, { width: calendarWidth }]}>
+            <EmotionLegend emotions={emotions} />
+          </View>
+          <View style={styles.footer}>
+            <ScaledImage source={images['footer-decoration']} />
+            <View style={styles.footerOverlay} pointerEvents="box-none">
+              <Pressable
+                accessibilityRole="button"
+                onPress={goToConversation}
+                style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+              >
+                <Text style={styles.buttonText}>Cómo estás hoy?</Text>
+              </Pressable>
+            </View>
+          </View>
+        </ScrollView>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'flex-start', paddingTop: 60 },
+  scroll: { flex: 1, alignSelf: 'stretch' },
+  content: { alignItems: 'center', paddingTop: 24 },
+  heading: { alignItems: 'center', marginBottom: 8 },
+  title: { fontFamily: fonts.bold, fontSize: 24, color: palette.violet },
+  subtitle: { fontFamily: fonts.light, fontSize: 20, color: palette.violet },
+  calendar: { alignSelf: 'center' },
+  legendBox: { alignSelf: 'center' },
+  footer: { alignSelf: 'stretch', justifyContent: 'center', marginTop: 8 },
+  footerOverlay: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  button: {
+    borderWidth: 1.5,
+    borderColor: palette.teal,
+    borderRadius: 24,
+    paddingHorizontal: 28,
+    paddingVertical: 10,
+    backgroundColor: palette.white,
+  },
+  buttonPressed: { opacity: 0.7 },
+  buttonText: { fontFamily: fonts.bold, fontSize: 16, color: palette.teal },
+});

@@ -1,0 +1,2 @@
+export { StatsMasterScreen } from './StatsMasterScreen';
+export { StatsDetailScreen } from './StatsDetailScreen';
