@@ -42,7 +42,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   const fastifyOptions: FastifyServerOptions = {
     logger: options.logLevel ? loggerOptions(options.logLevel) : false,
     bodyLimit: 64 * 1024,
-    ajv: { customOptions: { coerceTypes: true, allErrors: true } },
+    // No coercion: a number where a text belongs is refused rather than turned into one.
+    ajv: { customOptions: { coerceTypes: false, allErrors: true } },
   };
   const app = Fastify(fastifyOptions).withTypeProvider<TypeBoxTypeProvider>();
   app.decorateRequest('auth', null);

@@ -5,6 +5,7 @@ import {
   type Migration,
   type MigrationProvider,
   Migrator,
+  sql,
 } from 'kysely';
 import type { Engine } from './connect.js';
 import type { Database } from './schema.js';
@@ -190,7 +191,13 @@ function provider(engine: Engine): MigrationProvider {
 /** Brings the schema up to date; throws with the failing migration's error. */
 export async function migrate(db: Kysely<Database>, engine: Engine): Promise<void> {
   // Migrations are written against no table types: they run before the tables exist.
-  const migrator = new Migrator({ db: db as unknown as Db, provider: provider(engine) });
+  const plain = db as unknown as Db;
+  // Kysely looks for its bookkeeping tables across all schemas; pin them to ours.
+  const migrationTableSchema =
+    engine === 'postgres'
+      ? (await sql<{ name: string }>`select current_schema() as name`.execute(plain)).rows[0]?.name
+      : undefined;
+  const migrator = new Migrator({ db: plain, provider: provider(engine), migrationTableSchema });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((r) => r.status === 'Error');
   if (error || failed) {

@@ -35,6 +35,7 @@ const VALIDATION_MESSAGES: Record<string, string> = {
   maxLength: 'Este campo es demasiado largo.',
   minimum: 'Este valor es demasiado pequeño.',
   maximum: 'Este valor es demasiado grande.',
+  pattern: 'Este campo no tiene el formato esperado.',
 };
 
 interface SchemaIssue {

@@ -145,7 +145,7 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
 
     app.post(
       '/logout',
-      { preHandler: guard, schema: { response: { 200: StatusReply } } },
+      { onRequest: guard, schema: { response: { 200: StatusReply } } },
       async (request) => {
         await closeSession(db, sessionOf(request).sessionId);
         return { status: 'success' };
@@ -155,7 +155,7 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
     app.post(
       '/profile',
       {
-        preHandler: guard,
+        onRequest: guard,
         bodyLimit: PROFILE_BODY_LIMIT,
         schema: {
           body: Type.Object({

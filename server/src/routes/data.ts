@@ -20,12 +20,10 @@ import { PICKED_FROM, parseDiaryData } from '../diary/kinds.js';
 import { ApiError, ValidationFailed } from '../http/errors.js';
 import { InitData, NewsReply, RecordsDayReply, RecordsReply, StatusReply } from './schemas.js';
 
-const MAX_PAGE = 100_000;
-
 export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {
     const { db } = ctx;
-    app.addHook('preHandler', requireSession(db, ctx.tokens));
+    app.addHook('onRequest', requireSession(db, ctx.tokens));
     app.addHook('onSend', async (_request, reply, payload) => {
       reply.header('cache-control', 'no-store');
       return payload;
@@ -85,15 +83,15 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       {
         schema: {
           querystring: Type.Object({
-            year: Type.Integer({ minimum: 1900, maximum: 9999 }),
-            month: Type.Integer({ minimum: 1, maximum: 12 }),
+            year: Type.String({ pattern: '^(19|[2-9][0-9])[0-9]{2}$' }),
+            month: Type.String({ pattern: '^(0?[1-9]|1[0-2])$' }),
           }),
           response: { 200: RecordsReply },
         },
       },
       async (request) => {
         const { userId } = sessionOf(request);
-        const [first, last] = monthRange(request.query.year, request.query.month);
+        const [first, last] = monthRange(Number(request.query.year), Number(request.query.month));
         const entries = await entriesBetween(db, userId, first, last, ['emotion', 'emotion_after']);
         const byDay = new Map<string, typeof entries>();
         for (const entry of entries)
@@ -135,12 +133,12 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       '/news',
       {
         schema: {
-          querystring: Type.Object({ page: Type.Integer({ minimum: 1, maximum: MAX_PAGE }) }),
+          querystring: Type.Object({ page: Type.String({ pattern: '^[1-9][0-9]{0,5}$' }) }),
           response: { 200: NewsReply },
         },
       },
       async (request) => ({
-        news: await loadNewsPage(db, request.query.page, mediaUrlFor(ctx, request)),
+        news: await loadNewsPage(db, Number(request.query.page), mediaUrlFor(ctx, request)),
       }),
     );
 

@@ -49,17 +49,20 @@ export async function openTestDatabase(
   await admin.query(`create schema ${schema}`);
   await admin.end();
   const handle = openDatabase({ databaseUrl: url, pgSchema: schema });
-  await migrate(handle.db, 'postgres');
-  return {
-    handle,
-    async dispose() {
-      await handle.close();
-      const cleanup = new pg.Client({ connectionString: url });
-      await cleanup.connect();
-      await cleanup.query(`drop schema ${schema} cascade`);
-      await cleanup.end();
-    },
+  const dispose = async () => {
+    await handle.close();
+    const cleanup = new pg.Client({ connectionString: url });
+    await cleanup.connect();
+    await cleanup.query(`drop schema ${schema} cascade`);
+    await cleanup.end();
   };
+  try {
+    await migrate(handle.db, 'postgres');
+  } catch (error) {
+    await dispose();
+    throw error;
+  }
+  return { handle, dispose };
 }
 
 export async function startTestApp(
@@ -67,7 +70,12 @@ export async function startTestApp(
   options: Partial<BuildOptions> = {},
 ): Promise<TestContext & { dispose(): Promise<void> }> {
   const { handle, dispose } = await openTestDatabase(engine);
-  await seedDatabase(handle.db, { demoPassword: DEMO_PASSWORD });
+  try {
+    await seedDatabase(handle.db, { demoPassword: DEMO_PASSWORD });
+  } catch (error) {
+    await dispose();
+    throw error;
+  }
   const dataDir = mkdtempSync(join(tmpdir(), 'velaro-data-'));
   const mail: MailMessage[] = [];
   const app = await buildApp({
