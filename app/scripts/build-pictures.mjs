@@ -1,28 +1,50 @@
 // Renders the app's pictures from src/assets/artwork/*.svg to PNG at @1x, @2x and @3x.
 // The SVG's width and height are the picture's size in points. Needs `rsvg-convert`
-// (Debian package librsvg2-bin). Run: npm run pictures -w app
+// (Debian package librsvg2-bin). Wordmarks use the app's own Hanken Grotesk faces, so the
+// result does not depend on the fonts of the machine. Run: npm run pictures -w app
 import { execFileSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
-import { join, dirname, basename } from 'node:path';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const appDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const artDir = join(appDir, 'src/assets/artwork');
 const outDir = join(appDir, 'src/assets/images');
+const fontDir = dirname(
+  createRequire(import.meta.url).resolve('@expo-google-fonts/hanken-grotesk/package.json'),
+);
 
-for (const file of readdirSync(artDir).filter((f) => f.endsWith('.svg'))) {
-  const name = basename(file, '.svg');
-  for (const scale of [1, 2, 3]) {
-    const suffix = scale === 1 ? '' : `@${scale}x`;
-    execFileSync('rsvg-convert', [
-      '--zoom',
-      String(scale),
-      '--format',
-      'png',
-      '--output',
-      join(outDir, `${name}${suffix}.png`),
-      join(artDir, file),
-    ]);
+const scratch = mkdtempSync(join(tmpdir(), 'pictures-'));
+const fontConfig = join(scratch, 'fonts.conf');
+writeFileSync(
+  fontConfig,
+  `<?xml version="1.0"?><!DOCTYPE fontconfig SYSTEM "fonts.dtd">
+<fontconfig><dir>${fontDir}</dir><cachedir>${join(scratch, 'cache')}</cachedir></fontconfig>`,
+);
+
+try {
+  for (const file of readdirSync(artDir).filter((f) => f.endsWith('.svg'))) {
+    const name = basename(file, '.svg');
+    for (const scale of [1, 2, 3]) {
+      const suffix = scale === 1 ? '' : `@${scale}x`;
+      execFileSync(
+        'rsvg-convert',
+        [
+          '--zoom',
+          String(scale),
+          '--format',
+          'png',
+          '--output',
+          join(outDir, `${name}${suffix}.png`),
+          join(artDir, file),
+        ],
+        { env: { ...process.env, FONTCONFIG_FILE: fontConfig } },
+      );
+    }
+    console.log(`${name}.png @1x @2x @3x`);
   }
-  console.log(`${name}.png @1x @2x @3x`);
+} finally {
+  rmSync(scratch, { recursive: true, force: true });
 }
