@@ -56,8 +56,8 @@ function dotColours(date: string): unknown[] {
 const textColour = (element: { props: { style?: unknown } }) =>
   (StyleSheet.flatten(element.props.style as never) as { color?: string }).color;
 
-/** Pages the calendar as a settled swipe does: the list scrolls to a page and stops there. */
-async function settleOnPage(index: number) {
+/** Scrolls the calendar to a page; `rest` is how long it then stays there. */
+async function scrollToPage(index: number, rest: number) {
   const event = {
     nativeEvent: {
       contentOffset: { x: index * CALENDAR_WIDTH, y: 0 },
@@ -72,13 +72,17 @@ async function settleOnPage(index: number) {
   });
   await fireEvent(list, 'contentSizeChange', 73 * CALENDAR_WIDTH, 330);
   // The first scroll renders the page, the second reports it as the visible one.
-  for (let i = 0; i < 2; i += 1) {
-    await fireEvent.scroll(list, event);
-    await act(async () => {
-      jest.advanceTimersByTime(500);
-    });
-  }
+  await fireEvent.scroll(list, event);
+  await act(async () => {
+    jest.advanceTimersByTime(100);
+  });
+  await fireEvent.scroll(list, event);
+  await act(async () => {
+    jest.advanceTimersByTime(rest);
+  });
 }
+
+const settleOnPage = (index: number) => scrollToPage(index, 1000);
 
 async function renderLoaded(months: Record<string, typeof thisMonth> = {}) {
   const service = fakeService({ months: { [monthKey(0)]: thisMonth, ...months } });
@@ -156,6 +160,13 @@ describe('StatsMasterScreen', () => {
     });
     expect(service.requests).toEqual([recordsQuery(0), recordsQuery(1), recordsQuery(0)]);
     expect(screen.getByText(`durante ${SpanishCalendarNames.monthNames[month - 1]}`)).toBeTruthy();
+  });
+
+  it('loads nothing for a swipe that passes a month and comes back', async () => {
+    const { service } = await renderLoaded();
+    await scrollToPage(TODAY_PAGE - 1, 100);
+    await settleOnPage(TODAY_PAGE);
+    expect(service.requests).toEqual([recordsQuery(0)]);
   });
 
   it('loads the same month of another year', async () => {

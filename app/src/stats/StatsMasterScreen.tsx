@@ -30,6 +30,9 @@ import { monthOf, monthToLoad, toDateString, type CalendarMonth } from './months
 type Props = NativeStackScreenProps<StatsStackParamList, 'StatsMaster'>;
 
 const TODAY_COLOUR = '#a71e42';
+// The calendar reports every month that scrolls into view during a swipe; only the month it
+// rests on for this long is loaded.
+const SETTLE_MS = 300;
 // Wide windows (desktop browsers) get a calendar of phone width, centred.
 const MAX_CALENDAR_WIDTH = 480;
 
@@ -85,10 +88,15 @@ export function StatsMasterScreen({ navigation }: Props) {
     }, [loadMonth]),
   );
 
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(settleTimer.current), []);
   const onVisibleMonthsChange = useCallback(
     (months: DateData[]) => {
-      const next = monthToLoad(months, requested.current);
-      if (next) loadMonth(next);
+      clearTimeout(settleTimer.current);
+      settleTimer.current = setTimeout(() => {
+        const next = monthToLoad(months, requested.current);
+        if (next) loadMonth(next);
+      }, SETTLE_MS);
     },
     [loadMonth],
   );
@@ -177,7 +185,8 @@ const styles = StyleSheet.create({
   subtitle: { fontFamily: fonts.light, fontSize: 20, color: palette.violet },
   calendar: { alignSelf: 'center' },
   legendBox: { alignSelf: 'center' },
-  footer: { alignSelf: 'stretch', justifyContent: 'center', marginTop: 8 },
+  // On wide windows the full-width decoration would be a banner; its top part is enough.
+  footer: { alignSelf: 'stretch', marginTop: 8, maxHeight: 240, overflow: 'hidden' },
   footerOverlay: {
     position: 'absolute',
     top: 0,
