@@ -1,5 +1,4 @@
 import { createElement, type ComponentType } from 'react';
-import * as ReactNative from 'react-native';
 import type { TextProps } from 'react-native';
 
 import { markInsideText, useInsideText, withDefaults } from './defaultTextStyle';
@@ -8,13 +7,17 @@ let installed = false;
 
 /**
  * React Native's Text is a plain function component, so it has no defaultProps to set. The
- * package's entry exposes it through a configurable getter that every `Text` use reads at
- * render time; it is pointed at a wrapper that lays the defaults under the text's own style.
+ * package's entry exposes it through a configurable getter; it is pointed at a wrapper that
+ * lays the defaults under the text's own style. The bundler copies `Text` into each module
+ * when that module loads, so this must run before any module that uses Text is loaded (see
+ * applyDefaultTextStyle, the entry's first import).
  */
 export function installDefaultTextStyle(): void {
   if (installed) return;
   installed = true;
-  const BaseText = ReactNative.Text as ComponentType<TextProps>;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the entry object itself, not a copy
+  const entry: { Text: ComponentType<TextProps> } = require('react-native');
+  const BaseText = entry.Text;
 
   function Text(props: TextProps) {
     if (useInsideText()) return createElement(BaseText, props);
@@ -22,7 +25,5 @@ export function installDefaultTextStyle(): void {
   }
   Text.displayName = 'Text';
 
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the entry object itself, not a copy
-  const entry: object = require('react-native');
   Object.defineProperty(entry, 'Text', { configurable: true, enumerable: true, get: () => Text });
 }

@@ -6,7 +6,6 @@ import App from '../App';
 import { appDescriptor } from './appDescriptor';
 import { appStore } from './appStore';
 import { installAppErrorHandler, installNativeErrorHandler } from './errorHandlers';
-import { installDefaultTextStyle } from './installDefaultTextStyle';
 import { registerPlaybackService } from './playbackService';
 
 // Development-overlay noise from older toolkit code; release builds never show these.
@@ -19,11 +18,13 @@ export const ignoredWarnings = [
 
 let launched = false;
 
-/** Runs once when the app's logic loads, in this order, before any view exists. */
+/**
+ * Runs once when the app's logic loads, in this order, before any view exists. The default
+ * text style is already in place: the entry imports applyDefaultTextStyle before anything else.
+ */
 export function launch(): void {
   if (launched) return;
   launched = true;
-  installDefaultTextStyle();
   appStore();
   crashReporting.start();
   installAppErrorHandler();
