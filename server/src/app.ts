@@ -106,7 +106,9 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     const apiPath = path.startsWith('/api/') || path.startsWith('/media/') || path === '/healthz';
     if (webDir && !apiPath && (request.method === 'GET' || request.method === 'HEAD')) {
       // Routes of the web app are drawn in the browser.
-      return reply.header('cache-control', 'no-cache').sendFile('index.html', webDir);
+      return reply
+        .header('cache-control', 'no-cache')
+        .sendFile('index.html', webDir, { cacheControl: false });
     }
     return reply.status(404).send({ status: 'error', message: 'Recurso no encontrado.' });
   });

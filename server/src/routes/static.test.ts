@@ -1,0 +1,110 @@
+import assert from 'node:assert/strict';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { audios } from '../content/audios.js';
+import { categories } from '../content/catalogue.js';
+import { articles } from '../content/news.js';
+import { DEFAULT_AVATAR } from '../context.js';
+import { MEDIA_DIR } from '../paths.js';
+import { startTestApp } from '../test/harness.js';
+
+type App = Awaited<ReturnType<typeof startTestApp>>;
+
+describe('seed media', () => {
+  it('has a file for every address the seed hands out', () => {
+    const paths = [
+      ...audios.map((a) => `audio/${a.slug}.mp3`),
+      ...categories.flatMap((c) => (c.image ? [c.image] : [])),
+      ...articles.flatMap((a) => (a.image ? [a.image] : [])),
+      DEFAULT_AVATAR,
+    ];
+    const missing = paths.filter((p) => !existsSync(join(MEDIA_DIR, p)));
+    assert.deepEqual(missing, []);
+  });
+});
+
+describe('media and web app serving', () => {
+  let t: App;
+  const webDir = mkdtempSync(join(tmpdir(), 'velaro-web-'));
+  before(async () => {
+    mkdirSync(join(webDir, '_expo', 'static', 'js', 'web'), { recursive: true });
+    writeFileSync(
+      join(webDir, 'index.html'),
+      '<!doctype html><title>Velaro</title><div id="root"></div>',
+    );
+    writeFileSync(
+      join(webDir, '_expo', 'static', 'js', 'web', 'entry-0a1b2c.js'),
+      'console.log(1)',
+    );
+    t = await startTestApp('sqlite', { webDir });
+  });
+  after(async () => {
+    await t.dispose();
+    rmSync(webDir, { recursive: true, force: true });
+  });
+
+  it('serves audio with byte ranges so players can seek', async () => {
+    const url = `/media/audio/${audios[0].slug}.mp3`;
+    const whole = await t.app.inject({ url });
+    assert.equal(whole.statusCode, 200);
+    assert.equal(whole.headers['content-type'], 'audio/mpeg');
+    assert.equal(whole.headers['accept-ranges'], 'bytes');
+    const size = whole.rawPayload.length;
+    const part = await t.app.inject({ url, headers: { range: 'bytes=1000-1999' } });
+    assert.equal(part.statusCode, 206);
+    assert.equal(part.headers['content-range'], `bytes 1000-1999/${size}`);
+    assert.ok(part.rawPayload.equals(whole.rawPayload.subarray(1000, 2000)));
+    const tail = await t.app.inject({ url, headers: { range: 'bytes=-500' } });
+    assert.ok(tail.rawPayload.equals(whole.rawPayload.subarray(size - 500)));
+    const beyond = await t.app.inject({ url, headers: { range: `bytes=${size + 10}-` } });
+    assert.equal(beyond.statusCode, 416);
+  });
+
+  it('keeps paths inside the media folders', async () => {
+    for (const url of [
+      '/media/../package.json',
+      '/media/%2e%2e/package.json',
+      '/media/avatars/../../package.json',
+      '/media/avatars/..%2f..%2fpackage.json',
+    ]) {
+      const res = await t.app.inject({ url });
+      assert.doesNotMatch(res.body, /"name"\s*:\s*"@velaro/, url);
+    }
+    for (const url of ['/media/audio/manifest.json', '/media/images/nada.png']) {
+      assert.equal((await t.app.inject({ url })).statusCode, 404, url);
+    }
+  });
+
+  it('serves the web export with fallback to index.html for app routes', async () => {
+    for (const url of ['/', '/index.html', '/estadisticas/dia', '/Login?x=1']) {
+      const res = await t.app.inject({ url });
+      assert.equal(res.statusCode, 200, url);
+      assert.match(res.body, /<div id="root">/);
+      assert.equal(res.headers['cache-control'], 'no-cache', url);
+      assert.equal(res.headers['x-content-type-options'], 'nosniff');
+    }
+    const bundle = await t.app.inject({ url: '/_expo/static/js/web/entry-0a1b2c.js' });
+    assert.equal(bundle.statusCode, 200);
+    assert.match(String(bundle.headers['cache-control']), /max-age=31536000, immutable/);
+  });
+
+  it('answers unknown API and media paths with JSON 404, not the web app', async () => {
+    for (const [method, url] of [
+      ['GET', '/api/v1/nada'],
+      ['POST', '/api/v1/data/nada'],
+      ['GET', '/media/nada.mp3'],
+      ['POST', '/estadisticas'],
+    ] as const) {
+      const res = await t.app.inject({ method, url });
+      assert.equal(res.statusCode, 404, url);
+      assert.equal(res.json().status, 'error');
+    }
+  });
+
+  it('reports health', async () => {
+    const res = await t.app.inject({ url: '/healthz' });
+    assert.deepEqual([res.statusCode, res.json()], [200, { status: 'ok' }]);
+  });
+});
