@@ -1,10 +1,21 @@
 import { serviceBaseUrl } from '../config';
 import { loadJWT } from './deviceStorage';
+import { normaliseInitData, normaliseNews, normaliseRecords, normaliseRecordsDay } from './guards';
+import type { InitData, NewsReply, RecordsDayReply, RecordsReply } from './types';
 
 /** Every request completes with a result; nothing throws across a screen. */
 export type ApiResult<T = unknown> =
   | { ok: true; status: number; body: T; headers: Headers }
   | { ok: false; status?: number; body?: unknown; error?: string };
+
+interface RequestOptions {
+  method: 'GET' | 'POST';
+  /** Send the stored session token. */
+  auth?: boolean;
+  /** The four data fetches: token plus a request that no cache on the way may answer. */
+  noCache?: boolean;
+  body?: object;
+}
 
 async function readBody(response: Response): Promise<unknown> {
   const text = await response.text();
@@ -16,21 +27,101 @@ async function readBody(response: Response): Promise<unknown> {
   }
 }
 
-async function authorisedPost(path: string, body: unknown): Promise<ApiResult> {
+// Without a stored token there is nothing to present; the service then answers 401.
+async function authHeader(): Promise<Record<string, string>> {
+  const token = await loadJWT();
+  return token ? { Authorization: `Bearer ${token}` } : {};
+}
+
+/** The two headers of the data fetches; the token is read anew for every request. */
+export async function getHeader(): Promise<Record<string, string>> {
+  return { ...(await authHeader()), 'Cache-Control': 'no-cache' };
+}
+
+async function buildHeaders(options: RequestOptions): Promise<Record<string, string>> {
+  const headers = options.noCache ? await getHeader() : options.auth ? await authHeader() : {};
+  if (options.body !== undefined) headers['Content-Type'] = 'application/json';
+  return headers;
+}
+
+async function request(path: string, options: RequestOptions): Promise<ApiResult> {
   try {
-    const token = await loadJWT();
     const response = await fetch(serviceBaseUrl() + path, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${token ?? ''}`, 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
+      method: options.method,
+      headers: await buildHeaders(options),
+      // Absent fields are dropped by JSON.stringify, as the service expects.
+      body: options.body === undefined ? undefined : JSON.stringify(options.body),
     });
-    const replyBody = await readBody(response);
+    const body = await readBody(response);
     return response.ok
-      ? { ok: true, status: response.status, body: replyBody, headers: response.headers }
-      : { ok: false, status: response.status, body: replyBody };
+      ? { ok: true, status: response.status, body, headers: response.headers }
+      : { ok: false, status: response.status, body };
   } catch (error) {
     return { ok: false, error: error instanceof Error ? error.message : String(error) };
   }
+}
+
+/** A successful reply whose body fails the boundary check counts as a failure. */
+async function checked<T>(
+  path: string,
+  options: RequestOptions,
+  guard: (body: unknown) => T | undefined,
+): Promise<ApiResult<T>> {
+  const result = await request(path, options);
+  if (!result.ok) return result;
+  const body = guard(result.body);
+  return body === undefined
+    ? { ok: false, status: result.status, body: result.body, error: 'unexpected reply' }
+    : { ...result, body };
+}
+
+/** A fresh path every time (base-36 digits of a random number, past the first five). */
+export function initDataSuffix(random: () => number = Math.random): string {
+  return random().toString(36).substring(7);
+}
+
+const DATA_FETCH = { method: 'GET', noCache: true } as const;
+
+export const fetchInitData = (): Promise<ApiResult<InitData>> =>
+  checked(`/api/v1/data/init-data/${initDataSuffix()}`, DATA_FETCH, normaliseInitData);
+
+export const fetchRecords = (year: number, month: number): Promise<ApiResult<RecordsReply>> =>
+  checked(
+    `/api/v1/data/records?${new URLSearchParams({ year: String(year), month: String(month) })}`,
+    DATA_FETCH,
+    normaliseRecords,
+  );
+
+export const fetchRecordsDay = (day: string): Promise<ApiResult<RecordsDayReply>> =>
+  checked(
+    `/api/v1/data/records-by-day?${new URLSearchParams({ day })}`,
+    DATA_FETCH,
+    normaliseRecordsDay,
+  );
+
+export const fetchNews = (page: number): Promise<ApiResult<NewsReply>> =>
+  checked(`/api/v1/data/news?page=${encodeURIComponent(String(page))}`, DATA_FETCH, normaliseNews);
+
+export interface LoginBody {
+  email?: string;
+  password?: string;
+}
+
+export interface RegisterBody {
+  email?: string;
+  password?: string;
+  password_confirmation?: string;
+  name?: string;
+  gender?: string;
+}
+
+export interface ProfileBody {
+  email?: string;
+  password?: string;
+  name?: string;
+  avatar?: string;
+  gender?: string;
+  push?: boolean | 0 | 1;
 }
 
 export interface LastLoginBody {
@@ -45,8 +136,37 @@ export interface DiaryEntryBody {
   time: string;
 }
 
+export const postLogin = (body: LoginBody) =>
+  request('/api/v1/auth/login', { method: 'POST', body });
+
+export const postRegister = (body: RegisterBody) =>
+  request('/api/v1/auth/register', { method: 'POST', body });
+
+export const postResetPassword = (body: { email?: string }) =>
+  request('/api/v1/auth/reset-password', { method: 'POST', body });
+
+export const postLogout = () => request('/api/v1/auth/logout', { method: 'POST', auth: true });
+
+export const postProfile = (body: ProfileBody) =>
+  request('/api/v1/auth/profile', { method: 'POST', auth: true, body });
+
 export const postLastLogin = (body: LastLoginBody) =>
-  authorisedPost('/api/v1/data/last-login', body);
+  request('/api/v1/data/last-login', { method: 'POST', auth: true, body });
 
 export const postDiaryEntry = (body: DiaryEntryBody) =>
-  authorisedPost('/api/v1/data/diary-entry', body);
+  request('/api/v1/data/diary-entry', { method: 'POST', auth: true, body });
+
+/** The session token of a login reply: its `authorization` header, unchanged. */
+export function sessionToken(result: ApiResult): string | undefined {
+  return result.ok ? (result.headers.get('authorization') ?? undefined) : undefined;
+}
+
+/** A reply counts only when its body says so. */
+export function isSuccess(result: ApiResult): boolean {
+  return (
+    result.ok &&
+    typeof result.body === 'object' &&
+    result.body !== null &&
+    (result.body as { status?: unknown }).status === 'success'
+  );
+}

@@ -1,25 +1,57 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { secureStorage } from '../platform/secureStorage';
+
+export const STORAGE_KEYS = { token: 'token', initData: 'initData', fcmToken: 'fcmToken' } as const;
 
 const LOG_PREFIX = 'Almacenamiento del dispositivo';
+
+// The session token is a secret: it goes to the platform's secure store; everything else to
+// the ordinary key-value store.
+const storeFor = (key: string) => (key === STORAGE_KEYS.token ? secureStorage : AsyncStorage);
 
 function logFailure(error: unknown) {
   const message = error instanceof Error ? error.message : String(error);
   console.log(`${LOG_PREFIX}: ${message}`);
 }
 
-export async function saveJWT(key: string, value: string): Promise<void> {
-  try {
-    await AsyncStorage.setItem(key, value);
-  } catch (error) {
+// Requests for one key run one after another in the order they were made, so "remove then
+// save" without waiting always leaves the saved copy. Different keys do not wait for each other.
+const tails = new Map<string, Promise<unknown>>();
+function inOrder<T>(key: string, operation: () => Promise<T>, fallback: T): Promise<T> {
+  const run = (tails.get(key) ?? Promise.resolve()).then(operation).catch((error: unknown) => {
     logFailure(error);
-  }
+    return fallback;
+  });
+  tails.set(key, run);
+  void run.then(() => {
+    if (tails.get(key) === run) tails.delete(key);
+  });
+  return run;
 }
 
-export async function loadJWT(): Promise<string | undefined> {
-  try {
-    return (await AsyncStorage.getItem('token')) ?? undefined;
-  } catch (error) {
-    logFailure(error);
-    return undefined;
-  }
+export function saveJWT(key: string, value: string): Promise<void> {
+  return inOrder(key, () => storeFor(key).setItem(key, value), undefined);
+}
+
+export function saveData(key: string, value: string): Promise<void> {
+  return inOrder(key, () => storeFor(key).setItem(key, value), undefined);
+}
+
+export function loadData(key: string): Promise<string | undefined> {
+  return inOrder(key, async () => (await storeFor(key).getItem(key)) ?? undefined, undefined);
+}
+
+export function removeItemValue(key: string): Promise<boolean> {
+  return inOrder(
+    key,
+    async () => {
+      await storeFor(key).removeItem(key);
+      return true;
+    },
+    false,
+  );
+}
+
+export function loadJWT(): Promise<string | undefined> {
+  return loadData(STORAGE_KEYS.token);
 }

@@ -1,0 +1,14 @@
+import { createElement } from 'react';
+import { AlertHost } from './AlertHost';
+import { createAlertQueue } from './alertQueue';
+import type { AlertPort } from './types';
+
+// Alert.alert does nothing in the browser, so alerts are drawn by a host in the page.
+const queue = createAlertQueue();
+
+export const alert = {
+  show(title, message, buttons) {
+    queue.push(title, message, buttons);
+  },
+  Host: () => createElement(AlertHost, { queue }),
+} satisfies AlertPort;

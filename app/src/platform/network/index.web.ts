@@ -1,0 +1,16 @@
+import type { NetworkPort } from './types';
+
+// The browser's own flag: no probe requests, no library in the bundle.
+export const network = {
+  checkConnectivity(onAnswer) {
+    let cancelled = false;
+    queueMicrotask(() => {
+      if (cancelled) return;
+      const online = typeof navigator === 'undefined' ? null : navigator.onLine;
+      onAnswer(online);
+    });
+    return () => {
+      cancelled = true;
+    };
+  },
+} satisfies NetworkPort;

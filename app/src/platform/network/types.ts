@@ -1,0 +1,10 @@
+/** `null`: the platform does not know yet whether the device is connected. */
+export type Connectivity = boolean | null;
+
+export interface NetworkPort {
+  /**
+   * Asks once whether the device is connected and calls `onAnswer` with the answer.
+   * The returned function drops a pending answer (the caller has moved on).
+   */
+  checkConnectivity(onAnswer: (connected: Connectivity) => void): () => void;
+}

@@ -1,0 +1,9 @@
+import * as SecureStore from 'expo-secure-store';
+import type { SecureStoragePort } from './types';
+
+// Keychain on iOS, Keystore-backed preferences on Android.
+export const secureStorage = {
+  getItem: (key) => SecureStore.getItemAsync(key),
+  setItem: (key, value) => SecureStore.setItemAsync(key, value),
+  removeItem: (key) => SecureStore.deleteItemAsync(key),
+} satisfies SecureStoragePort;
