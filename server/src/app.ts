@@ -33,6 +33,8 @@ export interface BuildOptions {
   tokenTtlSeconds?: number;
   /** Log level, or false for none. Default false. */
   logLevel?: string | false;
+  /** Where log lines go; default stdout. */
+  logStream?: NodeJS.WritableStream;
 }
 
 const THIRTY_DAYS = 30 * 24 * 60 * 60;
@@ -40,7 +42,7 @@ const THIRTY_DAYS = 30 * 24 * 60 * 60;
 /** Builds the service without listening; the caller owns the database handle. */
 export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
   const fastifyOptions: FastifyServerOptions = {
-    logger: options.logLevel ? loggerOptions(options.logLevel) : false,
+    logger: options.logLevel ? loggerOptions(options.logLevel, options.logStream) : false,
     bodyLimit: 64 * 1024,
     // No coercion: a number where a text belongs is refused rather than turned into one.
     ajv: { customOptions: { coerceTypes: false, allErrors: true } },

@@ -3,9 +3,13 @@ import type { FastifyServerOptions } from 'fastify';
 const SECRET_QUERY = /([?&](?:token|password)=)[^&]*/gi;
 
 /** pino settings: secrets never reach a log line. */
-export function loggerOptions(level: string): FastifyServerOptions['logger'] {
+export function loggerOptions(
+  level: string,
+  stream?: NodeJS.WritableStream,
+): FastifyServerOptions['logger'] {
   return {
     level,
+    ...(stream && { stream }),
     redact: {
       paths: [
         'req.headers.authorization',

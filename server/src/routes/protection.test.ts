@@ -1,0 +1,95 @@
+import assert from 'node:assert/strict';
+import { Writable } from 'node:stream';
+import { it } from 'node:test';
+import { DEMO_EMAIL } from '../content/seed.js';
+import { bearer, DEMO_PASSWORD, describeEachEngine, newAccount } from '../test/harness.js';
+
+describeEachEngine(
+  'rate limits',
+  (t) => {
+    const attempt = (url: string, payload: Record<string, unknown>) =>
+      t().app.inject({ method: 'POST', url, payload });
+
+    it('slows down repeated logins per address, with a Spanish JSON reply', async () => {
+      for (let i = 0; i < 3; i += 1) {
+        const res = await attempt('/api/v1/auth/login', {
+          email: DEMO_EMAIL,
+          password: 'mala-clave-1',
+        });
+        assert.equal(res.statusCode, 401);
+      }
+      const blocked = await attempt('/api/v1/auth/login', {
+        email: DEMO_EMAIL,
+        password: DEMO_PASSWORD,
+      });
+      assert.equal(blocked.statusCode, 429);
+      assert.deepEqual(blocked.json(), {
+        status: 'error',
+        message: 'Demasiados intentos. Probá de nuevo en unos minutos.',
+      });
+      const other = await attempt('/api/v1/auth/login', {
+        email: 'otra@ejemplo.com',
+        password: 'x',
+      });
+      assert.equal(other.statusCode, 401, 'another address has its own allowance');
+    });
+
+    it('limits registrations and reset requests per client', async () => {
+      for (const url of ['/api/v1/auth/register', '/api/v1/auth/reset-password']) {
+        const codes = [];
+        for (let i = 0; i < 4; i += 1)
+          codes.push((await attempt(url, { email: `r${i}@ejemplo.com` })).statusCode);
+        assert.equal(codes.at(-1), 429, url);
+        assert.ok(
+          codes.slice(0, 3).every((c) => c !== 429),
+          url,
+        );
+      }
+    });
+  },
+  { authRateLimit: 3 },
+);
+
+const lines: string[] = [];
+const sink = new Writable({
+  write(chunk, _encoding, done) {
+    lines.push(String(chunk));
+    done();
+  },
+});
+
+describeEachEngine(
+  'logs',
+  (t) => {
+    it('carry no passwords, tokens or reset links', async () => {
+      const { app } = t();
+      const account = await newAccount(app, { password: 'clave-muy-secreta-77' });
+      await app.inject({ url: '/api/v1/data/init-data/a', headers: bearer(account.token) });
+      await app.inject({
+        method: 'POST',
+        url: '/api/v1/auth/reset-password',
+        payload: { email: account.email },
+      });
+      const resetToken = /token=([\w-]+)/.exec(t().mail.at(-1)?.text ?? '')?.[1] as string;
+      await app.inject({ url: `/password-reset?token=${resetToken}` });
+      // A failing request logs its error too.
+      await app.inject({
+        method: 'POST',
+        url: '/api/v1/auth/login',
+        payload: '{',
+        headers: { 'content-type': 'application/json' },
+      });
+      const log = lines.join('');
+      assert.ok(log.includes('/password-reset?token=[redacted]'), 'requests are logged');
+      for (const secret of [
+        'clave-muy-secreta-77',
+        account.token,
+        resetToken,
+        account.token.split('.')[2],
+      ]) {
+        assert.equal(log.includes(secret), false, `log holds ${secret.slice(0, 12)}…`);
+      }
+    });
+  },
+  { logLevel: 'info', logStream: sink },
+);
