@@ -35,25 +35,25 @@ const MEDITATED = [...HOW_TO_GO_ON, press('Trabajar sobre la situación'), press
 
 const ALTERNATIVE_CHOICE = '{Generar pensamiento alternativo | Paso}';
 const P4 = [
-  [3000, 'Para continuar, me podrías contar la situación que te hace sentir así? '],
+  [3000, '@ Para continuar, me podrías contar la situación que te hace sentir así? '],
   [
     5000,
-    'Intenta contarme esto como si estuvieras describiendo fotográficamente la situación que te hizo sentir así',
+    '@ Intenta contarme esto como si estuvieras describiendo fotográficamente la situación que te hizo sentir así',
   ],
   [7000, '{Paso | Sí, por favor}'],
 ] as const;
 const P5 = [
-  [3000, texts.perception],
-  [5000, 'Mientras más similar sea lo que escribes a lo que estás pensando será mejor'],
+  [3000, '@ ' + texts.perception],
+  [5000, '@ Mientras más similar sea lo que escribes a lo que estás pensando será mejor'],
   [7000, '{Paso | Dale!}'],
 ] as const;
 const P6 = [
   [
     2000,
-    'Te agradezco por hacer el intento por cambiar el punto de vista y ver si te hizo sentir distinto o no',
+    '@ Te agradezco por hacer el intento por cambiar el punto de vista y ver si te hizo sentir distinto o no',
   ],
-  [5000, texts.acceptance],
-  [7000, texts.newViewpoint],
+  [5000, '@ ' + texts.acceptance],
+  [7000, '@ ' + texts.newViewpoint],
   [9000, '[Comprendo. Gracias!]'],
 ] as const;
 
@@ -94,7 +94,7 @@ describe('opening', () => {
     h.engine.startChat();
     h.mark();
     jest.advanceTimersByTime(999);
-    expect(h.lines()).toEqual(['Buenos días Lucía ']);
+    expect(h.lines()).toEqual(['@ Buenos días Lucía ']);
     jest.advanceTimersByTime(4001);
     expect(h.arrivals().map(([at]) => at)).toEqual([1000, 3000, 4000, 5000]);
     expect(h.lines()).toHaveLength(5);
@@ -121,7 +121,7 @@ describe('timed steps', () => {
       (h) => h.answer(picked(emotions.alegria, emotions.tristeza)),
       [
         [0, echoed('Alegría, Tristeza')],
-        [2000, 'Veo que te sientes bien hoy'],
+        [2000, '@ Veo que te sientes bien hoy'],
         [3000, texts.bodySignals],
         [7000, 'Podrías identificar lo que sientes en el cuerpo ahora?'],
         [9000, '{Paso | Me gustaría}'],
@@ -133,7 +133,7 @@ describe('timed steps', () => {
       (h) => h.answer(picked(emotions.tristeza, emotions.alegria)),
       [
         [0, echoed('Tristeza, Alegría')],
-        [1000, 'Veo que te sientes Tristeza, Alegría'],
+        [1000, '@ Veo que te sientes Tristeza, Alegría'],
         [2000, 'Desde ya puedes contar conmigo'],
         [4000, texts.notTheEasiest],
         [8000, texts.widerRange],
@@ -150,7 +150,7 @@ describe('timed steps', () => {
         [0, echoed('Sería genial')],
         [
           3000,
-          'Tal vez pueda darte una mano para que puedas identificar que pasa en tu cuerpo y en tu cabeza. Me dejas intentarlo?',
+          '@ Tal vez pueda darte una mano para que puedas identificar que pasa en tu cuerpo y en tu cabeza. Me dejas intentarlo?',
         ],
         [5000, '[Sí, sería genial]'],
       ],
@@ -174,7 +174,7 @@ describe('timed steps', () => {
         [0, echoed('Discutí con mi jefe')],
         [
           1000,
-          'Te parece que describiste la situación de la manera más objetiva o deseas agregar algo?',
+          '@ Te parece que describiste la situación de la manera más objetiva o deseas agregar algo?',
         ],
         [2000, '{Quiero revisarlo | Creo que lo hice bien}'],
       ],
@@ -183,7 +183,7 @@ describe('timed steps', () => {
       'keeping the description',
       DESCRIBED,
       (h) => h.press('Creo que lo hice bien'),
-      [[0, echoed('Discutí con mi jefe')], [1000, 'Gracias, lo estás haciendo muy bien'], ...P5],
+      [[0, echoed('Discutí con mi jefe')], [1000, '@ Gracias, lo estás haciendo muy bien'], ...P5],
     ],
     [
       'rewriting the description',
@@ -192,7 +192,7 @@ describe('timed steps', () => {
       [
         [0, echoed('Quiero revisarlo')],
         [0, echoed('Mi jefe me habló fuerte')],
-        [1000, 'Genial!'],
+        [1000, '@ Genial!'],
         ...P5,
       ],
     ],
@@ -203,8 +203,8 @@ describe('timed steps', () => {
       [
         [0, echoed('Dale!')],
         [0, echoed('No sirvo para esto')],
-        [1000, 'Te agradezco por compartir esto conmigo'],
-        [2000, 'Qué deseas hacer ahora?'],
+        [1000, '@ Te agradezco por compartir esto conmigo'],
+        [2000, '@ Qué deseas hacer ahora?'],
         [4000, '{Trabajar sobre el pensamiento | Trabajar sobre la situación | Terminar}'],
       ],
     ],
@@ -214,7 +214,7 @@ describe('timed steps', () => {
       (h) => h.press('Trabajar sobre el pensamiento'),
       [
         [0, echoed('Trabajar sobre el pensamiento')],
-        [1000, 'Genial!'],
+        [1000, '@ Genial!'],
         [5000, texts.distortions],
         [10000, 'Intenta escribir aquello que piensas en este momento'],
         [12000, "['Quiero intentarlo!']"],
@@ -227,8 +227,8 @@ describe('timed steps', () => {
       [
         [0, echoed('Quiero intentarlo!')],
         [0, echoed('Todo me sale mal')],
-        [1000, 'Genial. Ya casi terminamos'],
-        [2500, texts.anotherWay],
+        [1000, '@ Genial. Ya casi terminamos'],
+        [2500, '@ ' + texts.anotherWay],
         [4000, ALTERNATIVE_CHOICE],
       ],
     ],
@@ -238,7 +238,7 @@ describe('timed steps', () => {
       (h) => h.press('Trabajar sobre la situación'),
       [
         [0, echoed('Trabajar sobre la situación')],
-        [2000, 'Hagamos una meditación, \n ¿qué te parece?'],
+        [2000, '@ Hagamos una meditación, \n ¿qué te parece?'],
         [4000, '[Empezar!]'],
       ],
     ],
@@ -247,7 +247,7 @@ describe('timed steps', () => {
       MEDITATED,
       (h) => h.answer('Listo!'),
       [
-        [1000, 'Hay otra forma en que puedas ver o procesar esta situación?'],
+        [1000, '@ Hay otra forma en que puedas ver o procesar esta situación?'],
         [3000, ALTERNATIVE_CHOICE],
       ],
     ],
@@ -261,7 +261,7 @@ describe('timed steps', () => {
         [0, echoed('Puedo aprender de esto')],
         [
           5000,
-          'Te agradezco y te felicito por intentarlo. Dime, cómo te sientes ahora que cambiaste el punto de vista?',
+          '@ Te agradezco y te felicito por intentarlo. Dime, cómo te sientes ahora que cambiaste el punto de vista?',
         ],
         [7000, '[Sí, claro]'],
       ],
@@ -274,7 +274,7 @@ describe('timed steps', () => {
         [0, echoed('Caminar')],
         [
           2000,
-          'Ahora anota una situación y una persona con quien puedes desarrollar esta actividad',
+          '@ Ahora anota una situación y una persona con quien puedes desarrollar esta actividad',
         ],
         [4000, '[Sí, claro]'],
       ],
@@ -317,13 +317,13 @@ describe('endings', () => {
         press('Sí, claro'),
         answer('Con mi hermana, en el parque'),
       ],
-      [texts.statisticsTab, 'Podes acudir a mí cada vez que lo desees', 'Nos vemos pronto!'],
+      ['@ ' + texts.statisticsTab, 'Podes acudir a mí cada vez que lo desees', 'Nos vemos pronto!'],
       [],
     ],
     [
       'B: no alternative thought',
       [...MEDITATED, answer('Listo!'), press('Paso')],
-      ['> Paso', 'Estoy aquí cuando lo necesites', 'Nos vemos pronto!'],
+      ['> Paso', '@ Estoy aquí cuando lo necesites', '@ Nos vemos pronto!'],
       ['Empezar!'],
     ],
     [
@@ -331,9 +331,9 @@ describe('endings', () => {
       [...HOW_TO_GO_ON, press('Terminar'), press('Comprendo. Gracias!')],
       [
         '> Comprendo. Gracias!',
-        'Genial. Espero haberte sido útil en reconocer y aceptar tus emociones',
-        'Estoy aquí cuando lo necesites',
-        'Nos vemos pronto!',
+        '@ Genial. Espero haberte sido útil en reconocer y aceptar tus emociones',
+        '@ Estoy aquí cuando lo necesites',
+        '@ Nos vemos pronto!',
       ],
       [],
     ],
@@ -400,7 +400,7 @@ describe('endings', () => {
       'alternative-thought',
       'emotion_after',
     ]);
-    expect(h.lines().at(-1)).toBe('Nos vemos pronto!');
+    expect(h.lines().at(-1)).toBe('@ Nos vemos pronto!');
   });
 });
 
@@ -490,14 +490,14 @@ describe('replacing the asking item', () => {
     walk(h, [...DESCRIBED, press('Quiero revisarlo'), answer('Mi jefe me habló fuerte')]);
     const tail = h
       .lines()
-      .slice(0, h.lines().indexOf('Genial!') + 1)
+      .slice(0, h.lines().indexOf('@ Genial!') + 1)
       .slice(-5);
     expect(tail).toEqual([
       '> Sí, por favor',
       '> Discutí con mi jefe',
       '> Quiero revisarlo',
       '> Mi jefe me habló fuerte',
-      'Genial!',
+      '@ Genial!',
     ]);
     const circumstances = h.diaryPosts.map((post) => JSON.parse(post.data)[0]);
     expect(circumstances.filter((echo) => echo.toSave === 'circumstances')).toEqual([
@@ -512,9 +512,9 @@ describe('replacing the asking item', () => {
     expect(lines.filter((line) => line === '[Empezar!]')).toHaveLength(1);
     expect(lines.filter((line) => line === ALTERNATIVE_CHOICE)).toHaveLength(2);
     expect(lines.slice(lines.indexOf('[Empezar!]') + 1)).toEqual([
-      'Hay otra forma en que puedas ver o procesar esta situación?',
+      '@ Hay otra forma en que puedas ver o procesar esta situación?',
       ALTERNATIVE_CHOICE,
-      'Hay otra forma en que puedas ver o procesar esta situación?',
+      '@ Hay otra forma en que puedas ver o procesar esta situación?',
       ALTERNATIVE_CHOICE,
     ]);
   });

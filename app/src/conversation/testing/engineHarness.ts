@@ -13,9 +13,9 @@ const OK: ApiResult = {
   headers: new Headers(),
 };
 
-/** One line per item: bot text, "> " echo, "[label]" button, "{a | b}" choice. */
+/** One line per item: bot text ("@ " with the avatar), "> " echo, "[label]", "{a | b}". */
 export function describeItem(item: ChatItem): string {
-  if (item.home) return item.text ?? '';
+  if (item.home) return `${item.avatar ? '@ ' : ''}${item.text ?? ''}`;
   if (item.button) return `[${item.text}]`;
   if (item.condition) return `{${(item.options ?? []).join(' | ')}}`;
   return `> ${item.text}`;
