@@ -74,6 +74,7 @@ describe('parseDiaryData', () => {
     ['a fractional id', post('emotion', [{ emotionID: 1.5, emotionName: 'x' }])],
     ['a null entry', post('emotion', [null])],
     ['a text too long', post('thought', 'a'.repeat(5001))],
+    ['a NUL character', post('thought', 'a\u0000b')],
   ];
   for (const [name, data] of refused) {
     it(`refuses ${name}`, () => {

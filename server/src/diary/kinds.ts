@@ -85,6 +85,7 @@ export function parseDiaryData(data: string): ParseResult {
     if (typeof toSaveData !== 'string' || toSaveData.length === 0) {
       return fail('La respuesta escrita debe ser un texto no vacío.');
     }
+    if (toSaveData.includes('\u0000')) return fail('La respuesta contiene caracteres no válidos.');
     if (toSaveData.length > MAX_TEXT_LENGTH) {
       return fail(`La respuesta escrita no puede superar los ${MAX_TEXT_LENGTH} caracteres.`);
     }

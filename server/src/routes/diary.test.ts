@@ -135,6 +135,7 @@ describeEachEngine('diary entries', (t) => {
         echo('wellness', { emotionID: 7, emotionName: 'x' }),
       ],
       ['not JSON', '2024-06-01', '10:00', 'toSave=thought'],
+      ['NUL inside a written answer', '2024-06-01', '10:00', echo('thought', 'a\u0000b')],
       ['bad date', '2024-02-30', '10:00', echo('thought', 'x')],
       ['bad time', '2024-06-01', '25:00', echo('thought', 'x')],
     ];

@@ -68,6 +68,7 @@ const ODD_VALUES: unknown[] = [
   '25:61',
   JSON.stringify([{ toSave: 'emotion', toSaveData: [{ emotionID: 1e20 }] }]),
   JSON.stringify([{ toSave: '__proto__', toSaveData: 'x' }]),
+  JSON.stringify([{ toSave: 'thought', toSaveData: 'nul \u0000 dentro' }]),
   JSON.stringify([{ toSave: 'emotion', toSaveData: { length: 1, 0: { emotionID: 1 } } }]),
 ];
 
