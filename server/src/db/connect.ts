@@ -21,6 +21,8 @@ export interface OpenOptions {
   /** PostgreSQL schema to work in (tests use one per suite). */
   pgSchema?: string;
   pgPoolSize?: number;
+  /** WAL unless told otherwise; the bench compares against the rollback journal. */
+  sqliteJournalMode?: 'wal' | 'delete';
 }
 
 const SCHEMA_NAME = /^[a-z_][a-z0-9_]{0,62}$/;
@@ -41,8 +43,13 @@ export function openDatabase(options: OpenOptions): DbHandle {
   const file = options.sqliteFile ?? ':memory:';
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const sqlite = new SQLite(file);
-  sqlite.pragma('journal_mode = WAL');
-  sqlite.pragma('synchronous = NORMAL');
+  if (options.sqliteJournalMode === 'delete') {
+    sqlite.pragma('journal_mode = DELETE');
+    sqlite.pragma('synchronous = FULL');
+  } else {
+    sqlite.pragma('journal_mode = WAL');
+    sqlite.pragma('synchronous = NORMAL');
+  }
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });

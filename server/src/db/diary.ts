@@ -23,22 +23,29 @@ export async function addAnswer(
   now = new Date(),
 ): Promise<void> {
   const stamp = now.toISOString();
-  await db
-    .insertInto('diary_entries')
-    .values({ user_id: key.userId, entry_date: key.date, entry_time: key.time, created_at: stamp })
-    .onConflict((oc) => oc.columns(['user_id', 'entry_date', 'entry_time']).doNothing())
-    .execute();
-  const entry = await db
-    .selectFrom('diary_entries')
-    .select('id')
-    .where('user_id', '=', key.userId)
-    .where('entry_date', '=', key.date)
-    .where('entry_time', '=', key.time)
-    .executeTakeFirstOrThrow();
-  await db
-    .insertInto('diary_answers')
-    .values({ entry_id: entry.id, kind, value: JSON.stringify(items), created_at: stamp })
-    .execute();
+  await db.transaction().execute(async (tx) => {
+    await tx
+      .insertInto('diary_entries')
+      .values({
+        user_id: key.userId,
+        entry_date: key.date,
+        entry_time: key.time,
+        created_at: stamp,
+      })
+      .onConflict((oc) => oc.columns(['user_id', 'entry_date', 'entry_time']).doNothing())
+      .execute();
+    const entry = await tx
+      .selectFrom('diary_entries')
+      .select('id')
+      .where('user_id', '=', key.userId)
+      .where('entry_date', '=', key.date)
+      .where('entry_time', '=', key.time)
+      .executeTakeFirstOrThrow();
+    await tx
+      .insertInto('diary_answers')
+      .values({ entry_id: entry.id, kind, value: JSON.stringify(items), created_at: stamp })
+      .execute();
+  });
 }
 
 export interface EntryAnswers {
