@@ -1,10 +1,22 @@
-import { Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { alert } from '../platform/alert';
+import { RootNavigator } from './navigation/RootNavigator';
+import { usePushNotifications } from './push/usePushNotifications';
 
-// Stand-in until the navigation container lands here.
-export default function AppContainer() {
+/**
+ * The navigation container the root view shows. No deep links: every start of the user
+ * interface opens on the splash screen, whatever address the page was loaded from.
+ */
+export function AppContainer() {
+  usePushNotifications();
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Velaro</Text>
-    </View>
+    <>
+      <NavigationContainer>
+        <RootNavigator />
+      </NavigationContainer>
+      <alert.Host />
+    </>
   );
 }
+
+export default AppContainer;

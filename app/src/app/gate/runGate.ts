@@ -1,0 +1,56 @@
+import type { Connectivity } from '../../platform/network/types';
+import { normaliseInitData } from '../../service/guards';
+import type { InitData } from '../../service/types';
+import { tokenIsLive } from './tokenIsLive';
+
+/** Where the gate goes: the tabs at once, or the login screen after the splash delay. */
+export type GateOutcome = 'App' | 'Login';
+
+export interface GateDeps {
+  loadToken(): Promise<string | undefined>;
+  /** The connectivity answer as it stands when asked; `null` while unknown. */
+  connected(): Connectivity;
+  now(): number;
+  setToken(token: string): void;
+  /** Fetches the start-up payload into the store; true when it arrived. */
+  fetchPayload(): Promise<boolean>;
+  /** Replaces the device's cached copy with the store's payload. */
+  cacheFetchedPayload(): void;
+  loadCachedPayload(): Promise<string | undefined>;
+  removeCachedPayload(): Promise<unknown>;
+  useCachedPayload(payload: InitData): void;
+}
+
+function parseCache(text: string): InitData | undefined {
+  try {
+    return normaliseInitData(JSON.parse(text));
+  } catch {
+    return undefined;
+  }
+}
+
+/** One run of the session gate. */
+export async function runGate(deps: GateDeps): Promise<GateOutcome> {
+  const token = await deps.loadToken();
+  deps.setToken(token ?? '');
+  if (!token || !tokenIsLive(token, deps.now())) return 'Login';
+
+  if (deps.connected() === true) {
+    if (await deps.fetchPayload()) {
+      deps.cacheFetchedPayload();
+      return 'App';
+    }
+    // The service could not be reached after all: open with the copy on the device, if any.
+  }
+
+  const cached = await deps.loadCachedPayload();
+  if (cached === undefined) return 'Login';
+  const payload = parseCache(cached);
+  if (!payload) {
+    // A copy that cannot be read would fail the same way at every start.
+    await deps.removeCachedPayload();
+    return 'Login';
+  }
+  deps.useCachedPayload(payload);
+  return 'App';
+}

@@ -1,0 +1,82 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { Image, StyleSheet, useWindowDimensions } from 'react-native';
+import { AppIcon, type AppIconName } from '../../components/AppIcon';
+import { images } from '../../components/images';
+import { palette } from '../../components/theme';
+import { AudioLibraryScreen } from '../../meditation/placeholders';
+import type { TabParamList } from './routes';
+import { HomeStack, MeditationStack, StatsStack, UserStack } from './stacks';
+
+const Tabs = createBottomTabNavigator<TabParamList>();
+
+// The tab bar puts labels beside the icons on wide windows, as the library does by default.
+const WIDE_WINDOW = 768;
+
+function glyph(name: AppIconName, active: AppIconName, size: number) {
+  function TabGlyph({ focused, color }: { focused: boolean; color: string }) {
+    return <AppIcon name={focused ? active : name} color={color} size={size} />;
+  }
+  return TabGlyph;
+}
+
+function HomeIcon({ focused }: { focused: boolean }) {
+  return (
+    <Image source={images[focused ? 'home-ico-active' : 'home-ico']} style={styles.homeIcon} />
+  );
+}
+
+/** The five tabs; active and inactive tint are the same violet, so only the icon tells focus. */
+export function MainTabs() {
+  const { width } = useWindowDimensions();
+  const besideIcon = width >= WIDE_WINDOW;
+  const glyphSize = besideIcon ? 20 : 25;
+  return (
+    <Tabs.Navigator
+      initialRouteName="Inicio"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: palette.violet,
+        tabBarInactiveTintColor: palette.violet,
+        tabBarLabelPosition: besideIcon ? 'beside-icon' : 'below-icon',
+        tabBarLabelStyle: styles.label,
+      }}
+    >
+      <Tabs.Screen
+        name="Inicio"
+        component={HomeStack}
+        options={{ tabBarLabel: 'Inicio', tabBarIcon: HomeIcon }}
+      />
+      <Tabs.Screen
+        name="Meditación"
+        component={MeditationStack}
+        options={{
+          tabBarLabel: 'Meditación',
+          tabBarIcon: glyph('meditation', 'meditation-active', glyphSize),
+        }}
+      />
+      <Tabs.Screen
+        name="Audios"
+        component={AudioLibraryScreen}
+        options={{ tabBarLabel: 'Audios', tabBarIcon: glyph('audio', 'audio-active', glyphSize) }}
+      />
+      <Tabs.Screen
+        name="Estadisticas"
+        component={StatsStack}
+        options={{
+          tabBarLabel: 'Estadísticas',
+          tabBarIcon: glyph('stats', 'stats-active', glyphSize),
+        }}
+      />
+      <Tabs.Screen
+        name="Configuración"
+        component={UserStack}
+        options={{ tabBarLabel: 'Usuario', tabBarIcon: glyph('users', 'users-active', glyphSize) }}
+      />
+    </Tabs.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontSize: 10, textAlign: 'center' },
+  homeIcon: { width: 25, height: 25 },
+});

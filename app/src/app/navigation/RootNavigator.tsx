@@ -1,0 +1,26 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { LoginScreen } from '../../account/LoginScreen';
+import { RegisterScreen, ResetScreen } from '../../account/placeholders';
+import { SplashScreen } from '../gate/SplashScreen';
+import { MainTabs } from './MainTabs';
+import type { RootParamList } from './routes';
+import { switchRouter } from './switchRouter';
+
+const Root = createNativeStackNavigator<RootParamList>();
+
+/** The top-level switch: exactly one of its routes at a time, starting on the splash screen. */
+export function RootNavigator() {
+  return (
+    <Root.Navigator
+      initialRouteName="Splash"
+      UNSTABLE_router={(original) => switchRouter(original)}
+      screenOptions={{ headerShown: false, animation: 'fade' }}
+    >
+      <Root.Screen name="Splash" component={SplashScreen} />
+      <Root.Screen name="Login" component={LoginScreen} />
+      <Root.Screen name="Register" component={RegisterScreen} />
+      <Root.Screen name="Reset" component={ResetScreen} />
+      <Root.Screen name="App" component={MainTabs} />
+    </Root.Navigator>
+  );
+}

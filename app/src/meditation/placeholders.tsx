@@ -1,0 +1,50 @@
+// Stand-ins for the meditation routes until their screens arrive.
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRef } from 'react';
+import { PlaceholderButton } from '../app/navigation/PlaceholderButton';
+import { PlaceholderScreen } from '../app/navigation/PlaceholderScreen';
+import type {
+  HomeStackParamList,
+  MeditationStackParamList,
+  TabParamList,
+} from '../app/navigation/routes';
+
+export function MeditationMasterScreen() {
+  return <PlaceholderScreen title="Meditación" />;
+}
+
+type PlayerProps =
+  | NativeStackScreenProps<HomeStackParamList, 'HomeMeditation'>
+  | NativeStackScreenProps<MeditationStackParamList, 'MeditationDetail'>;
+
+/** Lets the conversation be walked: finishing reports back once, then closes. */
+export function MeditationPlayerScreen({ navigation, route }: PlayerProps) {
+  const reported = useRef(false);
+  const params = route.params;
+  const finish = () => {
+    if (reported.current) return;
+    reported.current = true;
+    if ('returnedDataText' in params) params.returnedDataText('Listo!', params.type);
+    navigation.goBack();
+  };
+  return (
+    <PlaceholderScreen title={'name' in params ? params.name : 'Meditación'}>
+      <PlaceholderButton label="Terminar" onPress={finish} />
+    </PlaceholderScreen>
+  );
+}
+
+type AudioProps =
+  | BottomTabScreenProps<TabParamList, 'Audios'>
+  | NativeStackScreenProps<MeditationStackParamList, 'AudiosDetail'>;
+
+export function AudioLibraryScreen({ route }: AudioProps) {
+  return <PlaceholderScreen title={route.params?.name ?? 'Audios'} />;
+}
+
+export function SessionsScreen({
+  route,
+}: NativeStackScreenProps<MeditationStackParamList, 'SessionsDetail'>) {
+  return <PlaceholderScreen title={route.params.categoryName} />;
+}

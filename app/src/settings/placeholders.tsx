@@ -1,0 +1,17 @@
+// Stand-ins for the user tab's routes until their screens arrive.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { PlaceholderScreen } from '../app/navigation/PlaceholderScreen';
+import type { UserStackParamList } from '../app/navigation/routes';
+
+export const SettingMasterScreen = () => <PlaceholderScreen title="Usuario" />;
+export const ProfileScreen = () => <PlaceholderScreen title="Editar Datos" />;
+export const FAQScreen = () => <PlaceholderScreen title="Preguntas Frecuentes" />;
+export const PolicyScreen = () => <PlaceholderScreen title="Política de Seguridad" />;
+export const TermsScreen = () => <PlaceholderScreen title="Términos de Uso" />;
+export const NewsScreen = () => <PlaceholderScreen title="Noticias" />;
+
+export function ArticleScreen({
+  route,
+}: NativeStackScreenProps<UserStackParamList, 'ArticleDetail'>) {
+  return <PlaceholderScreen title={route.params.article.title} />;
+}
