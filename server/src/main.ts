@@ -37,10 +37,7 @@ export interface RunningServer {
 
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
   const { env = process.env, ...overrides } = options;
-  const config: Config = {
-    ...loadConfig({ ...env, ...envOf(overrides) }),
-    ...definedOf(overrides),
-  };
+  const config = loadConfig({ ...env, ...envOf(overrides) });
 
   const handle = openDatabase({
     databaseUrl: config.databaseUrl,
@@ -77,21 +74,26 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   }
 }
 
-// Settings given as options take part in validation the same way environment values do.
+// Options pass through the same validation as environment values.
 function envOf(options: Partial<Config>): NodeJS.ProcessEnv {
+  const names: [keyof Config, string][] = [
+    ['host', 'HOST'],
+    ['port', 'PORT'],
+    ['dataDir', 'DATA_DIR'],
+    ['databaseUrl', 'DATABASE_URL'],
+    ['jwtSecret', 'JWT_SECRET'],
+    ['smtpUrl', 'SMTP_URL'],
+    ['publicBaseUrl', 'PUBLIC_BASE_URL'],
+    ['demoPassword', 'DEMO_PASSWORD'],
+    ['webDir', 'WEB_DIR'],
+    ['authRateLimit', 'AUTH_RATE_LIMIT'],
+    ['logLevel', 'LOG_LEVEL'],
+  ];
   const env: NodeJS.ProcessEnv = {};
-  if (options.port !== undefined) env.PORT = String(options.port);
-  if (options.dataDir !== undefined) env.DATA_DIR = options.dataDir;
-  if (options.databaseUrl !== undefined) env.DATABASE_URL = options.databaseUrl;
-  if (options.jwtSecret !== undefined) env.JWT_SECRET = options.jwtSecret;
-  if (options.webDir !== undefined) env.WEB_DIR = options.webDir;
-  if (options.publicBaseUrl !== undefined) env.PUBLIC_BASE_URL = options.publicBaseUrl;
+  for (const [key, name] of names) {
+    if (options[key] !== undefined) env[name] = String(options[key]);
+  }
   return env;
-}
-
-function definedOf(options: Partial<Config>): Partial<Config> {
-  const { port: _p, dataDir: _d, webDir: _w, publicBaseUrl: _u, ...rest } = options;
-  return Object.fromEntries(Object.entries(rest).filter(([, v]) => v !== undefined));
 }
 
 async function runCli(): Promise<void> {

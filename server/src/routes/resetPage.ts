@@ -38,11 +38,11 @@ export function resetMail(firstName: string, link: string) {
   };
 }
 
-const STYLE = `body{font-family:system-ui,sans-serif;background:#EFE9F2;color:#3d2a57;margin:0}
+const STYLE = `body{font-family:system-ui,sans-serif;background:#EFE9F2;color:#333333;margin:0}
 main{max-width:420px;margin:40px auto;background:#fff;border-radius:16px;padding:24px}
-h1{font-size:1.4em;color:#5a3b8c}label{display:block;margin-top:16px}
-input{width:100%;box-sizing:border-box;padding:10px;border:1px solid #5a3b8c;border-radius:8px;font-size:1em}
-button{margin-top:24px;width:100%;padding:12px;border:0;border-radius:24px;background:#5a3b8c;color:#fff;font-size:1em}
+h1{font-size:1.4em;color:#27999A}label{display:block;margin-top:16px}
+input{width:100%;box-sizing:border-box;padding:10px;border:1px solid #B08FBE;border-radius:8px;font-size:1em}
+button{margin-top:24px;width:100%;padding:12px;border:0;border-radius:24px;background:#B08FBE;color:#fff;font-size:1em}
 .error{color:#a71e42}`;
 
 function page(body: string): string {
