@@ -1,0 +1,110 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+
+import type { HomeStackParamList } from '../app/navigation/routes';
+import { ScreenFrame } from '../components/ScreenFrame';
+import { fonts, palette } from '../components/theme';
+import { postDiaryEntry, postLastLogin } from '../service/api';
+import { useAppSelector } from '../store';
+import { selectAppData } from '../store/appSlice';
+import { MessageBubble } from './bubbles/MessageBubble';
+import type { ChatItem } from './chatItem';
+import { getCurrentFechaText } from './dateTexts';
+import { ReloadControl } from './ReloadControl';
+import { ConversationEngine, type Navigate } from './engine';
+
+type Props = NativeStackScreenProps<HomeStackParamList, 'HomeMaster'>;
+
+const CHAT_BACKGROUND = palette.lilac;
+const SCROLL_DELAY_MS = 50;
+
+const PUSH_TOKEN_KEY = 'fcmToken';
+const loadPushToken = async () => (await AsyncStorage.getItem(PUSH_TOKEN_KEY)) ?? null;
+const log = (line: string) => console.log(`Conversación: ${line}`);
+
+const keyOf = (_item: ChatItem, index: number) => String(index);
+
+/** The scripted chat on the home tab: renders the feed and wires the engine's callbacks. */
+export function ConversationScreen({ navigation }: Props) {
+  const appData = useAppSelector(selectAppData);
+  const [feed, setFeed] = useState<ChatItem[]>([]);
+  const listRef = useRef<FlatList<ChatItem>>(null);
+
+  // The engine lives as long as the screen and reads the latest store and navigation.
+  const latest = useRef({ appData, navigation });
+  useEffect(() => {
+    latest.current = { appData, navigation };
+  });
+  const [engine] = useState(() => {
+    const navigate: Navigate = (route, params) =>
+      (latest.current.navigation.navigate as (name: string, args: object) => void)(route, params);
+    return new ConversationEngine({
+      now: () => new Date(),
+      emotions: () => latest.current.appData.emotions,
+      navigate,
+      onFeed: setFeed,
+      postDiaryEntry,
+      postLastLogin,
+      loadPushToken,
+      log,
+    });
+  });
+
+  useEffect(() => {
+    void engine.lastLogin();
+    engine.userName = latest.current.appData.user?.first_name ?? '';
+    engine.startChat();
+    return () => engine.dispose();
+  }, [engine]);
+
+  const scrollToEnd = useCallback(() => {
+    engine.setTimeout(() => listRef.current?.scrollToEnd({ animated: true }), SCROLL_DELAY_MS);
+  }, [engine]);
+
+  const userAvatar = appData.user?.avatar;
+  const getItem: ListRenderItem<ChatItem> = useCallback(
+    ({ item }) => <MessageBubble item={item} userAvatar={userAvatar} />,
+    [userAvatar],
+  );
+
+  const content =
+    feed.length === 0 ? (
+      <View style={styles.chat} />
+    ) : (
+      <View style={styles.chat}>
+        <Text style={styles.date}>{getCurrentFechaText(new Date())}</Text>
+        <FlatList
+          ref={listRef}
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          data={feed}
+          keyExtractor={keyOf}
+          renderItem={getItem}
+          onContentSizeChange={scrollToEnd}
+          onLayout={scrollToEnd}
+        />
+        <View style={styles.footer}>
+          <ReloadControl onPress={() => engine.startChat()} />
+        </View>
+      </View>
+    );
+
+  return <ScreenFrame backgroundColor={CHAT_BACKGROUND} contentView={content} />;
+}
+
+const styles = StyleSheet.create({
+  chat: { flex: 1, alignSelf: 'stretch', backgroundColor: CHAT_BACKGROUND },
+  date: {
+    textAlign: 'center',
+    fontFamily: fonts.light,
+    fontSize: 13,
+    color: palette.black,
+    paddingTop: 14,
+    paddingBottom: 6,
+  },
+  list: { flex: 1 },
+  listContent: { paddingHorizontal: 14, paddingBottom: 12 },
+  footer: { flexDirection: 'row', paddingHorizontal: 14, paddingVertical: 8 },
+});

@@ -1,0 +1,56 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '../../components/theme';
+import type { ChatItem } from '../chatItem';
+import { UserAvatar } from './Avatars';
+import { bubbleColours, bubbleLayout as layout } from './bubbleLayout';
+import { ReleaseButton } from './ReleaseButton';
+
+interface ChoiceOptionsProps {
+  item: ChatItem;
+  userAvatar?: string;
+  onPress: (label: string) => void;
+}
+
+// The first option leads in teal; the others are drawn alike in violet.
+const lookOf = (index: number) => (index === 0 ? styles.first : styles.other);
+
+export function ChoiceOptions({ item, userAvatar, onPress }: ChoiceOptionsProps) {
+  const options = (item.options ?? []).slice(0, 3);
+  return (
+    <View style={layout.userRow}>
+      <View style={styles.column}>
+        {options.map((label, index) => (
+          <ReleaseButton
+            key={`${index}-${label}`}
+            label={label}
+            onRelease={() => onPress(label)}
+            style={[layout.pill, styles.option, lookOf(index).outline]}
+          >
+            <Text style={[layout.pillLabel, lookOf(index).label]}>{label}</Text>
+          </ReleaseButton>
+        ))}
+      </View>
+      {item.avatar ? (
+        <View style={layout.userAvatarSlot}>
+          <UserAvatar uri={userAvatar} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = {
+  ...StyleSheet.create({
+    column: { alignItems: 'flex-end', gap: 8, flexShrink: 1 },
+    option: { borderWidth: 1.5, justifyContent: 'center' },
+  }),
+  first: StyleSheet.create({
+    outline: { borderColor: palette.teal },
+    label: { color: palette.teal },
+  }),
+  other: StyleSheet.create({
+    outline: { borderColor: palette.violet },
+    label: { color: bubbleColours.buttonLabel },
+  }),
+};

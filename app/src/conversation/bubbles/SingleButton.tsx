@@ -1,0 +1,34 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ChatItem } from '../chatItem';
+import { UserAvatar } from './Avatars';
+import { bubbleColours, bubbleLayout as layout } from './bubbleLayout';
+import { ReleaseButton } from './ReleaseButton';
+
+interface SingleButtonProps {
+  item: ChatItem;
+  userAvatar?: string;
+  onPress: (label: string) => void;
+}
+
+export function SingleButton({ item, userAvatar, onPress }: SingleButtonProps) {
+  const label = item.text ?? '';
+  return (
+    <View style={layout.userRow}>
+      <ReleaseButton label={label} onRelease={() => onPress(label)} style={layout.pill}>
+        <Text style={[layout.pillLabel, styles.label]}>{label}</Text>
+        <FontAwesome name="angle-right" size={20} color={bubbleColours.chevron} aria-hidden />
+      </ReleaseButton>
+      {item.avatar ? (
+        <View style={layout.userAvatarSlot}>
+          <UserAvatar uri={userAvatar} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { color: bubbleColours.buttonLabel, marginRight: 10 },
+});

@@ -1,0 +1,21 @@
+import { Text, View } from 'react-native';
+
+import type { ChatItem } from '../chatItem';
+import { UserAvatar } from './Avatars';
+import { bubbleLayout as layout } from './bubbleLayout';
+
+/** What the user pressed, picked or wrote, repeated on their side. */
+export function UserEcho({ item, userAvatar }: { item: ChatItem; userAvatar?: string }) {
+  return (
+    <View style={[layout.userRow, layout.echoRow]}>
+      <View style={layout.textBox}>
+        <Text style={layout.text}>{item.text}</Text>
+      </View>
+      {item.avatar ? (
+        <View style={layout.userAvatarSlot}>
+          <UserAvatar uri={userAvatar} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
