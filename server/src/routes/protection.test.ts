@@ -1,8 +1,16 @@
 import assert from 'node:assert/strict';
 import { Writable } from 'node:stream';
-import { it } from 'node:test';
+import { describe, it } from 'node:test';
+import { TokenService } from '../auth/tokens.js';
 import { DEMO_EMAIL } from '../content/seed.js';
-import { bearer, DEMO_PASSWORD, describeEachEngine, newAccount } from '../test/harness.js';
+import {
+  bearer,
+  DEMO_PASSWORD,
+  describeEachEngine,
+  JWT_SECRET,
+  newAccount,
+  startTestApp,
+} from '../test/harness.js';
 
 describeEachEngine(
   'rate limits',
@@ -93,3 +101,56 @@ describeEachEngine(
   },
   { logLevel: 'info', logStream: sink },
 );
+
+describe('cross-origin use and failures', () => {
+  it('lets a browser on another origin call the API and read the token header', async () => {
+    const t = await startTestApp('sqlite');
+    try {
+      const preflight = await t.app.inject({
+        method: 'OPTIONS',
+        url: '/api/v1/data/records?year=2024&month=3',
+        headers: {
+          origin: 'http://localhost:8081',
+          'access-control-request-method': 'GET',
+          'access-control-request-headers': 'authorization,cache-control',
+        },
+      });
+      assert.equal(preflight.statusCode, 204);
+      assert.equal(preflight.headers['access-control-allow-origin'], '*');
+      assert.match(String(preflight.headers['access-control-allow-headers']), /authorization/i);
+      assert.match(String(preflight.headers['access-control-allow-headers']), /cache-control/i);
+      const loginReply = await t.app.inject({
+        method: 'POST',
+        url: '/api/v1/auth/login',
+        headers: { origin: 'http://localhost:8081' },
+        payload: { email: DEMO_EMAIL, password: DEMO_PASSWORD },
+      });
+      assert.equal(loginReply.headers['access-control-expose-headers'], 'authorization');
+    } finally {
+      await t.dispose();
+    }
+  });
+
+  it('masks internal failures behind a plain 500 JSON reply', async () => {
+    const t = await startTestApp('sqlite');
+    try {
+      await t.handle.close();
+      const res = await t.app.inject({
+        url: '/api/v1/data/init-data/x',
+        headers: { authorization: 'Bearer a.b.c' },
+      });
+      assert.equal((await t.app.inject({ url: '/healthz' })).statusCode, 503);
+      // A token that fails its signature never reaches the database: 401 still.
+      assert.equal(res.statusCode, 401);
+      const token = await new TokenService(JWT_SECRET, 60).sign({ userId: 1, sessionId: 's' });
+      const broken = await t.app.inject({
+        url: '/api/v1/data/init-data/x',
+        headers: bearer(token),
+      });
+      assert.equal(broken.statusCode, 500);
+      assert.deepEqual(broken.json(), { status: 'error', message: 'Error interno del servicio.' });
+    } finally {
+      await t.dispose().catch(() => undefined);
+    }
+  });
+});
