@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { alert } from '../platform/alert';
 import { RootNavigator } from './navigation/RootNavigator';
+import { navigationRef } from './navigation/navigationRef';
 import { usePushNotifications } from './push/usePushNotifications';
 
 /**
@@ -11,7 +12,7 @@ export function AppContainer() {
   usePushNotifications();
   return (
     <>
-      <NavigationContainer>
+      <NavigationContainer ref={navigationRef}>
         <RootNavigator />
       </NavigationContainer>
       <alert.Host />

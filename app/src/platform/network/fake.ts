@@ -1,19 +1,26 @@
 import type { Connectivity, NetworkPort } from './types';
 
 /**
- * Test double: answers only when `answer(value)` is called, so a test decides whether the
- * connectivity reply arrives before or after the token has been read.
+ * Test double. With `state.answerAtOnce` set, every check is answered with that value before
+ * it returns; otherwise only when `answer(value)` is called, so a test decides whether the
+ * reply arrives before or after the token has been read.
  */
 export function createFakeNetwork() {
   const pending = new Set<(connected: Connectivity) => void>();
+  const state = { answerAtOnce: undefined as Connectivity | undefined };
   const port = {
     checkConnectivity(onAnswer) {
+      if (state.answerAtOnce !== undefined) {
+        onAnswer(state.answerAtOnce);
+        return () => undefined;
+      }
       pending.add(onAnswer);
       return () => pending.delete(onAnswer);
     },
   } satisfies NetworkPort;
   return {
     port,
+    state,
     answer(connected: Connectivity) {
       const listeners = [...pending];
       pending.clear();

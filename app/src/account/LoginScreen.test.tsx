@@ -1,0 +1,153 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
+import { navigationRef } from '../app/navigation/navigationRef';
+import { payload, renderApp, scriptService, tokenExpiringIn } from '../app/testing/appHarness';
+
+jest.mock('../platform/secureStorage', () => {
+  const fake = require('../platform/secureStorage/fake').createFakeSecureStorage();
+  return { secureStorage: fake.port, fake };
+});
+jest.mock('../platform/network', () => {
+  const fake = require('../platform/network/fake').createFakeNetwork();
+  return { network: fake.port, fake };
+});
+const secure = jest.requireMock('../platform/secureStorage').fake;
+
+const TOKEN = tokenExpiringIn(3600);
+const routeName = () => navigationRef.getCurrentRoute()?.name;
+
+type Login = { status: number; body?: unknown; headers?: Record<string, string> } | 'no-reply';
+const accepted: Login = {
+  status: 200,
+  body: { status: 'success' },
+  headers: { authorization: TOKEN },
+};
+const refused: Login = { status: 401, body: { status: 'error' } };
+
+let logs: unknown[][];
+beforeEach(async () => {
+  jest.useFakeTimers();
+  secure.reset();
+  await AsyncStorage.clear();
+  logs = [];
+  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => logs.push(parts));
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** Starts the app without a session and waits for the login screen. */
+async function openLogin(
+  login: Login[],
+  initData: () => Login | Promise<Login> = () => ({ status: 200, body: payload() }),
+) {
+  const sent = scriptService({
+    '/api/v1/auth/login': () => login.shift() ?? refused,
+    '/api/v1/data/init-data/': initData,
+  });
+  const app = await renderApp();
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+  expect(routeName()).toBe('Login');
+  return { sent, ...app };
+}
+
+async function press(label: string) {
+  await fireEvent.press(screen.getByText(label));
+  await act(() => jest.advanceTimersByTimeAsync(0));
+}
+
+describe('login screen', () => {
+  it('sends neither field when nothing was typed, and shows the error on refusal', async () => {
+    const { sent } = await openLogin([refused]);
+    await press('Ingresar');
+    expect(sent.find((request) => request.path === '/api/v1/auth/login')?.body).toEqual({});
+    expect(screen.getByText('Error de Inicio de Sesión')).toBeOnTheScreen();
+  });
+
+  it('keeps the typed texts after a refusal, and never logs the password', async () => {
+    const { sent } = await openLogin([refused]);
+    await fireEvent.changeText(screen.getByPlaceholderText('Email'), 'demo@velaro.app');
+    await fireEvent.changeText(screen.getByPlaceholderText('Contraseña'), 'secreto-1');
+    await press('Ingresar');
+    expect(sent[0].body).toEqual({ email: 'demo@velaro.app', password: 'secreto-1' });
+    expect(screen.getByPlaceholderText('Contraseña').props.value).toBe('secreto-1');
+    expect(JSON.stringify(logs)).not.toContain('secreto-1');
+  });
+
+  it.each<[string, Login]>([
+    ['no reply at all', 'no-reply'],
+    ['a success reply without a token', { status: 200, body: { status: 'success' } }],
+  ])('shows the error after %s', async (_name, reply) => {
+    await openLogin([reply]);
+    await press('Ingresar');
+    expect(screen.getByText('Error de Inicio de Sesión')).toBeOnTheScreen();
+    expect(routeName()).toBe('Login');
+  });
+
+  it('ignores a success reply whose status is not "success"', async () => {
+    await openLogin([
+      { status: 200, body: { status: 'pending' }, headers: { authorization: TOKEN } },
+    ]);
+    await press('Ingresar');
+    expect(screen.queryByText('Error de Inicio de Sesión')).toBeNull();
+    expect(secure.values.has('token')).toBe(false);
+    expect(routeName()).toBe('Login');
+  });
+
+  it('signs in: stores the header token unchanged, caches the payload, opens the tabs', async () => {
+    const { store } = await openLogin([accepted]);
+    await press('Ingresar');
+    expect(secure.values.get('token')).toBe(TOKEN);
+    expect(store.getState().jwt.currentJWT).toBe(TOKEN);
+    expect(JSON.parse((await AsyncStorage.getItem('initData')) ?? 'null')).toEqual(payload());
+    expect(routeName()).toBe('HomeMaster');
+    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['App']);
+  });
+
+  it('clears the error line on the next press and succeeds', async () => {
+    await openLogin([refused, accepted]);
+    await press('Ingresar');
+    expect(screen.getByText('Error de Inicio de Sesión')).toBeOnTheScreen();
+    await press('Ingresar');
+    expect(routeName()).toBe('HomeMaster');
+  });
+
+  it('a failed payload fetch after sign-in stops the indicator and shows the error', async () => {
+    await openLogin([accepted], () => ({ status: 500, body: { message: 'caído' } }));
+    await press('Ingresar');
+    expect(screen.queryByTestId('login-loading')).toBeNull();
+    expect(screen.getByText('Error de Inicio de Sesión')).toBeOnTheScreen();
+    expect(routeName()).toBe('Login');
+    expect(await AsyncStorage.getItem('initData')).toBeNull();
+  });
+
+  it('shows the indicator while the payload is on its way', async () => {
+    let deliver: (reply: Login) => void = () => undefined;
+    const later = new Promise<Login>((resolve) => (deliver = resolve));
+    await openLogin([accepted], () => later);
+    await press('Ingresar');
+    expect(screen.getByTestId('login-loading')).toBeOnTheScreen();
+    await act(async () => deliver({ status: 200, body: payload() }));
+    expect(routeName()).toBe('HomeMaster');
+  });
+
+  it("moves to the password field on the e-mail keyboard's next key", async () => {
+    await openLogin([]);
+    const focus = (TextInput.prototype as unknown as { focus: jest.Mock }).focus;
+    focus.mockClear();
+    await fireEvent(screen.getByPlaceholderText('Email'), 'submitEditing');
+    const focused = focus.mock.contexts.map((input) => (input as TextInput).props.testID);
+    expect(focused).toEqual(['login-password']);
+  });
+
+  it('leads to registration and to password reset', async () => {
+    await openLogin([]);
+    await press('Registro');
+    expect(routeName()).toBe('Register');
+    await press('Ya sos usuario?');
+    await press('Recuperar Contraseña');
+    expect(routeName()).toBe('Reset');
+  });
+});

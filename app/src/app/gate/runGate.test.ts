@@ -1,0 +1,107 @@
+import type { Connectivity } from '../../platform/network/types';
+import type { InitData } from '../../service/types';
+import { makeToken, payload } from '../testing/appHarness';
+import { runGate, type GateDeps } from './runGate';
+
+const NOW = Date.UTC(2026, 0, 1, 12, 0, 0);
+const nowSeconds = NOW / 1000;
+const valid = makeToken({ exp: nowSeconds + 3600 });
+
+interface Case {
+  token?: string;
+  connected?: Connectivity;
+  fetchOk?: boolean;
+  cache?: string;
+}
+
+async function gate({ token, connected = true, fetchOk = true, cache }: Case) {
+  const calls = {
+    token: undefined as string | undefined,
+    fetched: 0,
+    cachedFetched: 0,
+    removedCache: 0,
+    used: undefined as InitData | undefined,
+  };
+  const deps: GateDeps = {
+    loadToken: async () => token,
+    connected: () => connected,
+    now: () => NOW,
+    setToken: (value) => (calls.token = value),
+    fetchPayload: async () => {
+      calls.fetched += 1;
+      return fetchOk;
+    },
+    cacheFetchedPayload: () => (calls.cachedFetched += 1),
+    loadCachedPayload: async () => cache,
+    removeCachedPayload: async () => (calls.removedCache += 1),
+    useCachedPayload: (data) => (calls.used = data),
+  };
+  return { outcome: await runGate(deps), calls };
+}
+
+const cached = JSON.stringify(payload('Ana'));
+
+describe('session gate decisions', () => {
+  it.each<[string, 'App' | 'Login', Case]>([
+    ['no stored token', 'Login', {}],
+    ['an empty token', 'Login', { token: '' }],
+    ['a token expired a second ago', 'Login', { token: makeToken({ exp: nowSeconds - 1 }) }],
+    ['a token expiring this very second', 'Login', { token: makeToken({ exp: nowSeconds }) }],
+    ['a token without exp', 'Login', { token: makeToken({ sub: '1' }) }],
+    ['a token with a text exp', 'Login', { token: makeToken({ exp: String(nowSeconds + 60) }) }],
+    ['a token that is not a JWT', 'Login', { token: 'not-a-token' }],
+    ['a token whose payload is not JSON', 'Login', { token: 'a.bm90IGpzb24.c' }],
+    ['a valid token online', 'App', { token: valid }],
+    [
+      'a valid token offline with a cache',
+      'App',
+      { token: valid, connected: false, cache: cached },
+    ],
+    ['a valid token offline without a cache', 'Login', { token: valid, connected: false }],
+    ['connectivity unknown, with a cache', 'App', { token: valid, connected: null, cache: cached }],
+    ['connectivity unknown, no cache', 'Login', { token: valid, connected: null }],
+    ['a failed fetch with a cache', 'App', { token: valid, fetchOk: false, cache: cached }],
+    ['a failed fetch without a cache', 'Login', { token: valid, fetchOk: false }],
+    [
+      'offline with a cache that is not JSON',
+      'Login',
+      { token: valid, connected: false, cache: '{' },
+    ],
+    [
+      'offline with a cache that is a list',
+      'Login',
+      { token: valid, connected: false, cache: '[]' },
+    ],
+  ])('%s → %s', async (_name, expected, setup) => {
+    const { outcome } = await gate(setup);
+    expect(outcome).toBe(expected);
+  });
+
+  it('puts the token read into the store, or the empty text when there is none', async () => {
+    expect((await gate({ token: valid })).calls.token).toBe(valid);
+    expect((await gate({})).calls.token).toBe('');
+  });
+
+  it('online: fetches and caches the fresh payload, and reads no cache', async () => {
+    const { calls } = await gate({ token: valid, cache: cached });
+    expect(calls).toMatchObject({ fetched: 1, cachedFetched: 1, used: undefined });
+  });
+
+  it('offline: opens with the cached payload and fetches nothing', async () => {
+    const { calls } = await gate({ token: valid, connected: false, cache: cached });
+    expect(calls.fetched).toBe(0);
+    expect(calls.used?.user.first_name).toBe('Ana');
+  });
+
+  it('drops a cached copy that cannot be read', async () => {
+    const { calls } = await gate({ token: valid, connected: false, cache: 'not json' });
+    expect(calls.removedCache).toBe(1);
+    expect(calls.used).toBeUndefined();
+  });
+
+  it('does not cache after a failed fetch', async () => {
+    const { calls } = await gate({ token: valid, fetchOk: false, cache: cached });
+    expect(calls.cachedFetched).toBe(0);
+    expect(calls.used?.user.first_name).toBe('Ana');
+  });
+});

@@ -1,0 +1,69 @@
+// Renders the whole navigation the way the root view does, over fakes for the device's secure
+// store and network, and a scripted service behind `fetch`.
+import { render } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import type { InitData } from '../../service/types';
+import { createAppStore } from '../../store';
+import { AppContainer } from '../AppContainer';
+
+/** A signed-looking JWT whose payload is `claims`; the app never checks the signature. */
+export function makeToken(claims: Record<string, unknown>): string {
+  const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  return `${part({ alg: 'HS256', typ: 'JWT' })}.${part(claims)}.c2lnbmF0dXJl`;
+}
+
+export const tokenExpiringIn = (seconds: number) =>
+  makeToken({ sub: '1', exp: Math.floor(Date.now() / 1000) + seconds });
+
+export function payload(firstName = 'Lucía'): InitData {
+  return {
+    user: {
+      first_name: firstName,
+      name: `${firstName} Pérez`,
+      email: 'lucia@example.com',
+      avatar: '',
+      gender: 'F',
+      receive_push: true,
+    },
+    emotions: [],
+    physicalSensations: [],
+    wellness: [],
+    distortions: [],
+    categories: [],
+    news: { current_page: 1, last_page: 1, data: [] },
+    faqs: [],
+    privacy_policy: [],
+    terms_of_use: [],
+  };
+}
+
+type Reply = { status: number; body?: unknown; headers?: Record<string, string> } | 'no-reply';
+type Handler = (request: { path: string; body?: unknown }) => Reply | Promise<Reply>;
+
+/** Answers requests by path prefix; unknown paths get a 404. Keeps what was sent. */
+export function scriptService(handlers: Record<string, Handler>) {
+  const sent: { path: string; body?: unknown; headers: Record<string, string> }[] = [];
+  global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+    const path = String(input).replace(/^https?:\/\/[^/]+/, '');
+    const body = init?.body === undefined ? undefined : JSON.parse(String(init.body));
+    sent.push({ path, body, headers: { ...(init?.headers as Record<string, string>) } });
+    const prefix = Object.keys(handlers).find((key) => path.startsWith(key));
+    const reply = prefix ? await handlers[prefix]({ path, body }) : { status: 404 };
+    if (reply === 'no-reply') throw new TypeError('Network request failed');
+    return new Response(reply.body === undefined ? '' : JSON.stringify(reply.body), {
+      status: reply.status,
+      headers: reply.headers,
+    });
+  }) as typeof fetch;
+  return sent;
+}
+
+export async function renderApp() {
+  const store = createAppStore();
+  const view = await render(
+    <Provider store={store}>
+      <AppContainer />
+    </Provider>,
+  );
+  return { store, view };
+}
