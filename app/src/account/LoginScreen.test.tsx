@@ -103,7 +103,7 @@ describe('login screen', () => {
     expect(store.getState().jwt.currentJWT).toBe(TOKEN);
     expect(JSON.parse((await AsyncStorage.getItem('initData')) ?? 'null')).toEqual(payload());
     expect(routeName()).toBe('HomeMaster');
-    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['App']);
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['App']);
   });
 
   it('clears the error line on the next press and succeeds', async () => {

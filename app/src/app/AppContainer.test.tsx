@@ -15,7 +15,7 @@ const secure = jest.requireMock('../platform/secureStorage').fake;
 const network = jest.requireMock('../platform/network').fake;
 
 const routeName = () => navigationRef.getCurrentRoute()?.name;
-const topLevel = () => navigationRef.getRootState().routes.map((route) => route.name);
+const topLevel = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
 beforeEach(async () => {
   jest.useFakeTimers();
