@@ -109,6 +109,9 @@ export function describeEachEngine(
   suite: (t: () => TestContext, engine: Engine) => void,
   options: Partial<BuildOptions> = {},
 ): void {
+  if (!process.env.TEST_DATABASE_URL) {
+    describe(`${title} [postgres]`, { skip: 'TEST_DATABASE_URL is not set' }, () => {});
+  }
   for (const engine of testEngines()) {
     describe(`${title} [${engine}]`, () => {
       let context: (TestContext & { dispose(): Promise<void> }) | undefined;
