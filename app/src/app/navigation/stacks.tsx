@@ -1,4 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { ConversationScreen } from '../../conversation/ConversationScreen';
 import { EmotionsScreen } from '../../conversation/pickers/EmotionsScreen';
 import { InputScreen } from '../../conversation/pickers/InputScreen';
 import { SwiperScreen } from '../../conversation/pickers/SwiperScreen';
@@ -19,7 +20,6 @@ import {
 } from '../../settings/placeholders';
 import { StatsDetailScreen } from '../../stats/StatsDetailScreen';
 import { StatsMasterScreen } from '../../stats/StatsMasterScreen';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import type {
   HomeStackParamList,
   MeditationStackParamList,
@@ -34,13 +34,11 @@ const User = createNativeStackNavigator<UserStackParamList>();
 
 const headerless = { headerShown: false } as const;
 
-const ConversationPending = () => <PlaceholderScreen title="Inicio" />;
-
 /** The conversation and the screens it opens to collect answers, presented as modals. */
 export function HomeStack() {
   return (
     <Home.Navigator screenOptions={{ ...headerless, presentation: 'modal' }}>
-      <Home.Screen name="HomeMaster" component={ConversationPending} />
+      <Home.Screen name="HomeMaster" component={ConversationScreen} />
       <Home.Screen name="Emotions" component={EmotionsScreen} />
       <Home.Screen name="Input" component={InputScreen} />
       <Home.Screen name="Swiper" component={SwiperScreen} />
