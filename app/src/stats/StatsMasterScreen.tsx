@@ -185,8 +185,14 @@ const styles = StyleSheet.create({
   subtitle: { fontFamily: fonts.light, fontSize: 20, color: palette.violet },
   calendar: { alignSelf: 'center' },
   legendBox: { alignSelf: 'center' },
-  // On wide windows the full-width decoration would be a banner; its top part is enough.
-  footer: { alignSelf: 'stretch', marginTop: 8, maxHeight: 240, overflow: 'hidden' },
+  // On wide windows the full-width decoration would be a banner; its lower part is enough.
+  footer: {
+    alignSelf: 'stretch',
+    justifyContent: 'flex-end',
+    marginTop: 8,
+    maxHeight: 240,
+    overflow: 'hidden',
+  },
   footerOverlay: {
     position: 'absolute',
     top: 0,
