@@ -1,9 +1,34 @@
+import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
+
+// Debian's chromium, never a downloaded browser.
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('chromium not found: install Debian chromium or set CHROMIUM_PATH');
+  }
+}
 
 export default defineConfig({
   testDir: './tests',
   testMatch: '**/*.test.ts',
+  globalSetup: './globalSetup.ts',
   timeout: 60_000,
-  workers: 2,
+  expect: { timeout: 10_000 },
+  // One service for the run; each worker drives its own browser. Four fit 8 cores with room
+  // for the service and the bundler.
+  workers: 4,
+  fullyParallel: true,
   reporter: [['list']],
+  use: {
+    // Set by the global setup before the workers start, so page.goto('/') reaches the service.
+    baseURL: process.env.VELARO_BASE_URL,
+    viewport: { width: 390, height: 844 },
+    locale: 'es-AR',
+    timezoneId: 'America/Argentina/Buenos_Aires',
+    launchOptions: { executablePath: chromiumPath() },
+    trace: 'retain-on-failure',
+  },
 });

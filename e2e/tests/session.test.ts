@@ -1,0 +1,69 @@
+import {
+  demo,
+  demoToken,
+  expect,
+  signInThroughScreen,
+  storeToken,
+  tabBar,
+  test,
+} from '../fixtures';
+
+// The greeting is "<Buenos días|Buenas tardes|Buenas noches> <first name>".
+const greeting = new RegExp(`(Buenos días|Buenas tardes|Buenas noches) ${demo.firstName}`);
+
+function expiredToken(valid: string): string {
+  // Same header and signature, payload with an `exp` in the past: the app reads only `exp`.
+  const [header, , signature] = valid.split('.');
+  const claims = Buffer.from(JSON.stringify({ sub: '1', exp: 1_000_000_000 })).toString(
+    'base64url',
+  );
+  return `${header}.${claims}.${signature}`;
+}
+
+test.describe('signing in', () => {
+  test('splash, refused password, demo login, tabs on Inicio and the first button', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await page.goto('/');
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await page.clock.runFor(1000);
+    await expect(page.getByPlaceholder('Email')).toBeVisible();
+
+    await page.getByPlaceholder('Email').fill(demo.email);
+    await page.getByPlaceholder('Contraseña').fill('no-es-la-clave');
+    await page.getByText('Ingresar', { exact: true }).click();
+    await expect(page.getByText('Error de Inicio de Sesión')).toBeVisible();
+
+    await page.getByPlaceholder('Contraseña').fill(demo.password);
+    await page.getByText('Ingresar', { exact: true }).click();
+    await expect(tabBar(page)).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Inicio', selected: true })).toBeVisible();
+    await expect(page.getByText(greeting)).toBeVisible();
+    await page.clock.runFor(15_000);
+    await expect(page.getByText('Me siento...')).toBeVisible();
+  });
+
+  test('a reload goes straight to the tabs with the stored token', async ({ page }) => {
+    await signInThroughScreen(page);
+    await page.reload();
+    await expect(tabBar(page)).toBeVisible();
+    await expect(page.getByPlaceholder('Email')).toHaveCount(0);
+    await expect(page.getByText(greeting)).toBeVisible();
+  });
+
+  test('with the service out of reach, the cached payload opens the tabs', async ({ page }) => {
+    await signInThroughScreen(page);
+    await page.route('**/api/v1/**', (route) => route.abort('connectionfailed'));
+    await page.reload();
+    await expect(tabBar(page)).toBeVisible();
+    await expect(page.getByText(greeting)).toBeVisible();
+  });
+
+  test('an expired token in storage leads to the login screen', async ({ page, request }) => {
+    await storeToken(page, expiredToken(await demoToken(request)));
+    await page.goto('/');
+    await expect(page.getByPlaceholder('Email')).toBeVisible();
+    await expect(tabBar(page)).toHaveCount(0);
+  });
+});
