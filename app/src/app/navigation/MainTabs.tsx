@@ -2,7 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Image, StyleSheet, useWindowDimensions } from 'react-native';
 import { AppIcon, type AppIconName } from '../../components/AppIcon';
 import { images } from '../../components/images';
-import { palette } from '../../components/theme';
+import { fonts, palette } from '../../components/theme';
 import { AudioLibraryScreen } from '../../meditation/placeholders';
 import type { TabParamList } from './routes';
 import { HomeStack, MeditationStack, StatsStack, UserStack } from './stacks';
@@ -77,6 +77,6 @@ export function MainTabs() {
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 10, textAlign: 'center' },
+  label: { fontSize: 10, textAlign: 'center', fontFamily: fonts.medium },
   homeIcon: { width: 25, height: 25 },
 });
