@@ -1,0 +1,276 @@
+// The whole chat walked in the browser to each of its endings, through the picker screens; after
+// each run the day's diary is read back from the service and every saved answer must stand under
+// its field, and nothing else.
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { baseURL, createUser, expect, signInThroughScreen, test } from '../fixtures';
+
+interface Entry {
+  id: number;
+  name: string;
+  postive?: boolean | 0 | 1;
+}
+interface Lists {
+  emotions: Entry[];
+  physicalSensations: Entry[];
+  wellness: Entry[];
+}
+
+/** What the day view holds for one field: the entry ids (picked answers) and the texts. */
+type Saved = { id?: number; description: string }[];
+
+const UNLISTED_SENSATION = 22;
+
+async function listsOf(request: APIRequestContext, token: string): Promise<Lists> {
+  const reply = await request.get(`${baseURL()}/api/v1/data/init-data/e2e`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(reply.ok()).toBe(true);
+  return (await reply.json()) as Lists;
+}
+
+async function dayRecords(request: APIRequestContext, token: string, day: string) {
+  const reply = await request.get(`${baseURL()}/api/v1/data/records-by-day`, {
+    headers: { Authorization: `Bearer ${token}` },
+    params: { day },
+  });
+  expect(reply.ok()).toBe(true);
+  const { data } = (await reply.json()) as { data: Record<string, string | null>[] };
+  // Field values are JSON texts of their saved items; the entry's time is left aside.
+  return data.map((record) => {
+    const fields: Record<string, Saved> = {};
+    for (const [field, value] of Object.entries(record)) {
+      if (field !== 'entry_time' && typeof value === 'string') fields[field] = JSON.parse(value);
+    }
+    return fields;
+  });
+}
+
+const picked = (entries: Entry[]): Saved =>
+  entries.map((entry) => ({ id: entry.id, description: entry.name }));
+const written = (text: string): Saved => [{ description: text }];
+
+/** Today in the browser's own zone, as the conversation dates its entries. */
+const browserToday = (page: Page) =>
+  page.evaluate(() => {
+    const now = new Date();
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+  });
+
+/** Drives the chat on the page clock: the script's waits are skipped, never waited out. */
+class Chat {
+  constructor(private readonly page: Page) {}
+
+  /** Moves the page clock on until `target` shows; the script's longest step is 12 s. */
+  async until(target: Locator, limitMs = 30_000) {
+    for (let elapsed = 0; elapsed < limitMs; elapsed += 500) {
+      if (await target.isVisible()) return;
+      await this.page.clock.runFor(500);
+    }
+    await expect(target).toBeVisible();
+  }
+
+  /** Presses a button or option of the feed once it has arrived. */
+  async press(label: string) {
+    const control = this.page.getByRole('button', { name: label, exact: true });
+    await this.until(control);
+    await control.click();
+    // Let the screen it may open finish its transition.
+    await this.page.clock.runFor(1000);
+  }
+
+  /** Chooses entries on the list picker and sends them. */
+  async pick(entries: Entry[], single = false) {
+    for (const entry of entries) {
+      const tile = this.page.getByRole(single ? 'radio' : 'checkbox', {
+        name: entry.name,
+        exact: true,
+      });
+      await this.until(tile);
+      await tile.click();
+      await expect(tile).toHaveAttribute('aria-checked', 'true');
+    }
+    await this.page.getByRole('button', { name: 'Enviar...', exact: true }).click();
+    await this.page.clock.runFor(1000);
+  }
+
+  /** Writes on the written-answer screen and sends, by the button or by the done key. */
+  async write(placeholder: string, text: string, how: 'button' | 'done key' = 'button') {
+    const field = this.page.getByPlaceholder(placeholder, { exact: true });
+    await this.until(field);
+    await field.fill(text);
+    if (how === 'done key') await field.press('Enter');
+    else await this.page.getByRole('button', { name: 'Enviar', exact: true }).click();
+    await this.page.clock.runFor(1000);
+  }
+
+  async shows(text: string) {
+    await this.until(this.page.getByText(text, { exact: true }).last());
+  }
+}
+
+async function startRun(page: Page, request: APIRequestContext, name: string) {
+  // An account of its own: runs of parallel tests in the same minute would share one entry.
+  const user = await createUser(request, name);
+  const lists = await listsOf(request, user.token);
+  await page.clock.install();
+  await signInThroughScreen(page, user.email, user.password);
+  const chat = new Chat(page);
+  await chat.press('Me siento...');
+  return { user, lists, chat };
+}
+
+const positive = (lists: Lists) => lists.emotions.filter((e) => e.postive);
+const negative = (lists: Lists) => lists.emotions.filter((e) => !e.postive);
+const listedSensations = (lists: Lists) =>
+  lists.physicalSensations.filter((e) => e.id !== UNLISTED_SENSATION);
+
+async function expectSaved(
+  page: Page,
+  request: APIRequestContext,
+  token: string,
+  expected: Record<string, Saved>,
+) {
+  const day = await browserToday(page);
+  // The posts are sent without waiting for each other; the last may still be on its way.
+  await expect.poll(() => dayRecords(request, token, day)).toEqual([expected]);
+}
+
+test.describe('the conversation walked to its endings', () => {
+  test('positive: body sensation, activity and when and with whom, to ending A', async ({
+    page,
+    request,
+  }) => {
+    const { user, lists, chat } = await startRun(page, request, 'Ana Positiva');
+    const [first, second] = positive(lists);
+    const emotions = [first, negative(lists)[0], second];
+    await chat.pick(emotions);
+    await chat.shows('Veo que te sientes bien hoy');
+
+    await chat.press('Me gustaría');
+    const sensation = listedSensations(lists)[0];
+    await chat.pick([sensation], true);
+    await chat.press('Genial, comencemos!');
+    const activity = lists.wellness[1];
+    await chat.pick([activity], true);
+    await chat.press('Sí, claro');
+    const whenWithWhom = 'El sábado a la mañana, con mi hermana';
+    await chat.write('Situación y con quien…', whenWithWhom, 'done key');
+
+    await chat.shows('Podes acudir a mí cada vez que lo desees');
+    await expect(page.getByText('Nos vemos pronto!')).toBeVisible();
+    await expectSaved(page, request, user.token, {
+      emotions: picked(emotions),
+      physical_happy: picked([sensation]),
+      wellness: picked([activity]),
+      www: written(whenWithWhom),
+    });
+  });
+
+  test('negative: sensations, description rewritten, work on the thought, to ending C', async ({
+    page,
+    request,
+  }) => {
+    const { user, lists, chat } = await startRun(page, request, 'Bruno Revisa');
+    const emotions = negative(lists).slice(0, 2);
+    await chat.pick(emotions);
+    await chat.shows(`Veo que te sientes ${emotions.map((e) => e.name).join(', ')}`);
+
+    await chat.press('Sería genial');
+    await chat.press('Sí, sería genial');
+    await chat.press('Sí, claro');
+    const sensations = listedSensations(lists).slice(1, 3);
+    await chat.pick(sensations);
+
+    await chat.press('Sí, por favor');
+    const firstDescription = 'Mi jefe pasó sin saludarme';
+    await chat.write('Descripción fotográfica…', firstDescription);
+    await chat.press('Quiero revisarlo');
+    const field = page.getByPlaceholder('Descripción fotográfica…', { exact: true });
+    await expect(field).toHaveValue(firstDescription);
+    const description = 'Mi jefe pasó por mi escritorio a las nueve y no me saludó';
+    await chat.write('Descripción fotográfica…', description);
+
+    await chat.press('Dale!');
+    const thought = 'Está enojado conmigo';
+    await chat.write('Pensamiento…', thought);
+    await chat.press('Trabajar sobre el pensamiento');
+    await chat.press("'Quiero intentarlo!'");
+    const present = 'Seguro hice algo mal';
+    await chat.write('Pienso en este momento...', present);
+    await chat.press('Generar pensamiento alternativo');
+    const alternative = 'Quizás estaba apurado y no me vio';
+    await chat.write('Pensamiento…', alternative);
+    await chat.press('Sí, claro');
+    const after = [lists.emotions.find((e) => e.postive) ?? lists.emotions[0]];
+    await chat.pick(after);
+
+    await chat.press('Comprendo. Gracias!');
+    await chat.shows('Genial. Espero haberte sido útil en reconocer y aceptar tus emociones');
+    await chat.shows('Nos vemos pronto!');
+    await expectSaved(page, request, user.token, {
+      emotions: picked(emotions),
+      physical: picked(sensations),
+      // Only the rewritten description is saved; the first one never reaches the diary.
+      circumstances: written(description),
+      thought: written(thought),
+      having_in_mind: written(present),
+      alternativethought: written(alternative),
+      emotion_after: picked(after),
+    });
+  });
+
+  test('negative: "Paso" at the habit, the description and the thought, to ending C', async ({
+    page,
+    request,
+  }) => {
+    const { user, lists, chat } = await startRun(page, request, 'Carla Pasa');
+    const emotions = [negative(lists)[2]];
+    await chat.pick(emotions);
+
+    await chat.press('Paso');
+    await chat.shows('Para continuar, me podrías contar la situación que te hace sentir así? ');
+    await chat.press('Paso');
+    await chat.shows('Mientras más similar sea lo que escribes a lo que estás pensando será mejor');
+    await chat.press('Paso');
+    await chat.press('Comprendo. Gracias!');
+    await chat.shows('Genial. Espero haberte sido útil en reconocer y aceptar tus emociones');
+    await chat.shows('Nos vemos pronto!');
+    await expectSaved(page, request, user.token, { emotions: picked(emotions) });
+  });
+
+  test('negative: thought written, work on the situation, "Paso" at the alternative, ending B', async ({
+    page,
+    request,
+  }) => {
+    const { user, lists, chat } = await startRun(page, request, 'Diego Medita');
+    const emotions = [negative(lists)[3]];
+    await chat.pick(emotions);
+
+    await chat.press('Paso');
+    await chat.press('Sí, por favor');
+    const description = 'Llegué tarde a la reunión del lunes';
+    await chat.write('Descripción fotográfica…', description);
+    await chat.press('Creo que lo hice bien');
+    await chat.press('Dale!');
+    const thought = 'Todos piensan que soy irresponsable';
+    await chat.write('Pensamiento…', thought);
+    await chat.press('Trabajar sobre la situación');
+    await chat.press('Empezar!');
+    await chat.press('Terminar');
+    await chat.shows('Hay otra forma en que puedas ver o procesar esta situación?');
+    // The meditation's button stays in the feed; its return is not echoed.
+    await expect(page.getByRole('button', { name: 'Empezar!', exact: true })).toBeVisible();
+    await expect(page.getByText('Listo!', { exact: true })).toHaveCount(0);
+
+    await chat.press('Paso');
+    await chat.shows('Estoy aquí cuando lo necesites');
+    await chat.shows('Nos vemos pronto!');
+    await expect(page.getByRole('button', { name: 'Comprendo. Gracias!' })).toHaveCount(0);
+    await expectSaved(page, request, user.token, {
+      emotions: picked(emotions),
+      circumstances: written(description),
+      thought: written(thought),
+    });
+  });
+});
