@@ -1,7 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import {
+  FlatList,
+  type ListRenderItem,
+  type ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import type { HomeStackParamList } from '../app/navigation/routes';
 import { ScreenFrame } from '../components/ScreenFrame';
@@ -26,23 +33,33 @@ const log = (line: string) => console.log(`Conversación: ${line}`);
 
 const keyOf = (_item: ChatItem, index: number) => String(index);
 
+// The list's own scrollToEnd works from measured cells and stops short of the padding below
+// them; the scroll view underneath knows where its content really ends.
+function scrollListToEnd(list: FlatList<ChatItem> | null) {
+  const scroller = list?.getNativeScrollRef() as Partial<Pick<ScrollView, 'scrollToEnd'>> | null;
+  if (scroller?.scrollToEnd) scroller.scrollToEnd({ animated: true });
+  else list?.scrollToEnd({ animated: true });
+}
+
 /** The scripted chat on the home tab: renders the feed and wires the engine's callbacks. */
 export function ConversationScreen({ navigation }: Props) {
-  const appData = useAppSelector(selectAppData);
+  // Field by field: the payload record itself is rebuilt while the store holds none.
+  const user = useAppSelector((state) => selectAppData(state).user);
+  const emotions = useAppSelector((state) => selectAppData(state).emotions);
   const [feed, setFeed] = useState<ChatItem[]>([]);
   const listRef = useRef<FlatList<ChatItem>>(null);
 
   // The engine lives as long as the screen and reads the latest store and navigation.
-  const latest = useRef({ appData, navigation });
+  const latest = useRef({ user, emotions, navigation });
   useEffect(() => {
-    latest.current = { appData, navigation };
+    latest.current = { user, emotions, navigation };
   });
   const [engine] = useState(() => {
     const navigate: Navigate = (route, params) =>
       (latest.current.navigation.navigate as (name: string, args: object) => void)(route, params);
     return new ConversationEngine({
       now: () => new Date(),
-      emotions: () => latest.current.appData.emotions,
+      emotions: () => latest.current.emotions,
       navigate,
       onFeed: setFeed,
       postDiaryEntry,
@@ -54,16 +71,17 @@ export function ConversationScreen({ navigation }: Props) {
 
   useEffect(() => {
     void engine.lastLogin();
-    engine.userName = latest.current.appData.user?.first_name ?? '';
+    const firstName = latest.current.user?.first_name;
+    engine.userName = typeof firstName === 'string' ? firstName : '';
     engine.startChat();
     return () => engine.dispose();
   }, [engine]);
 
   const scrollToEnd = useCallback(() => {
-    engine.setTimeout(() => listRef.current?.scrollToEnd({ animated: true }), SCROLL_DELAY_MS);
+    engine.setTimeout(() => scrollListToEnd(listRef.current), SCROLL_DELAY_MS);
   }, [engine]);
 
-  const userAvatar = appData.user?.avatar;
+  const userAvatar = typeof user?.avatar === 'string' ? user.avatar : undefined;
   const getItem: ListRenderItem<ChatItem> = useCallback(
     ({ item }) => <MessageBubble item={item} userAvatar={userAvatar} />,
     [userAvatar],

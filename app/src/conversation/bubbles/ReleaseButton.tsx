@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import {
+  Platform,
   Pressable,
   type AccessibilityActionEvent,
+  type PressableProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -14,6 +16,11 @@ interface ReleaseButtonProps {
 }
 
 const ACTIVATE = [{ name: 'activate' as const }];
+
+// react-native-web starts a press only after `delayPressIn` (50 ms by default) and then never
+// ends one from a quicker click, so the release would be lost.
+const pressAtOnce: PressableProps =
+  Platform.OS === 'web' ? ({ delayPressIn: 0 } as PressableProps) : {};
 
 /**
  * A control that acts when the finger is lifted (one ended touch, one call). Screen readers
@@ -30,6 +37,7 @@ export function ReleaseButton({ label, onRelease, style, children }: ReleaseButt
       accessibilityActions={ACTIVATE}
       onAccessibilityAction={onAccessibilityAction}
       onPressOut={onRelease}
+      {...pressAtOnce}
       style={style}
     >
       {children}

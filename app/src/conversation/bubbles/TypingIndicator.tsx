@@ -60,8 +60,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: DOT_SPACING,
-    height: 30,
-    paddingHorizontal: 12,
+    height: 22,
+    paddingHorizontal: 8,
   },
   dot: {
     width: DOT_RADIUS * 2,
