@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -14,6 +13,7 @@ import type { HomeStackParamList } from '../app/navigation/routes';
 import { ScreenFrame } from '../components/ScreenFrame';
 import { fonts, palette } from '../components/theme';
 import { postDiaryEntry, postLastLogin } from '../service/api';
+import { loadData, STORAGE_KEYS } from '../service/deviceStorage';
 import { useAppSelector } from '../store';
 import { selectAppData } from '../store/appSlice';
 import { MessageBubble } from './bubbles/MessageBubble';
@@ -27,8 +27,7 @@ type Props = NativeStackScreenProps<HomeStackParamList, 'HomeMaster'>;
 const CHAT_BACKGROUND = palette.lilac;
 const SCROLL_DELAY_MS = 50;
 
-const PUSH_TOKEN_KEY = 'fcmToken';
-const loadPushToken = async () => (await AsyncStorage.getItem(PUSH_TOKEN_KEY)) ?? null;
+const loadPushToken = async () => (await loadData(STORAGE_KEYS.fcmToken)) ?? null;
 const log = (line: string) => console.log(`Conversación: ${line}`);
 
 const keyOf = (_item: ChatItem, index: number) => String(index);
