@@ -485,6 +485,17 @@ describe('replacing the asking item', () => {
     },
   );
 
+  it('a replaced item does not answer a second release', () => {
+    const h = createHarness();
+    walk(h, NEGATIVE);
+    const habit = h.feed.at(-1);
+    habit?.onButtonPress?.('habito', 'Paso');
+    habit?.onButtonPress?.('habito', 'Paso');
+    h.settle();
+    expect(h.lines().filter((line) => line === '> Paso')).toHaveLength(1);
+    expect(h.lines().filter((line) => line === '{Paso | Sí, por favor}')).toHaveLength(1);
+  });
+
   it('a rewritten description replaces the question and the choice, and the first is never posted', () => {
     const h = createHarness();
     walk(h, [...DESCRIBED, press('Quiero revisarlo'), answer('Mi jefe me habló fuerte')]);

@@ -190,27 +190,31 @@ export class ConversationEngine {
         if (effect.marks.emoji) message.emoji = effect.marks.emoji;
         return this.later(effect.at, message);
       }
-      case 'button':
-        return this.later(effect.at, {
+      case 'button': {
+        const asking: ChatItem = {
           text: effect.label,
           button: true,
           avatar: true,
           type: effect.type,
-          onButtonPress: (type) => this.handlePressed(type),
-        });
+        };
+        asking.onButtonPress = (type) => {
+          if (this.stillAsking(asking)) this.handlePressed(type);
+        };
+        return this.later(effect.at, asking);
+      }
       case 'choice': {
         const asking: ChatItem = {
           condition: true,
           avatar: true,
           options: effect.options,
           type: effect.type,
-          onButtonPress: (type, option) => this.handlePressed(type, option),
         };
-        if (effect.keepsAnswerAsOldText) {
-          asking.oldText = given.text;
-          asking.onButtonPress = (type, option, oldText) =>
-            this.handlePressed(type, option, oldText);
-        }
+        if (effect.keepsAnswerAsOldText) asking.oldText = given.text;
+        asking.onButtonPress = (type, option, oldText) => {
+          if (!this.stillAsking(asking)) return;
+          if (effect.keepsAnswerAsOldText) this.handlePressed(type, option, oldText);
+          else this.handlePressed(type, option);
+        };
         return this.later(effect.at, asking);
       }
       case 'open':
@@ -233,6 +237,11 @@ export class ConversationEngine {
         return this.run(unlisted ? effect.unlisted : effect.listed, given);
       }
     }
+  }
+
+  // A second release that lands before the list redraws must not answer a replaced item again.
+  private stillAsking(item: ChatItem): boolean {
+    return this.feed.includes(item);
   }
 
   private later(delay: number, item: ChatItem): void {
