@@ -1,16 +1,7 @@
 import { Image, type ImageSourcePropType } from 'react-native';
+import { remoteSize, type PictureSize } from './remoteSize';
 
-export type PictureSize = { width: number; height: number };
-
-function remoteSize(uri: string): Promise<PictureSize | null> {
-  return new Promise((resolve) => {
-    Image.getSize(
-      uri,
-      (width, height) => resolve({ width, height }),
-      () => resolve(null),
-    );
-  });
-}
+export type { PictureSize };
 
 /** A picture's own size in points: bundled assets carry it, remote ones are asked for. */
 export async function assetSize(source: ImageSourcePropType): Promise<PictureSize | null> {

@@ -1,17 +1,6 @@
 import { Asset } from 'expo-asset';
-import { Image, type ImageSourcePropType } from 'react-native';
-
-import type { PictureSize } from './assetSize';
-
-function remoteSize(uri: string): Promise<PictureSize | null> {
-  return new Promise((resolve) => {
-    Image.getSize(
-      uri,
-      (width, height) => resolve({ width, height }),
-      () => resolve(null),
-    );
-  });
-}
+import { type ImageSourcePropType } from 'react-native';
+import { remoteSize, type PictureSize } from './remoteSize';
 
 /** On the web a bundled picture is an asset id; its registry entry holds the size in points. */
 export async function assetSize(source: ImageSourcePropType): Promise<PictureSize | null> {

@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { images } from '../../components/images';
 import { palette } from '../../components/theme';
-import { AVATAR_SIZE } from './bubbleLayout';
+import { AVATAR_SIZE, bubbleLayout } from './bubbleLayout';
 
 export function BotAvatar() {
   return (
@@ -31,6 +31,16 @@ export function UserAvatar({ uri }: { uri?: string }) {
       testID="user-avatar"
       aria-hidden
     />
+  );
+}
+
+/** The user's picture beside their side of the feed, when the item asks for it. */
+export function UserAvatarSlot({ shown, uri }: { shown?: boolean; uri?: string }) {
+  if (!shown) return null;
+  return (
+    <View style={bubbleLayout.userAvatarSlot}>
+      <UserAvatar uri={uri} />
+    </View>
   );
 }
 

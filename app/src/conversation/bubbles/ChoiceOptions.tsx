@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../components/theme';
 import type { ChatItem } from '../chatItem';
-import { UserAvatar } from './Avatars';
+import { UserAvatarSlot } from './Avatars';
 import { bubbleColours, bubbleLayout as layout } from './bubbleLayout';
 import { ReleaseButton } from './ReleaseButton';
 
@@ -31,11 +31,7 @@ export function ChoiceOptions({ item, userAvatar, onPress }: ChoiceOptionsProps)
           </ReleaseButton>
         ))}
       </View>
-      {item.avatar ? (
-        <View style={layout.userAvatarSlot}>
-          <UserAvatar uri={userAvatar} />
-        </View>
-      ) : null}
+      <UserAvatarSlot shown={item.avatar} uri={userAvatar} />
     </View>
   );
 }

@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ChatItem } from '../chatItem';
-import { UserAvatar } from './Avatars';
+import { UserAvatarSlot } from './Avatars';
 import { bubbleColours, bubbleLayout as layout } from './bubbleLayout';
 import { ReleaseButton } from './ReleaseButton';
 
@@ -20,11 +20,7 @@ export function SingleButton({ item, userAvatar, onPress }: SingleButtonProps) {
         <Text style={[layout.pillLabel, styles.label]}>{label}</Text>
         <FontAwesome name="angle-right" size={20} color={bubbleColours.chevron} aria-hidden />
       </ReleaseButton>
-      {item.avatar ? (
-        <View style={layout.userAvatarSlot}>
-          <UserAvatar uri={userAvatar} />
-        </View>
-      ) : null}
+      <UserAvatarSlot shown={item.avatar} uri={userAvatar} />
     </View>
   );
 }

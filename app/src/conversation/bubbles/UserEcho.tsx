@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import type { ChatItem } from '../chatItem';
-import { UserAvatar } from './Avatars';
+import { UserAvatarSlot } from './Avatars';
 import { bubbleLayout as layout } from './bubbleLayout';
 
 /** What the user pressed, picked or wrote, repeated on their side. */
@@ -11,11 +11,7 @@ export function UserEcho({ item, userAvatar }: { item: ChatItem; userAvatar?: st
       <View style={layout.textBox}>
         <Text style={layout.text}>{item.text}</Text>
       </View>
-      {item.avatar ? (
-        <View style={layout.userAvatarSlot}>
-          <UserAvatar uri={userAvatar} />
-        </View>
-      ) : null}
+      <UserAvatarSlot shown={item.avatar} uri={userAvatar} />
     </View>
   );
 }
