@@ -64,6 +64,25 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+describe('long bot paragraphs', () => {
+  // Their wording is free; their length is not, since it sets how long each one stays readable.
+  it.each<[keyof typeof texts, number, RegExp | null]>([
+    ['bodySignals', 200, null],
+    ['notTheEasiest', 130, null],
+    ['widerRange', 178, null],
+    ['diaryHabit', 271, null],
+    ['distortions', 415, null],
+    ['perception', 216, / $/],
+    ['acceptance', 344, null],
+    ['newViewpoint', 145, null],
+    ['statisticsTab', 223, /"Estadísticas".*[A-ZÁÉÍÓÚ ]{20}/],
+    ['anotherWay', 195, /[A-ZÁÉÍÓÚ ]{15}.*\?$/],
+  ])('%s is %i characters long', (key, length, shape) => {
+    expect([...texts[key]]).toHaveLength(length);
+    if (shape) expect(texts[key]).toMatch(shape);
+  });
+});
+
 describe('opening', () => {
   it.each([
     ['Lucía', 'Buenos días Lucía '],

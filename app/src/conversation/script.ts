@@ -123,9 +123,9 @@ const openInput = (type: string, placeholder: string, at?: number) =>
 
 export const texts = {
   bodySignals:
-    'Para seguir sintiéndote bien, es importante que reconozcas las señales que te da tu cuerpo cuando estás bien, así podés identificar ese estado y mantenerlo por más tiempo en las situaciones que vengan.',
+    'Para seguir sintiéndote bien, es importante que reconozcas las señales que te da tu cuerpo cuando estás bien, así podés identificar ese estado y mantenerlo por más tiempo en cada situación que llegue.',
   notTheEasiest:
-    'Elegir esa emoción te ayuda a conocerte un poco mejor, porque no te quedaste con la respuesta más fácil: decir que te sentís mal.',
+    'Elegir esta emoción te ayuda a conocerte un poco mejor, porque no te quedaste con la respuesta más fácil: decir que te sentís mal.',
   widerRange:
     'Ampliar la forma en que nombrás lo que sentís y reconocer la enorme variedad de emociones te va a ayudar a aceptarte un poco más cada día, y pronto se va a volver un buen hábito.',
   diaryHabit:
@@ -135,13 +135,13 @@ export const texts = {
   perception:
     'Las situaciones pueden hacernos sentir de muchas maneras distintas según cómo las percibimos, y esa percepción no es otra cosa que lo que pensamos de la situación. ¿Te animás a contarme qué te hace pensar todo esto? ',
   acceptance:
-    'Para terminar, te propongo que enfrentes cada situación como lo que es: algo que está fuera de tu control, que no es necesariamente bueno ni malo, que simplemente sucede y que hay que atravesar, con todas las emociones que traiga, sean las que sean. No siempre podemos elegir lo que nos pasa. Al fin y al cabo, son cosas que simplemente pasan.',
+    'Para terminar, te propongo que enfrentes cada situación como lo que es: algo que queda fuera de tu control, que no es necesariamente bueno ni malo, que simplemente sucede y que hay que atravesar, con todas las emociones que traiga, sean las que sean. No siempre podemos elegir lo que nos pasa. Al fin y al cabo, son cosas que simplemente pasan.',
   newViewpoint:
     'Nunca intento minimizar lo que te pasa; solo quiero ofrecerte un nuevo punto de vista para que siempre puedas enfrentar este tipo de situaciones.',
   statisticsTab:
-    'La opción que elegiste va a aparecer en la pestaña "Estadísticas", donde vas a poder RECORDAR TU COMPROMISO TODOS LOS DÍAS, anotar en Velaro cada vez que lo pongas en práctica y contarme también cómo te sentís físicamente.',
+    'La opción que escogiste va a aparecer en la pestaña "Estadísticas", donde vas a poder RECORDAR TU COMPROMISO TODOS LOS DÍAS, anotar en Velaro cada vez que lo pongas en práctica y contarme también cómo te sentís físicamente.',
   anotherWay:
-    'Ahora que identificaste LA FORMA EN QUE PENSÁS y sabés que tu percepción de la situación podría estar jugándote una mala pasada, ¿existe otra forma en que puedas ver o procesar esta situación?',
+    'Ahora que identificaste LA FORMA EN QUE PENSÁS y ya sabés que tu percepción de la situación podría estar jugándote una mala pasada, ¿existe otra forma en que puedas ver o procesar esta situación?',
 } as const;
 
 const BODY_SENSATION_PLACEHOLDER = 'Tengo sensación física…';
