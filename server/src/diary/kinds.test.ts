@@ -72,6 +72,8 @@ describe('parseDiaryData', () => {
     ['a pick without id', post('physical', [{ emotionName: 'x' }])],
     ['a negative id', post('emotion', [{ emotionID: -1, emotionName: 'x' }])],
     ['a fractional id', post('emotion', [{ emotionID: 1.5, emotionName: 'x' }])],
+    ['an id beyond 32 bits', post('emotion', [{ emotionID: 2 ** 31, emotionName: 'x' }])],
+    ['an id text beyond 32 bits', post('emotion', [{ emotionID: '9999999999', emotionName: 'x' }])],
     ['a null entry', post('emotion', [null])],
     ['a text too long', post('thought', 'a'.repeat(5001))],
     ['a NUL character', post('thought', 'a\u0000b')],

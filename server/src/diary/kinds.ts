@@ -43,9 +43,12 @@ function isTextKind(kind: string): kind is TextKind {
   return (TEXT_KINDS as readonly string[]).includes(kind);
 }
 
+// List ids are 32-bit integer columns; PostgreSQL refuses a larger value in a comparison.
+const MAX_ID = 2_147_483_647;
+
 function readId(value: unknown): number | undefined {
-  const n = typeof value === 'string' && /^\d{1,9}$/.test(value) ? Number(value) : value;
-  return typeof n === 'number' && Number.isSafeInteger(n) && n > 0 ? n : undefined;
+  const n = typeof value === 'string' && /^\d{1,10}$/.test(value) ? Number(value) : value;
+  return typeof n === 'number' && Number.isInteger(n) && n > 0 && n <= MAX_ID ? n : undefined;
 }
 
 /** Ids of picked entries, in the order picked, without repeats. */

@@ -129,6 +129,12 @@ describeEachEngine('diary entries', (t) => {
       ['emotion id not in the list', '2024-06-01', '10:00', echo('emotion', pick([999, 'Nada']))],
       ['sensation id used as emotion', '2024-06-01', '10:00', echo('emotion', pick([22, 'Otra']))],
       [
+        'id beyond the stored range',
+        '2024-06-01',
+        '10:00',
+        echo('emotion', pick([2 ** 53 - 1, 'x'])),
+      ],
+      [
         'wellness id not in its list',
         '2024-06-01',
         '10:00',
