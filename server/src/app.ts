@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { TokenService } from './auth/tokens.js';
 import type { AppContext } from './context.js';
 import type { DbHandle } from './db/connect.js';
-import { installErrorHandling } from './http/errors.js';
+import { frameworkErrorReply, installErrorHandling } from './http/errors.js';
 import { loggerOptions } from './http/logging.js';
 import { refuseNulText } from './http/textGuard.js';
 import { type Mailer, outboxMailer } from './mail/mailer.js';
@@ -47,6 +47,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     bodyLimit: 64 * 1024,
     // No coercion: a number where a text belongs is refused rather than turned into one.
     ajv: { customOptions: { coerceTypes: false, allErrors: true } },
+    frameworkErrors: frameworkErrorReply,
   };
   const app = Fastify(fastifyOptions).withTypeProvider<TypeBoxTypeProvider>();
   app.decorateRequest('auth', null);

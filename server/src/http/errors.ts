@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** An error whose message is shown to the client as is. */
 export class ApiError extends Error {
@@ -58,6 +58,17 @@ function fieldErrorsOf(issues: SchemaIssue[], context: string | undefined): Fiel
     if (!messages.includes(message)) messages.push(message);
   }
   return errors;
+}
+
+/** Replies for what the router refuses before any route runs (a malformed address). */
+export function frameworkErrorReply(
+  error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+) {
+  const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 400;
+  const message = FRAMEWORK_MESSAGES[error.code] ?? 'La solicitud no es válida.';
+  return reply.status(status).send({ status: 'error', message });
 }
 
 /** Every failure leaves as JSON; client mistakes as 4xx with a reason, the rest masked. */

@@ -103,6 +103,14 @@ describe('media and web app serving', () => {
     }
   });
 
+  it('answers a malformed address with a JSON 400 of its own shape', async () => {
+    for (const url of ['/api/v1/data/init-data/%', '/api/v1/auth/%zz', '/%ff%fe']) {
+      const res = await t.app.inject({ url });
+      assert.equal(res.statusCode, 400, url);
+      assert.deepEqual(res.json(), { status: 'error', message: 'La dirección no es válida.' }, url);
+    }
+  });
+
   it('reports health', async () => {
     const res = await t.app.inject({ url: '/healthz' });
     assert.deepEqual([res.statusCode, res.json()], [200, { status: 'ok' }]);
