@@ -120,6 +120,19 @@ describe('StatsMasterScreen', () => {
       screen.getByTestId(`${dayCell(dateIn(day)).props.testID}.text`);
     expect(textColour(dayText(today))).toBe('#a71e42');
     expect(textColour(dayText(today === 1 ? 2 : 1))).toBe('#27999A');
+
+    // Spanish weekday titles from Sunday, in violet; the heading alone names the month.
+    const page = dayCell(dateIn(1)).props.testID.split('.day_')[0];
+    const titles = screen.getAllByTestId(new RegExp(`^${page}\\.header\\.dayName_`), {
+      includeHiddenElements: true,
+    });
+    expect(titles.map((title) => title.props.children)).toEqual(SpanishCalendarNames.dayNamesShort);
+    expect(titles.map(textColour)).toEqual(titles.map(() => '#B08FBE'));
+    expect(
+      screen.queryByText(new RegExp(`${SpanishCalendarNames.monthNames[month - 1]} ${year}`), {
+        includeHiddenElements: true,
+      }),
+    ).toBeNull();
   });
 
   it('keeps the busy indicator when the first load fails', async () => {
