@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 import { navigationRef } from '../app/navigation/navigationRef';
 import { payload, renderApp, scriptService, tokenExpiringIn } from '../app/testing/appHarness';
@@ -140,6 +140,14 @@ describe('login screen', () => {
     await fireEvent(screen.getByPlaceholderText('Email'), 'submitEditing');
     const focused = focus.mock.contexts.map((input) => (input as TextInput).props.testID);
     expect(focused).toEqual(['login-password']);
+  });
+
+  it('keeps the header picture above the scrolling form', async () => {
+    await openLogin([]);
+    expect(screen.getByTestId('login-head')).toBeOnTheScreen();
+    const form = screen.getByTestId('login-form');
+    expect(within(form).queryByTestId('login-head')).toBeNull();
+    expect(within(form).getByPlaceholderText('Email')).toBeOnTheScreen();
   });
 
   it('leads to registration and to password reset', async () => {

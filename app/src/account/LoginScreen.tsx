@@ -71,8 +71,15 @@ export function LoginScreen({ navigation }: Props) {
       style={styles.screen}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      {/* The header stays put; only the form scrolls to keep the focused field in view. */}
+      <View testID="login-head">
         <ScaledImage source={images['login-head']} />
+      </View>
+      <ScrollView
+        testID="login-form"
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+      >
         <View style={styles.form}>
           {isFeching ? <ActivityIndicator color={palette.violet} testID="login-loading" /> : null}
           {hasError ? <Text style={styles.error}>{error}</Text> : null}
