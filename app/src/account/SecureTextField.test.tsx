@@ -39,6 +39,31 @@ describe('SecureTextField', () => {
     }
   });
 
+  it.each([
+    ['divider between the eye and a known status', true, 'error', true],
+    ['divider between the eye and an unknown status', true, 'info', true],
+    ['no divider after the eye alone', true, undefined, false],
+    ['no divider before a status without the eye', false, 'error', false],
+  ])('%s', async (_, secureTextEntry, alertType, divider) => {
+    await render(
+      <SecureTextField
+        testID="pw"
+        onChangeText={() => undefined}
+        secureTextEntry={secureTextEntry}
+        alertType={alertType}
+      />,
+    );
+    if (divider) {
+      expect(screen.getByTestId('pw-divider')).toHaveStyle({
+        width: 1,
+        height: 20,
+        backgroundColor: '#2E2E2E',
+      });
+    } else {
+      expect(screen.queryByTestId('pw-divider')).toBeNull();
+    }
+  });
+
   it('passes every change on and keeps its own text; shows the hint', async () => {
     const changes: string[] = [];
     await render(

@@ -99,7 +99,9 @@ export function SecureTextField({
           style={styles.control}
         />
       ) : null}
-      {secureTextEntry && status ? <View style={styles.divider} /> : null}
+      {secureTextEntry && alertType ? (
+        <View style={styles.divider} testID={testID ? `${testID}-divider` : undefined} />
+      ) : null}
       {status ? <StatusIcon name={status.name} size={16} color={status.color} /> : null}
     </View>
   );
