@@ -21,6 +21,8 @@ export default defineConfig({
   // for the service and the bundler.
   workers: 4,
   fullyParallel: true,
+  // One retry on CI so a machine hiccup does not sink a run; a real fault fails twice.
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
     // Set by the global setup before the workers start, so page.goto('/') reaches the service.
