@@ -40,6 +40,7 @@ export interface SecureTextFieldProps {
   hintStyles?: StyleProp<TextStyle>;
   onSubmitEditing?: TextInputProps['onSubmitEditing'];
   autoComplete?: TextInputProps['autoComplete'];
+  autoCorrect?: boolean;
   testID?: string;
   ref?: Ref<TextInput>;
 }
@@ -71,6 +72,7 @@ export function SecureTextField({
   hintStyles,
   onSubmitEditing,
   autoComplete,
+  autoCorrect,
   testID,
   ref,
 }: SecureTextFieldProps) {
@@ -124,6 +126,7 @@ export function SecureTextField({
           submitBehavior={blurOnSubmit ? 'blurAndSubmit' : 'submit'}
           onSubmitEditing={onSubmitEditing}
           autoComplete={autoComplete}
+          autoCorrect={autoCorrect}
           autoCapitalize="none"
           style={[styles.input, rtl && styles.rtlInput, inputStyle]}
         />

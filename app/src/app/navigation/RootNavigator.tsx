@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { LoginScreen } from '../../account/LoginScreen';
-import { RegisterScreen, ResetScreen } from '../../account/placeholders';
+import { RegisterScreen } from '../../account/RegisterScreen';
+import { ResetScreen } from '../../account/ResetScreen';
 import { SplashScreen } from '../gate/SplashScreen';
 import { MainTabs } from './MainTabs';
 import type { RootParamList } from './routes';

@@ -1,0 +1,171 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import type { RootParamList } from '../app/navigation/routes';
+import { fonts, palette } from '../components/theme';
+import { isSuccess, postRegister } from '../service/api';
+import { AccountFrame } from './AccountFrame';
+import { accountStyles as look } from './accountStyles';
+import { firstFormError } from './formError';
+import { GenderSelect, type Gender } from './GenderSelect';
+import { SecureTextField } from './SecureTextField';
+import { useShown } from './useShown';
+
+type Props = NativeStackScreenProps<RootParamList, 'Register'>;
+
+type TextField = 'name' | 'email' | 'password' | 'password_confirmation';
+
+const REGISTER_ERROR = 'Error de Registro';
+const NO_GENDER = 'Debe seleccionar su género';
+const CREATED = 'Usuario creado correctamente';
+const GENDER_NOTE =
+  'SOLO usamos tu género para adaptar la manera en que Velaro se dirige a vos en sus mensajes. ' +
+  'Si preferís no compartirlo, podés elegir la opción "No relevante" sin ningún problema.';
+
+export function RegisterScreen({ navigation }: Props) {
+  const [texts, setTexts] = useState<Partial<Record<TextField, string>>>({});
+  const [gender, setGender] = useState<Gender | undefined>();
+  const [loading, setLoading] = useState(false);
+  const [hasError, setHasError] = useState(false);
+  const [error, setError] = useState('');
+  const [success, setSuccess] = useState(false);
+  const [successMessage, setSuccessMessage] = useState('');
+  const inputs = useRef<Partial<Record<TextField, TextInput | null>>>({});
+  const shown = useShown();
+
+  const type = (field: TextField) => (text: string) =>
+    setTexts((typed) => ({ ...typed, [field]: text }));
+  const keep = (field: TextField) => (input: TextInput | null) => {
+    inputs.current[field] = input;
+  };
+  const focus = (field: TextField) => () => inputs.current[field]?.focus();
+
+  const register = async () => {
+    if (!gender) {
+      setError(NO_GENDER);
+      setHasError(true);
+      setLoading(false);
+      return;
+    }
+    setError('');
+    setLoading(true);
+    setHasError(false);
+    // The service checks every field, the confirmation included.
+    const result = await postRegister({
+      email: texts.email,
+      password: texts.password,
+      password_confirmation: texts.password_confirmation,
+      name: texts.name,
+      gender,
+    });
+    if (!shown.current) return;
+    if (!result.ok) {
+      console.log(`Registro fallido: ${result.status ?? result.error ?? 'sin respuesta'}`);
+      setError(firstFormError(result.body, REGISTER_ERROR));
+      setHasError(true);
+      setLoading(false);
+      return;
+    }
+    // Any other successful reply is not an answer this screen knows: it changes nothing.
+    if (!isSuccess(result)) return;
+    setSuccessMessage(CREATED);
+    setHasError(false);
+    setLoading(false);
+    setSuccess(true);
+  };
+
+  if (success) {
+    return (
+      <AccountFrame testID="register">
+        <Text style={look.line}>{successMessage}</Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => navigation.navigate('Login')}
+          style={[look.button, look.secondary]}
+        >
+          <Text style={look.secondaryText}>Login</Text>
+        </Pressable>
+      </AccountFrame>
+    );
+  }
+
+  return (
+    <AccountFrame testID="register">
+      {loading ? <ActivityIndicator color={palette.violet} testID="register-loading" /> : null}
+      {hasError ? <Text style={look.line}>{error}</Text> : null}
+      <TextInput
+        testID="register-name"
+        ref={keep('name')}
+        placeholder="Nombre y Apellido"
+        placeholderTextColor={palette.black}
+        onChangeText={type('name')}
+        autoComplete="name"
+        textContentType="name"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={focus('email')}
+        style={look.field}
+      />
+      <TextInput
+        testID="register-email"
+        ref={keep('email')}
+        placeholder="Email"
+        placeholderTextColor={palette.black}
+        onChangeText={type('email')}
+        autoComplete="email"
+        textContentType="emailAddress"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={focus('password')}
+        style={look.field}
+      />
+      <SecureTextField
+        testID="register-password"
+        ref={keep('password')}
+        placeholder="Contraseña"
+        placeholderTextColor={palette.black}
+        secureTextEntry
+        autoCorrect={false}
+        autoComplete="new-password"
+        returnKeyType="next"
+        onChangeText={type('password')}
+        onSubmitEditing={focus('password_confirmation')}
+        containerStyles={look.fieldRow}
+        inputStyle={[look.fieldInput, styles.centred]}
+      />
+      <SecureTextField
+        testID="register-password-confirmation"
+        ref={keep('password_confirmation')}
+        placeholder="Confirmar Contraseña"
+        placeholderTextColor={palette.black}
+        secureTextEntry
+        autoCorrect={false}
+        autoComplete="new-password"
+        returnKeyType="done"
+        onChangeText={type('password_confirmation')}
+        onSubmitEditing={() => void register()}
+        containerStyles={look.fieldRow}
+        inputStyle={[look.fieldInput, styles.centred]}
+      />
+      <GenderSelect testID="register-gender" value={gender} onChange={setGender} />
+      <Text style={styles.note}>{GENDER_NOTE}</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => void register()}
+        style={[look.button, look.secondary]}
+      >
+        <Text style={look.secondaryText}>Registro</Text>
+      </Pressable>
+      <Pressable accessibilityRole="link" onPress={() => navigation.navigate('Login')}>
+        <Text style={look.link}>Ya sos usuario?</Text>
+      </Pressable>
+    </AccountFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { textAlign: 'center' },
+  note: { color: '#6d6e6d', fontSize: 14, fontFamily: fonts.italic },
+});

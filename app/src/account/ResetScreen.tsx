@@ -1,0 +1,79 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, Text, TextInput } from 'react-native';
+import type { RootParamList } from '../app/navigation/routes';
+import { palette } from '../components/theme';
+import { postResetPassword } from '../service/api';
+import { AccountFrame } from './AccountFrame';
+import { accountStyles as look } from './accountStyles';
+import { useShown } from './useShown';
+
+type Props = NativeStackScreenProps<RootParamList, 'Reset'>;
+
+const RESET_ERROR = 'Error de Comunicación';
+const SENT = 'Solicitud de cambio de contraseña enviada.\n Revise su correo';
+
+/** The service's answer for a well-formed address, whether or not it has an account. */
+const isSent = (body: unknown) => (body as { data?: unknown } | null)?.data === 'passwords.sent';
+
+export function ResetScreen({ navigation }: Props) {
+  const [email, setEmail] = useState<string | undefined>();
+  const [loading, setLoading] = useState(false);
+  const [hasSuccess, setHasSuccess] = useState(false);
+  const [message, setMessage] = useState('');
+  const [hasError, setHasError] = useState(false);
+  const [error, setError] = useState('');
+  const shown = useShown();
+
+  const requestReset = async () => {
+    setError('');
+    setLoading(true);
+    setHasError(false);
+    const result = await postResetPassword({ email });
+    if (!shown.current) return;
+    if (result.ok && isSent(result.body)) {
+      setHasSuccess(true);
+      setMessage(SENT);
+      setLoading(false);
+      return;
+    }
+    // Status only: the address typed is not for the log.
+    if (!result.ok) {
+      console.log(`Recuperación fallida: ${result.status ?? result.error ?? 'sin respuesta'}`);
+    }
+    setError(RESET_ERROR);
+    setHasError(true);
+    setLoading(false);
+  };
+
+  return (
+    <AccountFrame testID="reset">
+      {loading ? <ActivityIndicator color={palette.violet} testID="reset-loading" /> : null}
+      {hasSuccess ? <Text style={look.line}>{message}</Text> : null}
+      {hasError ? <Text style={look.line}>{error}</Text> : null}
+      <TextInput
+        testID="reset-email"
+        placeholder="Email"
+        placeholderTextColor={palette.black}
+        onChangeText={setEmail}
+        autoComplete="email"
+        textContentType="emailAddress"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        returnKeyType="done"
+        onSubmitEditing={() => void requestReset()}
+        style={look.field}
+      />
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => void requestReset()}
+        style={[look.button, look.primary]}
+      >
+        <Text style={look.primaryText}>Cambiar Contraseña</Text>
+      </Pressable>
+      <Pressable accessibilityRole="link" onPress={() => navigation.navigate('Login')}>
+        <Text style={look.link}>Volver al Inicio</Text>
+      </Pressable>
+    </AccountFrame>
+  );
+}
