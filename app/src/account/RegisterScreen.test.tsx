@@ -1,0 +1,187 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
+import { navigationRef } from '../app/navigation/navigationRef';
+import { renderApp, scriptService } from '../app/testing/appHarness';
+
+jest.mock('../platform/secureStorage', () => {
+  const fake = require('../platform/secureStorage/fake').createFakeSecureStorage();
+  return { secureStorage: fake.port, fake };
+});
+jest.mock('../platform/network', () => {
+  const fake = require('../platform/network/fake').createFakeNetwork();
+  return { network: fake.port, fake };
+});
+
+type Reply = { status: number; body?: unknown } | 'no-reply';
+const created: Reply = { status: 200, body: { status: 'success' } };
+const routeName = () => navigationRef.getCurrentRoute()?.name;
+
+let logs: unknown[][];
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  logs = [];
+  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => logs.push(parts));
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function settle() {
+  await act(() => jest.advanceTimersByTimeAsync(0));
+}
+
+async function press(label: string) {
+  await fireEvent.press(screen.getByText(label));
+  await settle();
+}
+
+/** Starts the app without a session, goes from the login screen to registration. */
+async function openRegister(replies: Reply[]) {
+  const sent = scriptService({
+    '/api/v1/auth/register': () => replies.shift() ?? created,
+  });
+  await renderApp();
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+  await press('Registro');
+  expect(routeName()).toBe('Register');
+  return sent;
+}
+
+async function fill(texts: Record<string, string>) {
+  for (const [placeholder, text] of Object.entries(texts)) {
+    await fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+  }
+}
+
+const chooseGender = (value: string) =>
+  fireEvent(screen.getByTestId('register-gender'), 'valueChange', value, 0);
+
+const complete = {
+  'Nombre y Apellido': 'Ana Gómez',
+  Email: 'ana@example.com',
+  Contraseña: 'clave-ana-1',
+  'Confirmar Contraseña': 'clave-ana-1',
+};
+
+describe('registration screen', () => {
+  it('asks for a gender and sends nothing while the select is on its placeholder', async () => {
+    const sent = await openRegister([]);
+    await fill(complete);
+    await press('Registro');
+    expect(screen.getByText('Debe seleccionar su género')).toBeOnTheScreen();
+    // Choosing and then going back to the placeholder counts as no choice.
+    await chooseGender('F');
+    await chooseGender('');
+    await press('Registro');
+    expect(sent).toHaveLength(0);
+  });
+
+  it('sends the typed fields in form order with the chosen gender, leaving out untouched ones', async () => {
+    const sent = await openRegister([{ status: 422, body: { errors: { email: ['x'] } } }]);
+    await fill({ Email: 'ana@example.com', Contraseña: 'uno', 'Confirmar Contraseña': 'dos' });
+    await chooseGender('R');
+    await press('Registro');
+    expect(sent[0].path).toBe('/api/v1/auth/register');
+    expect(sent[0].headers.Authorization).toBeUndefined();
+    expect(Object.entries(sent[0].body as object)).toEqual([
+      ['email', 'ana@example.com'],
+      ['password', 'uno'],
+      ['password_confirmation', 'dos'],
+      ['gender', 'R'],
+    ]);
+    expect(JSON.stringify(logs)).not.toContain('uno');
+  });
+
+  it.each<[string, Reply, string]>([
+    [
+      'the first field of `errors` only, its messages run together',
+      {
+        status: 422,
+        body: {
+          errors: {
+            email: ['El email ya está registrado.', 'Otro aviso.'],
+            password: ['Muy corta.'],
+          },
+        },
+      },
+      'El email ya está registrado.Otro aviso.',
+    ],
+    [
+      'a single message text',
+      { status: 422, body: { errors: { password_confirmation: 'No coinciden.' } } },
+      'No coinciden.',
+    ],
+    [
+      'the fixed line for a refusal without `errors`',
+      { status: 500, body: {} },
+      'Error de Registro',
+    ],
+    [
+      'the fixed line for an `errors` of the wrong shape',
+      { status: 422, body: { errors: 'no' } },
+      'Error de Registro',
+    ],
+    ['the fixed line when no reply comes', 'no-reply', 'Error de Registro'],
+  ])('shows %s', async (_name, reply, line) => {
+    await openRegister([reply]);
+    await fill(complete);
+    await chooseGender('M');
+    await press('Registro');
+    expect(screen.getByText(line)).toBeOnTheScreen();
+    expect(screen.queryByText('Muy corta.')).toBeNull();
+    expect(screen.queryByTestId('register-loading')).toBeNull();
+  });
+
+  it('replaces the form with the confirmation; "Login" leads to an empty login screen', async () => {
+    const sent = await openRegister([{ status: 422, body: { errors: { name: ['Falta.'] } } }]);
+    await fill(complete);
+    await chooseGender('N');
+    await press('Registro');
+    expect(screen.getByText('Falta.')).toBeOnTheScreen();
+    // The confirmation field's return key registers too.
+    await fireEvent(screen.getByPlaceholderText('Confirmar Contraseña'), 'submitEditing');
+    await settle();
+    expect(sent).toHaveLength(2);
+    expect(screen.getByText('Usuario creado correctamente')).toBeOnTheScreen();
+    expect(screen.queryByText('Falta.')).toBeNull();
+    expect(screen.queryByPlaceholderText('Email')).toBeNull();
+    await press('Login');
+    expect(routeName()).toBe('Login');
+    expect(screen.getByPlaceholderText('Email').props.value).toBeUndefined();
+  });
+
+  it('ignores a success reply that does not say "success"', async () => {
+    await openRegister([{ status: 200, body: { status: 'pending' } }]);
+    await fill(complete);
+    await chooseGender('F');
+    await press('Registro');
+    expect(screen.queryByText('Usuario creado correctamente')).toBeNull();
+    expect(screen.queryByText('Error de Registro')).toBeNull();
+    expect(screen.getByPlaceholderText('Email')).toBeOnTheScreen();
+  });
+
+  it('walks the focus through the fields on each return key', async () => {
+    await openRegister([]);
+    const focus = (TextInput.prototype as unknown as { focus: jest.Mock }).focus;
+    focus.mockClear();
+    for (const placeholder of ['Nombre y Apellido', 'Email', 'Contraseña']) {
+      await fireEvent(screen.getByPlaceholderText(placeholder), 'submitEditing');
+    }
+    const focused = focus.mock.contexts.map((input) => (input as TextInput).props.testID);
+    expect(focused).toEqual([
+      'register-email',
+      'register-password',
+      'register-password-confirmation',
+    ]);
+  });
+
+  it('"Ya sos usuario?" goes back to the login screen', async () => {
+    const sent = await openRegister([]);
+    await press('Ya sos usuario?');
+    expect(routeName()).toBe('Login');
+    expect(sent).toHaveLength(0);
+  });
+});
