@@ -3,11 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { PlaceholderScreen } from '../app/navigation/PlaceholderScreen';
 import type { UserStackParamList } from '../app/navigation/routes';
 
-export const SettingMasterScreen = () => <PlaceholderScreen title="Usuario" />;
 export const ProfileScreen = () => <PlaceholderScreen title="Editar Datos" />;
-export const FAQScreen = () => <PlaceholderScreen title="Preguntas Frecuentes" />;
-export const PolicyScreen = () => <PlaceholderScreen title="Política de Seguridad" />;
-export const TermsScreen = () => <PlaceholderScreen title="Términos de Uso" />;
 export const NewsScreen = () => <PlaceholderScreen title="Noticias" />;
 
 export function ArticleScreen({

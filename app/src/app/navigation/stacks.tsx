@@ -9,15 +9,9 @@ import {
   MeditationPlayerScreen,
   SessionsScreen,
 } from '../../meditation/placeholders';
-import {
-  ArticleScreen,
-  FAQScreen,
-  NewsScreen,
-  PolicyScreen,
-  ProfileScreen,
-  SettingMasterScreen,
-  TermsScreen,
-} from '../../settings/placeholders';
+import { FAQScreen, PolicyScreen, TermsScreen } from '../../settings/InfoScreens';
+import { ArticleScreen, NewsScreen, ProfileScreen } from '../../settings/placeholders';
+import { SettingsMenuScreen } from '../../settings/SettingsMenuScreen';
 import { StatsDetailScreen } from '../../stats/StatsDetailScreen';
 import { StatsMasterScreen } from '../../stats/StatsMasterScreen';
 import type {
@@ -70,7 +64,7 @@ export function StatsStack() {
 export function UserStack() {
   return (
     <User.Navigator screenOptions={headerless}>
-      <User.Screen name="SettingMaster" component={SettingMasterScreen} />
+      <User.Screen name="SettingMaster" component={SettingsMenuScreen} />
       <User.Screen name="ProfileDetail" component={ProfileScreen} />
       <User.Screen name="FAQDetail" component={FAQScreen} />
       <User.Screen name="PolocyDetail" component={PolicyScreen} />

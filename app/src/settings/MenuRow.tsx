@@ -1,0 +1,31 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { fonts, palette } from '../components/theme';
+
+/** One entry of the settings menu; the whole rounded row answers the touch. */
+export function MenuRow({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.row}
+    >
+      <Text style={styles.label}>{label}</Text>
+      <FontAwesome name="angle-right" size={22} color={palette.violet} aria-hidden />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: palette.white,
+    borderRadius: 24,
+    paddingVertical: 14,
+    paddingHorizontal: 20,
+  },
+  label: { fontFamily: fonts.medium, fontSize: 16, color: palette.violet },
+});

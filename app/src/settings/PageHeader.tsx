@@ -1,0 +1,52 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ScaledImage } from '../components/ScaledImage';
+import { images } from '../components/images';
+import { fonts, palette } from '../components/theme';
+
+export type PageHeaderProps = {
+  title: string;
+  /** Shows the back control on the left when given. */
+  onBack?: () => void;
+};
+
+/** The user tab's header: the picture at full width with the title (and back control) over it. */
+export function PageHeader({ title, onBack }: PageHeaderProps) {
+  return (
+    <View>
+      <ScaledImage source={images['head-title-white']} />
+      <View style={styles.overlay}>
+        {onBack ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Volver"
+            onPress={onBack}
+            hitSlop={12}
+            style={styles.back}
+          >
+            <FontAwesome name="angle-left" size={32} color={palette.violet} aria-hidden />
+          </Pressable>
+        ) : null}
+        <Text accessibilityRole="header" style={styles.title}>
+          {title}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 48,
+  },
+  back: { position: 'absolute', left: 16, padding: 4 },
+  title: { fontFamily: fonts.bold, fontSize: 24, color: palette.violet, textAlign: 'center' },
+});

@@ -1,0 +1,85 @@
+import type { CompositeScreenProps } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import type { RootParamList, UserStackParamList } from '../app/navigation/routes';
+import { ScreenFrame } from '../components/ScreenFrame';
+import { palette } from '../components/theme';
+import { useAppDispatch, useAppSelector } from '../store';
+import { selectAppData } from '../store/appSlice';
+import { MenuRow } from './MenuRow';
+import { PageHeader } from './PageHeader';
+import { signOut } from './signOut';
+
+type Props = CompositeScreenProps<
+  NativeStackScreenProps<UserStackParamList, 'SettingMaster'>,
+  NativeStackScreenProps<RootParamList>
+>;
+
+type MenuTarget = 'ProfileDetail' | 'FAQDetail' | 'NewsDetail' | 'TermsDetail' | 'PolocyDetail';
+
+const ENTRIES: { label: string; route: MenuTarget }[] = [
+  { label: 'Editar Datos', route: 'ProfileDetail' },
+  { label: 'Preguntas Frecuentes', route: 'FAQDetail' },
+  { label: 'Noticias', route: 'NewsDetail' },
+  { label: 'Términos de Uso', route: 'TermsDetail' },
+  { label: 'Política de Seguridad', route: 'PolocyDetail' },
+];
+
+const BACKGROUND = '#EFE9F2';
+
+export function SettingsMenuScreen({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  // Follows the store, so a picture saved in the profile editor shows on return.
+  const avatar = useAppSelector((state) => selectAppData(state).user?.avatar);
+
+  return (
+    <ScreenFrame
+      backgroundColor={BACKGROUND}
+      contentView={
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+          <PageHeader title="Configuración" />
+          <View style={styles.avatarRing}>
+            {avatar ? (
+              <Image
+                testID="settings-avatar"
+                source={{ uri: avatar }}
+                style={styles.avatar}
+                resizeMode="cover"
+              />
+            ) : (
+              <View testID="settings-avatar-empty" style={styles.avatar} />
+            )}
+          </View>
+          <View testID="settings-menu" style={styles.menu}>
+            {ENTRIES.map(({ label, route }) => (
+              <MenuRow key={route} label={label} onPress={() => navigation.navigate(route)} />
+            ))}
+            <MenuRow
+              label="Salir"
+              onPress={() => void signOut(dispatch, () => navigation.navigate('Login'))}
+            />
+          </View>
+        </ScrollView>
+      }
+    />
+  );
+}
+
+const AVATAR_SIZE = 150;
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1, backgroundColor: BACKGROUND },
+  content: { paddingBottom: 24 },
+  avatarRing: {
+    alignSelf: 'center',
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    borderRadius: AVATAR_SIZE / 2,
+    borderWidth: 4,
+    borderColor: palette.white,
+    overflow: 'hidden',
+    backgroundColor: palette.paleLilac,
+  },
+  avatar: { width: '100%', height: '100%' },
+  menu: { paddingHorizontal: 24, paddingTop: 24, gap: 12 },
+});

@@ -1,0 +1,246 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { navigationRef } from '../app/navigation/navigationRef';
+import { payload, renderApp, scriptService, tokenExpiringIn } from '../app/testing/appHarness';
+import type { InitData } from '../service/types';
+import { getDataInitDataSuccess, setUserData } from '../store/actions';
+
+jest.mock('../platform/secureStorage', () => {
+  const fake = require('../platform/secureStorage/fake').createFakeSecureStorage();
+  return { secureStorage: fake.port, fake };
+});
+jest.mock('../platform/network', () => {
+  const fake = require('../platform/network/fake').createFakeNetwork();
+  return { network: fake.port, fake };
+});
+const secure = jest.requireMock('../platform/secureStorage').fake;
+const network = jest.requireMock('../platform/network').fake;
+
+const TOKEN = tokenExpiringIn(3600);
+const routeName = () => navigationRef.getCurrentRoute()?.name;
+const topLevel = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+
+type Reply = { status: number; body?: unknown } | 'no-reply';
+
+let logs: string[];
+beforeEach(async () => {
+  jest.useFakeTimers();
+  secure.reset();
+  network.state.answerAtOnce = true;
+  await AsyncStorage.clear();
+  logs = [];
+  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
+    logs.push(parts.map(String).join(' '));
+  });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** Starts the app signed in with `data` as the payload and opens the user tab. */
+async function openSettings(data: InitData = payload(), logout: Reply[] = []) {
+  secure.values.set('token', TOKEN);
+  const sent = scriptService({
+    '/api/v1/data/init-data/': () => ({ status: 200, body: data }),
+    '/api/v1/auth/logout': () => logout.shift() ?? { status: 500 },
+  });
+  const app = await renderApp();
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  await act(async () => navigationRef.navigate('App', { screen: 'Configuración' }));
+  expect(routeName()).toBe('SettingMaster');
+  return { sent, ...app };
+}
+
+async function press(label: string) {
+  await fireEvent.press(screen.getByText(label));
+  await act(() => jest.advanceTimersByTimeAsync(0));
+}
+
+const texts: InitData = {
+  ...payload(),
+  faqs: [
+    { topic: '¿Qué es Velaro?', description: 'Una app de bienestar.' },
+    { topic: '¿Es gratis?', description: 'Sí.\nSin publicidad.\n\n<b>Nunca</b>' },
+  ],
+  privacy_policy: [{ topic: 'Datos', description: 'Guardamos lo mínimo.' }],
+  terms_of_use: [{ topic: 'Uso', description: 'Usala con cuidado.' }],
+};
+
+describe('settings menu', () => {
+  it('lists the six entries in order under the title', async () => {
+    await openSettings();
+    expect(screen.getByRole('header', { name: 'Configuración' })).toBeOnTheScreen();
+    const rows = within(screen.getByTestId('settings-menu')).getAllByRole('button');
+    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
+      'Editar Datos',
+      'Preguntas Frecuentes',
+      'Noticias',
+      'Términos de Uso',
+      'Política de Seguridad',
+      'Salir',
+    ]);
+  });
+
+  it.each([
+    ['Editar Datos', 'ProfileDetail', 'Editar Datos'],
+    ['Preguntas Frecuentes', 'FAQDetail', 'Preguntas Frecuentes'],
+    ['Noticias', 'NewsDetail', 'Noticias'],
+    ['Términos de Uso', 'TermsDetail', 'Términos de Uso'],
+    ['Política de Seguridad', 'PolocyDetail', 'Política de Privacidad'],
+  ])('"%s" opens %s, titled "%s"', async (label, route, title) => {
+    await openSettings(texts);
+    await press(label);
+    expect(routeName()).toBe(route);
+    expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
+  });
+
+  it('shows the stored picture and follows a new one without reloading', async () => {
+    const { store } = await openSettings({
+      ...payload(),
+      user: { ...payload().user, avatar: 'https://velaro.test/a.jpg' },
+    });
+    expect(screen.getByTestId('settings-avatar').props.source).toEqual({
+      uri: 'https://velaro.test/a.jpg',
+    });
+    await act(async () => {
+      store.dispatch(
+        setUserData({ user: { ...payload().user, avatar: 'https://velaro.test/b.jpg' } }),
+      );
+    });
+    expect(screen.getByTestId('settings-avatar').props.source).toEqual({
+      uri: 'https://velaro.test/b.jpg',
+    });
+  });
+
+  it('draws an empty ring when the user has no picture', async () => {
+    await openSettings();
+    expect(screen.getByTestId('settings-avatar-empty')).toBeOnTheScreen();
+    expect(screen.queryByTestId('settings-avatar')).toBeNull();
+  });
+});
+
+describe('sign-out', () => {
+  it('closes the session, forgets only the token and leaves the tabs for Login', async () => {
+    const { sent, store } = await openSettings(payload(), [
+      { status: 200, body: { status: 'success' } },
+    ]);
+    await AsyncStorage.setItem('fcmToken', 'push-1');
+    expect(store.getState().jwt.currentJWT).toBe(TOKEN);
+    await press('Salir');
+
+    const logout = sent.filter((request) => request.path === '/api/v1/auth/logout');
+    expect(logout).toHaveLength(1);
+    expect(logout[0].headers).toEqual({ Authorization: `Bearer ${TOKEN}` });
+    expect(logout[0].body).toBeUndefined();
+    expect(secure.values.has('token')).toBe(false);
+    expect(store.getState().jwt.currentJWT).toBe('');
+    expect(await AsyncStorage.getItem('initData')).not.toBeNull();
+    expect(await AsyncStorage.getItem('fcmToken')).toBe('push-1');
+    expect(store.getState().app.data).toEqual(payload());
+
+    expect(topLevel()).toEqual(['Login']);
+    expect(navigationRef.canGoBack()).toBe(false);
+    expect(screen.queryByText('Usuario')).toBeNull();
+    expect(screen.getByPlaceholderText('Email')).toBeOnTheScreen();
+  });
+
+  it.each<[string, Reply, boolean]>([
+    ['no reply', 'no-reply', true],
+    ['an error status', { status: 401, body: { status: 'success' } }, true],
+    ['a 200 whose status is not "success"', { status: 200, body: { status: 'error' } }, false],
+    ['a 200 without a status', { status: 200, body: { message: 'ok' } }, false],
+    ['a 200 with no body', { status: 200 }, false],
+  ])('after %s the user stays signed in', async (_name, reply, logged) => {
+    const { store } = await openSettings(payload(), [reply]);
+    await press('Salir');
+    expect(routeName()).toBe('SettingMaster');
+    expect(secure.values.get('token')).toBe(TOKEN);
+    expect(store.getState().jwt.currentJWT).toBe(TOKEN);
+    expect(logs.filter((line) => line.startsWith('Cierre de sesión fallido'))).toHaveLength(
+      logged ? 1 : 0,
+    );
+    expect(logs.join('\n')).not.toContain(TOKEN);
+  });
+
+  it('a second press after a failure sends a second request', async () => {
+    const { sent } = await openSettings(payload(), [
+      'no-reply',
+      { status: 200, body: { status: 'success' } },
+    ]);
+    await press('Salir');
+    await press('Salir');
+    expect(sent.filter((request) => request.path === '/api/v1/auth/logout')).toHaveLength(2);
+    expect(topLevel()).toEqual(['Login']);
+  });
+});
+
+describe('FAQ and legal pages', () => {
+  const rowBar = (topic: string) => screen.getByRole('button', { name: topic });
+
+  it.each([
+    ['Preguntas Frecuentes', ['¿Qué es Velaro?', '¿Es gratis?'], ['Datos', 'Uso']],
+    ['Política de Seguridad', ['Datos'], ['¿Qué es Velaro?', 'Uso']],
+    ['Términos de Uso', ['Uso'], ['¿Qué es Velaro?', 'Datos']],
+  ])('"%s" lists only its own entries, all closed', async (label, own, others) => {
+    await openSettings(texts);
+    await press(label);
+    for (const topic of own) expect(rowBar(topic)).toBeOnTheScreen();
+    for (const topic of others) expect(screen.queryByText(topic)).toBeNull();
+    expect(screen.queryByText('Una app de bienestar.')).toBeNull();
+    expect(screen.queryByText('Guardamos lo mínimo.')).toBeNull();
+    expect(screen.queryByText('Usala con cuidado.')).toBeNull();
+  });
+
+  it('rows open and close on their own; paragraphs and markup show as plain text', async () => {
+    await openSettings(texts);
+    await press('Preguntas Frecuentes');
+    await press('¿Qué es Velaro?');
+    expect(screen.getByText('Una app de bienestar.')).toBeOnTheScreen();
+    expect(rowBar('¿Qué es Velaro?').props.accessibilityState).toMatchObject({ expanded: true });
+
+    await press('¿Es gratis?');
+    expect(screen.getByText('Una app de bienestar.')).toBeOnTheScreen();
+    // One paragraph per line, the tags shown as they were written.
+    for (const paragraph of ['Sí.', 'Sin publicidad.', '<b>Nunca</b>']) {
+      expect(screen.getByText(paragraph)).toBeOnTheScreen();
+    }
+
+    await press('¿Qué es Velaro?');
+    expect(screen.queryByText('Una app de bienestar.')).toBeNull();
+    expect(screen.getByText('Sin publicidad.')).toBeOnTheScreen();
+  });
+
+  it('back returns to the menu, and the next visit starts with every row closed', async () => {
+    await openSettings(texts);
+    await press('Preguntas Frecuentes');
+    await press('¿Qué es Velaro?');
+    await fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(routeName()).toBe('SettingMaster');
+    await press('Preguntas Frecuentes');
+    expect(rowBar('¿Qué es Velaro?')).toBeOnTheScreen();
+    expect(screen.queryByText('Una app de bienestar.')).toBeNull();
+  });
+
+  it('an empty or missing list shows the header alone; a new payload redraws the page', async () => {
+    const { store } = await openSettings({ ...texts, faqs: [] });
+    await press('Preguntas Frecuentes');
+    expect(screen.getByRole('header', { name: 'Preguntas Frecuentes' })).toBeOnTheScreen();
+    expect(within(screen.getByTestId('info-rows')).queryAllByRole('button')).toEqual([]);
+
+    await act(async () => {
+      store.dispatch(
+        getDataInitDataSuccess({ ...texts, faqs: [{ topic: 'Nueva', description: 'Texto' }] }),
+      );
+    });
+    expect(rowBar('Nueva')).toBeOnTheScreen();
+
+    const { faqs: _dropped, ...withoutFaqs } = texts;
+    await act(async () => {
+      store.dispatch(getDataInitDataSuccess(withoutFaqs as InitData));
+    });
+    expect(screen.queryByText('Nueva')).toBeNull();
+    expect(screen.getByRole('header', { name: 'Preguntas Frecuentes' })).toBeOnTheScreen();
+  });
+});
