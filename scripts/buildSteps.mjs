@@ -90,6 +90,8 @@ export function ensureWebBuild(log = console.log) {
       'app/index.ts',
       'app/app.json',
       'app/babel.config.js',
+      'app/metro.config.js',
+      'app/metro',
       'app/package.json',
       'app/tsconfig.json',
       'package-lock.json',
