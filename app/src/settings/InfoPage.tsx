@@ -50,5 +50,5 @@ export function InfoPage({
 const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: palette.white },
   content: { paddingBottom: 24 },
-  list: { paddingHorizontal: 20, gap: 12 },
+  list: { paddingHorizontal: 20, paddingTop: 12, gap: 12 },
 });
