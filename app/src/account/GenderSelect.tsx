@@ -32,7 +32,8 @@ export function GenderSelect({ value, onChange, testID }: Props) {
           onChange(GENDERS.find((gender) => gender.value === chosen)?.value)
         }
         prompt="Selecciona tu género"
-        style={styles.picker}
+        // The placeholder reads in black, a choice in violet, like the text fields.
+        style={[styles.picker, !value && styles.placeholder]}
         dropdownIconColor={palette.violet}
       >
         <Picker.Item label="Selecciona tu género" value={NONE} color={palette.black} />
@@ -58,4 +59,5 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
     paddingVertical: 10,
   },
+  placeholder: { color: palette.black },
 });
