@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from '../components/FontAwesome';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ScaledImage } from '../components/ScaledImage';
 import { images } from '../components/images';

@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from '../../components/FontAwesome';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
