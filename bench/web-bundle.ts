@@ -67,6 +67,17 @@ function exportWeb(projectRoot: string, outputDir: string): BundleSize {
   };
 }
 
+// Entry modules that stand for a whole library; any of them in the bundle means a barrel import
+// (or a dependency's) crept back in.
+const BARRELS = [
+  'react-native-web/dist/index.js',
+  'date-fns/index.js',
+  'date-fns/locale/en-US.js',
+  'lodash/lodash.js',
+  '@expo/vector-icons/build/Icons.js',
+  'react-native-calendars/src/index.js',
+];
+
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 const outputRoot = mkdtempSync(join(tmpdir(), 'velaro-web-bundle-'));
@@ -91,9 +102,14 @@ try {
     `ratio app/reference: raw ${(app.raw / reference.raw).toFixed(2)}, gzip ${(app.gzip / reference.gzip).toFixed(2)}`,
   );
   console.log('\napp: largest packages and folders (raw, minified)');
-  for (const [name, bytes] of largest(groupByPackage(bytesPerSource(app.file)), 12)) {
+  const sources = bytesPerSource(app.file);
+  for (const [name, bytes] of largest(groupByPackage(sources), 12)) {
     console.log(`${kib(bytes).padStart(10)}  ${name}`);
   }
+  const barrels = [...sources.keys()].filter((source) =>
+    BARRELS.some((barrel) => source.endsWith(`/node_modules/${barrel}`)),
+  );
+  console.log(`\nwhole-library entry modules in the app bundle: ${barrels.join(', ') || 'none'}`);
 } finally {
   rmSync(referenceRoot, { recursive: true, force: true });
   rmSync(outputRoot, { recursive: true, force: true });
