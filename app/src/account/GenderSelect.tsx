@@ -1,6 +1,6 @@
 import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, View } from 'react-native';
-import { palette } from '../components/theme';
+import { fonts, palette } from '../components/theme';
 import { accountStyles } from './accountStyles';
 
 export type Gender = 'M' | 'F' | 'N' | 'R';
@@ -54,6 +54,8 @@ const styles = StyleSheet.create({
   frame: { ...accountStyles.fieldRow, overflow: 'hidden' },
   picker: {
     color: palette.violet,
+    fontFamily: fonts.medium,
+    fontSize: 16,
     textAlign: 'center',
     borderWidth: 0,
     backgroundColor: 'transparent',

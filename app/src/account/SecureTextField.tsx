@@ -11,6 +11,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { fonts } from '../components/theme';
 
 type IconComponent = ComponentType<{ name: string; size: number; color: string }>;
 
@@ -140,7 +141,14 @@ export function SecureTextField({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   reversed: { flexDirection: 'row-reverse' },
-  input: { flex: 1, paddingVertical: 10, paddingHorizontal: 12 },
+  // Fields are not text elements, so they take the app's face explicitly.
+  input: {
+    flex: 1,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    fontFamily: fonts.medium,
+    fontSize: 16,
+  },
   rtlInput: { textAlign: 'right' },
   controls: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 8 },
   control: { padding: 4 },
