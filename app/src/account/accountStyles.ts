@@ -11,6 +11,8 @@ export const accountStyles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 12,
     color: palette.violet,
+    fontFamily: fonts.medium,
+    fontSize: 16,
     textAlign: 'center',
   },
   fieldRow: { borderWidth: 1, borderColor: palette.violet, borderRadius: 8 },
