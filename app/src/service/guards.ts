@@ -89,3 +89,6 @@ export function normaliseRecordsDay(body: unknown): RecordsDayReply | undefined 
 export function normaliseNews(body: unknown): NewsReply | undefined {
   return isRecord(body) && isRecord(body.news) ? { ...body, news: newsPage(body.news) } : undefined;
 }
+
+/** A user record with every field the screens read, whatever the reply held. */
+export const normaliseUser = user;

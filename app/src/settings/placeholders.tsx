@@ -3,7 +3,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { PlaceholderScreen } from '../app/navigation/PlaceholderScreen';
 import type { UserStackParamList } from '../app/navigation/routes';
 
-export const ProfileScreen = () => <PlaceholderScreen title="Editar Datos" />;
 export const NewsScreen = () => <PlaceholderScreen title="Noticias" />;
 
 export function ArticleScreen({

@@ -10,7 +10,8 @@ import {
   SessionsScreen,
 } from '../../meditation/placeholders';
 import { FAQScreen, PolicyScreen, TermsScreen } from '../../settings/InfoScreens';
-import { ArticleScreen, NewsScreen, ProfileScreen } from '../../settings/placeholders';
+import { ArticleScreen, NewsScreen } from '../../settings/placeholders';
+import { ProfileScreen } from '../../settings/profile/ProfileScreen';
 import { SettingsMenuScreen } from '../../settings/SettingsMenuScreen';
 import { StatsDetailScreen } from '../../stats/StatsDetailScreen';
 import { StatsMasterScreen } from '../../stats/StatsMasterScreen';

@@ -1,0 +1,265 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { payload, scriptService, tokenExpiringIn } from '../../app/testing/appHarness';
+import type { InitData, User } from '../../service/types';
+import { createAppStore } from '../../store';
+import { getDataInitDataSuccess } from '../../store/actions';
+import { selectAppData } from '../../store/appSlice';
+import { ProfileScreen } from './ProfileScreen';
+
+// The screen is rendered on its own; the harness's whole-app container is not needed.
+jest.mock('../../app/AppContainer', () => ({ AppContainer: () => null }));
+jest.mock('../../platform/secureStorage', () => {
+  const fake = require('../../platform/secureStorage/fake').createFakeSecureStorage();
+  return { secureStorage: fake.port, fake };
+});
+jest.mock('../../platform/network', () => {
+  const fake = require('../../platform/network/fake').createFakeNetwork();
+  return { network: fake.port, fake };
+});
+jest.mock('../../platform/photo', () => {
+  const fake = require('../../platform/photo/fake').createFakePhoto();
+  return { photo: fake.port, fake };
+});
+const secure = jest.requireMock('../../platform/secureStorage').fake;
+const network = jest.requireMock('../../platform/network').fake;
+const photo = jest.requireMock('../../platform/photo').fake;
+
+const TOKEN = tokenExpiringIn(3600);
+const PROFILE = '/api/v1/auth/profile';
+
+type Reply = { status: number; body?: unknown } | 'no-reply';
+
+let logs: string[];
+beforeEach(async () => {
+  jest.useFakeTimers();
+  secure.reset();
+  photo.reset();
+  network.state.answerAtOnce = true;
+  await AsyncStorage.clear();
+  logs = [];
+  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
+    logs.push(parts.map(String).join(' '));
+  });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function withUser(changes: Partial<User>): InitData {
+  const data = payload();
+  return { ...data, user: { ...data.user, ...changes } };
+}
+
+/** Signs in with `data`, opens the profile editor; `replies` answer the saves in turn. */
+async function openProfile(data: InitData = payload(), replies: Reply[] = []) {
+  secure.values.set('token', TOKEN);
+  let initDataCount = 0;
+  const sent = scriptService({
+    '/api/v1/data/init-data/': () => {
+      initDataCount += 1;
+      return { status: 200, body: data };
+    },
+    [PROFILE]: () => replies.shift() ?? { status: 500 },
+  });
+  const store = createAppStore();
+  store.dispatch(getDataInitDataSuccess(data));
+  const navigation = { navigate: jest.fn() };
+  const props = {
+    navigation,
+    route: { key: 'profile', name: 'ProfileDetail' },
+  } as unknown as Parameters<typeof ProfileScreen>[0];
+  await render(
+    <Provider store={store}>
+      <ProfileScreen {...props} />
+    </Provider>,
+  );
+  const saves = () => sent.filter((request) => request.path === PROFILE);
+  return { store, navigation, saves, initDataLoads: () => initDataCount };
+}
+
+async function press(label: string) {
+  await fireEvent.press(screen.getByText(label));
+  await act(() => jest.advanceTimersByTimeAsync(0));
+}
+
+describe('profile editor: the request', () => {
+  it('untouched fields send the stored values, the preset password and no picture', async () => {
+    const { saves, navigation } = await openProfile(withUser({ receive_push: 0, gender: 'N' }));
+    expect(screen.getByText('Mis Datos')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByLabelText('Volver'));
+    expect(navigation.navigate).toHaveBeenCalledWith('SettingMaster');
+    await press('Guardar');
+    expect(saves()).toHaveLength(1);
+    const [save] = saves();
+    // Field order is part of the contract.
+    expect(Object.entries(save.body as object)).toEqual([
+      ['email', 'lucia@example.com'],
+      ['password', 'actual'],
+      ['name', 'Lucía Pérez'],
+      ['avatar', ''],
+      ['gender', 'N'],
+      ['push', 0],
+    ]);
+    expect(save.headers).toEqual({
+      Authorization: `Bearer ${TOKEN}`,
+      'Content-Type': 'application/json',
+    });
+  });
+
+  it('sends typed texts, an emptied field its stored value, and the switch once moved', async () => {
+    const { saves } = await openProfile();
+    await fireEvent.changeText(screen.getByTestId('profile-name'), '');
+    await fireEvent.changeText(screen.getByTestId('profile-email'), 'no es un correo');
+    await fireEvent.changeText(screen.getByTestId('profile-password'), 'nueva-clave-1');
+    await fireEvent(screen.getByTestId('profile-push'), 'valueChange', false);
+    await fireEvent(screen.getByTestId('profile-gender'), 'valueChange', 'R');
+    // The password field's done key saves as the button does.
+    await fireEvent(screen.getByTestId('profile-password'), 'submitEditing');
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(saves().map((request) => request.body)).toEqual([
+      {
+        email: 'no es un correo',
+        password: 'nueva-clave-1',
+        name: 'Lucía Pérez',
+        avatar: '',
+        gender: 'R',
+        push: false,
+      },
+    ]);
+  });
+
+  it('asks for a gender until one is chosen, placeholder included, and sends nothing', async () => {
+    const { saves } = await openProfile(withUser({ gender: '' }));
+    await press('Guardar');
+    expect(screen.getByText('Debe seleccionar su género')).toBeOnTheScreen();
+    await fireEvent(screen.getByTestId('profile-gender'), 'valueChange', 'M');
+    await fireEvent(screen.getByTestId('profile-gender'), 'valueChange', '');
+    await press('Guardar');
+    expect(screen.getByText('Debe seleccionar su género')).toBeOnTheScreen();
+    expect(saves()).toHaveLength(0);
+  });
+});
+
+describe('profile editor: the picture', () => {
+  it('resizes the chosen picture, shows it and sends it with every later save', async () => {
+    const { saves } = await openProfile(payload(), [
+      { status: 200, body: { status: 'success', user: payload().user } },
+      { status: 200, body: { status: 'success', user: payload().user } },
+    ]);
+    photo.state.answers.push({ kind: 'chosen', source: 'file:///pic.jpg', turn: 270 });
+    photo.state.files.set('resized-1.jpg', 'QUJD');
+    await fireEvent.press(screen.getByTestId('photo-picker'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(photo.titles).toEqual(['Select Photo']);
+    expect(photo.resized).toEqual([
+      {
+        source: 'file:///pic.jpg',
+        options: { maxWidth: 600, maxHeight: 600, quality: 100, rotation: -90 },
+      },
+    ]);
+    expect(screen.getByTestId('photo-picker-image').props.source).toEqual({
+      uri: 'resized-1.jpg',
+    });
+    await press('Guardar');
+    await press('Guardar');
+    expect(saves().map((request) => (request.body as { avatar: string }).avatar)).toEqual([
+      'data:image/jpg;base64,QUJD',
+      'data:image/jpg;base64,QUJD',
+    ]);
+    // The picture's data never reaches the log.
+    expect(logs.join('\n')).not.toContain('QUJD');
+  });
+
+  it.each([
+    ['cancelled', { kind: 'cancelled' }, 'User cancelled image picker'],
+    ['failing', { kind: 'failed', error: 'sin cámara' }, 'ImagePicker Error: sin cámara'],
+  ])('a %s chooser changes nothing but the log', async (_, answer, line) => {
+    const { saves } = await openProfile(withUser({ avatar: 'https://x/a.jpg' }));
+    photo.state.answers.push(answer);
+    await fireEvent.press(screen.getByTestId('photo-picker'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(logs).toContain(line);
+    expect(photo.resized).toHaveLength(0);
+    expect(screen.getByTestId('photo-picker-image').props.source).toEqual({
+      uri: 'https://x/a.jpg',
+    });
+    await press('Guardar');
+    expect((saves()[0].body as { avatar: string }).avatar).toBe('');
+  });
+
+  it('a picture that cannot be read keeps the old one and sends none', async () => {
+    const { saves } = await openProfile(withUser({ avatar: 'https://x/a.jpg' }));
+    photo.state.answers.push({ kind: 'chosen', source: 'file:///pic.jpg', turn: 0 });
+    photo.state.failRead = true;
+    await fireEvent.press(screen.getByTestId('photo-picker'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByTestId('photo-picker-image').props.source).toEqual({
+      uri: 'https://x/a.jpg',
+    });
+    await press('Guardar');
+    expect((saves()[0].body as { avatar: string }).avatar).toBe('');
+  });
+});
+
+describe('profile editor: the reply', () => {
+  it('a success replaces the stored user, says so and reloads the start-up payload', async () => {
+    const updated = { ...payload().user, name: 'Ana Gómez', first_name: 'Ana' };
+    const { store, initDataLoads } = await openProfile(payload(), [
+      { status: 200, body: { status: 'success', user: updated } },
+    ]);
+    await fireEvent.changeText(screen.getByTestId('profile-password'), 'secreta-123');
+    await press('Guardar');
+    expect(screen.getByText('Usuario actualizado correctamente')).toBeOnTheScreen();
+    expect(initDataLoads()).toBe(1);
+    expect(logs.join('\n')).not.toContain('secreta-123');
+    // The reload answers with the payload this fake service holds.
+    expect(selectAppData(store.getState()).user?.first_name).toBe('Lucía');
+  });
+
+  it('a success puts the reply user in the store before the reload answers', async () => {
+    const updated = { ...payload().user, name: 'Ana Gómez', first_name: 'Ana' };
+    const { store } = await openProfile(payload(), [
+      { status: 200, body: { status: 'success', user: updated } },
+    ]);
+    const seen: (string | undefined)[] = [];
+    store.subscribe(() => seen.push(selectAppData(store.getState()).user?.first_name));
+    await press('Guardar');
+    expect(seen).toContain('Ana');
+  });
+
+  it.each<[string, Reply, string]>([
+    [
+      'the first field message of errors',
+      { status: 422, body: { errors: { email: ['El correo ya está en uso.'], name: ['x'] } } },
+      'El correo ya está en uso.',
+    ],
+    [
+      'the fixed line without errors',
+      { status: 500, body: { status: 'error' } },
+      'Error de Update',
+    ],
+    ['the fixed line without a reply', 'no-reply', 'Error de Update'],
+  ])('a failure shows %s, under an earlier success', async (_, failure, message) => {
+    await openProfile(payload(), [
+      { status: 200, body: { status: 'success', user: payload().user } },
+      failure,
+    ]);
+    await press('Guardar');
+    await press('Guardar');
+    expect(screen.getByText('Usuario actualizado correctamente')).toBeOnTheScreen();
+    expect(screen.getByText(message)).toBeOnTheScreen();
+  });
+
+  it('a success reply without status "success" changes nothing', async () => {
+    const { initDataLoads } = await openProfile(payload(), [
+      { status: 200, body: { status: 'pending' } },
+    ]);
+    await press('Guardar');
+    expect(screen.queryByText('Usuario actualizado correctamente')).toBeNull();
+    expect(screen.queryByText('Error de Update')).toBeNull();
+    expect(initDataLoads()).toBe(0);
+  });
+});

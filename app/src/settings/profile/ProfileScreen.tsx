@@ -1,0 +1,193 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { accountStyles as look } from '../../account/accountStyles';
+import { firstFormError } from '../../account/formError';
+import { GenderSelect, type Gender } from '../../account/GenderSelect';
+import { SecureTextField } from '../../account/SecureTextField';
+import { useShown } from '../../account/useShown';
+import type { UserStackParamList } from '../../app/navigation/routes';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { fonts, palette } from '../../components/theme';
+import { isSuccess, postProfile } from '../../service/api';
+import { normaliseUser } from '../../service/guards';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { setUserData } from '../../store/actions';
+import { selectAppData } from '../../store/appSlice';
+import { fetchInitDataData } from '../../store/fetchActions';
+import { PageHeader } from '../PageHeader';
+import { PhotoPicker } from './PhotoPicker';
+import { UNCHANGED_PASSWORD, profileBody } from './profileBody';
+
+type Props = NativeStackScreenProps<UserStackParamList, 'ProfileDetail'>;
+
+type TextField = 'name' | 'email' | 'password';
+
+const UPDATE_ERROR = 'Error de Update';
+const NO_GENDER = 'Debe seleccionar su género';
+const UPDATED = 'Usuario actualizado correctamente';
+const GENDER_NOTE =
+  'SOLO usamos tu género para adaptar la manera en que Velaro se dirige a vos en sus mensajes. ' +
+  'Si preferís no compartirlo, podés elegir la opción "No relevante" sin ningún problema.';
+const PICTURE_PREFIX = 'data:image/jpg;base64,';
+
+export function ProfileScreen({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((state) => selectAppData(state).user);
+  // The form starts from the record as it was when the screen opened.
+  const [initial] = useState(() => normaliseUser(user));
+  const [texts, setTexts] = useState<Partial<Record<TextField, string>>>({});
+  const [gender, setGender] = useState<Gender | undefined>(initial.gender || undefined);
+  const [push, setPush] = useState(initial.receive_push);
+  const [avatar, setAvatar] = useState('');
+  const [hasError, setHasError] = useState(false);
+  const [error, setError] = useState('');
+  const [success, setSuccess] = useState(false);
+  const [successMessage, setSuccessMessage] = useState('');
+  const inputs = useRef<Partial<Record<TextField, TextInput | null>>>({});
+  const shown = useShown();
+
+  const type = (field: TextField) => (text: string) =>
+    setTexts((typed) => ({ ...typed, [field]: text }));
+  const keep = (field: TextField) => (input: TextInput | null) => {
+    inputs.current[field] = input;
+  };
+  const focus = (field: TextField) => () => inputs.current[field]?.focus();
+
+  const save = async () => {
+    setError('');
+    setHasError(false);
+    if (!gender) {
+      setError(NO_GENDER);
+      setHasError(true);
+      return;
+    }
+    const result = await postProfile(profileBody(initial, { ...texts, avatar, gender, push }));
+    if (!shown.current) return;
+    if (!result.ok) {
+      // Only the outcome is logged: the body sent holds the password and the picture.
+      console.log(`Update fallido: ${result.status ?? result.error ?? 'sin respuesta'}`);
+      setError(firstFormError(result.body, UPDATE_ERROR));
+      setHasError(true);
+      return;
+    }
+    if (!isSuccess(result)) return;
+    setSuccessMessage(UPDATED);
+    setHasError(false);
+    setSuccess(true);
+    const reply = result.body as { user?: unknown };
+    dispatch(setUserData({ user: normaliseUser(reply.user) }));
+    void dispatch(fetchInitDataData());
+  };
+
+  const form = (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <PageHeader title="Mis Datos" onBack={() => navigation.navigate('SettingMaster')} />
+      <ScrollView
+        testID="profile-form"
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.form}
+      >
+        <PhotoPicker
+          avatar={initial.avatar || undefined}
+          onPhotoSelect={(base64) => {
+            if (base64) setAvatar(PICTURE_PREFIX + base64);
+          }}
+        />
+        {success ? <Text style={look.line}>{successMessage}</Text> : null}
+        {hasError ? <Text style={look.line}>{error}</Text> : null}
+        <View style={[look.fieldRow, styles.row]}>
+          <Text style={styles.label}>Nombre:</Text>
+          <TextInput
+            testID="profile-name"
+            ref={keep('name')}
+            defaultValue={initial.name}
+            onChangeText={type('name')}
+            autoComplete="name"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={focus('email')}
+            style={[styles.input, look.fieldInput]}
+          />
+        </View>
+        <View style={[look.fieldRow, styles.row]}>
+          <Text style={styles.label}>Email:</Text>
+          <TextInput
+            testID="profile-email"
+            ref={keep('email')}
+            defaultValue={initial.email}
+            onChangeText={type('email')}
+            autoComplete="email"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={focus('password')}
+            style={[styles.input, look.fieldInput]}
+          />
+        </View>
+        <View style={[look.fieldRow, styles.row]}>
+          <Text style={styles.label}>Contraseña:</Text>
+          <View style={styles.grow}>
+            <SecureTextField
+              testID="profile-password"
+              ref={keep('password')}
+              value={UNCHANGED_PASSWORD}
+              secureTextEntry
+              autoCorrect={false}
+              autoComplete="new-password"
+              returnKeyType="done"
+              onChangeText={type('password')}
+              onSubmitEditing={() => void save()}
+              inputStyle={[styles.input, look.fieldInput]}
+            />
+          </View>
+        </View>
+        <View style={[styles.row, styles.switchRow]}>
+          <Text style={styles.label}>Recibir Notificaciones:</Text>
+          <Switch
+            testID="profile-push"
+            value={Boolean(push)}
+            onValueChange={setPush}
+            trackColor={{ true: palette.violet, false: palette.paleLilac }}
+          />
+        </View>
+        <GenderSelect testID="profile-gender" value={gender} onChange={setGender} />
+        <Text style={styles.note}>{GENDER_NOTE}</Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void save()}
+          style={[look.button, look.primary]}
+        >
+          <Text style={look.primaryText}>Guardar</Text>
+        </Pressable>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+
+  return <ScreenFrame backgroundColor="#fff" contentView={form} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  form: { paddingHorizontal: 32, paddingVertical: 24, gap: 14, alignItems: 'stretch' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
+  switchRow: { justifyContent: 'space-between', paddingRight: 4 },
+  label: { color: palette.violet, fontFamily: fonts.bold, fontSize: 16 },
+  grow: { flex: 1 },
+  input: { flex: 1, paddingVertical: 10, paddingHorizontal: 8, fontFamily: fonts.medium },
+  note: { color: '#6d6e6d', fontSize: 14, fontFamily: fonts.italic },
+});
