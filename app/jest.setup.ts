@@ -2,3 +2,28 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The push service does not exist under Jest: permission given, no token, no events, so the
+// root view's push set-up stays silent. Plain functions, so mock resets in tests do not change
+// them; tests of the push adapter replace this module with their own.
+jest.mock('expo-notifications', () => {
+  const subscription = () => ({ remove: () => undefined });
+  const granted = () => Promise.resolve({ granted: true, status: 'granted' });
+  return {
+    AndroidImportance: { DEFAULT: 5, HIGH: 6 },
+    getPermissionsAsync: granted,
+    requestPermissionsAsync: granted,
+    setNotificationChannelAsync: () => Promise.resolve(null),
+    getDevicePushTokenAsync: () => Promise.resolve({ type: 'ios', data: '' }),
+    getLastNotificationResponseAsync: () => Promise.resolve(null),
+    clearLastNotificationResponse: () => undefined,
+    addNotificationReceivedListener: subscription,
+    addNotificationResponseReceivedListener: subscription,
+  };
+});
+
+// The web view's native module does not exist under Jest; a plain view stands in for it.
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  return { WebView: View, default: View };
+});

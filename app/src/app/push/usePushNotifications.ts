@@ -1,6 +1,12 @@
+import { useEffect } from 'react';
+import { alert } from '../../platform/alert';
+import { push } from '../../platform/push';
+import { startPushNotifications } from './pushSetup';
+
 /**
- * Where the root view starts push notifications: runs once when the container is first shown,
- * and its returned release runs when it closes. Push permission, token and listeners hook in
- * here; until they do, the root view starts nothing.
+ * Push set-up of the root view: permission and token once per showing, incoming notifications
+ * shown as alerts while it is open, every subscription released when it closes.
  */
-export function usePushNotifications(): void {}
+export function usePushNotifications(): void {
+  useEffect(() => startPushNotifications({ push, alert }), []);
+}
