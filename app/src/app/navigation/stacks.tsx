@@ -10,7 +10,8 @@ import {
   SessionsScreen,
 } from '../../meditation/placeholders';
 import { FAQScreen, PolicyScreen, TermsScreen } from '../../settings/InfoScreens';
-import { ArticleScreen, NewsScreen } from '../../settings/placeholders';
+import { ArticleScreen } from '../../settings/news/ArticleScreen';
+import { NewsScreen } from '../../settings/news/NewsScreen';
 import { ProfileScreen } from '../../settings/profile/ProfileScreen';
 import { SettingsMenuScreen } from '../../settings/SettingsMenuScreen';
 import { StatsDetailScreen } from '../../stats/StatsDetailScreen';

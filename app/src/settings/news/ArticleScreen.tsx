@@ -1,0 +1,42 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import type { UserStackParamList } from '../../app/navigation/routes';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { fonts, palette } from '../../components/theme';
+import { articleText, mediaPages } from './articleFields';
+import { MediaPager } from './MediaPager';
+
+type Props = NativeStackScreenProps<UserStackParamList, 'ArticleDetail'>;
+
+/** One article as it came with the list; the system back action returns to the list. */
+export function ArticleScreen({ route }: Props) {
+  const [article] = useState(() => route.params.article);
+  const pages = mediaPages(article);
+
+  return (
+    <ScreenFrame
+      backgroundColor="#EFE9F2"
+      contentView={
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+          <Text accessibilityRole="header" style={styles.title}>
+            {articleText(article, 'title')}
+          </Text>
+          <Text style={styles.lead}>{articleText(article, 'important')}</Text>
+          {pages.length > 0 ? <MediaPager pages={pages} /> : null}
+          <Text testID="article-body" style={styles.body}>
+            {articleText(article, 'body')}
+          </Text>
+        </ScrollView>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1, backgroundColor: '#EFE9F2' },
+  content: { padding: 20, gap: 14, paddingBottom: 32 },
+  title: { fontFamily: fonts.bold, fontSize: 24, color: palette.violet },
+  lead: { fontFamily: fonts.italic, fontSize: 16, color: palette.black },
+  body: { fontFamily: fonts.medium, fontSize: 15, lineHeight: 22, color: palette.black },
+});
