@@ -1,0 +1,51 @@
+// The news list on the user tab: the first page comes with the start-up payload, scrolling to
+// the end brings the next one, and a card opens its article.
+import { baseURL, demoToken, expect, signInThroughScreen, tabBar, test } from '../fixtures';
+
+interface ArticleReply {
+  title: string;
+  important: string;
+  body: string;
+  youtube: string;
+  article_media: { file_name: string } | null;
+}
+
+test('demo user scrolls the news to page 2 and opens an article from it', async ({
+  page,
+  request,
+}) => {
+  const token = await demoToken(request);
+  const reply = await request.get(`${baseURL()}/api/v1/data/news?page=2`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const second: ArticleReply[] = (await reply.json()).news.data;
+  expect(second.length).toBeGreaterThan(0);
+  // The video service is out of reach here; its frame only has to be there.
+  await page.route(/youtube/, (route) => route.abort());
+
+  await signInThroughScreen(page);
+  await tabBar(page).click();
+  await page.getByRole('button', { name: 'Noticias' }).click();
+  await expect(page.getByRole('heading', { name: 'Noticias' })).toBeVisible();
+  const list = page.getByTestId('news-list');
+  await expect(list.getByRole('button')).toHaveCount(10);
+
+  const pageTwoRequest = page.waitForRequest(/\/api\/v1\/data\/news\?page=2$/);
+  const target = second.find((article) => article.youtube) ?? second[0];
+  const card = list.getByRole('button', { name: target.title, exact: true });
+  await list.hover();
+  while (!(await card.isVisible())) await page.mouse.wheel(0, 600);
+  await pageTwoRequest;
+  expect(await list.getByRole('button').count()).toBeGreaterThan(10);
+
+  await card.click();
+  await expect(page.getByRole('heading', { name: target.title })).toBeVisible();
+  await expect(page.getByText(target.important, { exact: true })).toBeVisible();
+  await expect(page.getByTestId('article-body')).toContainText(target.body.split('\n')[0]);
+  if (target.youtube) {
+    const frame = page.getByTestId('article-video').locator('iframe');
+    await expect(frame).toHaveAttribute('sandbox', /allow-scripts/);
+    expect(await frame.getAttribute('srcdoc')).toContain(`/embed/${target.youtube}"`);
+  }
+  await expect(page.getByTestId('article-picture')).toHaveCount(target.article_media ? 1 : 0);
+});
