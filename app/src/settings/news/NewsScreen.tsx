@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { UserStackParamList } from '../../app/navigation/routes';
 import { ScreenFrame } from '../../components/ScreenFrame';
@@ -17,9 +18,15 @@ export function NewsScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const articles = Array.isArray(news?.data) ? news.data : [];
 
+  // A page already on its way is not asked for again: the store would append it twice.
+  const inFlight = useRef<number | null>(null);
   const onEndReached = () => {
     const page = nextNewsPage(news);
-    if (page !== null) void dispatch(fetchNewsData(page));
+    if (page === null || inFlight.current === page) return;
+    inFlight.current = page;
+    void dispatch(fetchNewsData(page)).finally(() => {
+      if (inFlight.current === page) inFlight.current = null;
+    });
   };
 
   return (

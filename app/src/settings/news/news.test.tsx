@@ -55,7 +55,7 @@ afterEach(() => {
 });
 
 /** Starts signed in with `news` as the payload's first page and opens the news list. */
-async function openNews(news: NewsPage, pages: Record<number, Reply[]> = {}) {
+async function openNews(news: NewsPage, pages: Record<number, (Reply | Promise<Reply>)[]> = {}) {
   secure.values.set('token', tokenExpiringIn(3600));
   const data: InitData = { ...payload(), news };
   const sent = scriptService({
@@ -138,6 +138,18 @@ describe('news list', () => {
       '/api/v1/data/news?page=2',
       '/api/v1/data/news?page=2',
     ]);
+    expect(cards()).toEqual(['Artículo 1', 'Artículo 2']);
+  });
+
+  it('asks once for a page that is still on its way', async () => {
+    let answer: (reply: Reply) => void = () => undefined;
+    const pending = new Promise<Reply>((resolve) => (answer = resolve));
+    const { newsRequests } = await openNews(page(1, 2, [article(1)]), { 2: [pending] });
+    await reachEnd();
+    await reachEnd();
+    expect(newsRequests()).toHaveLength(1);
+    await act(async () => answer({ status: 200, body: { news: page(2, 2, [article(2)]) } }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
     expect(cards()).toEqual(['Artículo 1', 'Artículo 2']);
   });
 
