@@ -1,0 +1,106 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useMemo, useRef } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import type { MeditationStackParamList, TabParamList } from '../../app/navigation/routes';
+import { images } from '../../components/images';
+import { ScaledImage } from '../../components/ScaledImage';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { fonts, palette } from '../../components/theme';
+import type { MeditationSession } from '../../service/types';
+import { useAppDispatch, useAppSelector, type RootState } from '../../store';
+import { selectAppData } from '../../store/appSlice';
+import { buildTracks } from '../playback/buildTracks';
+import { player } from '../playback/player';
+import { createAudioLibraryController } from './audioLibraryController';
+import { TrackRow } from './TrackRow';
+
+type Props =
+  | BottomTabScreenProps<TabParamList, 'Audios'>
+  | NativeStackScreenProps<MeditationStackParamList, 'AudiosDetail'>;
+
+/** The audio library's own category in the catalogue. */
+const LIBRARY_CATEGORY_ID = 6;
+
+/** The session's audios as rows; pauses are remembered per track and resumed there. */
+export function AudioLibraryScreen({ route }: Props) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const categories = useAppSelector((state) => selectAppData(state).categories);
+  const params = route.params;
+
+  const { session, title } = useMemo((): { session?: MeditationSession; title: string } => {
+    if (params?.sessions) return { session: params.sessions, title: params.name ?? '' };
+    const library = Array.isArray(categories)
+      ? categories.find((category) => category?.id === LIBRARY_CATEGORY_ID)
+      : undefined;
+    const first = Array.isArray(library?.sessions) ? library.sessions[0] : undefined;
+    return { session: first, title: first?.name ?? '' };
+  }, [params, categories]);
+  const tracks = useMemo(() => buildTracks(session), [session]);
+
+  const controller = useRef<ReturnType<typeof createAudioLibraryController> | null>(null);
+  controller.current ??= createAudioLibraryController({
+    player,
+    dispatch,
+    storeCurrentTrack: () => store.getState().player.currentTrack,
+  });
+  const library = controller.current;
+
+  useFocusEffect(
+    useCallback(() => {
+      library.load(tracks);
+      return () => library.blur();
+    }, [library, tracks]),
+  );
+
+  const onPlay = useCallback((trackId: number) => void library.playAction(trackId), [library]);
+
+  return (
+    <ScreenFrame
+      contentView={
+        <View style={styles.screen}>
+          <View>
+            <ScaledImage source={images['head-title-2']} />
+            <View style={styles.heading}>
+              <Image source={images['audio-ico']} style={styles.icon} />
+              <Text style={styles.title}>{title}</Text>
+            </View>
+          </View>
+          <ScrollView contentContainerStyle={styles.rows}>
+            {tracks.map((track) => (
+              <TrackRow
+                key={track.trackId}
+                track={track}
+                title={track.title}
+                trackId={track.trackId}
+                onPlay={onPlay}
+              />
+            ))}
+          </ScrollView>
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  heading: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+  },
+  icon: { width: 36, height: 36, marginRight: 12 },
+  title: { color: palette.white, fontFamily: fonts.bold, fontSize: 22, flexShrink: 1 },
+  rows: { paddingHorizontal: 20, paddingVertical: 16, gap: 14 },
+});

@@ -1,0 +1,156 @@
+import type { AppDispatch } from '../../store';
+import {
+  setCurrentProgress,
+  setCurrentState,
+  setPlayerStatus,
+  setTracksStatus,
+} from '../../store/actions';
+import type { PlaybackService } from '../playback/PlaybackService';
+import { progressOf, startProgressPolling, type PolledProgress } from '../playback/progressPolling';
+import type { PlayerState, Subscription, Track, TrackStatus } from '../playback/types';
+
+const TAPPABLE: readonly PlayerState[] = ['ready', 'playing', 'paused'];
+
+interface Dependencies {
+  player: PlaybackService;
+  dispatch: AppDispatch;
+  /** The store's `player.currentTrack`: the track last seen playing. */
+  storeCurrentTrack: () => number;
+}
+
+/**
+ * The audio list's dealings with the shared player. Tracks are known to the store and the rows
+ * by their place in the list (`trackId`); the player knows them by audio id, so ids are turned
+ * into places on the way in and out. Lives as long as its screen, so the current track, the
+ * auto-play flag and the saved pauses carry over between visits.
+ */
+export function createAudioLibraryController({
+  player,
+  dispatch,
+  storeCurrentTrack,
+}: Dependencies) {
+  let tracks: Track[] = [];
+  let currentTrackId = 0;
+  let autoPlay = false;
+  // Set when a track is loaded for the user; two state events may both see the same `ready`,
+  // and only the first starts the track.
+  let startPending = false;
+  let statuses: TrackStatus[] = [];
+  let active = false;
+  let lastState: PlayerState = 'none';
+  let progress = 0;
+  let polled: PolledProgress = { position: 0, buffered: 0, duration: 0 };
+  let stopPolling: (() => void) | null = null;
+  let subscription: Subscription | null = null;
+  // Each visit has its own number, so that a late completion of an earlier one does nothing.
+  let visit = 0;
+
+  const isCurrentVisit = (own: number) => active && own === visit;
+  const placeOf = (id: number | null) => tracks.findIndex((track) => track.id === id);
+  const fail = (what: string) => (error: unknown) => console.log(`audio list: ${what}`, error);
+
+  async function onState(own: number): Promise<void> {
+    if (!isCurrentVisit(own)) return;
+    const state = await player.getState();
+    if (!isCurrentVisit(own)) return;
+    dispatch(setCurrentState(state));
+    lastState = state;
+
+    if (state === 'ready' && autoPlay && startPending) {
+      startPending = false;
+      const saved = statuses.find((entry) => entry.id === currentTrackId);
+      if (saved && saved.position > 0) await player.seekTo(saved.position);
+      await player.play();
+    }
+    if (state === 'playing') {
+      const place = placeOf(await player.getCurrentTrack());
+      if (!isCurrentVisit(own)) return;
+      if (place >= 0) dispatch(setPlayerStatus({ id: place, playing: true }));
+    }
+    if (state === 'paused') {
+      const position = await player.getPosition();
+      if (!isCurrentVisit(own)) return;
+      const entry: TrackStatus = { id: storeCurrentTrack(), position, progress };
+      const at = statuses.findIndex((saved) => saved.id === entry.id);
+      statuses =
+        at < 0 ? [...statuses, entry] : statuses.map((saved, i) => (i === at ? entry : saved));
+      dispatch(setTracksStatus(statuses));
+    }
+    const place = placeOf(await player.getCurrentTrack());
+    if (!isCurrentVisit(own)) return;
+    if (state === 'playing' && place >= 0 && place !== currentTrackId) {
+      // The queue moved on by itself (a track ended, or a media control skipped): the next
+      // track waits at its start for the user.
+      currentTrackId = place;
+      await player.pause();
+      await player.seekTo(0);
+    }
+  }
+
+  return {
+    /** Each gain of focus: take the player over and queue the whole session. */
+    load(session: Track[]): void {
+      visit += 1;
+      const own = visit;
+      active = true;
+      startPending = true;
+      tracks = session;
+      void player.reset().catch(fail('reset failed'));
+      stopPolling?.();
+      stopPolling = startProgressPolling(player, (values) => {
+        if (!isCurrentVisit(own)) return;
+        polled = values;
+        progress = progressOf(values);
+        dispatch(setCurrentProgress(progress));
+      });
+      subscription?.remove();
+      subscription = player.addEventListener('playback-state', () => {
+        onState(own).catch(fail('state handling failed'));
+      });
+      player
+        .setupPlayer()
+        .then(async () => {
+          if (!isCurrentVisit(own) || tracks.length === 0) return;
+          await player.add(tracks);
+          if (isCurrentVisit(own)) currentTrackId = tracks[0].trackId;
+        })
+        .catch(fail('queueing failed'));
+    },
+
+    /** Losing focus or closing: hand the player back, stop polling and listening. */
+    blur(): void {
+      active = false;
+      void player.reset().catch(fail('reset failed'));
+      stopPolling?.();
+      stopPolling = null;
+      subscription?.remove();
+      subscription = null;
+    },
+
+    /** The row button: play or pause the current track, or switch to another one. */
+    async playAction(trackId: number): Promise<void> {
+      const own = visit;
+      try {
+        const state = await player.getState();
+        if (!isCurrentVisit(own) || !TAPPABLE.includes(state)) return;
+        if (trackId === currentTrackId) {
+          await (state === 'playing' ? player.pause() : player.play());
+          return;
+        }
+        const target = tracks[trackId];
+        if (!target) return;
+        autoPlay = true;
+        startPending = true;
+        currentTrackId = trackId;
+        await player.skip(target.id);
+      } catch (error) {
+        fail('play action failed')(error);
+      }
+    },
+
+    /** For the screen's own use (and tests): what it last read from the player. */
+    snapshot: () => ({ currentTrackId, autoPlay, statuses, active, lastState, progress, polled }),
+  };
+}
+
+export type AudioLibraryController = ReturnType<typeof createAudioLibraryController>;
