@@ -83,7 +83,7 @@ describe('settings menu', () => {
   });
 
   it.each([
-    ['Editar Datos', 'ProfileDetail', 'Editar Datos'],
+    ['Editar Datos', 'ProfileDetail', 'Mis Datos'],
     ['Preguntas Frecuentes', 'FAQDetail', 'Preguntas Frecuentes'],
     ['Noticias', 'NewsDetail', 'Noticias'],
     ['Términos de Uso', 'TermsDetail', 'Términos de Uso'],
