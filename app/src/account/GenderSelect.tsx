@@ -3,6 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { fonts, palette } from '../components/theme';
 import { accountStyles } from './accountStyles';
 
+/** Why the form asks for the gender, under the select. */
+export const GENDER_NOTE =
+  'SOLO usamos tu género para adaptar la manera en que Velaro se dirige a vos en sus mensajes. ' +
+  'Si preferís no compartirlo, podés elegir la opción "No relevante" sin ningún problema.';
+
 export type Gender = 'M' | 'F' | 'N' | 'R';
 
 export const GENDERS: readonly { label: string; value: Gender }[] = [

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput } from 'react-native';
 import type { RootParamList } from '../app/navigation/routes';
 import { fonts, palette } from '../components/theme';
@@ -7,9 +7,10 @@ import { isSuccess, postRegister } from '../service/api';
 import { AccountFrame } from './AccountFrame';
 import { accountStyles as look } from './accountStyles';
 import { firstFormError } from './formError';
-import { GenderSelect, type Gender } from './GenderSelect';
+import { GENDER_NOTE, GenderSelect, type Gender } from './GenderSelect';
 import { SecureTextField } from './SecureTextField';
 import { useShown } from './useShown';
+import { useFormFields } from './useFormFields';
 
 type Props = NativeStackScreenProps<RootParamList, 'Register'>;
 
@@ -18,27 +19,16 @@ type TextField = 'name' | 'email' | 'password' | 'password_confirmation';
 const REGISTER_ERROR = 'Error de Registro';
 const NO_GENDER = 'Debe seleccionar su género';
 const CREATED = 'Usuario creado correctamente';
-const GENDER_NOTE =
-  'SOLO usamos tu género para adaptar la manera en que Velaro se dirige a vos en sus mensajes. ' +
-  'Si preferís no compartirlo, podés elegir la opción "No relevante" sin ningún problema.';
 
 export function RegisterScreen({ navigation }: Props) {
-  const [texts, setTexts] = useState<Partial<Record<TextField, string>>>({});
+  const { texts, type, keep, focus } = useFormFields<TextField>();
   const [gender, setGender] = useState<Gender | undefined>();
   const [loading, setLoading] = useState(false);
   const [hasError, setHasError] = useState(false);
   const [error, setError] = useState('');
   const [success, setSuccess] = useState(false);
   const [successMessage, setSuccessMessage] = useState('');
-  const inputs = useRef<Partial<Record<TextField, TextInput | null>>>({});
   const shown = useShown();
-
-  const type = (field: TextField) => (text: string) =>
-    setTexts((typed) => ({ ...typed, [field]: text }));
-  const keep = (field: TextField) => (input: TextInput | null) => {
-    inputs.current[field] = input;
-  };
-  const focus = (field: TextField) => () => inputs.current[field]?.focus();
 
   const register = async () => {
     if (!gender) {

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -13,9 +13,10 @@ import {
 } from 'react-native';
 import { accountStyles as look } from '../../account/accountStyles';
 import { firstFormError } from '../../account/formError';
-import { GenderSelect, type Gender } from '../../account/GenderSelect';
+import { GENDER_NOTE, GenderSelect, type Gender } from '../../account/GenderSelect';
 import { SecureTextField } from '../../account/SecureTextField';
 import { useShown } from '../../account/useShown';
+import { useFormFields } from '../../account/useFormFields';
 import type { UserStackParamList } from '../../app/navigation/routes';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { fonts, palette } from '../../components/theme';
@@ -36,9 +37,6 @@ type TextField = 'name' | 'email' | 'password';
 const UPDATE_ERROR = 'Error de Update';
 const NO_GENDER = 'Debe seleccionar su género';
 const UPDATED = 'Usuario actualizado correctamente';
-const GENDER_NOTE =
-  'SOLO usamos tu género para adaptar la manera en que Velaro se dirige a vos en sus mensajes. ' +
-  'Si preferís no compartirlo, podés elegir la opción "No relevante" sin ningún problema.';
 const PICTURE_PREFIX = 'data:image/jpg;base64,';
 
 export function ProfileScreen({ navigation }: Props) {
@@ -46,7 +44,7 @@ export function ProfileScreen({ navigation }: Props) {
   const user = useAppSelector((state) => selectAppData(state).user);
   // The form starts from the record as it was when the screen opened.
   const [initial] = useState(() => normaliseUser(user));
-  const [texts, setTexts] = useState<Partial<Record<TextField, string>>>({});
+  const { texts, type, keep, focus } = useFormFields<TextField>();
   const [gender, setGender] = useState<Gender | undefined>(initial.gender || undefined);
   const [push, setPush] = useState(initial.receive_push);
   const [avatar, setAvatar] = useState('');
@@ -54,15 +52,7 @@ export function ProfileScreen({ navigation }: Props) {
   const [error, setError] = useState('');
   const [success, setSuccess] = useState(false);
   const [successMessage, setSuccessMessage] = useState('');
-  const inputs = useRef<Partial<Record<TextField, TextInput | null>>>({});
   const shown = useShown();
-
-  const type = (field: TextField) => (text: string) =>
-    setTexts((typed) => ({ ...typed, [field]: text }));
-  const keep = (field: TextField) => (input: TextInput | null) => {
-    inputs.current[field] = input;
-  };
-  const focus = (field: TextField) => () => inputs.current[field]?.focus();
 
   const save = async () => {
     setError('');
