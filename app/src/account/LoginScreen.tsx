@@ -13,6 +13,7 @@ import { accountStyles as look } from './accountStyles';
 import { SecureTextField } from './SecureTextField';
 import { useShown } from './useShown';
 import { signIn } from './signIn';
+import { AccountButton } from './AccountButton';
 
 type Props = NativeStackScreenProps<RootParamList, 'Login'>;
 
@@ -84,20 +85,12 @@ export function LoginScreen({ navigation }: Props) {
         containerStyles={look.fieldRow}
         inputStyle={look.fieldInput}
       />
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => void submit()}
-        style={[look.button, look.primary]}
-      >
-        <Text style={look.primaryText}>Ingresar</Text>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
+      <AccountButton label="Ingresar" kind="primary" onPress={() => void submit()} />
+      <AccountButton
+        label="Registro"
+        kind="secondary"
         onPress={() => navigation.navigate('Register')}
-        style={[look.button, look.secondary]}
-      >
-        <Text style={look.secondaryText}>Registro</Text>
-      </Pressable>
+      />
       <Pressable accessibilityRole="link" onPress={() => navigation.navigate('Reset')}>
         <Text style={look.link}>Recuperar Contraseña</Text>
       </Pressable>

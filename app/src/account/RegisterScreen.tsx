@@ -11,6 +11,7 @@ import { GENDER_NOTE, GenderSelect, type Gender } from './GenderSelect';
 import { SecureTextField } from './SecureTextField';
 import { useShown } from './useShown';
 import { useFormFields } from './useFormFields';
+import { AccountButton } from './AccountButton';
 
 type Props = NativeStackScreenProps<RootParamList, 'Register'>;
 
@@ -68,13 +69,11 @@ export function RegisterScreen({ navigation }: Props) {
     return (
       <AccountFrame testID="register">
         <Text style={look.line}>{successMessage}</Text>
-        <Pressable
-          accessibilityRole="button"
+        <AccountButton
+          label="Login"
+          kind="secondary"
           onPress={() => navigation.navigate('Login')}
-          style={[look.button, look.secondary]}
-        >
-          <Text style={look.secondaryText}>Login</Text>
-        </Pressable>
+        />
       </AccountFrame>
     );
   }
@@ -141,13 +140,7 @@ export function RegisterScreen({ navigation }: Props) {
       />
       <GenderSelect testID="register-gender" value={gender} onChange={setGender} />
       <Text style={styles.note}>{GENDER_NOTE}</Text>
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => void register()}
-        style={[look.button, look.secondary]}
-      >
-        <Text style={look.secondaryText}>Registro</Text>
-      </Pressable>
+      <AccountButton label="Registro" kind="secondary" onPress={() => void register()} />
       <Pressable accessibilityRole="link" onPress={() => navigation.navigate('Login')}>
         <Text style={look.link}>Ya sos usuario?</Text>
       </Pressable>

@@ -7,6 +7,7 @@ import { postResetPassword } from '../service/api';
 import { AccountFrame } from './AccountFrame';
 import { accountStyles as look } from './accountStyles';
 import { useShown } from './useShown';
+import { AccountButton } from './AccountButton';
 
 type Props = NativeStackScreenProps<RootParamList, 'Reset'>;
 
@@ -64,13 +65,11 @@ export function ResetScreen({ navigation }: Props) {
         onSubmitEditing={() => void requestReset()}
         style={look.field}
       />
-      <Pressable
-        accessibilityRole="button"
+      <AccountButton
+        label="Cambiar Contraseña"
+        kind="primary"
         onPress={() => void requestReset()}
-        style={[look.button, look.primary]}
-      >
-        <Text style={look.primaryText}>Cambiar Contraseña</Text>
-      </Pressable>
+      />
       <Pressable accessibilityRole="link" onPress={() => navigation.navigate('Login')}>
         <Text style={look.link}>Volver al Inicio</Text>
       </Pressable>

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Switch,
@@ -29,6 +28,7 @@ import { fetchInitDataData } from '../../store/fetchActions';
 import { PageHeader } from '../PageHeader';
 import { PhotoPicker } from './PhotoPicker';
 import { UNCHANGED_PASSWORD, profileBody } from './profileBody';
+import { AccountButton } from '../../account/AccountButton';
 
 type Props = NativeStackScreenProps<UserStackParamList, 'ProfileDetail'>;
 
@@ -157,13 +157,7 @@ export function ProfileScreen({ navigation }: Props) {
         </View>
         <GenderSelect testID="profile-gender" value={gender} onChange={setGender} />
         <Text style={styles.note}>{GENDER_NOTE}</Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => void save()}
-          style={[look.button, look.primary]}
-        >
-          <Text style={look.primaryText}>Guardar</Text>
-        </Pressable>
+        <AccountButton label="Guardar" kind="primary" onPress={() => void save()} />
       </ScrollView>
     </KeyboardAvoidingView>
   );

@@ -1,0 +1,24 @@
+import { Pressable, Text } from 'react-native';
+import { accountStyles as look } from './accountStyles';
+
+/** The filled (primary) or teal-outlined (secondary) button of the account forms. */
+export function AccountButton({
+  label,
+  kind,
+  onPress,
+}: {
+  label: string;
+  kind: 'primary' | 'secondary';
+  onPress: () => void;
+}) {
+  const primary = kind === 'primary';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[look.button, primary ? look.primary : look.secondary]}
+    >
+      <Text style={primary ? look.primaryText : look.secondaryText}>{label}</Text>
+    </Pressable>
+  );
+}
