@@ -27,3 +27,28 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { WebView: View, default: View };
 });
+
+// expo-audio's native player does not exist under Jest: a silent stand-in that records status
+// listeners, so the native sound engine loads; its own test drives the listeners.
+jest.mock('expo-audio', () => {
+  const createAudioPlayer = () => {
+    const listeners = new Set<CallableFunction>();
+    return {
+      listeners,
+      currentTime: 0,
+      duration: 0,
+      addListener: (_event: string, listener: CallableFunction) => {
+        listeners.add(listener);
+        return { remove: () => listeners.delete(listener) };
+      },
+      replace: () => undefined,
+      play: () => undefined,
+      pause: () => undefined,
+      seekTo: () => Promise.resolve(),
+      setActiveForLockScreen: () => undefined,
+      clearLockScreenControls: () => undefined,
+      remove: () => undefined,
+    };
+  };
+  return { createAudioPlayer, setAudioModeAsync: () => Promise.resolve() };
+});

@@ -1,14 +1,9 @@
 // Stand-ins for the meditation routes until their screens arrive.
-import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef } from 'react';
 import { PlaceholderButton } from '../app/navigation/PlaceholderButton';
 import { PlaceholderScreen } from '../app/navigation/PlaceholderScreen';
-import type {
-  HomeStackParamList,
-  MeditationStackParamList,
-  TabParamList,
-} from '../app/navigation/routes';
+import type { HomeStackParamList, MeditationStackParamList } from '../app/navigation/routes';
 
 export function MeditationMasterScreen() {
   return <PlaceholderScreen title="Meditación" />;
@@ -33,14 +28,6 @@ export function MeditationPlayerScreen({ navigation, route }: PlayerProps) {
       <PlaceholderButton label="Terminar" onPress={finish} />
     </PlaceholderScreen>
   );
-}
-
-type AudioProps =
-  | BottomTabScreenProps<TabParamList, 'Audios'>
-  | NativeStackScreenProps<MeditationStackParamList, 'AudiosDetail'>;
-
-export function AudioLibraryScreen({ route }: AudioProps) {
-  return <PlaceholderScreen title={route.params?.name ?? 'Audios'} />;
 }
 
 export function SessionsScreen({

@@ -3,7 +3,7 @@ import { Image, StyleSheet, useWindowDimensions } from 'react-native';
 import { AppIcon, type AppIconName } from '../../components/AppIcon';
 import { images } from '../../components/images';
 import { fonts, palette } from '../../components/theme';
-import { AudioLibraryScreen } from '../../meditation/placeholders';
+import { AudioLibraryScreen } from '../../meditation/audioLibrary/AudioLibraryScreen';
 import type { TabParamList } from './routes';
 import { HomeStack, MeditationStack, StatsStack, UserStack } from './stacks';
 

@@ -3,8 +3,8 @@ import { ConversationScreen } from '../../conversation/ConversationScreen';
 import { EmotionsScreen } from '../../conversation/pickers/EmotionsScreen';
 import { InputScreen } from '../../conversation/pickers/InputScreen';
 import { SwiperScreen } from '../../conversation/pickers/SwiperScreen';
+import { AudioLibraryScreen } from '../../meditation/audioLibrary/AudioLibraryScreen';
 import {
-  AudioLibraryScreen,
   MeditationMasterScreen,
   MeditationPlayerScreen,
   SessionsScreen,

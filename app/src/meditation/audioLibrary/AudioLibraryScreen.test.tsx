@@ -1,0 +1,140 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import type { createFakeEngines } from '../../platform/player/fake';
+import type { Category, InitData } from '../../service/types';
+import { createAppStore } from '../../store';
+import { getDataInitDataSuccess } from '../../store/actions';
+import { player } from '../playback/player';
+import { AudioLibraryScreen } from './AudioLibraryScreen';
+import { TrackRow } from './TrackRow';
+
+jest.mock('../../platform/player', () => {
+  const { createFakeEngines: create } = jest.requireActual('../../platform/player/fake');
+  const fakes = create();
+  return { createSoundEngine: fakes.create, fakes };
+});
+const { fakes } = jest.requireMock<{ fakes: ReturnType<typeof createFakeEngines> }>(
+  '../../platform/player',
+);
+
+const audio = (id: number, name: string) => ({
+  hierarchy: null,
+  audio: { id, name, duration: 60, audio_media: { file_name: `https://media.test/${id}.mp3` } },
+});
+const categories: Category[] = [
+  { id: 5, name: 'Otra', sessions: [{ id: 50, name: 'No', session_audios: [audio(1, 'No')] }] },
+  {
+    id: 6,
+    name: 'Audios',
+    sessions: [
+      { id: 61, name: 'Biblioteca', session_audios: [audio(7, 'Respirar'), audio(8, 'Soltar')] },
+    ],
+  },
+];
+
+const Tabs = createBottomTabNavigator();
+function Other() {
+  return <Text>otra pestaña</Text>;
+}
+
+async function renderTabs() {
+  const store = createAppStore();
+  store.dispatch(getDataInitDataSuccess({ categories } as unknown as InitData));
+  await render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <Tabs.Navigator screenOptions={{ headerShown: false }}>
+          <Tabs.Screen name="Audios" component={AudioLibraryScreen} />
+          <Tabs.Screen name="Otra" component={Other} />
+        </Tabs.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  return store;
+}
+
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 50; i += 1) await Promise.resolve();
+  });
+const glyphs = () =>
+  [0, 1].map(
+    (trackId) => screen.queryByTestId(`track-button-${trackId}`)?.props.accessibilityLabel,
+  );
+
+describe('track rows', () => {
+  const track = { trackId: 1, id: 8, title: 'Soltar', artist: 'Velaro', duration: 60, url: '' };
+  const rowWith = async (state: Parameters<typeof createAppStore>[0]) => {
+    await render(
+      <Provider store={createAppStore(state)}>
+        <TrackRow track={track} title="Soltar" trackId={1} onPlay={() => {}} />
+      </Provider>,
+    );
+    return {
+      button: screen.queryByTestId('track-button-1')?.props.accessibilityLabel,
+      fill: screen.getByTestId('track-fill-1').props.style[1].width,
+    };
+  };
+  const saved = { tracksStatus: [{ id: 1, position: 30, progress: 0.5 }] };
+
+  it.each([
+    ['before any state report', {}, { button: undefined, fill: '0%' }],
+    ['while stopped', { status: { currentStatus: 'stopped' } }, { button: undefined, fill: '0%' }],
+    [
+      'paused elsewhere: the saved share',
+      { status: { currentStatus: 'playing' }, tracks: saved },
+      { button: 'play', fill: '50%' },
+    ],
+    [
+      'current and playing: the live share',
+      {
+        status: { currentStatus: 'playing' },
+        tracks: saved,
+        player: { currentTrack: 1, playing: true },
+        progress: { progressCurrentStatus: 0.25 },
+      },
+      { button: 'pause', fill: '25%' },
+    ],
+    [
+      'current while buffering, progress not yet known',
+      { status: { currentStatus: 'buffering' }, player: { currentTrack: 1, playing: true } },
+      { button: 'play', fill: '0%' },
+    ],
+  ])('%s', async (_, state, expected) => {
+    expect(await rowWith(state as Parameters<typeof createAppStore>[0])).toEqual(expected);
+  });
+});
+
+describe('audio library screen', () => {
+  it('shows the library session; buttons appear with the first state, and play turns to pause', async () => {
+    const store = await renderTabs();
+    expect(screen.getByText('Biblioteca')).toBeTruthy();
+    expect(screen.getByText('1. Respirar')).toBeTruthy();
+    expect(screen.getByText('2. Soltar')).toBeTruthy();
+    await settle();
+    expect(glyphs()).toEqual(['play', 'play']);
+    await fireEvent.press(screen.getByTestId('track-button-0'));
+    await settle();
+    expect(glyphs()).toEqual(['pause', 'play']);
+    expect(store.getState().player.currentTrack).toBe(0);
+  });
+
+  it('hands the player back and removes its subscription when another tab takes focus', async () => {
+    const subscribe = jest.spyOn(player, 'addEventListener');
+    const store = await renderTabs();
+    await settle();
+    const removals = subscribe.mock.results.map((result) => jest.spyOn(result.value, 'remove'));
+    expect(removals).toHaveLength(1);
+
+    await fireEvent.press(screen.getByText('Otra'));
+    await settle();
+    expect(removals[0]).toHaveBeenCalled();
+    expect(await player.getState()).toBe('none');
+    fakes.latest().advance(30);
+    expect(store.getState().status.currentStatus).toBe('ready');
+  });
+});

@@ -1,0 +1,53 @@
+// The audio library in the browser: a row's button really plays the sound and pauses it again.
+import { execFileSync } from 'node:child_process';
+import type { Page } from '@playwright/test';
+import { expect, signInThroughScreen, test } from '../fixtures';
+
+test.use({
+  launchOptions: {
+    executablePath:
+      process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
+    // The test presses the button, but the sound starts after the player's answers come back.
+    args: ['--autoplay-policy=no-user-gesture-required'],
+  },
+});
+
+const sound = (page: Page) =>
+  page.evaluate(() => {
+    const audio = document.querySelector('audio');
+    return audio
+      ? { time: audio.currentTime, paused: audio.paused, src: audio.currentSrc }
+      : { time: 0, paused: true, src: '' };
+  });
+
+test('a track plays from its row and shows paused after a pause', async ({ page }) => {
+  await signInThroughScreen(page);
+  await page.getByRole('tab', { name: 'Audios' }).click();
+  await expect(page.getByText('Biblioteca de audios')).toBeVisible();
+  await expect(page.getByText('1. Respiración cuadrada')).toBeVisible();
+
+  const first = page.getByTestId('track-button-0');
+  await expect(first).toHaveAttribute('aria-label', 'play');
+  await first.click();
+  await expect(first).toHaveAttribute('aria-label', 'pause');
+  await expect(page.getByTestId('track-button-1')).toHaveAttribute('aria-label', 'play');
+
+  // The sound itself moves on: the first library audio, served by the service.
+  await expect.poll(async () => (await sound(page)).time).toBeGreaterThan(1);
+  const playing = await sound(page);
+  expect(playing.paused).toBe(false);
+  expect(playing.src).toMatch(/^https?:\/\/.+\/media\/audio\/respiracion-cuadrada\.mp3$/);
+
+  await first.click();
+  await expect(first).toHaveAttribute('aria-label', 'play');
+  const paused = await sound(page);
+  expect(paused.paused).toBe(true);
+  // Paused means still: the position does not move any more.
+  await page.waitForTimeout(1200);
+  expect((await sound(page)).time).toBe(paused.time);
+  // The bar keeps the share heard.
+  const fill = await page
+    .getByTestId('track-fill-0')
+    .evaluate((el) => el.getBoundingClientRect().width);
+  expect(fill).toBeGreaterThan(0);
+});
