@@ -1,0 +1,160 @@
+import type * as ExpoAudio from 'expo-audio';
+
+import { createSoundEngine as createNativeEngine } from './index';
+import { createSoundEngine as createWebEngine } from './index.web';
+import type { EngineStatus, RemoteCommand } from './types';
+
+const sound = { url: 'https://media.test/a%20b.mp3', title: 'Respirar', artist: 'Velaro' };
+
+describe('native sound engine (expo-audio)', () => {
+  it('turns status updates into engine reports and sets the lock-screen controls', () => {
+    const player = standIn();
+    // The module object the engine itself reads (the Jest setup's stand-in).
+    const expoAudio = jest.requireMock<typeof ExpoAudio>('expo-audio');
+    const spy = jest.spyOn(expoAudio, 'createAudioPlayer').mockReturnValue(player);
+    const engine = createNativeEngine();
+    const lockScreen = jest.spyOn(player, 'setActiveForLockScreen');
+    const reports: EngineStatus[] = [];
+    engine.onStatus((status) => reports.push(status));
+    const update = (status: object) =>
+      player.listeners.forEach((listener) =>
+        listener({
+          isLoaded: true,
+          playing: false,
+          isBuffering: false,
+          didJustFinish: false,
+          ...status,
+        }),
+      );
+
+    engine.load(sound);
+    update({ isLoaded: false });
+    update({});
+    update({ playing: true });
+    update({ playing: true });
+    update({ isBuffering: true });
+    update({});
+    update({ didJustFinish: true });
+    engine.unload();
+    update({ playing: true });
+    expect(reports).toEqual(['loading', 'loaded', 'playing', 'buffering', 'paused', 'ended']);
+    expect(lockScreen).toHaveBeenCalledWith(true, { title: 'Respirar', artist: 'Velaro' });
+
+    engine.release();
+    expect(player.listeners.size).toBe(0);
+    spy.mockRestore();
+  });
+});
+
+function standIn() {
+  const listeners = new Set<CallableFunction>();
+  return {
+    listeners,
+    currentTime: 0,
+    duration: 0,
+    addListener: (_event: string, listener: CallableFunction) => {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
+    },
+    replace: jest.fn(),
+    play: jest.fn(),
+    pause: jest.fn(),
+    seekTo: jest.fn(() => Promise.resolve()),
+    setActiveForLockScreen: jest.fn(),
+    clearLockScreenControls: jest.fn(),
+    remove: jest.fn(),
+  } as unknown as ReturnType<typeof ExpoAudio.createAudioPlayer> & {
+    listeners: Set<CallableFunction>;
+  };
+}
+
+describe('web sound engine (HTMLAudioElement and Media Session)', () => {
+  class FakeAudio extends EventTarget {
+    static last: FakeAudio;
+    src = '';
+    preload = '';
+    hidden = false;
+    ended = false;
+    currentTime = 0;
+    duration = NaN;
+    buffered = { length: 0, end: () => 0 };
+    play = jest.fn(() => Promise.resolve());
+    pause = jest.fn();
+    load = jest.fn();
+    remove = jest.fn();
+    removeAttribute = jest.fn();
+    constructor() {
+      super();
+      FakeAudio.last = this;
+    }
+  }
+  const actions = new Map<string, (() => void) | null>();
+  const saved = Object.getOwnPropertyDescriptors(globalThis);
+  const names = ['Audio', 'MediaMetadata', 'document', 'navigator'] as const;
+
+  beforeAll(() => {
+    Object.assign(globalThis, {
+      Audio: FakeAudio,
+      MediaMetadata: class {
+        constructor(readonly init: object) {}
+      },
+      document: { body: { appendChild: jest.fn() } },
+    });
+    Object.defineProperty(globalThis, 'navigator', {
+      configurable: true,
+      value: {
+        mediaSession: {
+          metadata: null as unknown,
+          setActionHandler: (action: string, handler: (() => void) | null) =>
+            actions.set(action, handler),
+        },
+      },
+    });
+  });
+  afterAll(() => {
+    for (const name of names) {
+      const own = saved[name];
+      if (own) Object.defineProperty(globalThis, name, own);
+      else Reflect.deleteProperty(globalThis, name);
+    }
+  });
+
+  it('reports the element events of the loaded sound and answers the media keys', () => {
+    const engine = createWebEngine();
+    const audio = FakeAudio.last;
+    const reports: EngineStatus[] = [];
+    const commands: RemoteCommand[] = [];
+    engine.onStatus((status) => reports.push(status));
+    engine.onRemote((command) => commands.push(command));
+    const fire = (name: string) => audio.dispatchEvent(new Event(name));
+
+    engine.load(sound);
+    expect(audio.src).toBe(sound.url);
+    expect(navigator.mediaSession.metadata).toEqual({
+      init: { title: 'Respirar', artist: 'Velaro' },
+    });
+    ['canplay', 'canplay', 'playing', 'waiting', 'pause', 'ended', 'error'].forEach(fire);
+    expect(reports).toEqual([
+      'loading',
+      'loaded',
+      'playing',
+      'buffering',
+      'paused',
+      'ended',
+      'failed',
+    ]);
+
+    for (const action of ['play', 'pause', 'nexttrack', 'previoustrack', 'stop'])
+      actions.get(action)?.();
+    expect(commands).toEqual(['play', 'pause', 'next', 'previous', 'stop']);
+
+    engine.unload();
+    fire('playing');
+    expect(reports).toHaveLength(7);
+    expect(engine.duration()).toBe(0);
+
+    engine.release();
+    expect(actions.get('play')).toBeNull();
+    expect(audio.remove).toHaveBeenCalled();
+  });
+});
