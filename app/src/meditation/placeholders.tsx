@@ -5,10 +5,6 @@ import { PlaceholderButton } from '../app/navigation/PlaceholderButton';
 import { PlaceholderScreen } from '../app/navigation/PlaceholderScreen';
 import type { HomeStackParamList, MeditationStackParamList } from '../app/navigation/routes';
 
-export function MeditationMasterScreen() {
-  return <PlaceholderScreen title="Meditación" />;
-}
-
 type PlayerProps =
   | NativeStackScreenProps<HomeStackParamList, 'HomeMeditation'>
   | NativeStackScreenProps<MeditationStackParamList, 'MeditationDetail'>;
@@ -28,10 +24,4 @@ export function MeditationPlayerScreen({ navigation, route }: PlayerProps) {
       <PlaceholderButton label="Terminar" onPress={finish} />
     </PlaceholderScreen>
   );
-}
-
-export function SessionsScreen({
-  route,
-}: NativeStackScreenProps<MeditationStackParamList, 'SessionsDetail'>) {
-  return <PlaceholderScreen title={route.params.categoryName} />;
 }

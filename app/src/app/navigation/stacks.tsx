@@ -4,11 +4,9 @@ import { EmotionsScreen } from '../../conversation/pickers/EmotionsScreen';
 import { InputScreen } from '../../conversation/pickers/InputScreen';
 import { SwiperScreen } from '../../conversation/pickers/SwiperScreen';
 import { AudioLibraryScreen } from '../../meditation/audioLibrary/AudioLibraryScreen';
-import {
-  MeditationMasterScreen,
-  MeditationPlayerScreen,
-  SessionsScreen,
-} from '../../meditation/placeholders';
+import { MeditationMasterScreen } from '../../meditation/catalogue/MeditationMasterScreen';
+import { SessionsScreen } from '../../meditation/catalogue/SessionsScreen';
+import { MeditationPlayerScreen } from '../../meditation/placeholders';
 import { FAQScreen, PolicyScreen, TermsScreen } from '../../settings/InfoScreens';
 import { ArticleScreen } from '../../settings/news/ArticleScreen';
 import { NewsScreen } from '../../settings/news/NewsScreen';
