@@ -1,0 +1,151 @@
+import { NavigationContainer } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import type { HomeStackParamList, MeditationStackParamList } from '../../app/navigation/routes';
+import type { createFakeEngines } from '../../platform/player/fake';
+import type { Category, InitData } from '../../service/types';
+import { createAppStore } from '../../store';
+import { getDataInitDataSuccess } from '../../store/actions';
+import { player } from '../playback/player';
+import { MeditationPlayerScreen } from './MeditationPlayerScreen';
+
+jest.mock('../../platform/player', () => {
+  const { createFakeEngines: create } = jest.requireActual('../../platform/player/fake');
+  const fakes = create();
+  return { createSoundEngine: fakes.create, fakes };
+});
+const { fakes } = jest.requireMock<{ fakes: ReturnType<typeof createFakeEngines> }>(
+  '../../platform/player',
+);
+
+const audio = (id: number, hierarchy: number | null) => ({
+  hierarchy,
+  audio: {
+    id,
+    name: `Audio ${id}`,
+    duration: 60,
+    audio_media: { file_name: `https://m.test/${id}` },
+  },
+});
+const categories: Category[] = [
+  {
+    id: 2,
+    name: 'Interactiva',
+    sessions: [
+      { id: 20, name: 'N', session_audios: [audio(10, null), audio(11, 10), audio(12, 10)] },
+    ],
+  },
+  {
+    id: 3,
+    name: 'Situación',
+    sessions: [{ id: 30, name: 'S', session_audios: [audio(30, null)] }],
+  },
+];
+
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 50; i += 1) await Promise.resolve();
+  });
+
+const Home = createNativeStackNavigator<HomeStackParamList>();
+const Meditation = createNativeStackNavigator<MeditationStackParamList>();
+const returned = jest.fn();
+
+function Conversation({ navigation }: NativeStackScreenProps<HomeStackParamList, 'HomeMaster'>) {
+  const open = () =>
+    navigation.navigate('HomeMeditation', {
+      diary: true,
+      script: 2,
+      positive: false,
+      type: 'situacion',
+      returnedDataText: returned,
+    });
+  return (
+    <Pressable onPress={open}>
+      <Text>Empezar!</Text>
+    </Pressable>
+  );
+}
+
+async function renderWith(navigator: React.ReactElement) {
+  const store = createAppStore();
+  store.dispatch(getDataInitDataSuccess({ categories } as unknown as InitData));
+  await render(
+    <Provider store={store}>
+      <NavigationContainer>{navigator}</NavigationContainer>
+    </Provider>,
+  );
+}
+
+afterEach(() => {
+  returned.mockClear();
+  jest.useRealTimers();
+});
+
+describe('meditation player opened by the conversation', () => {
+  it('queues the situation meditation and, on "Terminar", reports once and goes back', async () => {
+    await renderWith(
+      <Home.Navigator screenOptions={{ headerShown: false }}>
+        <Home.Screen name="HomeMaster" component={Conversation} />
+        <Home.Screen name="HomeMeditation" component={MeditationPlayerScreen} />
+      </Home.Navigator>,
+    );
+    await fireEvent.press(screen.getByText('Empezar!'));
+    await settle();
+    expect(screen.getByText('Meditación')).toBeTruthy();
+    expect(screen.getByText('Audio 30')).toBeTruthy();
+    expect(screen.getByTestId('play-button').props.accessibilityLabel).toBe('Reproducir');
+    const engine = fakes.latest();
+    expect(engine.calls).not.toContain('play');
+
+    const finish = screen.getByRole('button', { name: 'Terminar' });
+    // A double tap lands before the screen has gone.
+    const onPress = finish.props.onClick as () => void;
+    await act(async () => {
+      onPress();
+      onPress();
+    });
+    await settle();
+    expect(returned.mock.calls).toEqual([['Listo!', 'situacion']]);
+    expect(screen.queryByText('Terminar')).toBeNull();
+    expect(engine.released).toBe(true);
+  });
+});
+
+describe('meditation player opened by the catalogue', () => {
+  it('plays the nanomeditation without "Terminar" and offers tracks 1 and 2 near the end', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
+    await renderWith(
+      <Meditation.Navigator screenOptions={{ headerShown: false }}>
+        <Meditation.Screen
+          name="MeditationDetail"
+          component={MeditationPlayerScreen}
+          initialParams={{ id: 2, name: 'Interactiva' }}
+        />
+      </Meditation.Navigator>,
+    );
+    await settle();
+    expect(screen.getByText('Nanomeditación')).toBeTruthy();
+    expect(screen.queryByText('Terminar')).toBeNull();
+
+    await fireEvent.press(screen.getByTestId('play-button'));
+    await settle();
+    expect(screen.getByTestId('play-button').props.accessibilityLabel).toBe('Pausa');
+    fakes.latest().advance(45);
+    // The next poll checks what is left.
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    await settle();
+    expect(screen.getByText('Selecciona como seguir')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Audio 12'));
+    await settle();
+    expect(screen.queryByText('Selecciona como seguir')).toBeNull();
+    expect(await player.getCurrentTrack()).toBe(12);
+    expect(await player.getState()).toBe('playing');
+  });
+});

@@ -1,0 +1,198 @@
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import type { HomeStackParamList, MeditationStackParamList } from '../../app/navigation/routes';
+import { AppIcon } from '../../components/AppIcon';
+import { FontAwesome } from '../../components/FontAwesome';
+import { images } from '../../components/images';
+import { ScaledImage } from '../../components/ScaledImage';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { fonts, palette } from '../../components/theme';
+import type { RootState } from '../../store';
+import { selectAppData } from '../../store/appSlice';
+import { player } from '../playback/player';
+import {
+  createMeditationPlayerController,
+  SITUATION_TYPE,
+  type MeditationPlayerController,
+  type MeditationView,
+} from './meditationPlayerController';
+import { PlayControl } from './PlayControl';
+
+type Props =
+  | NativeStackScreenProps<HomeStackParamList, 'HomeMeditation'>
+  | NativeStackScreenProps<MeditationStackParamList, 'MeditationDetail'>;
+
+const FINISH_OUTLINE = '#27999A';
+const FINISH_TEXT = 'Listo!';
+
+/** One guided meditation, continued branch by branch with the follow-ups the user picks. */
+export function MeditationPlayerScreen({ navigation, route }: Props) {
+  const params = route.params;
+  const fromConversation = 'diary' in params;
+  const store = useStore<RootState>();
+  const [view, setView] = useState<MeditationView | null>(null);
+  const finished = useRef(false);
+
+  const controller = useRef<MeditationPlayerController | null>(null);
+  controller.current ??= createMeditationPlayerController({
+    player,
+    type: fromConversation ? params.type : undefined,
+    initialTitle: fromConversation ? 'Interactiva' : params.name,
+    categories: () => selectAppData(store.getState()).categories,
+    onChange: setView,
+  });
+  const meditation = controller.current;
+  const shown = view ?? meditation.view();
+
+  useEffect(() => {
+    meditation.start();
+    return () => meditation.close();
+  }, [meditation]);
+
+  useFocusEffect(
+    useCallback(() => {
+      meditation.load();
+      return () => meditation.blur();
+    }, [meditation]),
+  );
+
+  const finish = () => {
+    if (!fromConversation || finished.current) return;
+    finished.current = true;
+    params.returnedDataText(FINISH_TEXT, SITUATION_TYPE);
+    navigation.goBack();
+  };
+
+  return (
+    <ScreenFrame
+      contentView={
+        <ScrollView contentContainerStyle={styles.screen}>
+          <View>
+            <ScaledImage source={images['head-title-2']} />
+            <View style={styles.heading}>
+              <Image source={images['audio-ico']} style={styles.icon} />
+              <Text style={styles.title}>{shown.title}</Text>
+            </View>
+          </View>
+          <View style={styles.controls}>
+            <SkipButton name="backward" onPress={() => void meditation.skip('backward')} />
+            <PlayControl
+              progress={shown.progress}
+              state={shown.state}
+              onPress={() => void meditation.playAction()}
+            />
+            <SkipButton name="forward" onPress={() => void meditation.skip('forward')} />
+          </View>
+          <Text style={styles.trackTitle}>{shown.currentTitle}</Text>
+          {shown.choices.length > 0 ? (
+            <View style={styles.choices}>
+              <Text style={styles.choicesHeading}>Selecciona como seguir</Text>
+              {shown.choices.map((choice) => (
+                <Pressable
+                  key={choice.trackId}
+                  accessibilityRole="button"
+                  onPress={() => void meditation.choose(choice)}
+                  style={styles.choice}
+                >
+                  <Text style={styles.choiceText}>{choice.title}</Text>
+                </Pressable>
+              ))}
+            </View>
+          ) : null}
+          {fromConversation && params.diary ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Terminar"
+              onPress={finish}
+              style={styles.finish}
+            >
+              <Text style={styles.finishText}>Terminar</Text>
+              <FontAwesome name="angle-right" size={22} color={FINISH_OUTLINE} aria-hidden />
+            </Pressable>
+          ) : null}
+        </ScrollView>
+      }
+    />
+  );
+}
+
+function SkipButton({ name, onPress }: { name: 'backward' | 'forward'; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name === 'backward' ? 'Retroceder' : 'Adelantar'}
+      testID={`skip-${name}`}
+      onPress={onPress}
+      hitSlop={12}
+      style={styles.skip}
+    >
+      <AppIcon name={name} color={palette.violet} size={30} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flexGrow: 1, paddingBottom: 24 },
+  heading: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+  },
+  icon: { width: 36, height: 36, marginRight: 12 },
+  title: { color: palette.white, fontFamily: fonts.bold, fontSize: 22, flexShrink: 1 },
+  controls: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 24,
+    gap: 24,
+  },
+  skip: { padding: 8 },
+  trackTitle: {
+    color: palette.violet,
+    fontFamily: fonts.medium,
+    fontSize: 18,
+    textAlign: 'center',
+    marginTop: 16,
+    paddingHorizontal: 20,
+  },
+  choices: { marginTop: 20, paddingHorizontal: 30, gap: 12 },
+  choicesHeading: {
+    color: palette.violet,
+    fontFamily: fonts.bold,
+    fontSize: 18,
+    textAlign: 'center',
+  },
+  choice: {
+    backgroundColor: palette.violet,
+    borderRadius: 25,
+    paddingVertical: 14,
+    paddingHorizontal: 20,
+    alignItems: 'center',
+  },
+  choiceText: { color: palette.white, fontFamily: fonts.bold, fontSize: 16, textAlign: 'center' },
+  finish: {
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    marginTop: 28,
+    paddingVertical: 10,
+    paddingHorizontal: 28,
+    borderRadius: 25,
+    borderWidth: 1,
+    borderColor: FINISH_OUTLINE,
+    backgroundColor: palette.white,
+  },
+  finishText: { color: FINISH_OUTLINE, fontFamily: fonts.bold, fontSize: 18 },
+});

@@ -1,0 +1,202 @@
+import { createFakeEngines } from '../../platform/player/fake';
+import type { Category } from '../../service/types';
+import { PlaybackService } from '../playback/PlaybackService';
+import {
+  createMeditationPlayerController,
+  type MeditationView,
+} from './meditationPlayerController';
+
+const audio = (id: number, hierarchy: number | null) => ({
+  hierarchy,
+  audio: {
+    id,
+    name: `Audio ${id}`,
+    duration: 60,
+    audio_media: { file_name: `https://m.test/${id}.mp3` },
+  },
+});
+// Track 0 (id 10) leads to 11 and 12; 12 leads to 13 and 14; 13 leads nowhere.
+const interactive: Category = {
+  id: 2,
+  name: 'Interactiva',
+  sessions: [
+    {
+      id: 20,
+      name: 'Nano',
+      session_audios: [audio(10, null), audio(11, 10), audio(12, 10), audio(13, 12), audio(14, 12)],
+    },
+    { id: 21, name: 'Nunca', session_audios: [audio(99, null)] },
+  ],
+};
+const situations: Category = {
+  id: 3,
+  name: 'Situación',
+  sessions: [
+    { id: 30, name: 'S', session_audios: [audio(30, null), audio(31, null), audio(32, null)] },
+  ],
+};
+
+const settle = async () => {
+  for (let i = 0; i < 50; i += 1) await Promise.resolve();
+};
+
+function setUp({
+  type,
+  random,
+  categories = [interactive, situations],
+}: {
+  type?: string;
+  random?: () => number;
+  categories?: Category[];
+} = {}) {
+  const fakes = createFakeEngines();
+  const player = new PlaybackService(fakes.create);
+  let view: MeditationView | null = null;
+  const meditation = createMeditationPlayerController({
+    player,
+    type,
+    initialTitle: 'Interactiva',
+    categories: () => categories,
+    onChange: (next) => (view = next),
+    random,
+  });
+  const current = () => {
+    if (!view) throw new Error('no view yet');
+    return view;
+  };
+  const loaded = () => fakes.latest().calls.filter((call) => call.startsWith('load'));
+  return { fakes, player, meditation, current, loaded };
+}
+
+describe('the interactive nanomeditation', () => {
+  it('queues track 0 silently, then offers the follow-ups branch by branch until the tree ends', async () => {
+    const { fakes, meditation, current, loaded } = setUp();
+    meditation.load();
+    await settle();
+    expect(current().title).toBe('Nanomeditación');
+    expect(loaded()).toEqual(['load https://m.test/10.mp3']);
+    expect(fakes.latest().calls).not.toContain('play');
+    expect(current()).toMatchObject({ state: 'ready', currentTitle: 'Audio 10', choices: [] });
+
+    // Not yet playing: nothing is offered even near the end.
+    fakes.latest().advance(50);
+    await meditation.checkChoices();
+    expect(current().choices).toEqual([]);
+
+    await meditation.playAction();
+    await settle();
+    expect(current().state).toBe('playing');
+    await meditation.checkChoices();
+    expect(current().choices.map((choice) => choice.id)).toEqual([11, 12]);
+
+    await meditation.choose(current().choices[1]);
+    await settle();
+    expect(loaded().at(-1)).toBe('load https://m.test/12.mp3');
+    expect(current()).toMatchObject({ state: 'playing', currentTitle: 'Audio 12', choices: [] });
+    fakes.latest().advance(45);
+    await meditation.checkChoices();
+    expect(current().choices.map((choice) => choice.id)).toEqual([13, 14]);
+
+    // 13 has no follow-ups: the choices are over for good, a new load included.
+    await meditation.choose(current().choices[0]);
+    await settle();
+    meditation.load();
+    await settle();
+    await meditation.playAction();
+    await settle();
+    fakes.latest().advance(59);
+    await meditation.checkChoices();
+    expect(current().choices).toEqual([]);
+    meditation.close();
+  });
+
+  it('skips ten seconds either way while playing only, never below 0', async () => {
+    const { fakes, meditation } = setUp();
+    meditation.load();
+    await settle();
+    const engine = fakes.latest();
+    await meditation.skip('forward');
+    expect(engine.calls.filter((call) => call.startsWith('seek'))).toEqual([]);
+
+    await meditation.playAction();
+    await settle();
+    engine.advance(4);
+    await meditation.skip('backward');
+    engine.advance(30);
+    await meditation.skip('backward');
+    await meditation.skip('forward');
+    expect(engine.calls.filter((call) => call.startsWith('seek'))).toEqual([
+      'seek 0',
+      'seek 20',
+      'seek 30',
+    ]);
+
+    await meditation.playAction();
+    await settle();
+    await meditation.skip('forward');
+    expect(engine.calls.at(-1)).toBe('pause');
+    meditation.close();
+  });
+});
+
+describe('the situation meditation', () => {
+  it.each([
+    [0, 30],
+    [0.5, 31],
+    [0.999, 32],
+  ])('with a draw of %p queues audio %p of category 3', async (draw, id) => {
+    const { meditation, current, loaded } = setUp({ type: 'situacion', random: () => draw });
+    meditation.load();
+    await settle();
+    expect(current().title).toBe('Meditación');
+    expect(loaded()).toEqual([`load https://m.test/${id}.mp3`]);
+    meditation.close();
+  });
+
+  it('queues nothing when its category is missing', async () => {
+    const { fakes, meditation, current } = setUp({ type: 'situacion', categories: [interactive] });
+    meditation.load();
+    await settle();
+    expect(fakes.latest().calls.filter((call) => call.startsWith('load'))).toEqual([]);
+    expect(current()).toMatchObject({ state: null, currentTitle: '', choices: [] });
+    meditation.close();
+  });
+});
+
+describe('focus and closing', () => {
+  it('stops listening on blur while the sound goes on, and gives the player up on close', async () => {
+    const { fakes, meditation, current } = setUp();
+    meditation.load();
+    await settle();
+    await meditation.playAction();
+    await settle();
+    meditation.blur();
+    const engine = fakes.latest();
+    engine.pause();
+    await settle();
+    // The pause reached the player but not the screen, and controls are off.
+    expect(current().state).toBe('playing');
+    await meditation.playAction();
+    expect(engine.calls.filter((call) => call === 'play')).toHaveLength(1);
+
+    // Back in focus, the meditation starts over, not playing.
+    meditation.load();
+    await settle();
+    expect(current().state).toBe('ready');
+    meditation.close();
+    await settle();
+    expect(engine.released).toBe(true);
+  });
+
+  it('forgets the reported state on each load, so the play button waits for a new report', async () => {
+    const { meditation, current } = setUp();
+    meditation.load();
+    await settle();
+    expect(current().state).toBe('ready');
+    meditation.load();
+    expect(current().state).toBeNull();
+    await settle();
+    expect(current().state).toBe('ready');
+    meditation.close();
+  });
+});
