@@ -6,7 +6,7 @@ import { SwiperScreen } from '../../conversation/pickers/SwiperScreen';
 import { AudioLibraryScreen } from '../../meditation/audioLibrary/AudioLibraryScreen';
 import { MeditationMasterScreen } from '../../meditation/catalogue/MeditationMasterScreen';
 import { SessionsScreen } from '../../meditation/catalogue/SessionsScreen';
-import { MeditationPlayerScreen } from '../../meditation/placeholders';
+import { MeditationPlayerScreen } from '../../meditation/player/MeditationPlayerScreen';
 import { FAQScreen, PolicyScreen, TermsScreen } from '../../settings/InfoScreens';
 import { ArticleScreen } from '../../settings/news/ArticleScreen';
 import { NewsScreen } from '../../settings/news/NewsScreen';
