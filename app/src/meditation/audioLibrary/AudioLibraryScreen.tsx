@@ -2,18 +2,16 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useRef } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { MeditationStackParamList, TabParamList } from '../../app/navigation/routes';
-import { images } from '../../components/images';
-import { ScaledImage } from '../../components/ScaledImage';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { fonts, palette } from '../../components/theme';
 import type { MeditationSession } from '../../service/types';
 import { useAppDispatch, useAppSelector, type RootState } from '../../store';
 import { selectAppData } from '../../store/appSlice';
 import { buildTracks } from '../playback/buildTracks';
+import { AudioHeader } from '../catalogue/AudioHeader';
 import { player } from '../playback/player';
 import { createAudioLibraryController } from './audioLibraryController';
 import { TrackRow } from './TrackRow';
@@ -63,13 +61,7 @@ export function AudioLibraryScreen({ route }: Props) {
     <ScreenFrame
       contentView={
         <View style={styles.screen}>
-          <View>
-            <ScaledImage source={images['head-title-2']} />
-            <View style={styles.heading}>
-              <Image source={images['audio-ico']} style={styles.icon} />
-              <Text style={styles.title}>{title}</Text>
-            </View>
-          </View>
+          <AudioHeader title={title} />
           <ScrollView contentContainerStyle={styles.rows}>
             {tracks.map((track) => (
               <TrackRow
@@ -89,18 +81,5 @@ export function AudioLibraryScreen({ route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  heading: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 20,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 20,
-  },
-  icon: { width: 36, height: 36, marginRight: 12 },
-  title: { color: palette.white, fontFamily: fonts.bold, fontSize: 22, flexShrink: 1 },
   rows: { paddingHorizontal: 20, paddingVertical: 16, gap: 14 },
 });

@@ -6,7 +6,7 @@ import type { MeditationStackParamList } from '../../app/navigation/routes';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { fonts, palette } from '../../components/theme';
 import type { MeditationSession } from '../../service/types';
-import { SessionsHeader } from './SessionsHeader';
+import { AudioHeader } from './AudioHeader';
 
 type Props = NativeStackScreenProps<MeditationStackParamList, 'SessionsDetail'>;
 
@@ -41,7 +41,7 @@ export function SessionsScreen({ navigation, route }: Props) {
     <ScreenFrame
       contentView={
         <View style={styles.screen}>
-          <SessionsHeader title={shown.title} />
+          <AudioHeader title={shown.title} />
           <ScrollView contentContainerStyle={styles.rows}>
             {shown.sessions.map((session, index) => (
               <Pressable

@@ -5,7 +5,7 @@ import { ScaledImage } from '../../components/ScaledImage';
 import { fonts, palette } from '../../components/theme';
 
 /** The violet header picture at full width with the audio icon and a title over it. */
-export function SessionsHeader({ title }: { title: string }) {
+export function AudioHeader({ title }: { title: string }) {
   return (
     <View>
       <ScaledImage source={images['head-title-2']} />
