@@ -11,7 +11,7 @@ import type { MeditationSession } from '../../service/types';
 import { useAppDispatch, useAppSelector, type RootState } from '../../store';
 import { selectAppData } from '../../store/appSlice';
 import { buildTracks } from '../playback/buildTracks';
-import { AudioHeader } from '../catalogue/AudioHeader';
+import { AudioHeader } from '../AudioHeader';
 import { player } from '../playback/player';
 import { createAudioLibraryController } from './audioLibraryController';
 import { TrackRow } from './TrackRow';

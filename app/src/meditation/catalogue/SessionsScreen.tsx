@@ -6,7 +6,7 @@ import type { MeditationStackParamList } from '../../app/navigation/routes';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { fonts, palette } from '../../components/theme';
 import type { MeditationSession } from '../../service/types';
-import { AudioHeader } from './AudioHeader';
+import { AudioHeader } from '../AudioHeader';
 
 type Props = NativeStackScreenProps<MeditationStackParamList, 'SessionsDetail'>;
 

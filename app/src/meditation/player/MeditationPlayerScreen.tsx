@@ -1,14 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { HomeStackParamList, MeditationStackParamList } from '../../app/navigation/routes';
 import { AppIcon } from '../../components/AppIcon';
 import { FontAwesome } from '../../components/FontAwesome';
-import { images } from '../../components/images';
-import { ScaledImage } from '../../components/ScaledImage';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { fonts, palette } from '../../components/theme';
 import type { RootState } from '../../store';
@@ -20,6 +18,7 @@ import {
   type MeditationPlayerController,
   type MeditationView,
 } from './meditationPlayerController';
+import { AudioHeader } from '../AudioHeader';
 import { PlayControl } from './PlayControl';
 
 type Props =
@@ -71,13 +70,7 @@ export function MeditationPlayerScreen({ navigation, route }: Props) {
     <ScreenFrame
       contentView={
         <ScrollView contentContainerStyle={styles.screen}>
-          <View>
-            <ScaledImage source={images['head-title-2']} />
-            <View style={styles.heading}>
-              <Image source={images['audio-ico']} style={styles.icon} />
-              <Text style={styles.title}>{shown.title}</Text>
-            </View>
-          </View>
+          <AudioHeader title={shown.title} />
           <View style={styles.controls}>
             <SkipButton name="backward" onPress={() => void meditation.skip('backward')} />
             <PlayControl
@@ -137,19 +130,6 @@ function SkipButton({ name, onPress }: { name: 'backward' | 'forward'; onPress: 
 
 const styles = StyleSheet.create({
   screen: { flexGrow: 1, paddingBottom: 24 },
-  heading: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 20,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 20,
-  },
-  icon: { width: 36, height: 36, marginRight: 12 },
-  title: { color: palette.white, fontFamily: fonts.bold, fontSize: 22, flexShrink: 1 },
   controls: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,8 +1,8 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { images } from '../../components/images';
-import { ScaledImage } from '../../components/ScaledImage';
-import { fonts, palette } from '../../components/theme';
+import { images } from '../components/images';
+import { ScaledImage } from '../components/ScaledImage';
+import { fonts, palette } from '../components/theme';
 
 /** The violet header picture at full width with the audio icon and a title over it. */
 export function AudioHeader({ title }: { title: string }) {
