@@ -1,7 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { navigationRef } from '../app/navigation/navigationRef';
-import { payload, renderApp, scriptService, tokenExpiringIn } from '../app/testing/appHarness';
+import {
+  captureLogs,
+  payload,
+  renderApp,
+  scriptService,
+  tokenExpiringIn,
+} from '../app/testing/appHarness';
 import type { InitData } from '../service/types';
 import { getDataInitDataSuccess, setUserData } from '../store/actions';
 
@@ -28,10 +34,7 @@ beforeEach(async () => {
   secure.reset();
   network.state.answerAtOnce = true;
   await AsyncStorage.clear();
-  logs = [];
-  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
-    logs.push(parts.map(String).join(' '));
-  });
+  logs = captureLogs();
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -67,3 +67,12 @@ export async function renderApp() {
   );
   return { store, view };
 }
+
+/** Collects the lines written to the log while a test runs (restored by `jest.restoreAllMocks`). */
+export function captureLogs(): string[] {
+  const lines: string[] = [];
+  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
+    lines.push(parts.map(String).join(' '));
+  });
+  return lines;
+}

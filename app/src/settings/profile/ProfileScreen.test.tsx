@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { payload, scriptService, tokenExpiringIn } from '../../app/testing/appHarness';
+import { captureLogs, payload, scriptService, tokenExpiringIn } from '../../app/testing/appHarness';
 import type { InitData, User } from '../../service/types';
 import { createAppStore } from '../../store';
 import { getDataInitDataSuccess } from '../../store/actions';
@@ -38,10 +38,7 @@ beforeEach(async () => {
   photo.reset();
   network.state.answerAtOnce = true;
   await AsyncStorage.clear();
-  logs = [];
-  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
-    logs.push(parts.map(String).join(' '));
-  });
+  logs = captureLogs();
 });
 afterEach(() => {
   jest.useRealTimers();
