@@ -4,6 +4,9 @@ process.env.TZ = 'America/Argentina/Buenos_Aires';
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  // A cold transform cache (a fresh clone) compiles react-native's lazily required modules inside
+  // the first render of each suite; on a busy machine that alone can pass the 5 s default.
+  testTimeout: 30_000,
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-calendars|react-native-swipe-gestures|jwt-decode|date-fns|immer|@reduxjs/toolkit|react-redux|redux|reselect)',
