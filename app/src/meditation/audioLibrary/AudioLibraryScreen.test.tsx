@@ -79,7 +79,9 @@ describe('track rows', () => {
       fill: screen.getByTestId('track-fill-1').props.style[1].width,
     };
   };
-  const saved = { tracksStatus: [{ id: 1, position: 30, progress: 0.5 }] };
+  const saved = { tracksStatus: [{ id: 8, position: 30, progress: 0.5 }] };
+  // Another session's audio at the same place in its list.
+  const samePlaceElsewhere = { tracksStatus: [{ id: 1, position: 30, progress: 0.5 }] };
 
   it.each([
     ['before any state report', {}, { button: undefined, fill: '0%' }],
@@ -94,15 +96,30 @@ describe('track rows', () => {
       {
         status: { currentStatus: 'playing' },
         tracks: saved,
-        player: { currentTrack: 1, playing: true },
+        player: { currentTrack: 8, playing: true },
         progress: { progressCurrentStatus: 0.25 },
       },
       { button: 'pause', fill: '25%' },
     ],
     [
       'current while buffering, progress not yet known',
-      { status: { currentStatus: 'buffering' }, player: { currentTrack: 1, playing: true } },
+      { status: { currentStatus: 'buffering' }, player: { currentTrack: 8, playing: true } },
       { button: 'play', fill: '0%' },
+    ],
+    [
+      "another session's pause at the same place: no fill",
+      { status: { currentStatus: 'paused' }, tracks: samePlaceElsewhere },
+      { button: 'play', fill: '0%' },
+    ],
+    [
+      "another session's audio playing at the same place: not this row",
+      {
+        status: { currentStatus: 'playing' },
+        tracks: saved,
+        player: { currentTrack: 1, playing: true },
+        progress: { progressCurrentStatus: 0.25 },
+      },
+      { button: 'play', fill: '50%' },
     ],
   ])('%s', async (_, state, expected) => {
     expect(await rowWith(state as Parameters<typeof createAppStore>[0])).toEqual(expected);
@@ -120,7 +137,7 @@ describe('audio library screen', () => {
     await fireEvent.press(screen.getByTestId('track-button-0'));
     await settle();
     expect(glyphs()).toEqual(['pause', 'play']);
-    expect(store.getState().player.currentTrack).toBe(0);
+    expect(store.getState().player.currentTrack).toBe(7);
   });
 
   it('hands the player back and removes its subscription when another tab takes focus', async () => {

@@ -55,7 +55,7 @@ export function AudioLibraryScreen({ route }: Props) {
     }, [library, tracks]),
   );
 
-  const onPlay = useCallback((trackId: number) => void library.playAction(trackId), [library]);
+  const onPlay = useCallback((id: number) => void library.playAction(id), [library]);
 
   return (
     <ScreenFrame

@@ -12,22 +12,24 @@ export interface TrackRowProps {
   track: Track;
   title: string;
   trackId: number;
-  onPlay: (trackId: number) => void;
+  /** Called with the track's audio id. */
+  onPlay: (id: number) => void;
 }
 
 const fraction = (value: unknown) => (typeof value === 'number' && value > 0 ? value : 0);
 
 /** One track: a pill that fills with the part heard, its number and title, and its button. */
-export function TrackRow({ title, trackId, onPlay }: TrackRowProps) {
+export function TrackRow({ track, title, trackId, onPlay }: TrackRowProps) {
   const currentTrack = useAppSelector((state) => state.player.currentTrack);
   const currentProgress = useAppSelector((state) => state.progress.progressCurrentStatus);
   const tracksStatus = useAppSelector((state) => state.tracks.tracksStatus);
   const status = useAppSelector((state) => state.status.currentStatus);
 
-  const isCurrent = currentTrack === trackId;
+  // The store and the player know a track by its audio id; `trackId` is only its number.
+  const isCurrent = currentTrack === track.id;
   const heard = isCurrent
     ? fraction(currentProgress)
-    : fraction(tracksStatus.find((entry) => entry.id === trackId)?.progress);
+    : fraction(tracksStatus.find((entry) => entry.id === track.id)?.progress);
   const showButton = typeof status === 'string' && WITH_BUTTON.includes(status);
   const pauseGlyph = status === 'playing' && isCurrent;
 
@@ -45,7 +47,7 @@ export function TrackRow({ title, trackId, onPlay }: TrackRowProps) {
           accessibilityRole="button"
           accessibilityLabel={pauseGlyph ? 'pause' : 'play'}
           testID={`track-button-${trackId}`}
-          onPress={() => onPlay(trackId)}
+          onPress={() => onPlay(track.id)}
           hitSlop={8}
           style={styles.button}
         >

@@ -46,10 +46,10 @@ describe('audio list and the player', () => {
     expect(await player.getCurrentTrack()).toBe(41);
     expect(state().status.currentStatus).toBe('ready');
 
-    await library.playAction(0);
+    await library.playAction(41);
     await settle();
     expect(state().status.currentStatus).toBe('playing');
-    expect(state().player).toEqual({ currentTrack: 0, playing: true });
+    expect(state().player).toEqual({ currentTrack: 41, playing: true });
 
     engine().advance(10);
     await jest.advanceTimersByTimeAsync(1000);
@@ -60,27 +60,27 @@ describe('audio list and the player', () => {
     const { library, engine, state } = setUp();
     library.load(tracks);
     await settle();
-    await library.playAction(0);
+    await library.playAction(41);
     await settle();
     engine().advance(30);
     await jest.advanceTimersByTimeAsync(1000);
-    await library.playAction(0);
+    await library.playAction(41);
     await settle();
-    expect(state().tracks.tracksStatus).toEqual([{ id: 0, position: 30, progress: 0.75 }]);
+    expect(state().tracks.tracksStatus).toEqual([{ id: 41, position: 30, progress: 0.75 }]);
 
-    await library.playAction(1);
+    await library.playAction(42);
     await settle();
-    expect(state().player.currentTrack).toBe(1);
+    expect(state().player.currentTrack).toBe(42);
     expect(state().status.currentStatus).toBe('playing');
     expect(engine().sound?.url).toBe('https://media.test/42.mp3');
     // The first track keeps its saved share while the second plays.
-    expect(state().tracks.tracksStatus).toEqual([{ id: 0, position: 30, progress: 0.75 }]);
+    expect(state().tracks.tracksStatus).toEqual([{ id: 41, position: 30, progress: 0.75 }]);
 
     engine().calls.length = 0;
-    await library.playAction(0);
+    await library.playAction(41);
     await settle();
     expect(engine().calls).toEqual(['load https://media.test/41.mp3', 'seek 30', 'play']);
-    expect(state().player.currentTrack).toBe(0);
+    expect(state().player.currentTrack).toBe(41);
     expect(engine().position()).toBe(30);
   });
 
@@ -94,7 +94,7 @@ describe('audio list and the player', () => {
     const { library, engine, state, player } = setUp();
     library.load(tracks);
     await settle();
-    await library.playAction(0);
+    await library.playAction(41);
     await settle();
     engine().advance(12);
     move(engine);
@@ -102,10 +102,10 @@ describe('audio list and the player', () => {
     expect(await player.getCurrentTrack()).toBe(42);
     expect(await player.getState()).toBe('paused');
     expect(engine().position()).toBe(0);
-    expect(state().player.currentTrack).toBe(1);
-    expect(library.snapshot().currentTrackId).toBe(1);
+    expect(state().player.currentTrack).toBe(42);
+    expect(library.snapshot().currentTrackId).toBe(42);
     // A tap on it now plays it, as the current track.
-    await library.playAction(1);
+    await library.playAction(42);
     await settle();
     expect(await player.getState()).toBe('playing');
   });
@@ -114,7 +114,7 @@ describe('audio list and the player', () => {
     const { library, engine, state, player } = setUp();
     library.load(tracks);
     await settle();
-    await library.playAction(0);
+    await library.playAction(41);
     await settle();
     library.blur();
     await settle();
@@ -132,7 +132,7 @@ describe('audio list and the player', () => {
     await settle();
     expect(state().status.currentStatus).toBe('ready');
     expect(await player.getCurrentTrack()).toBe(41);
-    await library.playAction(0);
+    await library.playAction(41);
     await settle();
     engine().advance(20);
     await jest.advanceTimersByTimeAsync(1000);
@@ -143,13 +143,13 @@ describe('audio list and the player', () => {
     const { library, engine, state } = setUp();
     library.load(tracks);
     await settle();
-    await library.playAction(0);
+    await library.playAction(41);
     await settle();
     engine().advance(24);
     await jest.advanceTimersByTimeAsync(1000);
-    await library.playAction(0);
+    await library.playAction(41);
     await settle();
-    await library.playAction(1);
+    await library.playAction(42);
     await settle();
     library.blur();
     library.load(tracks);
@@ -157,7 +157,7 @@ describe('audio list and the player', () => {
     // The visit queues from the first track and, with auto-play set, plays it from 24 s.
     expect(state().status.currentStatus).toBe('playing');
     expect(engine().position()).toBe(24);
-    expect(state().player.currentTrack).toBe(0);
+    expect(state().player.currentTrack).toBe(41);
   });
 
   it('taps do nothing before the player is ready, and a session without audios queues nothing', async () => {
@@ -165,7 +165,7 @@ describe('audio list and the player', () => {
     library.load([]);
     await settle();
     expect(await player.getCurrentTrack()).toBeNull();
-    await library.playAction(0);
+    await library.playAction(41);
     await settle();
     expect(engine().calls).toEqual([]);
   });

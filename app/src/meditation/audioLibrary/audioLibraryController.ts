@@ -19,10 +19,10 @@ interface Dependencies {
 }
 
 /**
- * The audio list's dealings with the shared player. Tracks are known to the store and the rows
- * by their place in the list (`trackId`); the player knows them by audio id, so ids are turned
- * into places on the way in and out. Lives as long as its screen, so the current track, the
- * auto-play flag and the saved pauses carry over between visits.
+ * The audio list's dealings with the shared player. Tracks are known everywhere (player, store,
+ * rows) by their audio id, so a pause saved by one list never fills a row of another session.
+ * Lives as long as its screen, so the current track, the auto-play flag and the saved pauses
+ * carry over between visits.
  */
 export function createAudioLibraryController({
   player,
@@ -46,7 +46,6 @@ export function createAudioLibraryController({
   let visit = 0;
 
   const isCurrentVisit = (own: number) => active && own === visit;
-  const placeOf = (id: number | null) => tracks.findIndex((track) => track.id === id);
   const fail = (what: string) => (error: unknown) => console.log(`audio list: ${what}`, error);
 
   async function onState(own: number): Promise<void> {
@@ -63,9 +62,9 @@ export function createAudioLibraryController({
       await player.play();
     }
     if (state === 'playing') {
-      const place = placeOf(await player.getCurrentTrack());
+      const playingId = await player.getCurrentTrack();
       if (!isCurrentVisit(own)) return;
-      if (place >= 0) dispatch(setPlayerStatus({ id: place, playing: true }));
+      if (playingId !== null) dispatch(setPlayerStatus({ id: playingId, playing: true }));
     }
     if (state === 'paused') {
       const position = await player.getPosition();
@@ -76,12 +75,12 @@ export function createAudioLibraryController({
         at < 0 ? [...statuses, entry] : statuses.map((saved, i) => (i === at ? entry : saved));
       dispatch(setTracksStatus(statuses));
     }
-    const place = placeOf(await player.getCurrentTrack());
+    const playerTrack = await player.getCurrentTrack();
     if (!isCurrentVisit(own)) return;
-    if (state === 'playing' && place >= 0 && place !== currentTrackId) {
+    if (state === 'playing' && playerTrack !== null && playerTrack !== currentTrackId) {
       // The queue moved on by itself (a track ended, or a media control skipped): the next
       // track waits at its start for the user.
-      currentTrackId = place;
+      currentTrackId = playerTrack;
       await player.pause();
       await player.seekTo(0);
     }
@@ -112,7 +111,7 @@ export function createAudioLibraryController({
         .then(async () => {
           if (!isCurrentVisit(own) || tracks.length === 0) return;
           await player.add(tracks);
-          if (isCurrentVisit(own)) currentTrackId = tracks[0].trackId;
+          if (isCurrentVisit(own)) currentTrackId = tracks[0].id;
         })
         .catch(fail('queueing failed'));
     },
@@ -127,22 +126,21 @@ export function createAudioLibraryController({
       subscription = null;
     },
 
-    /** The row button: play or pause the current track, or switch to another one. */
-    async playAction(trackId: number): Promise<void> {
+    /** The row button (the row's audio id): play or pause the current track, or switch. */
+    async playAction(id: number): Promise<void> {
       const own = visit;
       try {
         const state = await player.getState();
         if (!isCurrentVisit(own) || !TAPPABLE.includes(state)) return;
-        if (trackId === currentTrackId) {
+        if (id === currentTrackId) {
           await (state === 'playing' ? player.pause() : player.play());
           return;
         }
-        const target = tracks[trackId];
-        if (!target) return;
+        if (!tracks.some((track) => track.id === id)) return;
         autoPlay = true;
         startPending = true;
-        currentTrackId = trackId;
-        await player.skip(target.id);
+        currentTrackId = id;
+        await player.skip(id);
       } catch (error) {
         fail('play action failed')(error);
       }
