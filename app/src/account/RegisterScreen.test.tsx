@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 import { navigationRef } from '../app/navigation/navigationRef';
-import { renderApp, scriptService } from '../app/testing/appHarness';
+import { renderApp, scriptService, tokenExpiringIn } from '../app/testing/appHarness';
 
 jest.mock('../platform/secureStorage', () => {
   const fake = require('../platform/secureStorage/fake').createFakeSecureStorage();
@@ -13,6 +13,8 @@ jest.mock('../platform/network', () => {
   return { network: fake.port, fake };
 });
 
+const secure = jest.requireMock('../platform/secureStorage').fake;
+
 type Reply = { status: number; body?: unknown } | 'no-reply';
 const created: Reply = { status: 200, body: { status: 'success' } };
 const routeName = () => navigationRef.getCurrentRoute()?.name;
@@ -21,6 +23,7 @@ let logs: unknown[][];
 beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
+  secure.reset();
   logs = [];
   jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => logs.push(parts));
 });
@@ -39,12 +42,13 @@ async function press(label: string) {
 }
 
 /** Starts the app without a session, goes from the login screen to registration. */
-async function openRegister(replies: Reply[]) {
+async function openRegister(replies: (Reply | Promise<Reply>)[], typedOnLogin?: string) {
   const sent = scriptService({
     '/api/v1/auth/register': () => replies.shift() ?? created,
   });
   await renderApp();
   await act(() => jest.advanceTimersByTimeAsync(1000));
+  if (typedOnLogin) await fireEvent.changeText(screen.getByPlaceholderText('Email'), typedOnLogin);
   await press('Registro');
   expect(routeName()).toBe('Register');
   return sent;
@@ -80,6 +84,8 @@ describe('registration screen', () => {
   });
 
   it('sends the typed fields in form order with the chosen gender, leaving out untouched ones', async () => {
+    // A token left on the device is never sent with a registration.
+    secure.values.set('token', tokenExpiringIn(-60));
     const sent = await openRegister([{ status: 422, body: { errors: { email: ['x'] } } }]);
     await fill({ Email: 'ana@example.com', Contraseña: 'uno', 'Confirmar Contraseña': 'dos' });
     await chooseGender('R');
@@ -136,7 +142,10 @@ describe('registration screen', () => {
   });
 
   it('replaces the form with the confirmation; "Login" leads to an empty login screen', async () => {
-    const sent = await openRegister([{ status: 422, body: { errors: { name: ['Falta.'] } } }]);
+    const sent = await openRegister(
+      [{ status: 422, body: { errors: { name: ['Falta.'] } } }],
+      'typed-before@example.com',
+    );
     await fill(complete);
     await chooseGender('N');
     await press('Registro');
@@ -145,12 +154,37 @@ describe('registration screen', () => {
     await fireEvent(screen.getByPlaceholderText('Confirmar Contraseña'), 'submitEditing');
     await settle();
     expect(sent).toHaveLength(2);
+    expect(Object.keys(sent[1].body as object)).toEqual([
+      'email',
+      'password',
+      'password_confirmation',
+      'name',
+      'gender',
+    ]);
     expect(screen.getByText('Usuario creado correctamente')).toBeOnTheScreen();
     expect(screen.queryByText('Falta.')).toBeNull();
     expect(screen.queryByPlaceholderText('Email')).toBeNull();
     await press('Login');
     expect(routeName()).toBe('Login');
     expect(screen.getByPlaceholderText('Email').props.value).toBeUndefined();
+    // A fresh login screen: what was typed there before registering is gone.
+    await press('Ingresar');
+    expect(sent.at(-1)).toMatchObject({ path: '/api/v1/auth/login', body: {} });
+  });
+
+  it('sends a second press at once and handles each reply on its own', async () => {
+    const deliver: ((reply: Reply) => void)[] = [];
+    const later = () => new Promise<Reply>((resolve) => deliver.push(resolve));
+    const sent = await openRegister([later(), later()]);
+    await fill(complete);
+    await chooseGender('F');
+    await press('Registro');
+    await press('Registro');
+    expect(sent).toHaveLength(2);
+    await act(async () => deliver[0]({ status: 422, body: { errors: { email: ['Ya existe.'] } } }));
+    expect(screen.getByText('Ya existe.')).toBeOnTheScreen();
+    await act(async () => deliver[1](created));
+    expect(screen.getByText('Usuario creado correctamente')).toBeOnTheScreen();
   });
 
   it('ignores a success reply that does not say "success"', async () => {
@@ -161,6 +195,7 @@ describe('registration screen', () => {
     expect(screen.queryByText('Usuario creado correctamente')).toBeNull();
     expect(screen.queryByText('Error de Registro')).toBeNull();
     expect(screen.getByPlaceholderText('Email')).toBeOnTheScreen();
+    expect(screen.getByTestId('register-loading')).toBeOnTheScreen();
   });
 
   it('walks the focus through the fields on each return key', async () => {
@@ -178,10 +213,16 @@ describe('registration screen', () => {
     ]);
   });
 
-  it('"Ya sos usuario?" goes back to the login screen', async () => {
+  it('"Ya sos usuario?" goes back to the login screen; the form starts afresh next time', async () => {
     const sent = await openRegister([]);
+    await fill(complete);
+    await chooseGender('M');
     await press('Ya sos usuario?');
     expect(routeName()).toBe('Login');
+    expect(sent).toHaveLength(0);
+    await press('Registro');
+    await press('Registro');
+    expect(screen.getByText('Debe seleccionar su género')).toBeOnTheScreen();
     expect(sent).toHaveLength(0);
   });
 });
