@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef } from '../app/navigation/navigationRef';
-import { renderApp, scriptService } from '../app/testing/appHarness';
+import { renderApp, scriptService, tokenExpiringIn } from '../app/testing/appHarness';
 
 jest.mock('../platform/secureStorage', () => {
   const fake = require('../platform/secureStorage/fake').createFakeSecureStorage();
@@ -11,6 +11,8 @@ jest.mock('../platform/network', () => {
   return { network: fake.port, fake };
 });
 
+const secure = jest.requireMock('../platform/secureStorage').fake;
+
 type Reply = { status: number; body?: unknown } | 'no-reply';
 const sentReply: Reply = { status: 200, body: { data: 'passwords.sent' } };
 const SENT = 'Solicitud de cambio de contraseña enviada.\n Revise su correo';
@@ -19,6 +21,7 @@ const routeName = () => navigationRef.getCurrentRoute()?.name;
 let logs: unknown[][];
 beforeEach(() => {
   jest.useFakeTimers();
+  secure.reset();
   logs = [];
   jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => logs.push(parts));
 });
@@ -50,6 +53,8 @@ describe('password reset screen', () => {
   it('sends the typed address without a token and shows the two-line result', async () => {
     let deliver: (reply: Reply) => void = () => undefined;
     const later = new Promise<Reply>((resolve) => (deliver = resolve));
+    // A token left on the device is never sent with a reset request.
+    secure.values.set('token', tokenExpiringIn(-60));
     const sent = await openReset([() => later]);
     await fireEvent.changeText(screen.getByPlaceholderText('Email'), 'ana@example.com');
     await fireEvent(screen.getByPlaceholderText('Email'), 'submitEditing');
@@ -61,12 +66,17 @@ describe('password reset screen', () => {
     expect(sent[0].headers.Authorization).toBeUndefined();
   });
 
-  it.each<[string, Reply]>([
-    ['a success reply without `data`', { status: 200, body: {} }],
-    ['a success reply with another `data`', { status: 200, body: { data: 'passwords.user' } }],
-    ['a refused address', { status: 422, body: { errors: { email: ['Email inválido.'] } } }],
-    ['no reply at all', 'no-reply'],
-  ])('shows "Error de Comunicación" after %s', async (_name, reply) => {
+  it.each<[string, Reply, boolean]>([
+    ['a success reply without `data`', { status: 200, body: {} }, false],
+    [
+      'a success reply with another `data`',
+      { status: 200, body: { data: 'passwords.user' } },
+      false,
+    ],
+    ['a reply body that is a bare text', { status: 200, body: 'passwords.sent' }, false],
+    ['a refused address', { status: 422, body: { errors: { email: ['Email inválido.'] } } }, true],
+    ['no reply at all', 'no-reply', true],
+  ])('shows "Error de Comunicación" after %s', async (_name, reply, logged) => {
     await openReset([reply]);
     await fireEvent.changeText(screen.getByPlaceholderText('Email'), 'ana@');
     await press('Cambiar Contraseña');
@@ -75,6 +85,8 @@ describe('password reset screen', () => {
     expect(screen.queryByText(SENT)).toBeNull();
     expect(screen.queryByTestId('reset-loading')).toBeNull();
     expect(JSON.stringify(logs)).not.toContain('ana@');
+    // Only a failed request is written to the log.
+    expect(logs.length > 0).toBe(logged);
   });
 
   it('keeps the success line above a later failure, and clears the error on the next try', async () => {
@@ -93,5 +105,15 @@ describe('password reset screen', () => {
     await press('Volver al Inicio');
     expect(routeName()).toBe('Login');
     expect(sent).toHaveLength(0);
+  });
+
+  it('starts afresh each time it is opened', async () => {
+    await openReset([sentReply]);
+    await press('Cambiar Contraseña');
+    expect(screen.getByText(SENT)).toBeOnTheScreen();
+    await press('Volver al Inicio');
+    await press('Recuperar Contraseña');
+    expect(routeName()).toBe('Reset');
+    expect(screen.queryByText(SENT)).toBeNull();
   });
 });
