@@ -1,7 +1,10 @@
-import { baseURL, expect, tabBar, test } from '../fixtures';
+import { baseURL, expect, loginToken, tabBar, test } from '../fixtures';
 
 test.describe('account screens', () => {
-  test('register a new account, back on the login screen, sign in with it', async ({ page }) => {
+  test('register a new account, back on the login screen, sign in with it', async ({
+    page,
+    request,
+  }) => {
     const email = `alta-${process.pid}-${Date.now()}@velaro.test`;
     const password = 'clave-nueva-1';
     await page.goto(baseURL());
@@ -14,8 +17,16 @@ test.describe('account screens', () => {
     await page.getByText('Registro', { exact: true }).click();
     await expect(page.getByText('Debe seleccionar su género')).toBeVisible();
 
+    const gender = page.getByTestId('register-gender');
+    await expect(gender.locator('option')).toHaveText([
+      'Selecciona tu género',
+      'Masculino',
+      'Femenino',
+      'Neutro',
+      'No relevante',
+    ]);
     // The service refuses a confirmation that differs and says why, in its own words.
-    await page.getByTestId('register-gender').selectOption({ label: 'No relevante' });
+    await gender.selectOption({ label: 'No relevante' });
     await page.getByText('Registro', { exact: true }).click();
     await expect(page.getByText('Debe seleccionar su género')).toHaveCount(0);
     await expect(page.getByText('La confirmación de la contraseña no coincide.')).toBeVisible();
@@ -29,6 +40,12 @@ test.describe('account screens', () => {
     await page.getByPlaceholder('Contraseña').fill(password);
     await page.getByText('Ingresar', { exact: true }).click();
     await expect(tabBar(page)).toBeVisible();
+
+    const token = await loginToken(request, email, password);
+    const initData = await request.get(`${baseURL()}/api/v1/data/init-data/x`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect((await initData.json()).user).toMatchObject({ name: 'Marta Ruiz', gender: 'R' });
   });
 
   test('a reset request shows its result, the same for any well-formed address', async ({
