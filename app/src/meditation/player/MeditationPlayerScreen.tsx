@@ -81,7 +81,7 @@ export function MeditationPlayerScreen({ navigation, route }: Props) {
             <SkipButton name="forward" onPress={() => void meditation.skip('forward')} />
           </View>
           <Text style={styles.trackTitle}>{shown.currentTitle}</Text>
-          {shown.choices.length > 0 ? (
+          {shown.choicePanel ? (
             <View style={styles.choices}>
               <Text style={styles.choicesHeading}>Selecciona como seguir</Text>
               {shown.choices.map((choice) => (

@@ -110,6 +110,39 @@ describe('the interactive nanomeditation', () => {
     meditation.close();
   });
 
+  it.each([
+    [1, []],
+    [2, [11]],
+    [3, [11, 12]],
+  ])(
+    'with %p audios, the panel opens near the end offering positions 1 and 2 that exist: %p',
+    async (count, offered) => {
+      const small: Category = {
+        ...interactive,
+        sessions: [
+          {
+            ...interactive.sessions[0],
+            session_audios: [10, 11, 12].slice(0, count).map((id) => audio(id, null)),
+          },
+        ],
+      };
+      const { fakes, meditation, current } = setUp({ categories: [small] });
+      meditation.load();
+      await settle();
+      await meditation.playAction();
+      await settle();
+      // Exactly 20 seconds left is not yet near the end.
+      fakes.latest().advance(40);
+      await meditation.checkChoices();
+      expect(current().choicePanel).toBe(false);
+      fakes.latest().advance(1);
+      await meditation.checkChoices();
+      expect(current().choicePanel).toBe(true);
+      expect(current().choices.map((choice) => choice.id)).toEqual(offered);
+      meditation.close();
+    },
+  );
+
   it('skips ten seconds either way while playing only, never below 0', async () => {
     const { fakes, meditation } = setUp();
     meditation.load();

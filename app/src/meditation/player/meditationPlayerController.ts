@@ -19,6 +19,8 @@ export interface MeditationView {
   state: PlayerState | null;
   currentTitle: string;
   progress: number;
+  /** Whether the choice panel shows; near the end of a track until the tree is walked out. */
+  choicePanel: boolean;
   /** The follow-up buttons to offer; empty while the choice panel is hidden. */
   choices: Track[];
 }
@@ -64,16 +66,17 @@ export function createMeditationPlayerController({
   const isCurrentVisit = (own: number) => active && own === visit;
   const fail = (what: string) => (error: unknown) => console.log(`meditation: ${what}`, error);
 
-  const view = (): MeditationView => ({
-    title,
-    state,
-    currentTitle: current?.title ?? '',
-    progress: progressOf(polled),
-    choices:
-      showOptions && !noMoreOptions
-        ? options.filter((option): option is Track => option !== null)
-        : [],
-  });
+  const view = (): MeditationView => {
+    const choicePanel = showOptions && !noMoreOptions;
+    return {
+      title,
+      state,
+      currentTitle: current?.title ?? '',
+      progress: progressOf(polled),
+      choicePanel,
+      choices: choicePanel ? options.filter((option): option is Track => option !== null) : [],
+    };
+  };
   const changed = () => onChange(view());
 
   function setFollowUps(queued: Track): void {
