@@ -186,8 +186,20 @@ describe('the situation meditation', () => {
     meditation.close();
   });
 
-  it('queues nothing when its category is missing', async () => {
-    const { fakes, meditation, current } = setUp({ type: 'situacion', categories: [interactive] });
+  it.each<[string, Category[]]>([
+    ['its category is missing', [interactive]],
+    ['its category has no session', [{ ...situations, sessions: [] }]],
+    [
+      'an audio entry lacks its audio',
+      [
+        {
+          ...situations,
+          sessions: [{ id: 30, name: 'S', session_audios: [{ hierarchy: null } as never] }],
+        },
+      ],
+    ],
+  ])('queues nothing and does not crash when %s', async (_, categories) => {
+    const { fakes, meditation, current } = setUp({ type: 'situacion', categories });
     meditation.load();
     await settle();
     expect(fakes.latest().calls.filter((call) => call.startsWith('load'))).toEqual([]);

@@ -102,7 +102,13 @@ export function createMeditationPlayerController({
     const list = categories();
     const category = Array.isArray(list) ? list.find((entry) => entry?.id === wanted) : undefined;
     const session = Array.isArray(category?.sessions) ? category.sessions[0] : undefined;
-    return buildTracks(session, { withHierarchy: true });
+    try {
+      return buildTracks(session, { withHierarchy: true });
+    } catch (error) {
+      // An audio entry without its audio record: the screen shows its controls, no track.
+      fail('malformed session')(error);
+      return [];
+    }
   }
 
   /** Offers the follow-ups once the playing track nears its end. */
