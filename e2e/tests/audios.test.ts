@@ -20,7 +20,9 @@ const sound = (page: Page) =>
       : { time: 0, paused: true, src: '' };
   });
 
-test('a track plays from its row and shows paused after a pause', async ({ page }) => {
+test('a track plays from its row, shows paused after a pause, and gives way to another row', async ({
+  page,
+}) => {
   await signInThroughScreen(page);
   await page.getByRole('tab', { name: 'Audios' }).click();
   await expect(page.getByText('Biblioteca de audios')).toBeVisible();
@@ -50,4 +52,16 @@ test('a track plays from its row and shows paused after a pause', async ({ page 
     .getByTestId('track-fill-0')
     .evaluate((el) => el.getBoundingClientRect().width);
   expect(fill).toBeGreaterThan(0);
+
+  // Another row takes over the sound; the paused one keeps the share saved at its pause.
+  const second = page.getByTestId('track-button-1');
+  await second.click();
+  await expect(second).toHaveAttribute('aria-label', 'pause');
+  await expect(first).toHaveAttribute('aria-label', 'play');
+  await expect.poll(async () => (await sound(page)).src).not.toBe(playing.src);
+  await expect.poll(async () => (await sound(page)).paused).toBe(false);
+  const kept = await page
+    .getByTestId('track-fill-0')
+    .evaluate((el) => el.getBoundingClientRect().width);
+  expect(kept).toBeGreaterThan(0);
 });
