@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { Provider } from 'react-redux';
 
 import AppContainer from './AppContainer';
+import { WebColumn } from './WebColumn';
 import { appStore } from './startup/appStore';
 import { fontFiles } from './startup/fonts';
 import { logLine } from './startup/log';
@@ -20,7 +21,9 @@ export default function App() {
   if (!fontsLoaded && !fontError) return null;
   return (
     <Provider store={appStore()}>
-      <AppContainer />
+      <WebColumn>
+        <AppContainer />
+      </WebColumn>
     </Provider>
   );
 }

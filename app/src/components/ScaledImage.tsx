@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Dimensions, Image, type ImageSourcePropType } from 'react-native';
 
+import { appWidth } from './appWidth';
 import { assetSize } from './assetSize';
 
 export type ScaledImageProps = { source: ImageSourcePropType };
 
 /**
- * A picture stretched to the window width, keeping its proportions. The size is worked out
+ * A picture stretched to the app's width (the window's, or the web column's), keeping its proportions. The size is worked out
  * once per showing; until then the picture takes no room.
  */
 export function ScaledImage({ source }: ScaledImageProps) {
@@ -14,7 +15,7 @@ export function ScaledImage({ source }: ScaledImageProps) {
 
   useEffect(() => {
     let shown = true;
-    const windowWidth = Dimensions.get('window').width;
+    const windowWidth = appWidth(Dimensions.get('window').width);
     assetSize(source).then(
       (own) => {
         if (!shown || !own || own.width <= 0) return;

@@ -1,13 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -15,6 +7,7 @@ import CalendarList from 'react-native-calendars/src/calendar-list';
 import type { DateData } from 'react-native-calendars/src/types';
 import type { StatsStackParamList, TabParamList } from '../app/navigation/routes';
 import { ScaledImage } from '../components/ScaledImage';
+import { useAppWidth } from '../components/appWidth';
 import { ScreenFrame } from '../components/ScreenFrame';
 import { images } from '../components/images';
 import { fonts, palette } from '../components/theme';
@@ -57,7 +50,7 @@ export function StatsMasterScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const records = useAppSelector((state) => selectAppData(state).records);
   const emotions = useAppSelector((state) => selectAppData(state).emotions);
-  const { width } = useWindowDimensions();
+  const width = useAppWidth();
   const calendarWidth = Math.min(width, MAX_CALENDAR_WIDTH);
 
   const [today] = useState(() => toDateString(new Date()));

@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { Image, StyleSheet, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 import { AppIcon, type AppIconName } from '../../components/AppIcon';
+import { useAppWidth } from '../../components/appWidth';
 import { images } from '../../components/images';
 import { fonts, palette } from '../../components/theme';
 import { AudioLibraryScreen } from '../../meditation/audioLibrary/AudioLibraryScreen';
@@ -27,7 +28,7 @@ function HomeIcon({ focused }: { focused: boolean }) {
 
 /** The five tabs; active and inactive tint are the same violet, so only the icon tells focus. */
 export function MainTabs() {
-  const { width } = useWindowDimensions();
+  const width = useAppWidth();
   const besideIcon = width >= WIDE_WINDOW;
   const glyphSize = besideIcon ? 20 : 25;
   return (

@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
-  useWindowDimensions,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -12,6 +11,7 @@ import {
 import { useStore } from 'react-redux';
 import type { HomeStackParamList } from '../../app/navigation/routes';
 import { ScreenFrame } from '../../components/ScreenFrame';
+import { useAppWidth } from '../../components/appWidth';
 import type { Distortion } from '../../service/types';
 import { selectAppData } from '../../store/appSlice';
 import type { RootState } from '../../store';
@@ -29,11 +29,11 @@ type Props = NativeStackScreenProps<HomeStackParamList, 'Swiper'>;
 export function SwiperScreen({ navigation, route }: Props) {
   const { type, returnedData } = route.params;
   const store = useStore<RootState>();
-  const window = useWindowDimensions();
+  const windowWidth = useAppWidth();
   const pager = useRef<FlatList<Distortion>>(null);
   const [cards, setCards] = useState<Distortion[] | null>(null);
   const [answer, setAnswer] = useState<PickedItem[]>([]);
-  const [pageSize, setPageSize] = useState({ width: window.width, height: 0 });
+  const [pageSize, setPageSize] = useState({ width: windowWidth, height: 0 });
   const pageWidth = pageSize.width;
   const [page, setPage] = useState(0);
 
