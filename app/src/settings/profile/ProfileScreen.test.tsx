@@ -227,6 +227,19 @@ describe('profile editor: the reply', () => {
     expect(seen).toContain('Ana');
   });
 
+  it('a success without a user record keeps the stored user and still reloads', async () => {
+    const { store, initDataLoads } = await openProfile(payload(), [
+      { status: 200, body: { status: 'success', user: 'nadie' } },
+    ]);
+    const seen: (string | undefined)[] = [];
+    store.subscribe(() => seen.push(selectAppData(store.getState()).user?.name));
+    await press('Guardar');
+    expect(screen.getByText('Usuario actualizado correctamente')).toBeOnTheScreen();
+    expect(initDataLoads()).toBe(1);
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.every((name) => name === 'Lucía Pérez')).toBe(true);
+  });
+
   it.each<[string, Reply, string]>([
     [
       'the first field message of errors',

@@ -20,7 +20,7 @@ import type { UserStackParamList } from '../../app/navigation/routes';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { fonts, palette } from '../../components/theme';
 import { isSuccess, postProfile } from '../../service/api';
-import { normaliseUser } from '../../service/guards';
+import { isRecord, normaliseUser } from '../../service/guards';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { setUserData } from '../../store/actions';
 import { selectAppData } from '../../store/appSlice';
@@ -76,7 +76,8 @@ export function ProfileScreen({ navigation }: Props) {
     setHasError(false);
     setSuccess(true);
     const reply = result.body as { user?: unknown };
-    dispatch(setUserData({ user: normaliseUser(reply.user) }));
+    // A reply without its user record must not blank the stored one; the reload follows anyway.
+    if (isRecord(reply.user)) dispatch(setUserData({ user: normaliseUser(reply.user) }));
     void dispatch(fetchInitDataData());
   };
 
