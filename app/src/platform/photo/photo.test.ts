@@ -1,0 +1,113 @@
+import { photo } from './index';
+
+type MockAction = { rotate?: number; resize?: { width: number; height: number } };
+
+// A manipulator that knows each file's size: rotating by a quarter swaps the sides.
+jest.mock('expo-image-manipulator', () => {
+  const sizes = new Map<string, [number, number]>();
+  const calls: { uri: string; actions: MockAction[]; save?: object }[] = [];
+  return {
+    SaveFormat: { JPEG: 'jpeg' },
+    sizes,
+    calls,
+    manipulateAsync: async (uri: string, actions: MockAction[], save?: object) => {
+      calls.push({ uri, actions, save });
+      let [width, height] = sizes.get(uri) ?? [1, 1];
+      for (const action of actions) {
+        if (action.rotate && Math.abs(action.rotate) % 180 === 90)
+          [width, height] = [height, width];
+        if (action.resize) ({ width, height } = action.resize);
+      }
+      const out = `file:///cache/out-${calls.length}.jpg`;
+      sizes.set(out, [width, height]);
+      return { uri: out, width, height };
+    },
+  };
+});
+jest.mock('expo-image-picker', () => ({
+  launchCameraAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+  requestCameraPermissionsAsync: jest.fn(),
+}));
+jest.mock('expo-file-system', () => ({ File: jest.fn() }));
+jest.mock('../alert', () => {
+  const fake = require('../alert/fake').createFakeAlert();
+  return { alert: fake.port, fake };
+});
+
+const manipulator = jest.requireMock('expo-image-manipulator');
+const picker = jest.requireMock('expo-image-picker');
+const alerts = jest.requireMock('../alert').fake;
+
+beforeEach(() => {
+  manipulator.calls.length = 0;
+  alerts.shown.length = 0;
+  jest.clearAllMocks();
+});
+
+describe('native photo adapter: resizing', () => {
+  it.each([
+    ['a wide picture', [4000, 3000], 0, [600, 450]],
+    ['a wide picture turned a quarter back', [4000, 3000], -90, [450, 600]],
+    ['a picture turned upside down', [1200, 600], -180, [600, 300]],
+    ['a small picture, never enlarged', [300, 200], 0, [300, 200]],
+  ])('%s ends within 600 × 600, proportions kept', async (_, size, rotation, expected) => {
+    manipulator.sizes.set('file:///pic.jpg', size);
+    const uri = await photo.resizeToJpeg('file:///pic.jpg', {
+      maxWidth: 600,
+      maxHeight: 600,
+      quality: 100,
+      rotation,
+    });
+    expect(manipulator.sizes.get(uri)).toEqual(expected);
+    // The rotation is applied before the bounds, and the file written is a full-quality JPEG.
+    expect(manipulator.calls[0].actions).toEqual(rotation ? [{ rotate: rotation }] : []);
+    expect(manipulator.calls.at(-1).save).toEqual({ format: 'jpeg', compress: 1 });
+  });
+});
+
+describe('native photo adapter: choosing', () => {
+  const asset = { assets: [{ uri: 'file:///picked.jpg' }], canceled: false };
+
+  async function choose(button: string) {
+    const answer = photo.choose('Select Photo');
+    await Promise.resolve();
+    expect(alerts.shown[0].title).toBe('Select Photo');
+    alerts.press(button);
+    return answer;
+  }
+
+  it.each([
+    ['closing the dialog', 'Cancelar', () => undefined, { kind: 'cancelled' }],
+    [
+      'a picture from the device',
+      'Elegir de la galería',
+      () => picker.launchImageLibraryAsync.mockResolvedValue(asset),
+      { kind: 'chosen', source: 'file:///picked.jpg', turn: 0 },
+    ],
+    [
+      'leaving the device pictures',
+      'Elegir de la galería',
+      () => picker.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null }),
+      { kind: 'cancelled' },
+    ],
+    [
+      'a new photo',
+      'Tomar foto',
+      () => {
+        picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: true });
+        picker.launchCameraAsync.mockResolvedValue(asset);
+      },
+      { kind: 'chosen', source: 'file:///picked.jpg', turn: 0 },
+    ],
+    [
+      'a refused camera',
+      'Tomar foto',
+      () => picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: false }),
+      { kind: 'failed', error: 'camera permission refused' },
+    ],
+  ])('%s ("%s")', async (_, button, arrange, expected) => {
+    arrange();
+    await expect(choose(button)).resolves.toEqual(expected);
+  });
+});
