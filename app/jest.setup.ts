@@ -16,6 +16,7 @@ jest.mock('expo-notifications', () => {
     setNotificationChannelAsync: () => Promise.resolve(null),
     getDevicePushTokenAsync: () => Promise.resolve({ type: 'ios', data: '' }),
     getLastNotificationResponseAsync: () => Promise.resolve(null),
+    getLastNotificationResponse: () => null,
     clearLastNotificationResponse: () => undefined,
     addNotificationReceivedListener: subscription,
     addNotificationResponseReceivedListener: subscription,

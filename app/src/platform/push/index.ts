@@ -4,7 +4,7 @@ import {
   addNotificationResponseReceivedListener,
   clearLastNotificationResponse,
   getDevicePushTokenAsync,
-  getLastNotificationResponseAsync,
+  getLastNotificationResponse,
   getPermissionsAsync,
   requestPermissionsAsync,
   setNotificationChannelAsync,
@@ -78,7 +78,7 @@ export const push = {
     return () => subscription.remove();
   },
   async getInitialNotification() {
-    const response = await getLastNotificationResponseAsync();
+    const response = getLastNotificationResponse();
     if (!response) return null;
     // Given out once: the native side keeps the last response for the life of the process.
     clearLastNotificationResponse();

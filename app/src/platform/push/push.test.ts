@@ -27,7 +27,7 @@ jest.mock('expo-notifications', () => {
       type: 'android',
       data: native.calls.length ? 'fcm-1' : '',
     }),
-    getLastNotificationResponseAsync: async () => native.lastResponse,
+    getLastNotificationResponse: () => native.lastResponse,
     clearLastNotificationResponse: () => {
       native.lastResponse = null;
     },
