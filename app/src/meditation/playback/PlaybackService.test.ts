@@ -202,6 +202,12 @@ describe('building tracks', () => {
       undefined,
     ]);
     expect(buildTracks(undefined)).toEqual([]);
+    // Entries with nothing to play are left out, and the rest are numbered without a gap.
+    const broken = [null, { hierarchy: 1 }, { hierarchy: 1, audio: { name: 'sin id' } }];
+    const mixed = { ...session, session_audios: [...broken, audio(9, null)] };
+    expect(
+      buildTracks(mixed as unknown as typeof session).map(({ trackId, id }) => [trackId, id]),
+    ).toEqual([[0, 9]]);
   });
 });
 
