@@ -110,6 +110,23 @@ describe('audio list and the player', () => {
     expect(await player.getState()).toBe('playing');
   });
 
+  it('taking the player over on focus stops what another screen was playing', async () => {
+    const { library, engine, state, player } = setUp();
+    await player.setupPlayer();
+    await player.add({ ...tracks[0], id: 90, url: 'https://media.test/meditacion.mp3' });
+    await player.play();
+    await settle();
+    expect(engine().playing).toBe(true);
+
+    library.load(tracks);
+    await settle();
+    expect(engine().calls).toContain('unload');
+    expect(engine().sound?.url).toBe('https://media.test/41.mp3');
+    expect(engine().playing).toBe(false);
+    expect(await player.getTrack(90)).toBeUndefined();
+    expect(state().status.currentStatus).toBe('ready');
+  });
+
   it('on blur hands the player back and stops listening and polling; focus again starts over', async () => {
     const { library, engine, state, player } = setUp();
     library.load(tracks);
