@@ -1,14 +1,25 @@
 // The meditation tab in the browser: category tiles with their pictures, a category's sessions,
-// and a session's audio list opened inside the meditation stack.
+// a session's audio list opened inside the meditation stack, and the interactive nanomeditation.
 import { execFileSync } from 'node:child_process';
+import type { Page } from '@playwright/test';
 import { expect, signInThroughScreen, test } from '../fixtures';
 
 test.use({
   launchOptions: {
     executablePath:
       process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
+    // The sound starts after the player's answers come back, not inside the click.
+    args: ['--autoplay-policy=no-user-gesture-required'],
   },
 });
+
+const sound = (page: Page) =>
+  page.evaluate(() => {
+    const audio = document.querySelector('audio');
+    return audio
+      ? { time: audio.currentTime, paused: audio.paused, src: audio.currentSrc }
+      : { time: 0, paused: true, src: '' };
+  });
 
 test('the demo user walks from a category to a session and its audio list', async ({ page }) => {
   await signInThroughScreen(page);
@@ -44,4 +55,41 @@ test('the demo user walks from a category to a session and its audio list', asyn
     'aria-selected',
     'true',
   );
+});
+
+test('the nanomeditation waits for play, offers two ways on near its end, and plays the one chosen', async ({
+  page,
+}) => {
+  await signInThroughScreen(page);
+  await page.getByRole('tab', { name: 'Meditación' }).click();
+  await page.getByTestId('category-tile-2').click();
+
+  await expect(page.getByRole('heading', { name: 'Nanomeditación' })).toBeVisible();
+  await expect(page.getByText('Llegar al presente')).toBeVisible();
+  await expect(page.getByText('Terminar')).toHaveCount(0);
+  // Queued, not started: the user starts it.
+  const play = page.getByTestId('play-button');
+  await expect(play).toHaveAttribute('aria-label', 'Reproducir');
+  expect((await sound(page)).paused).toBe(true);
+
+  await play.click();
+  await expect(play).toHaveAttribute('aria-label', 'Pausa');
+  await expect.poll(async () => (await sound(page)).time).toBeGreaterThan(0.5);
+  expect((await sound(page)).src).toMatch(/\/media\/audio\/nano-llegar\.mp3$/);
+  await expect(page.getByText('Selecciona como seguir')).toHaveCount(0);
+
+  // Ten seconds on, twice: the 34-second root is then under 20 seconds from its end.
+  const before = (await sound(page)).time;
+  await page.getByRole('button', { name: 'Adelantar' }).click();
+  await expect.poll(async () => (await sound(page)).time).toBeGreaterThan(before + 9);
+  await page.getByRole('button', { name: 'Adelantar' }).click();
+  await expect(page.getByText('Selecciona como seguir')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Seguir la respiración' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Escuchar los sonidos' }).click();
+  await expect(page.getByText('Selecciona como seguir')).toHaveCount(0);
+  await expect.poll(async () => (await sound(page)).src).toMatch(/nano-sonidos\.mp3$/);
+  await expect.poll(async () => (await sound(page)).paused).toBe(false);
+  await expect(page.getByText('Escuchar los sonidos', { exact: true })).toBeVisible();
+  await expect(play).toHaveAttribute('aria-label', 'Pausa');
 });
