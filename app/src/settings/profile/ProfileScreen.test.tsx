@@ -187,6 +187,21 @@ describe('profile editor: the picture', () => {
     expect((saves()[0].body as { avatar: string }).avatar).toBe('');
   });
 
+  it('the picture does not answer taps while the chooser is open, and does again after', async () => {
+    await openProfile();
+    let answer: (value: { kind: 'cancelled' }) => void = () => undefined;
+    const choose = jest
+      .spyOn(photo.port, 'choose')
+      .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await fireEvent.press(screen.getByTestId('photo-picker'));
+    await fireEvent.press(screen.getByTestId('photo-picker'));
+    expect(choose).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ kind: 'cancelled' }));
+    await fireEvent.press(screen.getByTestId('photo-picker'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(choose).toHaveBeenCalledTimes(2);
+  });
+
   it('a picture that cannot be read keeps the old one and sends none', async () => {
     const { saves } = await openProfile(withUser({ avatar: 'https://x/a.jpg' }));
     photo.state.answers.push({ kind: 'chosen', source: 'file:///pic.jpg', turn: 0 });
