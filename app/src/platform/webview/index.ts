@@ -1,14 +1,21 @@
 import { createElement } from 'react';
+import { Linking } from 'react-native';
 import { WebView } from 'react-native-webview';
+import { allowLoad } from './loadRequests';
 import type { WebPageProps, WebViewPort } from './types';
+
+const openOutside = (url: string) => {
+  Linking.openURL(url).catch((error: unknown) =>
+    console.log(`No se pudo abrir ${url}: ${String(error)}`),
+  );
+};
 
 // The inline page may only frame the embed's own addresses; any other link goes to the system.
 function WebPage({ html, title, style, testID }: WebPageProps) {
   return createElement(WebView, {
     source: { html },
     originWhitelist: ['about:*', 'https://*'],
-    onShouldStartLoadWithRequest: (request) =>
-      request.isTopFrame === false || request.url.startsWith('about:'),
+    onShouldStartLoadWithRequest: (request) => allowLoad(request, openOutside),
     javaScriptEnabled: true,
     allowsFullscreenVideo: true,
     allowsInlineMediaPlayback: true,
