@@ -143,6 +143,25 @@ describe('the interactive nanomeditation', () => {
     },
   );
 
+  it('takes only the first of two quick taps on the choices', async () => {
+    const { fakes, meditation, current, loaded } = setUp();
+    meditation.load();
+    await settle();
+    await meditation.playAction();
+    await settle();
+    fakes.latest().advance(45);
+    await meditation.checkChoices();
+    const [first, second] = current().choices;
+    await Promise.all([meditation.choose(second), meditation.choose(first)]);
+    await settle();
+    expect(loaded()).toEqual(['load https://m.test/10.mp3', 'load https://m.test/12.mp3']);
+    expect(current().currentTitle).toBe('Audio 12');
+    fakes.latest().advance(45);
+    await meditation.checkChoices();
+    expect(current().choices.map((choice) => choice.id)).toEqual([13, 14]);
+    meditation.close();
+  });
+
   it('skips ten seconds either way while playing only, never below 0', async () => {
     const { fakes, meditation } = setUp();
     meditation.load();

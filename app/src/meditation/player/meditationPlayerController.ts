@@ -60,6 +60,7 @@ export function createMeditationPlayerController({
   let polled: PolledProgress = { position: 0, buffered: 0, duration: 0 };
   let stopPolling: (() => void) | null = null;
   let subscriptions: Subscription[] = [];
+  let choosing = false;
   // Each load has its own number, so that a late completion of an earlier one does nothing.
   let visit = 0;
 
@@ -208,7 +209,9 @@ export function createMeditationPlayerController({
 
     async choose(chosen: Track): Promise<void> {
       const own = visit;
-      if (!isCurrentVisit(own)) return;
+      // The panel stays up until the chosen track is queued; a second tap must not queue twice.
+      if (!isCurrentVisit(own) || choosing) return;
+      choosing = true;
       try {
         await player.reset();
         await player.setupPlayer();
@@ -218,6 +221,8 @@ export function createMeditationPlayerController({
         if (isCurrentVisit(own)) setFollowUps(chosen);
       } catch (error) {
         fail('follow-up failed')(error);
+      } finally {
+        choosing = false;
       }
     },
 
