@@ -40,6 +40,13 @@ describe('native sound engine (expo-audio)', () => {
     expect(reports).toEqual(['loading', 'loaded', 'playing', 'buffering', 'paused', 'ended']);
     expect(lockScreen).toHaveBeenCalledWith(true, { title: 'Respirar', artist: 'Velaro' });
 
+    // A sound that cannot be played fails once instead of loading for ever.
+    reports.length = 0;
+    engine.load(sound);
+    update({ isLoaded: false, error: 'Unknown error' });
+    update({ isLoaded: false, error: 'Unknown error' });
+    expect(reports).toEqual(['loading', 'failed']);
+
     engine.release();
     expect(player.listeners.size).toBe(0);
     spy.mockRestore();

@@ -45,6 +45,11 @@ export function createSoundEngine(): SoundEngine {
   };
   const subscription = player.addListener('playbackStatusUpdate', (status: AudioStatus) => {
     if (!current) return;
+    // An address that cannot be played shows up only as an error in the status.
+    if (status.error) {
+      report('failed');
+      return;
+    }
     if (!status.isLoaded) return;
     if (!loaded) {
       loaded = true;
