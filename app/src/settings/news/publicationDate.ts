@@ -1,10 +1,13 @@
 import { SpanishCalendarNames } from '../../stats/calendarNames';
 
 const DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/i;
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
-const isoOffset = (offset: string) =>
-  offset.length === 5 ? `${offset.slice(0, 3)}:${offset.slice(3)}` : offset.toUpperCase();
+// "+02", "+0200" and "+02:00" all become "+02:00", the form every engine reads.
+const isoOffset = (offset: string) => {
+  if (offset.length === 3) return `${offset}:00`;
+  return offset.length === 5 ? `${offset.slice(0, 3)}:${offset.slice(3)}` : offset.toUpperCase();
+};
 
 /**
  * "Mar. 5, 2020" for an article's date-time text; a text with an offset is shown in the
