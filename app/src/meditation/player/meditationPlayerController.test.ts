@@ -252,6 +252,19 @@ describe('focus and closing', () => {
     expect(engine.released).toBe(true);
   });
 
+  it('shows no track after a load that finds its category gone from a new payload', async () => {
+    const categories = [interactive];
+    const { meditation, current } = setUp({ categories });
+    meditation.load();
+    await settle();
+    expect(current().currentTitle).toBe('Audio 10');
+    categories.pop();
+    meditation.load();
+    await settle();
+    expect(current()).toMatchObject({ currentTitle: '', state: null, choicePanel: false });
+    meditation.close();
+  });
+
   it('forgets the reported state on each load, so the play button waits for a new report', async () => {
     const { meditation, current } = setUp();
     meditation.load();

@@ -149,6 +149,8 @@ export function createMeditationPlayerController({
       void player.reset().catch(fail('reset failed'));
       level = 0;
       state = null;
+      // The reset emptied the queue; the new track's record comes with its change event.
+      current = undefined;
       title = situation ? 'Meditación' : 'Nanomeditación';
       tracks = pickTracks();
       const first = situation ? tracks[Math.floor(random() * tracks.length)] : tracks[0];
