@@ -127,6 +127,33 @@ describe('audio list and the player', () => {
     expect(state().status.currentStatus).toBe('ready');
   });
 
+  it('after a switch, a media key skip while paused leaves the next track waiting at its start', async () => {
+    const { library, engine, state, player } = setUp();
+    library.load(tracks);
+    await settle();
+    await library.playAction(41);
+    await settle();
+    await library.playAction(42);
+    await settle();
+    engine().advance(8);
+    await library.playAction(42);
+    await settle();
+    expect(await player.getState()).toBe('paused');
+
+    engine().remote('next');
+    await settle();
+    expect(await player.getCurrentTrack()).toBe(43);
+    expect(await player.getState()).toBe('paused');
+    expect(engine().position()).toBe(0);
+    expect(library.snapshot().currentTrackId).toBe(43);
+    expect(state().player.currentTrack).toBe(43);
+    // The track left behind is another track again: a tap switches back to it.
+    await library.playAction(42);
+    await settle();
+    expect(engine().sound?.url).toBe('https://media.test/42.mp3');
+    expect(await player.getState()).toBe('playing');
+  });
+
   it('on blur hands the player back and stops listening and polling; focus again starts over', async () => {
     const { library, engine, state, player } = setUp();
     library.load(tracks);

@@ -32,8 +32,8 @@ export function createAudioLibraryController({
   let tracks: Track[] = [];
   let currentTrackId = 0;
   let autoPlay = false;
-  // Set when a track is loaded for the user; two state events may both see the same `ready`,
-  // and only the first starts the track.
+  // Two state events may both see the same `ready`, and only the first starts the track; any
+  // other state (a new load, a media key's skip) arms it again.
   let startPending = false;
   let statuses: TrackStatus[] = [];
   let active = false;
@@ -54,6 +54,7 @@ export function createAudioLibraryController({
     if (!isCurrentVisit(own)) return;
     dispatch(setCurrentState(state));
     lastState = state;
+    if (state !== 'ready') startPending = true;
 
     if (state === 'ready' && autoPlay && startPending) {
       startPending = false;
