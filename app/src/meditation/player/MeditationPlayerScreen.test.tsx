@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
@@ -76,12 +76,21 @@ function Conversation({ navigation }: NativeStackScreenProps<HomeStackParamList,
 async function renderWith(navigator: React.ReactElement) {
   const store = createAppStore();
   store.dispatch(getDataInitDataSuccess({ categories } as unknown as InitData));
+  const ref = createNavigationContainerRef();
   await render(
     <Provider store={store}>
-      <NavigationContainer>{navigator}</NavigationContainer>
+      <NavigationContainer ref={ref}>{navigator}</NavigationContainer>
     </Provider>,
   );
+  return ref;
 }
+
+const conversationStack = (
+  <Home.Navigator screenOptions={{ headerShown: false }}>
+    <Home.Screen name="HomeMaster" component={Conversation} />
+    <Home.Screen name="HomeMeditation" component={MeditationPlayerScreen} />
+  </Home.Navigator>
+);
 
 afterEach(() => {
   returned.mockClear();
@@ -90,12 +99,7 @@ afterEach(() => {
 
 describe('meditation player opened by the conversation', () => {
   it('queues the situation meditation and, on "Terminar", reports once and goes back', async () => {
-    await renderWith(
-      <Home.Navigator screenOptions={{ headerShown: false }}>
-        <Home.Screen name="HomeMaster" component={Conversation} />
-        <Home.Screen name="HomeMeditation" component={MeditationPlayerScreen} />
-      </Home.Navigator>,
-    );
+    await renderWith(conversationStack);
     await fireEvent.press(screen.getByText('Empezar!'));
     await settle();
     expect(screen.getByText('Meditación')).toBeTruthy();
@@ -114,6 +118,20 @@ describe('meditation player opened by the conversation', () => {
     await settle();
     expect(returned.mock.calls).toEqual([['Listo!', 'situacion']]);
     expect(screen.queryByText('Terminar')).toBeNull();
+    expect(engine.released).toBe(true);
+  });
+
+  it('closed by the system back action, reports nothing and gives the player up', async () => {
+    const ref = await renderWith(conversationStack);
+    await fireEvent.press(screen.getByText('Empezar!'));
+    await settle();
+    const engine = fakes.latest();
+    expect(engine.released).toBe(false);
+    expect(screen.getByText('Terminar')).toBeTruthy();
+    await act(async () => ref.goBack());
+    await settle();
+    expect(screen.queryByText('Terminar')).toBeNull();
+    expect(returned).not.toHaveBeenCalled();
     expect(engine.released).toBe(true);
   });
 });
