@@ -1,0 +1,26 @@
+import { expect, signInThroughScreen, tabBar, test } from '../fixtures';
+
+test.describe('a desktop-wide window', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('shows the app as a centred phone-wide column, pictures included', async ({ page }) => {
+    await signInThroughScreen(page);
+    // The tab bar spans the column: first tab at its left edge, last at its right.
+    const first = await page.getByRole('tab', { name: /Inicio/ }).boundingBox();
+    const last = await tabBar(page).boundingBox();
+    expect(first && last).toBeTruthy();
+    if (!first || !last) return;
+    expect(first.x).toBeGreaterThanOrEqual(400 - 1);
+    expect(last.x + last.width).toBeLessThanOrEqual(880 + 1);
+    expect(Math.abs(first.x - (1280 - (last.x + last.width)))).toBeLessThanOrEqual(1);
+
+    // The settings header is a picture sized to the app's width, not the window's.
+    await page.getByRole('tab', { name: /Usuario/ }).click();
+    await expect(page.getByText('Configuración')).toBeVisible();
+    const widest = await page
+      .locator('img')
+      .evaluateAll((imgs) => Math.max(...imgs.map((img) => img.getBoundingClientRect().width)));
+    expect(widest).toBeGreaterThan(0);
+    expect(widest).toBeLessThanOrEqual(480);
+  });
+});
