@@ -4,6 +4,7 @@ import type { Kysely } from 'kysely';
 import { hashPassword } from '../auth/passwords.js';
 import type { Database, TextSection } from '../db/schema.js';
 import { createUser, findUserByEmail } from '../db/users.js';
+import { seedDemoDiary } from './demoDiary.js';
 import { MEDIA_DIR } from '../paths.js';
 import { audios } from './audios.js';
 import { categories } from './catalogue.js';
@@ -113,7 +114,10 @@ export interface SeedResult {
   demoUser: boolean;
 }
 
-/** Loads the content into an empty database and makes sure the demo account exists. */
+/**
+ * Loads the content into an empty database and makes sure the demo account exists; a new demo
+ * account starts with a few weeks of diary.
+ */
 export async function seedDatabase(
   db: Kysely<Database>,
   options: { demoPassword: string },
@@ -124,12 +128,13 @@ export async function seedDatabase(
 
   let demoUser = false;
   if (!(await findUserByEmail(db, DEMO_EMAIL))) {
-    await createUser(db, {
+    const demoId = await createUser(db, {
       email: DEMO_EMAIL,
       name: DEMO_NAME,
       passwordHash: await hashPassword(options.demoPassword),
       gender: 'F',
     });
+    await seedDemoDiary(db, demoId);
     demoUser = true;
   }
   return { content, demoUser };
