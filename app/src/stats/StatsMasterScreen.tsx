@@ -172,17 +172,18 @@ export function StatsMasterScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'flex-start', paddingTop: 60 },
   scroll: { flex: 1, alignSelf: 'stretch' },
-  content: { alignItems: 'center', paddingTop: 24 },
+  // The decoration rests on the tab bar when the month is shorter than the screen.
+  content: { flexGrow: 1, alignItems: 'center', paddingTop: 24 },
   heading: { alignItems: 'center', marginBottom: 8 },
   title: { fontFamily: fonts.bold, fontSize: 24, color: palette.violet },
   subtitle: { fontFamily: fonts.light, fontSize: 20, color: palette.violet },
   calendar: { alignSelf: 'center' },
-  legendBox: { alignSelf: 'center' },
+  legendBox: { alignSelf: 'center', marginBottom: 8 },
   // On wide windows the full-width decoration would be a banner; its lower part is enough.
   footer: {
     alignSelf: 'stretch',
     justifyContent: 'flex-end',
-    marginTop: 8,
+    marginTop: 'auto',
     maxHeight: 240,
     overflow: 'hidden',
   },
