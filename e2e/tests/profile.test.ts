@@ -65,3 +65,17 @@ test('a fresh user renames themself and uploads a large photo', async ({ page, r
     /avatars\//,
   );
 });
+
+test('the password field keeps its eye inside the field', async ({ page }) => {
+  await signInThroughScreen(page);
+  await tabBar(page).click();
+  await page.getByRole('button', { name: 'Editar Datos' }).click();
+  const field = await page.getByTestId('profile-password').boundingBox();
+  const eye = await page.getByTestId('profile-password-toggle').boundingBox();
+  const form = await page.getByTestId('profile-name').boundingBox();
+  expect(field && eye && form).toBeTruthy();
+  if (!field || !eye || !form) return;
+  // The eye follows the text box, and neither passes the right edge of the other fields.
+  expect(eye.x).toBeGreaterThanOrEqual(field.x + field.width - 1);
+  expect(eye.x + eye.width).toBeLessThanOrEqual(form.x + form.width + 1);
+});

@@ -144,6 +144,8 @@ const styles = StyleSheet.create({
   // Fields are not text elements, so they take the app's face explicitly.
   input: {
     flex: 1,
+    // A browser's text box keeps its own width as a minimum; without this the eye is pushed out.
+    minWidth: 0,
     paddingVertical: 10,
     paddingHorizontal: 12,
     fontFamily: fonts.medium,

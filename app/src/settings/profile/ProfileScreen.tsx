@@ -172,7 +172,13 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
   switchRow: { justifyContent: 'space-between', paddingRight: 4 },
   label: { color: palette.violet, fontFamily: fonts.bold, fontSize: 16 },
-  grow: { flex: 1 },
-  input: { flex: 1, paddingVertical: 10, paddingHorizontal: 8, fontFamily: fonts.medium },
+  grow: { flex: 1, minWidth: 0 },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    paddingVertical: 10,
+    paddingHorizontal: 8,
+    fontFamily: fonts.medium,
+  },
   note: { color: '#6d6e6d', fontSize: 14, fontFamily: fonts.italic },
 });
