@@ -24,3 +24,22 @@ test.describe('a desktop-wide window', () => {
     expect(widest).toBeLessThanOrEqual(480);
   });
 });
+
+test('every text and icon face is fetched before the first screen shows', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByPlaceholder('Email')).toBeVisible();
+  const faces = await page.evaluate(() =>
+    [...document.fonts].map((face) => `${face.family.replace(/"/g, '')}: ${face.status}`),
+  );
+  expect(faces.sort()).toEqual(
+    [
+      'FontAwesome',
+      'HKGrotesk-Bold',
+      'HKGrotesk-Italic',
+      'HKGrotesk-Light',
+      'HKGrotesk-Medium',
+      'feather',
+      'icomoon',
+    ].map((family) => `${family}: loaded`),
+  );
+});

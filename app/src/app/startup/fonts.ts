@@ -1,12 +1,31 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- font files are required by path */
-import { fonts } from '../../components/theme';
-import { iconFontFamily } from '../../components/AppIcon';
+import Feather from '@expo/vector-icons/Feather';
 
-// The four text faces under the family names the styles use, and the icon font.
+import { fonts } from '../../components/theme';
+import { appIconGlyphs, iconFontFamily } from '../../components/AppIcon';
+import { FontAwesome } from '../../components/FontAwesome';
+
+// The four text faces under the family names the styles use, and the icon fonts: loaded before
+// the first screen, so no icon is ever drawn as an empty box while its font arrives.
 export const fontFiles = {
   [fonts.medium]: require('@expo-google-fonts/hanken-grotesk/500Medium/HankenGrotesk_500Medium.ttf'),
   [fonts.bold]: require('@expo-google-fonts/hanken-grotesk/700Bold/HankenGrotesk_700Bold.ttf'),
   [fonts.light]: require('@expo-google-fonts/hanken-grotesk/300Light/HankenGrotesk_300Light.ttf'),
   [fonts.italic]: require('@expo-google-fonts/hanken-grotesk/400Regular_Italic/HankenGrotesk_400Regular_Italic.ttf'),
   [iconFontFamily]: require('../../assets/fonts/icomoon.ttf'),
-} as const;
+  ...Feather.font,
+  ...FontAwesome.font,
+};
+
+// One character each family draws, for a browser to fetch the face before it is needed.
+const glyph = (code: string | number) =>
+  typeof code === 'number' ? String.fromCodePoint(code) : code;
+export const fontSamples: Record<string, string> = {
+  [fonts.medium]: 'Aa',
+  [fonts.bold]: 'Aa',
+  [fonts.light]: 'Aa',
+  [fonts.italic]: 'Aa',
+  [iconFontFamily]: String.fromCodePoint(appIconGlyphs.meditation),
+  [Object.keys(Feather.font)[0]]: glyph(Feather.glyphMap.eye),
+  [Object.keys(FontAwesome.font)[0]]: glyph(FontAwesome.glyphMap['angle-right']),
+};

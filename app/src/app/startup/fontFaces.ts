@@ -1,0 +1,29 @@
+/** The font loading API a browser offers on `document.fonts`, as far as it is used here. */
+export interface FontFaceLoader {
+  load(font: string, text?: string): Promise<unknown>;
+}
+
+const browserFonts = (): FontFaceLoader | undefined =>
+  (globalThis as { document?: { fonts?: FontFaceLoader } }).document?.fonts;
+
+/**
+ * Makes the browser fetch each family now. A browser loads a registered face only once some text
+ * is drawn in it, so an icon would first show as an empty box. Waits at most `timeoutMs`: a face
+ * that cannot be fetched only costs its look, never the start.
+ */
+export async function loadFontFaces(
+  samples: Record<string, string>,
+  timeoutMs = 3000,
+  fonts: FontFaceLoader | undefined = browserFonts(),
+): Promise<void> {
+  if (!fonts) return;
+  const loads = Object.entries(samples).map(([family, text]) =>
+    fonts.load(`16px ${JSON.stringify(family)}`, text).catch(() => undefined),
+  );
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, timeoutMs);
+  });
+  await Promise.race([Promise.all(loads), deadline]);
+  clearTimeout(timer);
+}
