@@ -19,7 +19,7 @@ import type { PickedItem } from '../pickerContract';
 import { toggleAnswer } from './answerList';
 import { DistortionCard } from './DistortionCard';
 import { LoadingFrame } from './LoadingFrame';
-import { PageDots } from './PageDots';
+import { PageDots } from '../../components/PageDots';
 import { SendButton } from './SendButton';
 import { useSendOnce } from './useSendOnce';
 
@@ -109,7 +109,9 @@ export function SwiperScreen({ navigation, route }: Props) {
                 )}
               />
             </View>
-            {cards.length > 0 && <PageDots count={cards.length} active={page} onSelect={turnTo} />}
+            {cards.length > 0 && (
+              <PageDots count={cards.length} active={page} onSelect={turnTo} itemName="Tarjeta" />
+            )}
           </View>
           <View style={styles.footer}>
             <SendButton label="Enviar" icon="angle-right" onPress={send} />

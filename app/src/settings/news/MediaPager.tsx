@@ -8,7 +8,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { PageDots } from '../../conversation/pickers/PageDots';
+import { PageDots } from '../../components/PageDots';
 import { webView } from '../../platform/webview';
 import type { MediaPage } from './articleFields';
 import { videoPage } from './videoPage';
@@ -65,7 +65,7 @@ export function MediaPager({ pages }: { pages: MediaPage[] }) {
         </ScrollView>
       </View>
       {pages.length > 1 ? (
-        <PageDots count={pages.length} active={active} onSelect={turnTo} />
+        <PageDots count={pages.length} active={active} onSelect={turnTo} itemName="Contenido" />
       ) : null}
     </View>
   );

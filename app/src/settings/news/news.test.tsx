@@ -187,6 +187,7 @@ describe('article screen', () => {
       /src="https:\/\/www\.youtube-nocookie\.com\/embed\/Vq7jQb2xS0M"/,
     );
     expect(screen.getAllByRole('tab')).toHaveLength(2);
+    expect(screen.getByRole('tab', { name: 'Contenido 2 de 2' })).toBeOnTheScreen();
     expect(screen.getByTestId('article-body')).toHaveTextContent(
       'Primer párrafo. <b>No es marcado</b>',
     );
