@@ -95,12 +95,27 @@ describe('buildDayRecord', () => {
 });
 
 describe('dayEmotionIds', () => {
-  it('lists distinct emotion ids in the order first recorded, emotions after included', () => {
-    const ids = dayEmotionIds([
-      pick('emotion', 4, 4, 2),
-      pick('physical', 11),
-      pick('emotion_after', 9, 2),
-    ]);
-    assert.deepEqual(ids, [4, 2, 9]);
-  });
+  const cases: [string, StoredAnswer[][], number[]][] = [
+    [
+      'one run: distinct ids, emotions after included',
+      [[pick('emotion', 4, 4, 2), pick('physical', 11), pick('emotion_after', 9, 2)]],
+      [4, 2, 9],
+    ],
+    [
+      'the emotion after arrived first',
+      [[pick('emotion_after', 2), pick('emotion', 7, 10)]],
+      [7, 10, 2],
+    ],
+    [
+      'two runs: the second starts after the first ends',
+      [
+        [pick('emotion_after', 2), pick('emotion', 7)],
+        [pick('emotion', 1), pick('emotion', 7)],
+      ],
+      [7, 2, 1],
+    ],
+  ];
+  for (const [name, entries, expected] of cases) {
+    it(name, () => assert.deepEqual(dayEmotionIds(entries), expected));
+  }
 });

@@ -92,14 +92,21 @@ export function buildDayRecord(
   return record;
 }
 
-/** Distinct emotion ids of a day, in the order first recorded. */
-export function dayEmotionIds(answers: readonly StoredAnswer[]): number[] {
+/**
+ * Distinct emotion ids of a day's entries (in time order): within one entry the emotion a run
+ * starts with comes before the one it ends with, whatever order their posts arrived in (the app
+ * does not wait for one post before sending the next).
+ */
+export function dayEmotionIds(entries: readonly (readonly StoredAnswer[])[]): number[] {
   const ids: number[] = [];
-  for (const answer of answers) {
-    if (answer.kind !== 'emotion' && answer.kind !== 'emotion_after') continue;
+  const add = (answer: StoredAnswer) => {
     for (const item of answer.items) {
       if (item.id !== undefined && !ids.includes(item.id)) ids.push(item.id);
     }
+  };
+  for (const answers of entries) {
+    answers.filter((a) => a.kind === 'emotion').forEach(add);
+    answers.filter((a) => a.kind === 'emotion_after').forEach(add);
   }
   return ids;
 }

@@ -99,7 +99,7 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         return {
           data: [...byDay].map(([day, dayEntries]) => ({
             entry_date: day,
-            emotion_ids: dayEmotionIds(dayEntries.flatMap((e) => e.answers)).join(','),
+            emotion_ids: dayEmotionIds(dayEntries.map((e) => e.answers)).join(','),
           })),
         };
       },
