@@ -71,6 +71,17 @@ async function measure(
           posts.push({ token, body: JSON.stringify({ data, date: '2025-03-05', time }) });
       }
     }
+    const countAnswers = async () =>
+      Number(
+        (
+          await handle.db
+            .selectFrom('diary_answers')
+            .select((eb) => eb.fn.countAll().as('count'))
+            .executeTakeFirstOrThrow()
+        ).count,
+      );
+    // The seed's own diary (the demo account's) is there before the first post.
+    const before = await countAnswers();
     let next = 0;
     let failed = 0;
     const started = performance.now();
@@ -89,12 +100,9 @@ async function measure(
       }),
     );
     const seconds = (performance.now() - started) / 1000;
-    const { count } = await handle.db
-      .selectFrom('diary_answers')
-      .select((eb) => eb.fn.countAll().as('count'))
-      .executeTakeFirstOrThrow();
+    const stored = (await countAnswers()) - before;
     if (failed > 0) throw new Error(`${failed} posts failed`);
-    return { perSecond: posts.length / seconds, stored: Number(count), sent: posts.length };
+    return { perSecond: posts.length / seconds, stored, sent: posts.length };
   } finally {
     await app.close();
     await handle.close();
