@@ -2,17 +2,20 @@ import { NavigationContainer } from '@react-navigation/native';
 import { alert } from '../platform/alert';
 import { RootNavigator } from './navigation/RootNavigator';
 import { navigationRef } from './navigation/navigationRef';
+import { useBrowserBack } from './navigation/useBrowserBack';
 import { usePushNotifications } from './push/usePushNotifications';
 
 /**
  * The navigation container the root view shows. No deep links: every start of the user
- * interface opens on the splash screen, whatever address the page was loaded from.
+ * interface opens on the splash screen, whatever address the page was loaded from. In a browser
+ * the back button steps back inside the app, as a phone's back key does.
  */
 export function AppContainer() {
   usePushNotifications();
+  const browserBack = useBrowserBack();
   return (
     <>
-      <NavigationContainer ref={navigationRef}>
+      <NavigationContainer ref={navigationRef} onReady={browserBack} onStateChange={browserBack}>
         <RootNavigator />
       </NavigationContainer>
       <alert.Host />
