@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { precompressDir } from './precompress.mjs';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
 export const webDir = join(root, 'app', 'web-build');
@@ -95,6 +96,7 @@ export function ensureWebBuild(log = console.log) {
       'app/package.json',
       'app/tsconfig.json',
       'package-lock.json',
+      'scripts/precompress.mjs',
     ],
     publicSettings(),
   );
@@ -104,6 +106,7 @@ export function ensureWebBuild(log = console.log) {
     cwd: join(root, 'app'),
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
+  precompressDir(webDir);
   writeFileSync(stamp, hash);
   return true;
 }

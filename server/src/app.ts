@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
@@ -5,6 +6,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { sql } from 'kysely';
 import { join } from 'node:path';
+import { constants as zlibConstants } from 'node:zlib';
 import { TokenService } from './auth/tokens.js';
 import type { AppContext } from './context.js';
 import type { DbHandle } from './db/connect.js';
@@ -96,6 +98,15 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       statusCode: context.statusCode,
       message: 'Demasiados intentos. Probá de nuevo en unos minutos.',
     }),
+  });
+
+  // Replies of a kilobyte and more go out compressed when the client accepts it (the start-up
+  // payload shrinks to about a quarter); a quick brotli level keeps it cheap per request. Files
+  // the build already compressed are sent as they are.
+  await app.register(compress, {
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } },
   });
 
   app.get('/healthz', async (_request, reply) => {

@@ -2,15 +2,19 @@ import assert from 'node:assert/strict';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import { audios } from '../content/audios.js';
 import { categories } from '../content/catalogue.js';
 import { articles } from '../content/news.js';
 import { DEFAULT_AVATAR } from '../context.js';
 import { MEDIA_DIR } from '../paths.js';
-import { startTestApp } from '../test/harness.js';
+import { DEMO_EMAIL } from '../content/seed.js';
+import { bearer, DEMO_PASSWORD, login, startTestApp } from '../test/harness.js';
 
 type App = Awaited<ReturnType<typeof startTestApp>>;
+
+const BIG_SCRIPT = 'globalThis.velaro = ' + JSON.stringify('Hola '.repeat(4000)) + ';';
 
 describe('seed media', () => {
   it('has a file for every address the seed hands out', () => {
@@ -38,6 +42,10 @@ describe('media and web app serving', () => {
       join(webDir, '_expo', 'static', 'js', 'web', 'entry-0a1b2c.js'),
       'console.log(1)',
     );
+    // A bundle with the compressed copy the build writes beside it.
+    const bundle = join(webDir, '_expo', 'static', 'js', 'web', 'index-9f8e7d.js');
+    writeFileSync(bundle, BIG_SCRIPT);
+    writeFileSync(`${bundle}.br`, brotliCompressSync(BIG_SCRIPT));
     t = await startTestApp('sqlite', { webDir });
   });
   after(async () => {
@@ -60,6 +68,37 @@ describe('media and web app serving', () => {
     assert.ok(tail.rawPayload.equals(whole.rawPayload.subarray(size - 500)));
     const beyond = await t.app.inject({ url, headers: { range: `bytes=${size + 10}-` } });
     assert.equal(beyond.statusCode, 416);
+    // Sound is compressed already; byte ranges must stay ranges of the file itself.
+    const offered = await t.app.inject({
+      url,
+      headers: { range: 'bytes=1000-1999', 'accept-encoding': 'br, gzip' },
+    });
+    assert.equal(offered.headers['content-encoding'], undefined);
+    assert.ok(offered.rawPayload.equals(part.rawPayload));
+  });
+
+  it('sends compressed copies and replies to clients that accept them, plain to the rest', async () => {
+    const url = '/_expo/static/js/web/index-9f8e7d.js';
+    const br = await t.app.inject({ url, headers: { 'accept-encoding': 'gzip, deflate, br' } });
+    assert.equal(br.statusCode, 200);
+    assert.equal(br.headers['content-encoding'], 'br');
+    assert.match(String(br.headers['content-type']), /javascript/);
+    assert.match(String(br.headers['cache-control']), /immutable/);
+    assert.equal(brotliDecompressSync(br.rawPayload).toString(), BIG_SCRIPT);
+    const plain = await t.app.inject({ url });
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.equal(plain.body, BIG_SCRIPT);
+
+    const token = await login(t.app, DEMO_EMAIL, DEMO_PASSWORD);
+    const payload = await t.app.inject({
+      url: '/api/v1/data/init-data/abc',
+      headers: { ...bearer(token), 'accept-encoding': 'gzip' },
+    });
+    assert.equal(payload.statusCode, 200);
+    assert.equal(payload.headers['content-encoding'], 'gzip');
+    const unpacked = JSON.parse(gunzipSync(payload.rawPayload).toString());
+    assert.equal(unpacked.user.email, DEMO_EMAIL);
+    assert.ok(payload.rawPayload.length * 2 < Buffer.byteLength(JSON.stringify(unpacked)));
   });
 
   it('keeps paths inside the media folders', async () => {

@@ -29,13 +29,17 @@ export async function registerMedia(app: FastifyInstance, dataDir: string): Prom
   });
 }
 
-/** The web export at /, hashed bundles cached for good, index.html revalidated. */
+/**
+ * The web export at /, hashed bundles cached for good, index.html revalidated. Its .br / .gz
+ * copies, where the build wrote them, go to clients that accept them.
+ */
 export async function registerWebApp(app: FastifyInstance, webDir: string): Promise<void> {
   await app.register(fastifyStatic, {
     root: webDir,
     prefix: '/',
     decorateReply: false,
     index: ['index.html'],
+    preCompressed: true,
     cacheControl: false,
     setHeaders(res, path) {
       const hashed = path.includes(`${join('_expo', 'static')}`);
