@@ -1,20 +1,17 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
-// The FontAwesome glyphs the screens draw. The family's full glyph map would add about 17 KB to
-// the web bundle; a new icon is one more line here (its code point is in @expo/vector-icons'
-// glyphmaps/FontAwesome.json).
-const glyphs = {
-  'angle-down': 0xf107,
-  'angle-left': 0xf104,
-  'angle-right': 0xf105,
-  'angle-up': 0xf106,
-  user: 0xf007,
-} as const;
+import glyphs from './fontAwesomeGlyphs.json';
 
-/** FontAwesome from @expo/vector-icons, same font and props, limited to the glyphs above. */
+// The FontAwesome glyphs the screens draw, from a face cut down to them
+// (`npm run fontawesome -w app`): the family's full glyph map would add about 17 KB to the web
+// bundle and its full face 162 KB to the first download. A new icon is one more line in
+// fontAwesomeGlyphs.json (its code point is in @expo/vector-icons' glyphmaps/FontAwesome.json)
+// and a run of that script.
+
+/** FontAwesome from @expo/vector-icons, same family name and props, limited to the glyphs above. */
 export const FontAwesome = createIconSet(
-  glyphs,
+  glyphs as Record<keyof typeof glyphs, number>,
   'FontAwesome',
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler resolves the font by path
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'),
+  require('../assets/fonts/FontAwesome-subset.ttf'),
 );
