@@ -90,6 +90,7 @@ export function ensureWebBuild(log = console.log) {
       'app/src',
       'app/index.ts',
       'app/app.json',
+      'app/public',
       'app/babel.config.js',
       'app/metro.config.js',
       'app/metro',

@@ -1,4 +1,5 @@
-// Renders the app's pictures from src/assets/artwork/*.svg to PNG at @1x, @2x and @3x.
+// Renders the app's pictures from src/assets/artwork/*.svg to PNG at @1x, @2x and @3x, and the
+// app icon from src/assets/icon/app-icon.svg.
 // The SVG's width and height are the picture's size in points. Needs `rsvg-convert`
 // (Debian package librsvg2-bin). Wordmarks use the app's own Hanken Grotesk faces, so the
 // result does not depend on the fonts of the machine. Run: npm run pictures -w app
@@ -44,6 +45,23 @@ try {
       );
     }
     console.log(`${name}.png @1x @2x @3x`);
+  }
+  // The app's icon: 1024 px for the phone builds, 48 px for the browser tab.
+  const iconDir = join(appDir, 'src/assets/icon');
+  for (const [out, width] of [
+    ['icon.png', 1024],
+    ['favicon.png', 48],
+  ]) {
+    execFileSync('rsvg-convert', [
+      '--width',
+      String(width),
+      '--format',
+      'png',
+      '--output',
+      join(iconDir, out),
+      join(iconDir, 'app-icon.svg'),
+    ]);
+    console.log(`${out} ${width} px`);
   }
 } finally {
   rmSync(scratch, { recursive: true, force: true });

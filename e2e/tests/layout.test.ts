@@ -43,3 +43,14 @@ test('every text and icon face is fetched before the first screen shows', async 
     ].map((family) => `${family}: loaded`),
   );
 });
+
+test('the page speaks Spanish before the app starts, and has the app icon', async ({ request }) => {
+  const page = await request.get('/');
+  const html = await page.text();
+  expect(html).toContain('<html lang="es">');
+  expect(html).toContain('Para usar Velaro necesitás activar JavaScript en tu navegador.');
+  expect(html).not.toMatch(/You need to enable JavaScript/);
+  const icon = await request.get('/favicon.ico');
+  expect(icon.status()).toBe(200);
+  expect((await icon.body()).length).toBeGreaterThan(100);
+});
