@@ -144,13 +144,16 @@ describe('results', () => {
     expect(sessionToken(await postLogin({ email: 'a', password: 'b' }))).toBe('a.b.c');
   });
 
-  it('keeps status and body of a failure reply', async () => {
-    reply = () => jsonReply(401, { status: 'error', message: 'no' });
-    expect(await postLogin({})).toEqual({
+  it('keeps status, headers and body of a failure reply', async () => {
+    reply = () => jsonReply(401, { status: 'error', message: 'no' }, { 'Retry-After': '60' });
+    const result = await postLogin({});
+    expect(result).toEqual({
       ok: false,
       status: 401,
       body: { status: 'error', message: 'no' },
+      headers: expect.any(Headers),
     });
+    expect(result.ok === false && result.headers?.get('retry-after')).toBe('60');
   });
 
   it('turns a broken connection into a failure without a reply', async () => {

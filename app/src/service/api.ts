@@ -6,7 +6,7 @@ import type { InitData, NewsReply, RecordsDayReply, RecordsReply } from './types
 /** Every request completes with a result; nothing throws across a screen. */
 export type ApiResult<T = unknown> =
   | { ok: true; status: number; body: T; headers: Headers }
-  | { ok: false; status?: number; body?: unknown; error?: string };
+  | { ok: false; status?: number; body?: unknown; headers?: Headers; error?: string };
 
 interface RequestOptions {
   method: 'GET' | 'POST';
@@ -55,7 +55,7 @@ async function request(path: string, options: RequestOptions): Promise<ApiResult
     const body = await readBody(response);
     return response.ok
       ? { ok: true, status: response.status, body, headers: response.headers }
-      : { ok: false, status: response.status, body };
+      : { ok: false, status: response.status, body, headers: response.headers };
   } catch (error) {
     return { ok: false, error: error instanceof Error ? error.message : String(error) };
   }
@@ -71,7 +71,7 @@ async function checked<T>(
   if (!result.ok) return result;
   const body = guard(result.body);
   return body === undefined
-    ? { ok: false, status: result.status, body: result.body, error: 'unexpected reply' }
+    ? { ...result, ok: false, error: 'unexpected reply' }
     : { ...result, body };
 }
 
