@@ -175,6 +175,17 @@ describe('StatsMasterScreen', () => {
     expect(screen.getByText(`durante ${SpanishCalendarNames.monthNames[month - 1]}`)).toBeTruthy();
   });
 
+  it('keeps the heading and the markings when the swiped-to month fails to load', async () => {
+    const { service, navigate } = await renderLoaded();
+    await settleOnPage(TODAY_PAGE + 1);
+    expect(service.requests).toEqual([recordsQuery(0), recordsQuery(1)]);
+    expect(screen.getByText(`durante ${SpanishCalendarNames.monthNames[month - 1]}`)).toBeTruthy();
+    await fireEvent.press(dayCell(dateIn(5)));
+    expect(navigate).toHaveBeenCalledWith('StatsDetail', {
+      data: expect.objectContaining({ dateString: dateIn(5) }),
+    });
+  });
+
   it('loads nothing for a swipe that passes a month and comes back', async () => {
     const { service } = await renderLoaded();
     await scrollToPage(TODAY_PAGE - 1, 100);

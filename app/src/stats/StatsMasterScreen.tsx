@@ -68,11 +68,16 @@ export function StatsMasterScreen({ navigation }: Props) {
   const loadMonth = useCallback(
     (month: CalendarMonth) => {
       requested.current = month;
-      setHeadingMonth(month.monthIndex);
       dispatch(fetchRecordsData(month.year, month.monthIndex + 1));
     },
     [dispatch],
   );
+
+  // The heading names the last month asked for once a reply is stored; a request that fails
+  // leaves the heading as it was.
+  useEffect(() => {
+    if (requested.current) setHeadingMonth(requested.current.monthIndex);
+  }, [records, emotions]);
 
   // Every return to the screen shows this month's diary again.
   useFocusEffect(
