@@ -32,8 +32,18 @@ const DESCRIBED = [...ASKED_FOR_DESCRIPTION, press('Sí, por favor'), answer('Di
 const ASKED_FOR_THOUGHT = [...DESCRIBED, press('Creo que lo hice bien')];
 const HOW_TO_GO_ON = [...ASKED_FOR_THOUGHT, press('Dale!'), answer('No sirvo para esto')];
 const MEDITATED = [...HOW_TO_GO_ON, press('Trabajar sobre la situación'), press('Empezar!')];
+const SENSATIONS_ASKED = [
+  ...NEGATIVE,
+  press('Sería genial'),
+  press('Sí, sería genial'),
+  press('Sí, claro'),
+];
 
 const ALTERNATIVE_CHOICE = '{Generar pensamiento alternativo | Paso}';
+const PROPOSE_WELLNESS = [
+  [2000, '@ Podrías elegir alguna de estas propuestas para generar bienestar en tu vida'],
+  [4000, '[Genial, comencemos!]'],
+] as const;
 const P4 = [
   [3000, '@ Para continuar, me podrías contar la situación que te hace sentir así? '],
   [
@@ -283,6 +293,92 @@ describe('timed steps', () => {
           '@ Te agradezco y te felicito por intentarlo. Dime, cómo te sientes ahora que cambiaste el punto de vista?',
         ],
         [7000, '[Sí, claro]'],
+      ],
+    ],
+    [
+      '"Paso" on the body question',
+      POSITIVE,
+      (h) => h.press('Paso'),
+      [[0, echoed('Paso')], ...PROPOSE_WELLNESS],
+    ],
+    [
+      'a listed body sensation when feeling well',
+      [...POSITIVE, press('Me gustaría')],
+      (h) => h.answer(picked(sensations.tension)),
+      [[0, echoed('Me gustaría')], [0, echoed('Tensión')], ...PROPOSE_WELLNESS],
+    ],
+    [
+      'a written body sensation when feeling well',
+      [...POSITIVE, press('Me gustaría'), answer(picked(sensations.otra))],
+      (h) => h.answer('Ligereza'),
+      [
+        [0, echoed('Me gustaría')],
+        [0, echoed('Otra')],
+        [0, echoed('Ligereza')],
+        ...PROPOSE_WELLNESS,
+      ],
+    ],
+    [
+      'listed body sensations when feeling bad',
+      SENSATIONS_ASKED,
+      (h) => h.answer(picked(sensations.tension, sensations.calor)),
+      [[0, echoed('Si, claro')], [0, echoed('Tensión, Calor')], ...P4],
+    ],
+    [
+      'a written body sensation when feeling bad',
+      [...SENSATIONS_ASKED, answer(picked(sensations.otra))],
+      (h) => h.answer('Hormigueo'),
+      [[0, echoed('Si, claro')], [0, echoed('Otra')], [0, echoed('Hormigueo')], ...P4],
+    ],
+    [
+      'when and with whom',
+      [
+        ...POSITIVE,
+        press('Paso'),
+        press('Genial, comencemos!'),
+        answer(picked(wellness.caminar)),
+        press('Sí, claro'),
+      ],
+      (h) => h.answer('Con mi hermana'),
+      [
+        [0, echoed('Sí, claro')],
+        [0, echoed('Con mi hermana')],
+        [3000, '@ ' + texts.statisticsTab],
+        [7000, 'Podes acudir a mí cada vez que lo desees'],
+        [8000, 'Nos vemos pronto!'],
+      ],
+    ],
+    [
+      'the emotions after the alternative thought',
+      [
+        ...MEDITATED,
+        answer('Listo!'),
+        press('Generar pensamiento alternativo'),
+        answer('Puedo aprender de esto'),
+        press('Sí, claro'),
+      ],
+      (h) => h.answer(picked(emotions.calma, emotions.tristeza)),
+      [[0, echoed('Sí, claro')], [0, echoed('Calma, Tristeza')], ...P6],
+    ],
+    [
+      '"Paso" on the alternative thought',
+      [...MEDITATED, answer('Listo!')],
+      (h) => h.press('Paso'),
+      [
+        [0, echoed('Paso')],
+        [1000, '@ Estoy aquí cuando lo necesites'],
+        [2000, '@ Nos vemos pronto!'],
+      ],
+    ],
+    [
+      'the closing button',
+      [...HOW_TO_GO_ON, press('Terminar')],
+      (h) => h.press('Comprendo. Gracias!'),
+      [
+        [0, echoed('Comprendo. Gracias!')],
+        [2000, '@ Genial. Espero haberte sido útil en reconocer y aceptar tus emociones'],
+        [3000, '@ Estoy aquí cuando lo necesites'],
+        [4000, '@ Nos vemos pronto!'],
       ],
     ],
     [
@@ -592,13 +688,6 @@ describe('empty answers', () => {
 });
 
 describe('the unlisted body sensation (id 22)', () => {
-  const SENSATIONS_ASKED = [
-    ...NEGATIVE,
-    press('Sería genial'),
-    press('Sí, sería genial'),
-    press('Sí, claro'),
-  ];
-
   it('picked first: only the written-answer screen follows, 2000 ms later', () => {
     const h = createHarness();
     walk(h, SENSATIONS_ASKED);
@@ -747,6 +836,16 @@ describe('posts', () => {
       'one activity as an object',
       [...POSITIVE, press('Paso'), press('Genial, comencemos!'), answer(picked(wellness.caminar))],
       '[{"text":"Caminar","avatar":true,"home":false,"toSave":"wellness","toSaveData":{"emotionID":31,"emotionName":"Caminar"}}]',
+    ],
+    [
+      'one body sensation still as a list',
+      [...POSITIVE, press('Me gustaría'), answer(picked(sensations.tension))],
+      '[{"text":"Tensión","avatar":true,"home":false,"toSave":"physical","toSaveData":[{"emotionID":21,"emotionName":"Tensión"}]}]',
+    ],
+    [
+      'a written sensation as text',
+      [...SENSATIONS_ASKED, answer(picked(sensations.otra)), answer('Hormigueo')],
+      '[{"text":"Hormigueo","avatar":true,"home":false,"toSave":"otro-fisica","toSaveData":"Hormigueo"}]',
     ],
     [
       'a kept description as text',
