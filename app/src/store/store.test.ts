@@ -1,4 +1,5 @@
 import { createAppStore } from './index';
+import * as T from './actionTypes';
 import {
   getData,
   getDataInitDataSuccess,
@@ -141,6 +142,52 @@ describe('store', () => {
     expect(state.status.currentStatus).toBe('playing');
     expect(state.jwt.currentJWT).toBe('');
     expect(state.app).toBe(app);
+  });
+
+  it.each([
+    ['app', getData()],
+    ['player', setPlayerStatus({ id: 2, playing: false })],
+    ['tracks', setTracksStatus([])],
+    ['jwt', setCurrentJWT({ currentJWT: 'T' })],
+    ['progress', setCurrentProgress(1)],
+    ['status', setCurrentState(3)],
+  ] as const)('a %s action replaces that slice only', (changed, action) => {
+    const store = createAppStore();
+    const before = store.getState();
+    store.dispatch(action);
+    const after = store.getState();
+    for (const slice of Object.keys(before) as (keyof typeof before)[]) {
+      if (slice === changed) expect(after[slice]).not.toBe(before[slice]);
+      else expect(after[slice]).toBe(before[slice]);
+    }
+  });
+
+  it('clears the token on sign-out with the empty text', () => {
+    const store = createAppStore();
+    store.dispatch(setCurrentJWT({ currentJWT: 'T' }));
+    expect(store.getState().jwt.currentJWT).toBe('T');
+    store.dispatch(setCurrentJWT({ currentJWT: '' }));
+    expect(store.getState().jwt).toEqual({ currentJWT: '' });
+  });
+
+  it('names each of the twelve action types by its own text', () => {
+    expect(Object.entries(T).filter(([name, text]) => name !== text)).toEqual([]);
+    expect(Object.values(T).sort()).toEqual(
+      [
+        'FETCHING_DATA',
+        'FETCHING_DATA_FAILURE',
+        'FETCHING_DATA_INIT_SUCCESS',
+        'FETCHING_DATA_RECORDS_SUCCESS',
+        'FETCHING_DATA_RECORDS_DAY_SUCCESS',
+        'FETCHING_DATA_NEWS_SUCCESS',
+        'UPDATE_DATA_USER_SUCCESS',
+        'SET_DATA_CURRENT',
+        'SET_DATA_TRACKS',
+        'SET_CURRENT_JWT',
+        'SET_CURRENT_PROGRESS',
+        'SET_CURRENT_STATE',
+      ].sort(),
+    );
   });
 
   it('uses the exact action type texts', () => {
