@@ -80,7 +80,7 @@ describe('long bot paragraphs', () => {
     ['bodySignals', 200, null],
     ['notTheEasiest', 130, null],
     ['widerRange', 178, null],
-    ['diaryHabit', 271, null],
+    ['diaryHabit', 271, /\?$/],
     ['distortions', 415, null],
     ['perception', 216, / $/],
     ['acceptance', 344, null],

@@ -129,7 +129,7 @@ export const texts = {
   widerRange:
     'Ampliar la forma en que nombrás lo que sentís y reconocer la enorme variedad de emociones te va a ayudar a aceptarte un poco más cada día, y pronto se va a volver un buen hábito.',
   diaryHabit:
-    'Muchas personas llevan un diario de cómo se sienten, y eso las ayuda a aceptar y reconocer sus emociones en lugar de evitarlas o bloquearlas. ¿Te gustaría sumar el hábito de reconocer y anotar cómo te sentís cada vez que lo creas necesario? Puedo acompañarte en todo eso.',
+    'Muchas personas llevan un diario de cómo se sienten, y eso las ayuda a aceptar y reconocer sus emociones en lugar de evitarlas o bloquearlas. Yo puedo acompañarte con esto. ¿Te gustaría sumar el hábito de reconocer y anotar cómo te sentís cada vez que lo creas necesario?',
   distortions:
     'Cuando vivimos una situación, la percibimos y le damos sentido a partir de nuestras propias ideas, creencias y valores. Por eso muchas veces no la vemos tal como pudo haber ocurrido en realidad, sino como nuestros pensamientos la procesan y la interpretan en ese momento. Esto es muy común en los seres humanos y nos pasa a todos, aunque no lo notemos. A estas formas de pensar se las llama distorsiones cognitivas.',
   perception:
