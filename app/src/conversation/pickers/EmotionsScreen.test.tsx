@@ -99,6 +99,10 @@ describe('EmotionsScreen', () => {
   it.each([
     ['absent', {}],
     ['not a list', { emotions: 'nada' } as unknown as Partial<AppData>],
+    [
+      'of entries without a name',
+      { emotions: [null, 'Alegría', { id: 9, colour: '#E57373' }] } as unknown as Partial<AppData>,
+    ],
   ])('a list that is %s shows only the button, which answers an empty list', async (_, data) => {
     const { returnedData, goBack, send } = await open('emotions', false, data);
     expect(screen.queryAllByRole('checkbox')).toHaveLength(0);

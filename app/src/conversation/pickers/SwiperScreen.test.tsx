@@ -83,8 +83,11 @@ describe('SwiperScreen', () => {
     expect(check(1)).toBeChecked();
   });
 
-  it('without distortions shows no cards and answers an empty list', async () => {
-    const { returnedData, send } = await open({});
+  it.each([
+    ['absent', {}],
+    ['without names', { distortions: [null, { id: 4, description: 'Sin nombre.' }] }],
+  ])('distortions %s show no cards and answer an empty list', async (_, data) => {
+    const { returnedData, send } = await open(data as Partial<AppData>);
     expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
     await send();
     expect(returnedData).toHaveBeenCalledWith([], 'distorsiones');

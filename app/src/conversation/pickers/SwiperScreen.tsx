@@ -16,7 +16,7 @@ import type { Distortion } from '../../service/types';
 import { selectAppData } from '../../store/appSlice';
 import type { RootState } from '../../store';
 import type { PickedItem } from '../pickerContract';
-import { toggleAnswer } from './answerList';
+import { pickableEntries, toggleAnswer } from './answerList';
 import { DistortionCard } from './DistortionCard';
 import { LoadingFrame } from './LoadingFrame';
 import { PageDots } from '../../components/PageDots';
@@ -38,8 +38,7 @@ export function SwiperScreen({ navigation, route }: Props) {
   const [page, setPage] = useState(0);
 
   useEffect(() => {
-    const list = selectAppData(store.getState()).distortions;
-    setCards(Array.isArray(list) ? list : []);
+    setCards(pickableEntries<Distortion>(selectAppData(store.getState()).distortions));
   }, [store]);
 
   const send = useSendOnce(

@@ -8,15 +8,30 @@ export interface PickableEntry {
   name: string;
 }
 
-/** The store list a list picker offers for a step `type`; an absent or malformed list is empty. */
+/**
+ * The entries of a store list that a picker can draw; an absent or malformed list is empty.
+ * The lists come from the service or the device cache, so an entry without a name is skipped
+ * rather than drawn.
+ */
+export function pickableEntries<T extends PickableEntry>(list: unknown): T[] {
+  if (!Array.isArray(list)) return [];
+  return (list as unknown[]).filter(
+    (entry): entry is T =>
+      typeof entry === 'object' &&
+      entry !== null &&
+      typeof (entry as { name?: unknown }).name === 'string',
+  );
+}
+
+/** The store list a list picker offers for a step `type`. */
 export function listForType(data: Partial<AppData>, type: string): ListEntry[] {
-  const list =
+  return pickableEntries<ListEntry>(
     type === 'emotions' || type === 'emotions_after-2'
       ? data.emotions
       : type === 'compromiso-wellness'
         ? data.wellness
-        : data.physicalSensations;
-  return Array.isArray(list) ? list : [];
+        : data.physicalSensations,
+  );
 }
 
 export function toPickedItem(entry: PickableEntry): PickedItem {
