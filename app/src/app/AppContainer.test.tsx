@@ -1,5 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
+import { appIconGlyphs, type AppIconName } from '../components/AppIcon';
+import { images } from '../components/images';
+import { palette } from '../components/theme';
 import { navigationRef } from './navigation/navigationRef';
 import { payload, renderApp, scriptService, tokenExpiringIn } from './testing/appHarness';
 
@@ -65,6 +68,36 @@ describe('session gate on screen', () => {
     expect(store.getState().app).toMatchObject({ isFeching: false, data: payload('Caché') });
   });
 
+  it.each([
+    ['opens the tabs at once with the cached payload', true],
+    ['shows the login screen after the delay', false],
+  ])(
+    'valid token, connectivity not known when the token is read: %s, fetching nothing',
+    async (_name, withCache) => {
+      secure.values.set('token', tokenExpiringIn(3600));
+      if (withCache) await AsyncStorage.setItem('initData', JSON.stringify(payload('Caché')));
+      const sent = scriptService({
+        '/api/v1/data/init-data/': () => ({ status: 200, body: payload('Red') }),
+      });
+      const { store } = await renderApp();
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      // The answer arrives too late to change this run's decision.
+      await act(async () => network.answer(true));
+      if (withCache) {
+        expect(routeName()).toBe('HomeMaster');
+        expect(store.getState().app.data).toMatchObject(payload('Caché'));
+      } else {
+        await act(() => jest.advanceTimersByTimeAsync(999));
+        expect(routeName()).toBe('Splash');
+        await act(() => jest.advanceTimersByTimeAsync(1));
+        expect(routeName()).toBe('Login');
+      }
+      expect(sent.filter((request) => request.path.startsWith('/api/v1/data/init-data'))).toEqual(
+        [],
+      );
+    },
+  );
+
   it('an expired token leads to the login screen after the delay', async () => {
     secure.values.set('token', tokenExpiringIn(-1));
     network.state.answerAtOnce = true;
@@ -103,6 +136,40 @@ describe('top-level switch', () => {
     await act(async () => navigationRef.navigate('Login'));
     await act(async () => navigationRef.navigate('App'));
     expect(routeName()).toBe('HomeMaster');
+  });
+
+  it("shows each tab's own icon, its active variant only while focused", async () => {
+    await openTabs();
+    // The tab bar draws both variants and fades between them: only one is visible.
+    const glyph = (name: AppIconName) =>
+      screen.getByText(String.fromCodePoint(appIconGlyphs[name]));
+    const homeIcon = () =>
+      screen.getAllByTestId('home-tab-icon').filter((icon) => {
+        try {
+          expect(icon).toBeVisible();
+          return true;
+        } catch {
+          return false;
+        }
+      });
+    const tabs: [string, AppIconName, AppIconName][] = [
+      ['Meditación', 'meditation', 'meditation-active'],
+      ['Audios', 'audio', 'audio-active'],
+      ['Estadisticas', 'stats', 'stats-active'],
+      ['Configuración', 'users', 'users-active'],
+    ];
+    expect(homeIcon().map((icon) => icon.props.source)).toEqual([images['home-ico-active']]);
+    for (const [, icon, active] of tabs) {
+      expect(glyph(icon)).toBeVisible();
+      expect(glyph(active)).not.toBeVisible();
+    }
+    for (const [tab, icon, active] of tabs) {
+      await act(async () => navigationRef.navigate('App', { screen: tab } as never));
+      expect(glyph(active)).toBeVisible();
+      expect(glyph(active)).toHaveStyle({ fontSize: 25, color: palette.violet });
+      expect(glyph(icon)).not.toBeVisible();
+      expect(homeIcon().map((home) => home.props.source)).toEqual([images['home-ico']]);
+    }
   });
 
   it('shows the five tab labels', async () => {

@@ -22,7 +22,11 @@ function glyph(name: AppIconName, active: AppIconName, size: number) {
 
 function HomeIcon({ focused }: { focused: boolean }) {
   return (
-    <Image source={images[focused ? 'home-ico-active' : 'home-ico']} style={styles.homeIcon} />
+    <Image
+      source={images[focused ? 'home-ico-active' : 'home-ico']}
+      style={styles.homeIcon}
+      testID="home-tab-icon"
+    />
   );
 }
 
