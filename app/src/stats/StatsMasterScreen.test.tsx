@@ -114,6 +114,8 @@ describe('StatsMasterScreen', () => {
     expect(emotions.map((emotion) => textColour(legend.getByText(emotion.name)))).toEqual(
       emotions.map((emotion) => emotion.colour),
     );
+    const legendText = StyleSheet.flatten(legend.getByText(emotions[0].name).props.style);
+    expect(legendText).toMatchObject({ fontSize: 10, fontFamily: 'HKGrotesk-Light' });
 
     const today = now.getDate();
     const dayText = (day: number) =>
