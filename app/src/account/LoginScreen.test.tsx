@@ -133,6 +133,40 @@ describe('login screen', () => {
     expect(routeName()).toBe('HomeMaster');
   });
 
+  it('a second press while the first request is under way sends again; each reply counts', async () => {
+    const replies: ((reply: Login) => void)[] = [];
+    const sent = scriptService({
+      '/api/v1/auth/login': () => new Promise<Login>((resolve) => replies.push(resolve)),
+      '/api/v1/data/init-data/': () => ({ status: 200, body: payload() }),
+    });
+    await renderApp();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    await press('Ingresar');
+    await press('Ingresar');
+    expect(sent.filter((request) => request.path === '/api/v1/auth/login')).toHaveLength(2);
+    await act(async () => replies[0](refused));
+    expect(screen.getByText('Error de Inicio de Sesión')).toBeOnTheScreen();
+    await act(async () => replies[1](accepted));
+    expect(routeName()).toBe('HomeMaster');
+  });
+
+  it('a token the device cannot keep is still put in the store, and the payload fetched', async () => {
+    const { sent, store } = await openLogin([accepted]);
+    secure.state.failWith = 'almacén lleno';
+    await press('Ingresar');
+    expect(store.getState().jwt.currentJWT).toBe(TOKEN);
+    expect(sent.some((request) => request.path.startsWith('/api/v1/data/init-data/'))).toBe(true);
+  });
+
+  it.each([
+    ['Email', { returnKeyType: 'next', autoCapitalize: 'none', autoComplete: 'email' }],
+    ['Contraseña', { returnKeyType: 'done', secureTextEntry: true }],
+  ])('the %s field: keyboard and entry settings', async (placeholder, expected) => {
+    await openLogin([]);
+    const field = screen.getByPlaceholderText(placeholder);
+    expect(field.props).toMatchObject({ placeholderTextColor: '#000000', ...expected });
+  });
+
   it("moves to the password field on the e-mail keyboard's next key", async () => {
     await openLogin([]);
     const focus = (TextInput.prototype as unknown as { focus: jest.Mock }).focus;

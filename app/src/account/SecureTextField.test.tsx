@@ -64,6 +64,37 @@ describe('SecureTextField', () => {
     }
   });
 
+  it.each([
+    [
+      'by default',
+      {},
+      {
+        placeholderTextColor: '#C5C5C5',
+        returnKeyType: 'next',
+        submitBehavior: 'submit',
+        secureTextEntry: false,
+      },
+    ],
+    [
+      'when told',
+      { placeholderTextColor: '#000000', returnKeyType: 'done', blurOnSubmit: true },
+      { placeholderTextColor: '#000000', returnKeyType: 'done', submitBehavior: 'blurAndSubmit' },
+    ],
+  ] as const)('input settings %s', async (_, options, expected) => {
+    await render(<SecureTextField testID="pw" onChangeText={() => undefined} {...options} />);
+    expect(screen.getByTestId('pw').props).toMatchObject(expected);
+  });
+
+  it.each([
+    [false, 'row'],
+    [true, 'row-reverse'],
+  ])('rtl %s lays the row out as %s', async (rtl, direction) => {
+    await render(
+      <SecureTextField testID="pw" onChangeText={() => undefined} secureTextEntry rtl={rtl} />,
+    );
+    expect(screen.getByTestId('pw').parent).toHaveStyle({ flexDirection: direction });
+  });
+
   it('passes every change on and keeps its own text; shows the hint', async () => {
     const changes: string[] = [];
     await render(
