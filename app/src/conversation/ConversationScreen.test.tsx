@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 import { Provider } from 'react-redux';
+import type { TestInstance } from 'test-renderer';
 
 import type { HomeStackParamList } from '../app/navigation/routes';
 import { postDiaryEntry, postLastLogin } from '../service/api';
@@ -103,6 +105,21 @@ describe('ConversationScreen', () => {
     expect(screen.queryByRole('button', { name: 'Me siento...' })).toBeNull();
     await wait(1);
     expect(screen.getAllByRole('button', { name: 'Me siento...' })).toHaveLength(1);
+  });
+
+  it.each([
+    ['is laid out', 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } }],
+    ['grows', 'contentSizeChange', 390, 1200],
+  ])('scrolls to the end with animation 50 ms after the list %s', async (_when, event, ...args) => {
+    await open();
+    const scrollToEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
+    const [list] = screen.container.queryAll((node: TestInstance) => node.type === 'RCTScrollView');
+    await act(() => fireEvent(list, event, ...args));
+    await act(() => jest.advanceTimersByTime(49));
+    expect(scrollToEnd).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTime(1));
+    expect(scrollToEnd.mock.calls).toEqual([[{ animated: true }]]);
+    scrollToEnd.mockRestore();
   });
 
   it('runs without a payload in the store', async () => {
