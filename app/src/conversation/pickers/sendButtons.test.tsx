@@ -1,5 +1,4 @@
 import { screen, within } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 import { EmotionsScreen } from './EmotionsScreen';
 import { InputScreen } from './InputScreen';
 import { SwiperScreen } from './SwiperScreen';
@@ -7,19 +6,42 @@ import { renderPicker } from './testing';
 
 const ANGLE_DOWN = String.fromCodePoint(61703);
 const ANGLE_RIGHT = String.fromCodePoint(61701);
+const returnedData = jest.fn();
 
 describe('the pickers’ send control', () => {
   it.each([
-    ['Emotions', EmotionsScreen, { type: 'emotions', singleValue: false }, 'Enviar...', ANGLE_DOWN],
-    ['Input', InputScreen, { type: 'x', placeholder: 'Escribe…' }, 'Enviar', ANGLE_RIGHT],
-    ['Swiper', SwiperScreen, { type: 'x' }, 'Enviar', ANGLE_RIGHT],
-  ] as const)('%s: a white pill outlined in teal, with its label and chevron', async (...row) => {
-    const [name, Screen, params, label, chevron] = row;
-    const callbacks = { returnedData: jest.fn(), returnedDataText: jest.fn() };
-    await renderPicker(Screen as ComponentType<never>, name, { ...params, ...callbacks } as never);
-    const button = screen.getByRole('button', { name: label });
-    expect(button).toHaveStyle({ borderColor: '#27999A', backgroundColor: '#FFFFFF' });
-    expect(within(button).getByText(label)).toBeTruthy();
-    expect(within(button).getByText(chevron, { includeHiddenElements: true })).toBeTruthy();
-  });
+    [
+      'Emotions',
+      () =>
+        renderPicker(EmotionsScreen, 'Emotions', { type: 'x', singleValue: false, returnedData }),
+      'Enviar...',
+      ANGLE_DOWN,
+    ],
+    [
+      'Input',
+      () =>
+        renderPicker(InputScreen, 'Input', {
+          type: 'x',
+          placeholder: 'Escribe…',
+          returnedDataText: jest.fn(),
+        }),
+      'Enviar',
+      ANGLE_RIGHT,
+    ],
+    [
+      'Swiper',
+      () => renderPicker(SwiperScreen, 'Swiper', { type: 'x', returnedData }),
+      'Enviar',
+      ANGLE_RIGHT,
+    ],
+  ])(
+    '%s: a white pill outlined in teal, with its label and chevron',
+    async (_, open, label, chevron) => {
+      await open();
+      const button = screen.getByRole('button', { name: label });
+      expect(button).toHaveStyle({ borderColor: '#27999A', backgroundColor: '#FFFFFF' });
+      expect(within(button).getByText(label)).toBeTruthy();
+      expect(within(button).getByText(chevron, { includeHiddenElements: true })).toBeTruthy();
+    },
+  );
 });
