@@ -88,7 +88,7 @@ describe('SecureTextField', () => {
   it.each([
     [false, 'row'],
     [true, 'row-reverse'],
-  ])('rtl %s lays the row out as %s', async (rtl, direction) => {
+  ] as const)('rtl %s lays the row out as %s', async (rtl, direction) => {
     await render(
       <SecureTextField testID="pw" onChangeText={() => undefined} secureTextEntry rtl={rtl} />,
     );
