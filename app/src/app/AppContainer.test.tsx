@@ -17,6 +17,16 @@ jest.mock('../platform/network', () => {
 const secure = jest.requireMock('../platform/secureStorage').fake;
 const network = jest.requireMock('../platform/network').fake;
 
+/** Whether an expectation holds, for picking among elements the tab bar draws twice. */
+function holds(expectation: () => void): boolean {
+  try {
+    expectation();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 const routeName = () => navigationRef.getCurrentRoute()?.name;
 const topLevel = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
@@ -144,14 +154,9 @@ describe('top-level switch', () => {
     const glyph = (name: AppIconName) =>
       screen.getByText(String.fromCodePoint(appIconGlyphs[name]));
     const homeIcon = () =>
-      screen.getAllByTestId('home-tab-icon').filter((icon) => {
-        try {
-          expect(icon).toBeVisible();
-          return true;
-        } catch {
-          return false;
-        }
-      });
+      screen
+        .getAllByTestId('home-tab-icon')
+        .filter((icon) => holds(() => expect(icon).toBeVisible()));
     const tabs: [string, AppIconName, AppIconName][] = [
       ['Meditación', 'meditation', 'meditation-active'],
       ['Audios', 'audio', 'audio-active'],
@@ -174,8 +179,16 @@ describe('top-level switch', () => {
 
   it('shows the five tab labels', async () => {
     await openTabs();
-    for (const label of ['Inicio', 'Meditación', 'Audios', 'Estadísticas', 'Usuario']) {
+    const labels = ['Inicio', 'Meditación', 'Audios', 'Estadísticas', 'Usuario'];
+    for (const label of labels) {
       expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+    }
+    const tabKeys = navigationRef.getRootState()?.routes[0].state?.routeNames;
+    expect(tabKeys).toEqual(['Inicio', 'Meditación', 'Audios', 'Estadisticas', 'Configuración']);
+    for (const label of labels) {
+      const look = { fontSize: 10, textAlign: 'center', color: palette.violet } as const;
+      const drawn = screen.getAllByText(label);
+      expect(drawn.some((text) => holds(() => expect(text).toHaveStyle(look)))).toBe(true);
     }
   });
 });
