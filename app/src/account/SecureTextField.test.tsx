@@ -9,7 +9,7 @@ describe('SecureTextField', () => {
   it('masks the text until the eye is pressed, and reads eye while masked', async () => {
     await render(<SecureTextField testID="pw" onChangeText={() => undefined} secureTextEntry />);
     expect(screen.getByTestId('pw').props.secureTextEntry).toBe(true);
-    expect(screen.getByText(glyph('eye'))).toBeOnTheScreen();
+    expect(screen.getByText(glyph('eye'))).toHaveStyle({ fontSize: 16, color: '#2E2E2E' });
     await fireEvent.press(screen.getByLabelText('Mostrar contraseña'));
     expect(screen.getByTestId('pw').props.secureTextEntry).toBe(false);
     expect(screen.getByText(glyph('eye-off'))).toBeOnTheScreen();
@@ -29,7 +29,7 @@ describe('SecureTextField', () => {
     ['error', 'alert-circle', '#dc3545'],
   ] as const)('shows the %s status icon in its colour', async (alertType, icon, colour) => {
     await render(<SecureTextField onChangeText={() => undefined} alertType={alertType} />);
-    expect(screen.getByText(glyph(icon))).toHaveStyle({ color: colour });
+    expect(screen.getByText(glyph(icon))).toHaveStyle({ fontSize: 16, color: colour });
   });
 
   it('shows no status icon for an unknown alert type', async () => {
@@ -109,6 +109,6 @@ describe('SecureTextField', () => {
     await fireEvent.changeText(screen.getByTestId('pw'), 'abc');
     expect(changes).toEqual(['abc']);
     expect(screen.getByTestId('pw').props.value).toBe('abc');
-    expect(screen.getByText('Mínimo 8 caracteres')).toHaveStyle({ color: '#818181' });
+    expect(screen.getByText('Mínimo 8 caracteres')).toHaveStyle({ fontSize: 12, color: '#818181' });
   });
 });
