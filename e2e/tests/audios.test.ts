@@ -1,24 +1,8 @@
 // The audio library in the browser: a row's button really plays the sound and pauses it again.
-import { execFileSync } from 'node:child_process';
-import type { Page } from '@playwright/test';
 import { expect, signInThroughScreen, test } from '../fixtures';
+import { sound, soundWithoutGesture } from '../sound';
 
-test.use({
-  launchOptions: {
-    executablePath:
-      process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-    // The test presses the button, but the sound starts after the player's answers come back.
-    args: ['--autoplay-policy=no-user-gesture-required'],
-  },
-});
-
-const sound = (page: Page) =>
-  page.evaluate(() => {
-    const audio = document.querySelector('audio');
-    return audio
-      ? { time: audio.currentTime, paused: audio.paused, src: audio.currentSrc }
-      : { time: 0, paused: true, src: '' };
-  });
+test.use(soundWithoutGesture);
 
 test('a track plays from its row, shows paused after a pause, and gives way to another row', async ({
   page,

@@ -1,25 +1,9 @@
 // The meditation tab in the browser: category tiles with their pictures, a category's sessions,
 // a session's audio list opened inside the meditation stack, and the interactive nanomeditation.
-import { execFileSync } from 'node:child_process';
-import type { Page } from '@playwright/test';
 import { expect, signInThroughScreen, test } from '../fixtures';
+import { sound, soundWithoutGesture } from '../sound';
 
-test.use({
-  launchOptions: {
-    executablePath:
-      process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-    // The sound starts after the player's answers come back, not inside the click.
-    args: ['--autoplay-policy=no-user-gesture-required'],
-  },
-});
-
-const sound = (page: Page) =>
-  page.evaluate(() => {
-    const audio = document.querySelector('audio');
-    return audio
-      ? { time: audio.currentTime, paused: audio.paused, src: audio.currentSrc }
-      : { time: 0, paused: true, src: '' };
-  });
+test.use(soundWithoutGesture);
 
 test('the demo user walks from a category to a session and its audio list', async ({ page }) => {
   await signInThroughScreen(page);
