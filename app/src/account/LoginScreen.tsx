@@ -9,6 +9,7 @@ import { useAppDispatch, useAppSelector, type RootState } from '../store';
 import { setCurrentJWT } from '../store/actions';
 import { fetchInitDataData } from '../store/fetchActions';
 import { AccountFrame } from './AccountFrame';
+import { EmailField } from './EmailField';
 import { accountStyles as look } from './accountStyles';
 import { SecureTextField } from './SecureTextField';
 import { useShown } from './useShown';
@@ -56,19 +57,13 @@ export function LoginScreen({ navigation }: Props) {
     <AccountFrame testID="login">
       {isFeching ? <ActivityIndicator color={palette.violet} testID="login-loading" /> : null}
       {hasError ? <Text style={look.line}>{error}</Text> : null}
-      <TextInput
+      <EmailField
         testID="login-email"
-        placeholder="Email"
-        placeholderTextColor={palette.black}
         onChangeText={setEmail}
-        autoComplete="email"
-        textContentType="emailAddress"
-        keyboardType="email-address"
-        autoCapitalize="none"
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => inputs.current.password?.focus()}
-        style={[look.field, styles.email]}
+        style={styles.email}
       />
       <SecureTextField
         testID="login-password"

@@ -5,6 +5,7 @@ import type { RootParamList } from '../app/navigation/routes';
 import { fonts, palette } from '../components/theme';
 import { isSuccess, postRegister } from '../service/api';
 import { AccountFrame } from './AccountFrame';
+import { EmailField } from './EmailField';
 import { accountStyles as look } from './accountStyles';
 import { firstFormError } from './formError';
 import { GENDER_NOTE, GenderSelect, type Gender } from './GenderSelect';
@@ -95,20 +96,13 @@ export function RegisterScreen({ navigation }: Props) {
         onSubmitEditing={focus('email')}
         style={look.field}
       />
-      <TextInput
+      <EmailField
         testID="register-email"
         ref={keep('email')}
-        placeholder="Email"
-        placeholderTextColor={palette.black}
         onChangeText={type('email')}
-        autoComplete="email"
-        textContentType="emailAddress"
-        keyboardType="email-address"
-        autoCapitalize="none"
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={focus('password')}
-        style={look.field}
       />
       <SecureTextField
         testID="register-password"

@@ -1,10 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, Text, TextInput } from 'react-native';
+import { ActivityIndicator, Pressable, Text } from 'react-native';
 import type { RootParamList } from '../app/navigation/routes';
 import { palette } from '../components/theme';
 import { postResetPassword } from '../service/api';
 import { AccountFrame } from './AccountFrame';
+import { EmailField } from './EmailField';
 import { accountStyles as look } from './accountStyles';
 import { useShown } from './useShown';
 import { AccountButton } from './AccountButton';
@@ -52,18 +53,11 @@ export function ResetScreen({ navigation }: Props) {
       {loading ? <ActivityIndicator color={palette.violet} testID="reset-loading" /> : null}
       {hasSuccess ? <Text style={look.line}>{message}</Text> : null}
       {hasError ? <Text style={look.line}>{error}</Text> : null}
-      <TextInput
+      <EmailField
         testID="reset-email"
-        placeholder="Email"
-        placeholderTextColor={palette.black}
         onChangeText={setEmail}
-        autoComplete="email"
-        textContentType="emailAddress"
-        keyboardType="email-address"
-        autoCapitalize="none"
         returnKeyType="done"
         onSubmitEditing={() => void requestReset()}
-        style={look.field}
       />
       <AccountButton
         label="Cambiar Contraseña"
