@@ -6,38 +6,17 @@ import {
   fetchRecordsData,
   fetchRecordsDayData,
 } from './fetchActions';
-import type { Article, InitData } from '../service/types';
+import { article, payload as basePayload } from '../app/testing/payloads';
+import type { InitData } from '../service/types';
 
 jest.mock('../platform/secureStorage', () => ({
   secureStorage: require('../platform/secureStorage/fake').createFakeSecureStorage().port,
 }));
 
-const article = (title: string): Article => ({
-  title,
-  created_at: '2026-01-01 10:00:00',
-  important: '',
-  youtube: '',
-  body: '',
-});
-
 const payload = (): InitData => ({
-  user: {
-    first_name: 'Ana',
-    name: 'Ana Pérez',
-    email: 'ana@example.com',
-    avatar: '',
-    gender: 'F',
-    receive_push: true,
-  },
+  ...basePayload('Ana'),
   emotions: [{ id: 3, name: 'Alegría', colour: '#FFCC00', emoji: 'blush', postive: true }],
-  physicalSensations: [],
-  wellness: [],
-  distortions: [],
-  categories: [],
   news: { current_page: 1, last_page: 3, data: [article('A'), article('B')] },
-  faqs: [],
-  privacy_policy: [],
-  terms_of_use: [],
 });
 
 let replies: (() => Response)[];

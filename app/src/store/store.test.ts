@@ -14,15 +14,8 @@ import {
   setTracksStatus,
   setUserData,
 } from './actions';
-import type { Article, InitData, User } from '../service/types';
-
-const article = (title: string): Article => ({
-  title,
-  created_at: '2026-01-01 10:00:00',
-  important: '',
-  youtube: '',
-  body: '',
-});
+import { article, payload as basePayload } from '../app/testing/payloads';
+import type { InitData, User } from '../service/types';
 
 const user: User = {
   first_name: 'Ana',
@@ -34,16 +27,9 @@ const user: User = {
 };
 
 const payload = (): InitData => ({
+  ...basePayload(),
   user,
-  emotions: [],
-  physicalSensations: [],
-  wellness: [],
-  distortions: [],
-  categories: [],
   news: { current_page: 1, last_page: 3, data: [article('A'), article('B')] },
-  faqs: [],
-  privacy_policy: [],
-  terms_of_use: [],
 });
 
 describe('store', () => {

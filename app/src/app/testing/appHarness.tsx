@@ -2,7 +2,6 @@
 // store and network, and a scripted service behind `fetch`.
 import { render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import type { InitData } from '../../service/types';
 import { createAppStore } from '../../store';
 import { AppContainer } from '../AppContainer';
 
@@ -15,27 +14,7 @@ export function makeToken(claims: Record<string, unknown>): string {
 export const tokenExpiringIn = (seconds: number) =>
   makeToken({ sub: '1', exp: Math.floor(Date.now() / 1000) + seconds });
 
-export function payload(firstName = 'Lucía'): InitData {
-  return {
-    user: {
-      first_name: firstName,
-      name: `${firstName} Pérez`,
-      email: 'lucia@example.com',
-      avatar: '',
-      gender: 'F',
-      receive_push: true,
-    },
-    emotions: [],
-    physicalSensations: [],
-    wellness: [],
-    distortions: [],
-    categories: [],
-    news: { current_page: 1, last_page: 1, data: [] },
-    faqs: [],
-    privacy_policy: [],
-    terms_of_use: [],
-  };
-}
+export { payload } from './payloads';
 
 type Reply = { status: number; body?: unknown; headers?: Record<string, string> } | 'no-reply';
 type Handler = (request: { path: string; body?: unknown }) => Reply | Promise<Reply>;
