@@ -17,7 +17,7 @@ const FACES = {
 // Text shades of the palette's violet and teal that read on white and on lilac (>= 4.5:1).
 const STYLE = `@font-face{font-family:Velaro;font-weight:500;src:url(${RESET_FONTS_PATH}/medium.ttf) format("truetype")}
 @font-face{font-family:Velaro;font-weight:700;src:url(${RESET_FONTS_PATH}/bold.ttf) format("truetype")}
-body{font-family:Velaro,system-ui,sans-serif;font-weight:500;background:#EFE9F2;color:#333333;margin:0}
+body{font-family:Velaro,system-ui,sans-serif;font-weight:500;background:#EFE9F2;color:#333333;margin:0;padding:0 16px}
 main{max-width:420px;margin:40px auto;background:#fff;border-radius:16px;padding:24px}
 h1{font-size:1.4em;font-weight:700;color:#1B6F70}label{display:block;margin-top:16px;color:#6E4A7E;font-weight:700}
 input{width:100%;box-sizing:border-box;padding:10px;border:1px solid #B08FBE;border-radius:8px;font:inherit}
