@@ -19,15 +19,17 @@ import { AccountButton } from './AccountButton';
 type Props = NativeStackScreenProps<RootParamList, 'Login'>;
 
 const LOGIN_ERROR = 'Error de Inicio de Sesión';
+const SESSION_ENDED = 'Tu sesión terminó. Ingresá de nuevo.';
 
-export function LoginScreen({ navigation }: Props) {
+export function LoginScreen({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const isFeching = useAppSelector((state) => state.app.isFeching);
   const [email, setEmail] = useState<string | undefined>();
   const [password, setPassword] = useState<string | undefined>();
-  const [hasError, setHasError] = useState(false);
-  const [error, setError] = useState('');
+  const sessionEnded = route.params?.sessionEnded === true;
+  const [hasError, setHasError] = useState(sessionEnded);
+  const [error, setError] = useState(sessionEnded ? SESSION_ENDED : '');
   const inputs = useRef<Record<string, TextInput | null>>({});
   // Replies that come back after the switch has closed this screen change nothing.
   const shown = useShown();
@@ -56,7 +58,11 @@ export function LoginScreen({ navigation }: Props) {
   return (
     <AccountFrame testID="login">
       {isFeching ? <ActivityIndicator color={palette.violet} testID="login-loading" /> : null}
-      {hasError ? <Text style={look.line}>{error}</Text> : null}
+      {hasError ? (
+        <Text style={look.line} accessibilityRole="alert">
+          {error}
+        </Text>
+      ) : null}
       <EmailField
         testID="login-email"
         onChangeText={setEmail}

@@ -4,6 +4,7 @@ import { RootNavigator } from './navigation/RootNavigator';
 import { navigationRef } from './navigation/navigationRef';
 import { useBrowserBack } from './navigation/useBrowserBack';
 import { usePushNotifications } from './push/usePushNotifications';
+import { useSessionEnd } from './session/useSessionEnd';
 
 /**
  * The navigation container the root view shows. No deep links: every start of the user
@@ -12,6 +13,7 @@ import { usePushNotifications } from './push/usePushNotifications';
  */
 export function AppContainer() {
   usePushNotifications();
+  useSessionEnd();
   const browserBack = useBrowserBack();
   return (
     <>
