@@ -3,6 +3,7 @@ import { alert } from '../platform/alert';
 import { RootNavigator } from './navigation/RootNavigator';
 import { navigationRef } from './navigation/navigationRef';
 import { useBrowserBack } from './navigation/useBrowserBack';
+import { useOutboxDelivery } from './outbox/useOutboxDelivery';
 import { usePushNotifications } from './push/usePushNotifications';
 import { useSessionEnd } from './session/useSessionEnd';
 
@@ -14,6 +15,7 @@ import { useSessionEnd } from './session/useSessionEnd';
 export function AppContainer() {
   usePushNotifications();
   useSessionEnd();
+  useOutboxDelivery();
   const browserBack = useBrowserBack();
   return (
     <>
