@@ -1,4 +1,3 @@
-import type { ApiResult } from '../service/api';
 import type { PickedItem } from './pickerContract';
 import { texts } from './script';
 import { createHarness, type Harness } from './testing/engineHarness';
