@@ -6,6 +6,7 @@ import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from '
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { precompressDir } from './precompress.mjs';
+import { serviceWorkerInputs, writeServiceWorker } from './serviceWorker.mjs';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
 export const webDir = join(root, 'app', 'web-build');
@@ -82,8 +83,11 @@ const publicSettings = () =>
     .map((key) => `${key}=${process.env[key]}`)
     .join('\n');
 
-/** Exports the web app to app/web-build unless the same sources were exported before. */
-export function ensureWebBuild(log = console.log) {
+/**
+ * Exports the web app to app/web-build, with its service worker, unless the same sources were
+ * exported before.
+ */
+export async function ensureWebBuild(log = console.log) {
   const stamp = join(webDir, '.build-stamp');
   const hash = hashInputs(
     [
@@ -98,6 +102,7 @@ export function ensureWebBuild(log = console.log) {
       'app/tsconfig.json',
       'package-lock.json',
       'scripts/precompress.mjs',
+      ...serviceWorkerInputs,
     ],
     publicSettings(),
   );
@@ -107,6 +112,10 @@ export function ensureWebBuild(log = console.log) {
     cwd: join(root, 'app'),
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
+  const worker = await writeServiceWorker(root, webDir);
+  log(
+    `Service worker: ${worker.count} archivos precargados (${Math.round(worker.size / 1024)} KB)`,
+  );
   precompressDir(webDir);
   writeFileSync(stamp, hash);
   return true;

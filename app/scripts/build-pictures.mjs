@@ -1,5 +1,5 @@
 // Renders the app's pictures from src/assets/artwork/*.svg to PNG at @1x, @2x and @3x, and the
-// app icon from src/assets/icon/app-icon.svg.
+// app icon (phone, browser tab and installed web app) from src/assets/icon/app-icon*.svg.
 // The SVG's width and height are the picture's size in points. Needs `rsvg-convert`
 // (Debian package librsvg2-bin). Wordmarks use the app's own Hanken Grotesk faces, so the
 // result does not depend on the fonts of the machine. Run: npm run pictures -w app
@@ -62,6 +62,26 @@ try {
       join(iconDir, 'app-icon.svg'),
     ]);
     console.log(`${out} ${width} px`);
+  }
+  // The installed web app's icons (its manifest names them); the maskable one keeps the glyph
+  // inside the safe circle that launchers crop to.
+  const webIconDir = join(appDir, 'public/icons');
+  for (const [out, width, source] of [
+    ['icon-192.png', 192, 'app-icon.svg'],
+    ['icon-512.png', 512, 'app-icon.svg'],
+    ['apple-touch-icon.png', 180, 'app-icon.svg'],
+    ['icon-maskable-512.png', 512, 'app-icon-maskable.svg'],
+  ]) {
+    execFileSync('rsvg-convert', [
+      '--width',
+      String(width),
+      '--format',
+      'png',
+      '--output',
+      join(webIconDir, out),
+      join(iconDir, source),
+    ]);
+    console.log(`public/icons/${out} ${width} px`);
   }
 } finally {
   rmSync(scratch, { recursive: true, force: true });
