@@ -27,9 +27,10 @@ export function LoginScreen({ navigation, route }: Props) {
   const isFeching = useAppSelector((state) => state.app.isFeching);
   const [email, setEmail] = useState<string | undefined>();
   const [password, setPassword] = useState<string | undefined>();
-  const sessionEnded = route.params?.sessionEnded === true;
-  const [hasError, setHasError] = useState(sessionEnded);
-  const [error, setError] = useState(sessionEnded ? SESSION_ENDED : '');
+  const [hasError, setHasError] = useState(false);
+  const [error, setError] = useState('');
+  // Why the user is here again, until they try to sign in.
+  const [notice, setNotice] = useState(route.params?.sessionEnded ? SESSION_ENDED : '');
   const inputs = useRef<Record<string, TextInput | null>>({});
   // Replies that come back after the switch has closed this screen change nothing.
   const shown = useShown();
@@ -41,6 +42,7 @@ export function LoginScreen({ navigation, route }: Props) {
   };
 
   const submit = async () => {
+    setNotice('');
     setError('');
     setHasError(false);
     const outcome = await signIn({ email, password }, (token) =>
@@ -58,6 +60,11 @@ export function LoginScreen({ navigation, route }: Props) {
   return (
     <AccountFrame testID="login">
       {isFeching ? <ActivityIndicator color={palette.violet} testID="login-loading" /> : null}
+      {notice ? (
+        <Text style={[look.line, styles.notice]} accessibilityRole="alert">
+          {notice}
+        </Text>
+      ) : null}
       {hasError ? (
         <Text style={look.line} accessibilityRole="alert">
           {error}
@@ -101,4 +108,5 @@ export function LoginScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   email: { textAlign: 'left' },
+  notice: { color: palette.deepViolet },
 });

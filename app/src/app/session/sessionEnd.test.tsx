@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { palette } from '../../components/theme';
 import { reportSessionEnded } from '../../service/sessionSignals';
 import { fetchRecordsData } from '../../store/fetchActions';
 import { navigationRef } from '../navigation/navigationRef';
@@ -46,7 +47,8 @@ async function startSignedIn(online: boolean, token = tokenExpiringIn(3600)) {
 
 async function expectSignedOut() {
   expect(topLevel()).toEqual(['Login']);
-  expect(screen.getByText(LINE)).toBeOnTheScreen();
+  // In a violet that reads on white (6.6:1), announced as it appears.
+  expect(screen.getByRole('alert', { name: LINE })).toHaveStyle({ color: palette.deepViolet });
   expect(screen.getByPlaceholderText('Email')).toBeOnTheScreen();
   expect(screen.queryByText('Usuario')).toBeNull();
   expect(secure.values.has('token')).toBe(false);
