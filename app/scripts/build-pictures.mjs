@@ -46,31 +46,18 @@ try {
     }
     console.log(`${name}.png @1x @2x @3x`);
   }
-  // The app's icon: 1024 px for the phone builds, 48 px for the browser tab.
+  // The app's icon: 1024 px for the phone builds, 48 px for the browser tab, and the installed
+  // web app's icons (its manifest names them); the maskable one keeps the glyph inside the safe
+  // circle that launchers crop to.
   const iconDir = join(appDir, 'src/assets/icon');
-  for (const [out, width] of [
-    ['icon.png', 1024],
-    ['favicon.png', 48],
-  ]) {
-    execFileSync('rsvg-convert', [
-      '--width',
-      String(width),
-      '--format',
-      'png',
-      '--output',
-      join(iconDir, out),
-      join(iconDir, 'app-icon.svg'),
-    ]);
-    console.log(`${out} ${width} px`);
-  }
-  // The installed web app's icons (its manifest names them); the maskable one keeps the glyph
-  // inside the safe circle that launchers crop to.
   const webIconDir = join(appDir, 'public/icons');
-  for (const [out, width, source] of [
-    ['icon-192.png', 192, 'app-icon.svg'],
-    ['icon-512.png', 512, 'app-icon.svg'],
-    ['apple-touch-icon.png', 180, 'app-icon.svg'],
-    ['icon-maskable-512.png', 512, 'app-icon-maskable.svg'],
+  for (const [dir, out, width, source] of [
+    [iconDir, 'icon.png', 1024, 'app-icon.svg'],
+    [iconDir, 'favicon.png', 48, 'app-icon.svg'],
+    [webIconDir, 'icon-192.png', 192, 'app-icon.svg'],
+    [webIconDir, 'icon-512.png', 512, 'app-icon.svg'],
+    [webIconDir, 'apple-touch-icon.png', 180, 'app-icon.svg'],
+    [webIconDir, 'icon-maskable-512.png', 512, 'app-icon-maskable.svg'],
   ]) {
     execFileSync('rsvg-convert', [
       '--width',
@@ -78,10 +65,10 @@ try {
       '--format',
       'png',
       '--output',
-      join(webIconDir, out),
+      join(dir, out),
       join(iconDir, source),
     ]);
-    console.log(`public/icons/${out} ${width} px`);
+    console.log(`${out} ${width} px`);
   }
 } finally {
   rmSync(scratch, { recursive: true, force: true });
