@@ -22,8 +22,9 @@ export async function writeServiceWorker(root, webDir) {
     swDest: join(webDir, 'sw.js'),
     // The bundle is one file; it must be in the precache however large it grows.
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
-    // Hashed file names change with their content; no revision needed.
-    dontCacheBustURLsMatching: /^_expo\/static\//,
+    // Hashed file names (the bundle, and assets named by their content's md5) change with
+    // their content; no revision needed.
+    dontCacheBustURLsMatching: /^_expo\/static\/|\.[0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/,
     // Routes of the app are drawn in the browser; the service's own pages are not the app's.
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [/^\/api\//, /^\/media\//, /^\/password-reset/, /^\/healthz/],
