@@ -85,6 +85,56 @@ test.describe('installable web app', () => {
   });
 });
 
+test('audio kept in the app’s cache plays offline, byte ranges included; other audio is not kept', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await workerInCharge(page);
+  const kept = '/media/audio/nano-contar.mp3';
+  const other = '/media/audio/nano-hombros.mp3';
+  const seen = await page.evaluate(
+    async ([keptUrl, otherUrl]) => {
+      const whole = await fetch(keptUrl);
+      const bytes = new Uint8Array(await whole.clone().arrayBuffer());
+      await (await caches.open('velaro-audio')).put(keptUrl, whole);
+      // Played without being kept: goes to the network and stays out of the cache.
+      await (await fetch(otherUrl, { headers: { Range: 'bytes=0-99' } })).arrayBuffer();
+      const keys = (await (await caches.open('velaro-audio')).keys()).map(
+        (request) => new URL(request.url).pathname,
+      );
+      return { size: bytes.length, head: Array.from(bytes.slice(1000, 1010)), keys };
+    },
+    [kept, other],
+  );
+  expect(seen.keys).toEqual([kept]);
+
+  await context.setOffline(true);
+  const part = await page.evaluate(async (url) => {
+    const reply = await fetch(url, { headers: { Range: 'bytes=1000-1009' } });
+    return {
+      status: reply.status,
+      range: reply.headers.get('content-range'),
+      bytes: Array.from(new Uint8Array(await reply.arrayBuffer())),
+    };
+  }, kept);
+  expect(part).toEqual({
+    status: 206,
+    range: `bytes 1000-1009/${seen.size}`,
+    bytes: seen.head,
+  });
+  const missing = await page.evaluate(
+    (url) =>
+      fetch(url).then(
+        (reply) => reply.status,
+        () => 'no network',
+      ),
+    other,
+  );
+  expect(missing).toBe('no network');
+  await context.setOffline(false);
+});
+
 test.describe('with the network off', () => {
   test('a reload opens the tabs from the cached payload when signed in', async ({
     page,
