@@ -108,17 +108,27 @@ export async function ensureWebBuild(log = console.log) {
   );
   if (stampMatches(stamp, hash) && existsSync(join(webDir, 'index.html'))) return false;
   log('Construyendo la app web…');
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'web-build'], {
-    cwd: join(root, 'app'),
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-  });
-  const worker = await writeServiceWorker(root, webDir);
+  const worker = await exportWeb(webDir);
   log(
     `Service worker: ${worker.count} archivos precargados (${Math.round(worker.size / 1024)} KB)`,
   );
-  precompressDir(webDir);
   writeFileSync(stamp, hash);
   return true;
+}
+
+/**
+ * Exports the web app to `outputDir` with its service worker and compressed copies beside its
+ * files; `settings` are extra EXPO_PUBLIC_ values for this export only. Resolves with what the
+ * worker precaches.
+ */
+export async function exportWeb(outputDir, settings = {}) {
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+    cwd: join(root, 'app'),
+    env: { ...process.env, ...settings, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+  });
+  const worker = await writeServiceWorker(root, outputDir);
+  precompressDir(outputDir);
+  return worker;
 }
 
 /** Compiles the service to server/dist unless its sources are unchanged. */

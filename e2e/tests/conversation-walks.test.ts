@@ -6,11 +6,12 @@ import {
   browserToday,
   Chat,
   dayRecords,
+  listedSensations,
   listsOf,
+  negative,
   picked,
-  UNLISTED_SENSATION,
+  positive,
   written,
-  type Lists,
   type Saved,
 } from '../chat';
 import { createUser, expect, signInThroughScreen, test } from '../fixtures';
@@ -25,11 +26,6 @@ async function startRun(page: Page, request: APIRequestContext, name: string) {
   await chat.press('Me siento...');
   return { user, lists, chat };
 }
-
-const positive = (lists: Lists) => lists.emotions.filter((e) => e.postive);
-const negative = (lists: Lists) => lists.emotions.filter((e) => !e.postive);
-const listedSensations = (lists: Lists) =>
-  lists.physicalSensations.filter((e) => e.id !== UNLISTED_SENSATION);
 
 async function expectSaved(
   page: Page,

@@ -58,6 +58,8 @@ test.describe('a session closed by the service', () => {
 
     await tabBar(page).click();
     await page.getByRole('button', { name: 'Salir' }).click();
+    const dialog = page.getByRole('alert').filter({ hasText: '¿Querés cerrar sesión?' });
+    await dialog.getByRole('button', { name: 'Salir' }).click();
     await expectSignedOut(page);
   });
 });
