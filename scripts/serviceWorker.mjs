@@ -27,7 +27,13 @@ export async function writeServiceWorker(root, webDir) {
     dontCacheBustURLsMatching: /^_expo\/static\/|\.[0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/,
     // Routes of the app are drawn in the browser; the service's own pages are not the app's.
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: [/^\/api\//, /^\/media\//, /^\/password-reset/, /^\/healthz/],
+    navigateFallbackDenylist: [
+      /^\/api\//,
+      /^\/media\//,
+      /^\/password-reset/,
+      /^\/healthz/,
+      /^\/readyz/,
+    ],
     // A new version waits until every window of the old one is closed: it takes over on the
     // next open, never under a running conversation.
     skipWaiting: false,

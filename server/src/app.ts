@@ -4,13 +4,15 @@ import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import { sql } from 'kysely';
 import { join } from 'node:path';
 import { constants as zlibConstants } from 'node:zlib';
 import { TokenService } from './auth/tokens.js';
 import type { AppContext } from './context.js';
 import type { CrashReporter } from './crash/reporter.js';
 import type { DbHandle } from './db/connect.js';
+import { isMigrated } from './db/migrations.js';
+import { countersFor } from './limits/counters.js';
+import { rateLimitStore } from './limits/rateLimitStore.js';
 import { frameworkErrorReply, installErrorHandling } from './http/errors.js';
 import { loggerOptions } from './http/logging.js';
 import { refuseNulText } from './http/textGuard.js';
@@ -53,6 +55,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     // No coercion: a number where a text belongs is refused rather than turned into one.
     ajv: { customOptions: { coerceTypes: false, allErrors: true } },
     frameworkErrors: frameworkErrorReply,
+    // Our own reply while closing (below), in the service's JSON shape.
+    return503OnClosing: false,
   };
   const app = Fastify(fastifyOptions).withTypeProvider<TypeBoxTypeProvider>();
   app.decorateRequest('auth', null);
@@ -80,6 +84,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     dataDir: options.dataDir,
     publicBaseUrl: options.publicBaseUrl,
     authRateLimit: options.authRateLimit ?? 30,
+    counters: countersFor(options.db.db, options.db.engine),
   };
 
   // The API is bearer-token only (no cookies), so any origin may call it.
@@ -97,6 +102,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   });
   await app.register(rateLimit, {
     global: false,
+    // Counted in the database on PostgreSQL: every instance sees the same numbers.
+    store: rateLimitStore(ctx.counters),
     errorResponseBuilder: (_request, context) => ({
       statusCode: context.statusCode,
       message: 'Demasiados intentos. Probá de nuevo en unos minutos.',
@@ -112,25 +119,47 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } },
   });
 
-  app.get('/healthz', async (_request, reply) => {
+  // While closing, requests that still arrive on open connections are sent back at once, so a
+  // load balancer retries them elsewhere; those already started finish.
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  app.addHook('onRequest', async (_request, reply) => {
+    if (!closing) return;
+    return reply
+      .status(503)
+      .header('connection', 'close')
+      .header('retry-after', '1')
+      .send({ status: 'error', message: 'El servicio se está deteniendo.' });
+  });
+
+  // Alive: the process answers. Ready: it can serve, so a load balancer may send it requests.
+  app.get('/healthz', async () => ({ status: 'ok' }));
+  app.get('/readyz', async (_request, reply) => {
+    const notReady = (message: string) => reply.status(503).send({ status: 'error', message });
     try {
-      await sql`select 1`.execute(ctx.db);
-      return { status: 'ok' };
+      if (!(await isMigrated(ctx.db))) return notReady('La base de datos no está actualizada.');
     } catch {
-      return reply.status(503).send({ status: 'error', message: 'Base de datos no disponible.' });
+      return notReady('Base de datos no disponible.');
     }
+    return { status: 'ok' };
   });
 
   await app.register(authRoutes(ctx), { prefix: '/api/v1/auth' });
   await app.register(dataRoutes(ctx), { prefix: '/api/v1/data' });
   await app.register(resetPageRoutes(ctx));
-  await registerMedia(app, options.dataDir);
+  await registerMedia(app, options.db.db);
   if (options.webDir) await registerWebApp(app, options.webDir);
 
   const webDir = options.webDir;
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
-    const apiPath = path.startsWith('/api/') || path.startsWith('/media/') || path === '/healthz';
+    const apiPath =
+      path.startsWith('/api/') ||
+      path.startsWith('/media/') ||
+      path === '/healthz' ||
+      path === '/readyz';
     if (webDir && !apiPath && (request.method === 'GET' || request.method === 'HEAD')) {
       // Routes of the web app are drawn in the browser.
       return reply

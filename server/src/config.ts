@@ -21,6 +21,8 @@ export interface Config {
   logLevel: string;
   /** Crash-report address (Sentry-compatible DSN); unset: no reports. */
   crashDsn?: string;
+  /** How long requests in flight may take to finish once a stop is asked for. */
+  shutdownTimeoutMs: number;
 }
 
 export class ConfigError extends Error {}
@@ -97,6 +99,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     problems.push('CRASH_DSN must look like https://<key>@<host>/<project>');
   }
 
+  const shutdownTimeoutMs = Number(env.SHUTDOWN_TIMEOUT_MS ?? 10_000);
+  if (!Number.isInteger(shutdownTimeoutMs) || shutdownTimeoutMs < 0) {
+    problems.push('SHUTDOWN_TIMEOUT_MS must be a whole number of milliseconds');
+  }
+
   const demoPassword = env.DEMO_PASSWORD ?? 'velaro-demo';
   if (demoPassword.length < 8) problems.push('DEMO_PASSWORD must be at least 8 characters');
 
@@ -119,5 +126,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     authRateLimit,
     logLevel,
     crashDsn,
+    shutdownTimeoutMs,
   };
 }

@@ -5,6 +5,7 @@ import type { Engine } from './db/connect.js';
 import type { MediaUrl } from './db/content.js';
 import type { Database } from './db/schema.js';
 import type { UserRow } from './db/users.js';
+import type { Counters } from './limits/counters.js';
 import type { Mailer } from './mail/mailer.js';
 
 /** What the route plugins share. */
@@ -16,6 +17,8 @@ export interface AppContext {
   dataDir: string;
   publicBaseUrl?: string;
   authRateLimit: number;
+  /** Hit counters for rate limits, shared by all instances on PostgreSQL. */
+  counters: Counters;
 }
 
 /** The configured public origin, else the origin the request came to. */

@@ -4,13 +4,13 @@
  * CLI: `npm run start -w server` (compiled, `node dist/main.js`) or `npm run dev -w server`
  * (tsx). Reads its settings from the environment, migrates the database, seeds it when empty,
  * listens, and prints the address and the demo login. Settings:
- *   HOST (127.0.0.1), PORT (8080; 0 picks a free port), DATA_DIR (./data: SQLite file, avatars,
- *   mail outbox, generated JWT secret), DATABASE_URL (postgres://…; unset: SQLite in DATA_DIR),
+ *   HOST (127.0.0.1), PORT (8080; 0 picks a free port), DATA_DIR (./data: SQLite file, mail
+ *   outbox, generated JWT secret), DATABASE_URL (postgres://…; unset: SQLite in DATA_DIR),
  *   JWT_SECRET (required when NODE_ENV=production), SMTP_URL (unset: mails go to
  *   DATA_DIR/outbox), PUBLIC_BASE_URL (origin used in media addresses and mailed links; unset:
  *   the request's own origin), DEMO_PASSWORD (velaro-demo), WEB_DIR (a web export served at /),
  *   AUTH_RATE_LIMIT (30 attempts a minute), LOG_LEVEL (info), CRASH_DSN (unset: no crash
- *   reports).
+ *   reports), SHUTDOWN_TIMEOUT_MS (10000: how long requests in flight may finish on SIGTERM).
  *
  * Programmatic: `startServer(options)` → `{ url, close() }`, for test set-ups. Options are the
  * same settings as a record (see StartOptions); anything not given is read as the CLI reads it.
@@ -19,11 +19,12 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { buildApp } from './app.js';
 import { type Config, loadConfig } from './config.js';
-import { DEMO_EMAIL, seedDatabase } from './content/seed.js';
+import { DEMO_EMAIL } from './content/seed.js';
 import { openDatabase } from './db/connect.js';
-import { migrate } from './db/migrations.js';
 import { smtpMailer } from './mail/mailer.js';
 import { startCrashReporter } from './crash/reporter.js';
+import { prepareDatabase } from './prepare.js';
+import { stopServing } from './shutdown.js';
 
 export type StartOptions = Partial<Omit<Config, 'production'>> & {
   /** Environment to read the rest of the settings from; default process.env. */
@@ -34,7 +35,11 @@ export interface RunningServer {
   /** e.g. http://127.0.0.1:8080 */
   url: string;
   demo: { email: string; password: string };
-  close(): Promise<void>;
+  /**
+   * Stops taking connections, lets requests in flight finish (up to `SHUTDOWN_TIMEOUT_MS`),
+   * then closes the database pool. Resolves false when some had to be cut off.
+   */
+  close(): Promise<boolean>;
 }
 
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
@@ -47,8 +52,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   });
   const crashReporter = await startCrashReporter(config.crashDsn, config.production);
   try {
-    await migrate(handle.db, handle.engine);
-    await seedDatabase(handle.db, { demoPassword: config.demoPassword });
+    await prepareDatabase(handle, { demoPassword: config.demoPassword, dataDir: config.dataDir });
     const app = await buildApp({
       db: handle,
       jwtSecret: config.jwtSecret,
@@ -68,9 +72,10 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       url: `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`,
       demo: { email: DEMO_EMAIL, password: config.demoPassword },
       async close() {
-        await app.close();
+        const { drained } = await stopServing(app, config.shutdownTimeoutMs);
         await handle.close();
         await crashReporter?.close();
+        return drained;
       },
     };
   } catch (error) {
@@ -95,6 +100,7 @@ function envOf(options: Partial<Config>): NodeJS.ProcessEnv {
     ['authRateLimit', 'AUTH_RATE_LIMIT'],
     ['logLevel', 'LOG_LEVEL'],
     ['crashDsn', 'CRASH_DSN'],
+    ['shutdownTimeoutMs', 'SHUTDOWN_TIMEOUT_MS'],
   ];
   const env: NodeJS.ProcessEnv = {};
   for (const [key, name] of names) {
@@ -113,14 +119,21 @@ async function runCli(): Promise<void> {
   }
   console.log(`Velaro escuchando en ${server.url}`);
   console.log(`Cuenta demo: ${server.demo.email} / ${server.demo.password}`);
+  let stopping = false;
   const stop = () => {
+    // A second signal does not wait any longer.
+    if (stopping) process.exit(1);
+    stopping = true;
     server.close().then(
-      () => process.exit(0),
+      (drained) => {
+        if (!drained) console.error('Se cortaron pedidos que no terminaron a tiempo.');
+        process.exit(0);
+      },
       () => process.exit(1),
     );
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {

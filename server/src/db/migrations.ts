@@ -8,6 +8,7 @@ import {
   sql,
 } from 'kysely';
 import type { Engine } from './connect.js';
+import { isMissingTable } from './errors.js';
 import type { Database } from './schema.js';
 
 type Db = Kysely<unknown>;
@@ -196,12 +197,80 @@ const diaryClientIds: Migration = {
   },
 };
 
+// Counters of the rate limits, shared by every instance on one PostgreSQL. A key is a hash of
+// what it counts (client address, e-mail), so the table holds nothing personal.
+const rateLimitHits: Migration = {
+  async up(db: Db) {
+    await db.schema
+      .createTable('rate_limit_hits')
+      .addColumn('key', 'varchar(64)', (c) => c.primaryKey())
+      .addColumn('hits', 'integer', notNull)
+      .addColumn('reset_at', 'bigint', notNull)
+      .execute();
+    await db.schema
+      .createIndex('rate_limit_hits_reset')
+      .on('rate_limit_hits')
+      .column('reset_at')
+      .execute();
+  },
+};
+
+// Uploaded avatars live in the database, so that any instance serves any of them.
+function avatarFiles(engine: Engine): Migration {
+  return {
+    async up(db: Db) {
+      await db.schema
+        .createTable('avatar_files')
+        .addColumn('name', 'varchar(100)', (c) => c.primaryKey())
+        .addColumn('user_id', 'integer', (c) =>
+          c.notNull().references('users.id').onDelete('cascade'),
+        )
+        .addColumn('bytes', engine === 'postgres' ? 'bytea' : 'blob', notNull)
+        .addColumn('created_at', 'varchar(40)', notNull)
+        .execute();
+      await db.schema
+        .createIndex('avatar_files_user')
+        .on('avatar_files')
+        .column('user_id')
+        .execute();
+    },
+  };
+}
+
+function migrations(engine: Engine): Record<string, Migration> {
+  return {
+    '0001_initial': initialSchema(engine),
+    '0002_diary_client_ids': diaryClientIds,
+    '0003_rate_limit_hits': rateLimitHits,
+    '0004_avatar_files': avatarFiles(engine),
+  };
+}
+
+/** The names of every migration this build knows, in order. */
+export const MIGRATION_NAMES = Object.keys(migrations('sqlite'));
+
 function provider(engine: Engine): MigrationProvider {
   return {
     async getMigrations() {
-      return { '0001_initial': initialSchema(engine), '0002_diary_client_ids': diaryClientIds };
+      return migrations(engine);
     },
   };
+}
+
+/** True when every migration this build knows has run (a newer build's extra ones are fine). */
+export async function isMigrated(db: Kysely<Database>): Promise<boolean> {
+  const plain = db as unknown as Kysely<{ kysely_migration: { name: string } }>;
+  try {
+    const rows = await plain
+      .selectFrom('kysely_migration')
+      .select('name')
+      .where('name', 'in', MIGRATION_NAMES)
+      .execute();
+    return rows.length === MIGRATION_NAMES.length;
+  } catch (error) {
+    if (isMissingTable(error)) return false;
+    throw error;
+  }
 }
 
 /** Brings the schema up to date; throws with the failing migration's error. */

@@ -126,6 +126,22 @@ export interface DiaryClientIdsTable {
   created_at: string;
 }
 
+export interface RateLimitHitsTable {
+  /** sha256 of the limit's name and what it counts. */
+  key: string;
+  hits: number;
+  /** Epoch milliseconds when the window ends (PostgreSQL returns bigint as text). */
+  reset_at: number | string;
+}
+
+export interface AvatarFilesTable {
+  /** The file name in the media path avatars/<name>. */
+  name: string;
+  user_id: number;
+  bytes: Buffer;
+  created_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   auth_sessions: AuthSessionsTable;
@@ -143,4 +159,6 @@ export interface Database {
   diary_entries: DiaryEntriesTable;
   diary_answers: DiaryAnswersTable;
   diary_client_ids: DiaryClientIdsTable;
+  rate_limit_hits: RateLimitHitsTable;
+  avatar_files: AvatarFilesTable;
 }

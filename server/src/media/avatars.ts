@@ -1,6 +1,11 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, rm, writeFile } from 'node:fs/promises';
-import { basename, join } from 'node:path';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { type Kysely, sql } from 'kysely';
+import { deleteAvatarFile, saveAvatarFile } from '../db/avatarFiles.js';
+import type { Database } from '../db/schema.js';
+
+type Db = Kysely<Database>;
 
 export const MAX_AVATAR_BYTES = 2 * 1024 * 1024;
 export const AVATAR_PREFIX = 'avatars/';
@@ -56,17 +61,46 @@ export function decodeAvatar(dataUrl: string): DecodedAvatar {
   return isJpeg(bytes) ? { ok: true, bytes } : { ok: false, reason: 'invalid' };
 }
 
-/** Stores the picture under a fresh name and returns its media path ("avatars/…"). */
-export async function storeAvatar(dataDir: string, userId: number, bytes: Buffer): Promise<string> {
-  const dir = join(dataDir, 'avatars');
-  await mkdir(dir, { recursive: true });
+/** The file names uploads get: `<user>-<random>.jpg`. */
+export const AVATAR_NAME = /^[1-9][0-9]*-[0-9a-f]{24}\.jpg$/;
+
+/**
+ * Stores the picture under a fresh name, in the database so that every instance serves it, and
+ * returns its media path ("avatars/…").
+ */
+export async function storeAvatar(db: Db, userId: number, bytes: Buffer): Promise<string> {
   const name = `${userId}-${randomBytes(12).toString('hex')}.jpg`;
-  await writeFile(join(dir, name), bytes);
+  await saveAvatarFile(db, { name, userId, bytes });
   return AVATAR_PREFIX + name;
 }
 
-export async function removeAvatar(dataDir: string, path: string | null): Promise<void> {
+export async function removeAvatar(db: Db, path: string | null): Promise<void> {
   if (!path?.startsWith(AVATAR_PREFIX)) return;
-  // basename keeps a stored path from ever pointing outside the folder.
-  await rm(join(dataDir, 'avatars', basename(path)), { force: true });
+  await deleteAvatarFile(db, path.slice(AVATAR_PREFIX.length));
+}
+
+/**
+ * Avatars written to the data folder by earlier versions move into the database, once: any
+ * instance can then serve them. The files stay where they were.
+ */
+export async function adoptAvatarFiles(db: Db, dataDir: string): Promise<number> {
+  const storedName = sql<string>`substr(users.avatar_path, ${AVATAR_PREFIX.length + 1})`;
+  const users = await db
+    .selectFrom('users')
+    .select(['id', 'avatar_path'])
+    .where('avatar_path', 'like', `${AVATAR_PREFIX}%`)
+    .where(({ not, exists, selectFrom }) =>
+      not(exists(selectFrom('avatar_files').select('name').where('name', '=', storedName))),
+    )
+    .execute();
+  let adopted = 0;
+  for (const user of users) {
+    const name = user.avatar_path?.slice(AVATAR_PREFIX.length) ?? '';
+    if (!AVATAR_NAME.test(name)) continue;
+    const bytes = await readFile(join(dataDir, 'avatars', name)).catch(() => undefined);
+    if (!bytes || !isJpeg(bytes)) continue;
+    await saveAvatarFile(db, { name, userId: user.id, bytes });
+    adopted += 1;
+  }
+  return adopted;
 }

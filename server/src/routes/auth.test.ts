@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readdirSync, readFileSync } from 'node:fs';
 import { it } from 'node:test';
 import { DEMO_EMAIL } from '../content/seed.js';
 import { bearer, DEMO_PASSWORD, describeEachEngine, login, newAccount } from '../test/harness.js';
@@ -272,7 +271,7 @@ describeEachEngine('profile', (t) => {
     await login(t().app, 'nueva.direccion@ejemplo.com', account.password);
   });
 
-  it('stores a JPEG avatar as a file served under its media address', async () => {
+  it('stores a JPEG avatar in the database, served under its media address', async () => {
     const account = await newAccount(t().app);
     const first = (await t().app.inject({ url: INIT, headers: bearer(account.token) })).json().user;
     const res = await save(account.token, {
@@ -283,9 +282,17 @@ describeEachEngine('profile', (t) => {
     const avatar: string = res.json().user.avatar;
     const path = new URL(avatar).pathname;
     assert.match(path, /^\/media\/avatars\/\d+-[0-9a-f]+\.jpg$/);
-    assert.ok(existsSync(join(t().dataDir, 'avatars', path.split('/').at(-1) as string)));
+    const stored = await t()
+      .handle.db.selectFrom('avatar_files')
+      .select(['name', 'user_id'])
+      .where('name', '=', path.split('/').at(-1) as string)
+      .executeTakeFirst();
+    assert.equal(stored?.user_id, first.id);
+    assert.deepEqual(readdirSync(t().dataDir), [], 'nothing on the instance’s own disk');
     const served = await t().app.inject({ url: path });
     assert.equal(served.statusCode, 200);
+    assert.equal(served.headers['content-type'], 'image/jpeg');
+    assert.match(String(served.headers['cache-control']), /max-age=31536000, immutable/);
     assert.ok(served.rawPayload.equals(jpeg));
 
     // An empty avatar keeps it; a new one replaces the file.

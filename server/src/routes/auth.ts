@@ -198,9 +198,7 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         }
         if (!form.empty) throw new ValidationFailed(form.errors);
 
-        const avatarPath = picture?.ok
-          ? await storeAvatar(ctx.dataDir, userId, picture.bytes)
-          : undefined;
+        const avatarPath = picture?.ok ? await storeAvatar(db, userId, picture.bytes) : undefined;
         try {
           await updateUser(db, userId, {
             ...(name !== undefined && { name: name.trim(), first_name: firstNameOf(name) }),
@@ -211,12 +209,12 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
             ...(avatarPath && { avatar_path: avatarPath }),
           });
         } catch (error) {
-          if (avatarPath) await removeAvatar(ctx.dataDir, avatarPath);
+          if (avatarPath) await removeAvatar(db, avatarPath);
           if (isUniqueViolation(error))
             throw new ValidationFailed({ email: [MESSAGES.emailTaken] });
           throw error;
         }
-        if (avatarPath) await removeAvatar(ctx.dataDir, user.avatar_path);
+        if (avatarPath) await removeAvatar(db, user.avatar_path);
         // A new password signs out every other device.
         if (changesPassword) await closeUserSessions(db, userId, sessionId);
 

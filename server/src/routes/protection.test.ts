@@ -139,7 +139,13 @@ describe('cross-origin use and failures', () => {
         url: '/api/v1/data/init-data/x',
         headers: { authorization: 'Bearer a.b.c' },
       });
-      assert.equal((await t.app.inject({ url: '/healthz' })).statusCode, 503);
+      // Alive but not ready: a load balancer stops sending it requests; nothing restarts it.
+      assert.equal((await t.app.inject({ url: '/healthz' })).statusCode, 200);
+      const ready = await t.app.inject({ url: '/readyz' });
+      assert.deepEqual(
+        [ready.statusCode, ready.json()],
+        [503, { status: 'error', message: 'Base de datos no disponible.' }],
+      );
       // A token that fails its signature never reaches the database: 401 still.
       assert.equal(res.statusCode, 401);
       const token = await new TokenService(JWT_SECRET, 60).sign({ userId: 1, sessionId: 's' });

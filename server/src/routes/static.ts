@@ -1,31 +1,37 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import type { Kysely } from 'kysely';
+import { readAvatarFile } from '../db/avatarFiles.js';
+import type { Database } from '../db/schema.js';
+import { AVATAR_NAME } from '../media/avatars.js';
 import { MEDIA_DIR } from '../paths.js';
 
 const DAY = 24 * 60 * 60;
 
-/** Seed media and uploaded avatars under /media/, both with Range support for seeking. */
-export async function registerMedia(app: FastifyInstance, dataDir: string): Promise<void> {
-  mkdirSync(join(dataDir, 'avatars'), { recursive: true });
+/** Seed media under /media/ (with Range support for seeking), uploaded avatars from the database. */
+export async function registerMedia(app: FastifyInstance, db: Kysely<Database>): Promise<void> {
   await app.register(fastifyStatic, {
     root: MEDIA_DIR,
     prefix: '/media/',
     wildcard: true,
     index: false,
     maxAge: DAY * 1000,
-    // Avatars are served by the registration below.
+    // Avatars are served by the route below.
     allowedPath: (path) => !path.startsWith('/avatars/') && !path.endsWith('manifest.json'),
   });
-  await app.register(fastifyStatic, {
-    root: join(dataDir, 'avatars'),
-    prefix: '/media/avatars/',
-    decorateReply: false,
-    index: false,
-    // Every upload gets a new name, so a cached copy never goes stale.
-    maxAge: 365 * DAY * 1000,
-    immutable: true,
+  app.get<{ Params: { name: string } }>('/media/avatars/:name', async (request, reply) => {
+    const { name } = request.params;
+    const bytes = AVATAR_NAME.test(name) ? await readAvatarFile(db, name) : undefined;
+    if (!bytes)
+      return reply.status(404).send({ status: 'error', message: 'Recurso no encontrado.' });
+    return (
+      reply
+        .header('content-type', 'image/jpeg')
+        // Every upload gets a new name, so a cached copy never goes stale.
+        .header('cache-control', `public, max-age=${365 * DAY}, immutable`)
+        .send(bytes)
+    );
   });
 }
 

@@ -1,0 +1,28 @@
+import type { Kysely } from 'kysely';
+import { seedDatabase } from './content/seed.js';
+import { withAdvisoryLock } from './db/advisoryLocks.js';
+import type { DbHandle } from './db/connect.js';
+import { migrate } from './db/migrations.js';
+import type { Database } from './db/schema.js';
+import { adoptAvatarFiles } from './media/avatars.js';
+
+/**
+ * Migrates, seeds an empty database and adopts avatars left in the data folder. Instances
+ * started at the same moment on one PostgreSQL take turns here under one lock: the first does
+ * the work, the others find it done.
+ */
+export function prepareDatabase(
+  handle: DbHandle,
+  options: { demoPassword: string; dataDir: string },
+): Promise<void> {
+  return withAdvisoryLock(
+    handle.db,
+    handle.engine,
+    'velaro:startup',
+    async (db: Kysely<Database>) => {
+      await migrate(db, handle.engine);
+      await seedDatabase(db, { demoPassword: options.demoPassword });
+      await adoptAvatarFiles(db, options.dataDir);
+    },
+  );
+}
