@@ -1,0 +1,172 @@
+import assert from 'node:assert/strict';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
+import pg from 'pg';
+import { MIGRATION_NAMES } from './db/migrations.js';
+import { freshDatabase, type Instance, startInstance } from './test/instances.js';
+
+const DEMO_EMAIL = 'demo@velaro.app';
+const DEMO_PASSWORD = 'demo-de-dos-1';
+const LIMIT = 30;
+const jpeg = readFileSync(new URL('./test/fixtures/avatar.jpg', import.meta.url));
+
+async function call(
+  base: string,
+  path: string,
+  init: { method?: string; token?: string; json?: unknown; form?: Record<string, string> } = {},
+) {
+  const headers: Record<string, string> = {};
+  if (init.token) headers.authorization = `Bearer ${init.token}`;
+  let body: string | undefined;
+  if (init.json !== undefined) {
+    headers['content-type'] = 'application/json';
+    body = JSON.stringify(init.json);
+  } else if (init.form) {
+    headers['content-type'] = 'application/x-www-form-urlencoded';
+    body = new URLSearchParams(init.form).toString();
+  }
+  return fetch(base + path, { method: init.method ?? (body ? 'POST' : 'GET'), headers, body });
+}
+
+const login = (base: string, email: string, password: string) =>
+  call(base, '/api/v1/auth/login', { json: { email, password } });
+
+/** The reset link's token from whichever instance's outbox the mail went to. */
+async function mailedToken(instances: Instance[], already: Set<string>): Promise<string> {
+  for (let tries = 0; tries < 100; tries += 1) {
+    for (const { dataDir } of instances) {
+      const outbox = join(dataDir, 'outbox');
+      if (!existsSync(outbox)) continue;
+      for (const file of readdirSync(outbox)) {
+        if (already.has(file)) continue;
+        const token = /password-reset\?token=([\w-]+)/.exec(
+          readFileSync(join(outbox, file), 'utf8'),
+        );
+        if (token) {
+          already.add(file);
+          return token[1];
+        }
+      }
+    }
+    await sleep(100);
+  }
+  throw new Error('no reset mail');
+}
+
+describe(
+  'two instances on one PostgreSQL',
+  { skip: !process.env.TEST_DATABASE_URL && 'TEST_DATABASE_URL is not set' },
+  () => {
+    let database: { url: string; drop(): Promise<void> };
+    let a: Instance;
+    let b: Instance;
+    let sql: pg.Client;
+
+    before(async () => {
+      database = await freshDatabase();
+      const env = {
+        DATABASE_URL: database.url,
+        JWT_SECRET: 'a-secret-both-instances-share-and-is-long',
+        DEMO_PASSWORD,
+        AUTH_RATE_LIMIT: String(LIMIT),
+      };
+      // Both at the same moment on the empty database.
+      [a, b] = await Promise.all([startInstance(env), startInstance(env)]);
+      sql = new pg.Client({ connectionString: database.url });
+      await sql.connect();
+    });
+    after(async () => {
+      await sql?.end();
+      await Promise.all([a?.stop(), b?.stop()]);
+      await database?.drop();
+    });
+
+    it('both come up ready, with the schema migrated and the content seeded once', async () => {
+      for (const instance of [a, b]) {
+        const ready = await call(instance.url, '/readyz');
+        assert.equal(ready.status, 200, instance.output());
+      }
+      const migrations = await sql.query('select name from kysely_migration order by name');
+      assert.deepEqual(
+        migrations.rows.map((r: { name: string }) => r.name),
+        MIGRATION_NAMES,
+      );
+      const counts = await sql.query(
+        `select (select count(*) from emotions)::int as emotions,
+              (select count(*) from users where email = $1)::int as demo`,
+        [DEMO_EMAIL],
+      );
+      assert.deepEqual(counts.rows[0], { emotions: 12, demo: 1 });
+    });
+
+    it('ends a session opened through one by a logout through the other', async () => {
+      const res = await login(a.url, DEMO_EMAIL, DEMO_PASSWORD);
+      assert.equal(res.status, 200);
+      const token = String(res.headers.get('authorization'));
+      assert.equal((await call(b.url, '/api/v1/data/init-data/x', { token })).status, 200);
+      assert.equal(
+        (await call(b.url, '/api/v1/auth/logout', { method: 'POST', token })).status,
+        200,
+      );
+      for (const instance of [a, b]) {
+        const refused = await call(instance.url, '/api/v1/data/init-data/x', { token });
+        assert.equal(refused.status, 401, instance.url);
+      }
+    });
+
+    it('counts wrong logins spread over both against one limit', async () => {
+      const email = 'nadie.limite@ejemplo.com';
+      const statuses = await Promise.all(
+        Array.from({ length: 40 }, (_, i) => login([a, b][i % 2].url, email, 'incorrecta-1')),
+      ).then((replies) => replies.map((r) => r.status));
+      const count = (status: number) => statuses.filter((s) => s === status).length;
+      assert.deepEqual([count(401), count(429)], [LIMIT, 40 - LIMIT], statuses.join(' '));
+      // Limited on both, whichever one counted the attempts.
+      for (const instance of [a, b]) {
+        assert.equal((await login(instance.url, email, 'otra-mas-1')).status, 429, instance.url);
+      }
+    });
+
+    it('serves an avatar uploaded through one from the other', async () => {
+      const email = 'foto.compartida@ejemplo.com';
+      const password = 'clave-de-foto-1';
+      const register = await call(a.url, '/api/v1/auth/register', {
+        json: { email, password, password_confirmation: password, name: 'Ana Foto', gender: 'F' },
+      });
+      assert.equal(register.status, 200);
+      const token = String((await login(b.url, email, password)).headers.get('authorization'));
+      const saved = await call(a.url, '/api/v1/auth/profile', {
+        token,
+        json: { avatar: `data:image/jpeg;base64,${jpeg.toString('base64')}` },
+      });
+      assert.equal(saved.status, 200);
+      const { pathname } = new URL(
+        ((await saved.json()) as { user: { avatar: string } }).user.avatar,
+      );
+      assert.match(pathname, /^\/media\/avatars\//);
+      const served = await fetch(b.url + pathname);
+      assert.equal(served.status, 200);
+      assert.equal(served.headers.get('content-type'), 'image/jpeg');
+      assert.ok(Buffer.from(await served.arrayBuffer()).equals(jpeg));
+    });
+
+    it('finishes a reset requested through one through the other', async () => {
+      const requested = await call(a.url, '/api/v1/auth/reset-password', {
+        json: { email: DEMO_EMAIL },
+      });
+      assert.equal(requested.status, 200);
+      const token = await mailedToken([a, b], new Set());
+      const page = await call(b.url, `/password-reset?token=${token}`);
+      assert.equal(page.status, 200);
+      const changed = await call(b.url, '/password-reset', {
+        form: { token, password: 'nueva-clave-1', password_confirmation: 'nueva-clave-1' },
+      });
+      assert.equal(changed.status, 200);
+      assert.match(await changed.text(), /Contraseña cambiada/);
+      assert.equal((await login(a.url, DEMO_EMAIL, 'nueva-clave-1')).status, 200);
+      assert.equal((await call(a.url, `/password-reset?token=${token}`)).status, 404, 'used up');
+    });
+  },
+);
