@@ -125,6 +125,11 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   app.addHook('preClose', async () => {
     closing = true;
   });
+  app.addHook('onSend', async (_request, reply, payload) => {
+    // A kept-alive connection would hold the stop up until the client let go of it.
+    if (closing) reply.header('connection', 'close');
+    return payload;
+  });
   app.addHook('onRequest', async (_request, reply) => {
     if (!closing) return;
     return reply
