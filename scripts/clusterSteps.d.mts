@@ -1,0 +1,37 @@
+import type { ChildProcess } from 'node:child_process';
+
+type Log = (line: string) => void;
+
+export interface ClusterInstance {
+  name: string;
+  url: string;
+  child: ChildProcess;
+  stop(signal?: NodeJS.Signals): Promise<void>;
+}
+
+export interface Cluster {
+  url: string;
+  statsUrl: string;
+  databaseUrl: string;
+  instances: ClusterInstance[];
+  /** HAProxy's view of each instance: name → "UP", "DOWN", … */
+  serverStates(): Promise<Record<string, string>>;
+  stop(): Promise<void>;
+}
+
+export declare function freePort(): Promise<number>;
+export declare function startPostgres(options?: {
+  log?: Log;
+}): Promise<{ url: string; stop(): Promise<void> }>;
+export declare function proxyConfig(options: {
+  port: number;
+  statsPort: number;
+  servers: { name: string; url: string }[];
+}): string;
+export declare function startCluster(options?: {
+  instances?: number;
+  databaseUrl?: string;
+  port?: number;
+  env?: Record<string, string>;
+  log?: Log;
+}): Promise<Cluster>;

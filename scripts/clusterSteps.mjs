@@ -1,0 +1,299 @@
+// A local cluster for `npm run cluster` and the cluster bench: PostgreSQL (a throw-away one from
+// the system's Debian binaries, or the one DATABASE_URL names), N service instances and HAProxy
+// in front, all on free loopback ports.
+import { spawn, spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import pg from 'pg';
+import { ensureServerBuild, root } from './buildSteps.mjs';
+
+const HOST = '127.0.0.1';
+
+/** A port nobody listens on right now. */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, HOST, () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Resolves with the exit code once the child has exited (at once when it already has). */
+function exitOf(child) {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve(child.exitCode);
+  return new Promise((resolve) => child.once('exit', (code) => resolve(code)));
+}
+
+async function stopChild(child, signal = 'SIGTERM', graceMs = 15_000) {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  child.kill(signal);
+  const timer = setTimeout(() => child.kill('SIGKILL'), graceMs);
+  await exitOf(child);
+  clearTimeout(timer);
+}
+
+function postgresBin() {
+  const base = '/usr/lib/postgresql';
+  const version = existsSync(base)
+    ? readdirSync(base)
+        .filter((name) => existsSync(join(base, name, 'bin', 'initdb')))
+        .sort((a, b) => Number(b) - Number(a))[0]
+    : undefined;
+  if (!version)
+    throw new Error('No PostgreSQL binaries in /usr/lib/postgresql (apt-get install postgresql)');
+  return join(base, version, 'bin');
+}
+
+/** A throw-away PostgreSQL in a temp folder, with a password made up for this run. */
+export async function startPostgres({ log = console.log } = {}) {
+  const bin = postgresBin();
+  const dir = mkdtempSync(join(tmpdir(), 'velaro-pg-'));
+  const owner = process.getuid?.() === 0 ? postgresUser() : undefined;
+  const password = randomBytes(18).toString('base64url');
+  const passwordFile = join(dir, 'password');
+  writeFileSync(passwordFile, password, { mode: 0o600 });
+  if (owner) {
+    chownSync(dir, owner.uid, owner.gid);
+    chownSync(passwordFile, owner.uid, owner.gid);
+  }
+  const data = join(dir, 'data');
+  // prettier-ignore
+  const init = spawnSync(join(bin, 'initdb'), [
+    '-D', data, '-U', 'velaro', `--pwfile=${passwordFile}`, '--auth=scram-sha-256',
+    '-E', 'UTF8', '--locale=C.UTF-8', '--no-sync', '--no-instructions',
+  ], { encoding: 'utf8', cwd: dir, ...owner });
+  if (init.status !== 0) throw new Error(`initdb failed: ${init.stderr || init.stdout}`);
+  rmSync(passwordFile);
+
+  const port = await freePort();
+  // prettier-ignore
+  const child = spawn(join(bin, 'postgres'), [
+    '-D', data, '-p', String(port), '-c', `listen_addresses=${HOST}`,
+    '-c', `unix_socket_directories=${dir}`, '-c', 'max_connections=200',
+  ], { stdio: ['ignore', 'ignore', 'pipe'], cwd: dir, ...owner });
+  let output = '';
+  child.stderr.on('data', (chunk) => (output += chunk));
+  const adminUrl = `postgres://velaro:${encodeURIComponent(password)}@${HOST}:${port}/postgres`;
+  for (let tries = 0; ; tries += 1) {
+    const client = new pg.Client({ connectionString: adminUrl });
+    try {
+      await client.connect();
+      await client.query('create database velaro');
+      await client.end();
+      break;
+    } catch (error) {
+      await client.end().catch(() => undefined);
+      if (child.exitCode !== null || tries > 100) {
+        child.kill('SIGKILL');
+        throw new Error(`PostgreSQL did not start: ${output || error.message}`);
+      }
+      await sleep(100);
+    }
+  }
+  log(`PostgreSQL temporal en ${HOST}:${port} (${dir})`);
+  return {
+    url: adminUrl.replace(/\/postgres$/, '/velaro'),
+    async stop() {
+      // SIGINT: PostgreSQL's fast shutdown.
+      await stopChild(child, 'SIGINT');
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** PostgreSQL refuses to run as root; the Debian package's `postgres` user runs it then. */
+function postgresUser() {
+  const id = (flag) => Number(spawnSync('id', [flag, 'postgres'], { encoding: 'utf8' }).stdout);
+  const uid = id('-u');
+  if (!uid) throw new Error('Run as another user than root, or create the postgres user');
+  return { uid, gid: id('-g') };
+}
+
+const STARTED = /Velaro escuchando en (\S+)/;
+
+/** One instance of the compiled service, on a free port, with a data folder of its own. */
+export async function startInstance({ env, name, log = console.log }) {
+  const dataDir = mkdtempSync(join(tmpdir(), `velaro-${name}-`));
+  const child = spawn(process.execPath, [join(root, 'server', 'dist', 'main.js')], {
+    cwd: root,
+    env: { ...process.env, LOG_LEVEL: 'warn', ...env, HOST, PORT: '0', DATA_DIR: dataDir },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const exited = exitOf(child);
+  const url = await new Promise((resolve, reject) => {
+    const look = (chunk) => {
+      output += chunk;
+      const match = STARTED.exec(output);
+      if (match) resolve(match[1]);
+    };
+    child.stdout.on('data', look);
+    child.stderr.on('data', (chunk) => (output += chunk));
+    void exited.then((code) => reject(new Error(`${name} exited with ${code}:\n${output}`)));
+  });
+  // Its warnings and errors stay visible, one prefix per instance.
+  child.stderr.on('data', (chunk) => process.stderr.write(`[${name}] ${chunk}`));
+  log(`${name} en ${url}`);
+  return {
+    name,
+    url,
+    child,
+    /** SIGTERM waits for requests in flight; SIGKILL is the crash the bench plays. */
+    async stop(signal = 'SIGTERM') {
+      await stopChild(child, signal);
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** HAProxy's configuration: round robin over instances that answer /readyz. */
+export function proxyConfig({ port, statsPort, servers }) {
+  const lines = [
+    'global',
+    '  maxconn 4096',
+    'defaults',
+    '  mode http',
+    '  timeout connect 2s',
+    '  timeout client 30s',
+    '  timeout server 30s',
+    '  timeout http-keep-alive 5s',
+    '  timeout check 2s',
+    'frontend velaro',
+    `  bind ${HOST}:${port}`,
+    '  option forwardfor',
+    '  default_backend instances',
+    'backend instances',
+    '  balance roundrobin',
+    '  option httpchk GET /readyz',
+    '  http-check expect status 200',
+    // A refused connection or an instance that is stopping (503) goes to the next instance;
+    // a request that may have run (no answer) is tried again only when it reads.
+    '  option redispatch 1',
+    '  retries 2',
+    '  retry-on conn-failure empty-response 503',
+    '  http-request disable-l7-retry if !METH_GET !METH_HEAD',
+    '  default-server inter 1s fastinter 250ms downinter 1s fall 2 rise 2',
+    ...servers.map((server) => `  server ${server.name} ${new URL(server.url).host} check`),
+    'listen stats',
+    `  bind ${HOST}:${statsPort}`,
+    '  stats enable',
+    '  stats uri /',
+    '  stats refresh 2s',
+  ];
+  return lines.join('\n') + '\n';
+}
+
+export async function startProxy({ servers, port, log = console.log }) {
+  const dir = mkdtempSync(join(tmpdir(), 'velaro-haproxy-'));
+  const statsPort = await freePort();
+  const file = join(dir, 'haproxy.cfg');
+  writeFileSync(file, proxyConfig({ port, statsPort, servers }));
+  const check = spawnSync('haproxy', ['-c', '-q', '-f', file], { encoding: 'utf8' });
+  if (check.error) throw new Error('HAProxy is not installed (apt-get install haproxy)');
+  if (check.status !== 0) throw new Error(`HAProxy refused its configuration: ${check.stderr}`);
+  const child = spawn('haproxy', ['-db', '-f', file], { stdio: ['ignore', 'ignore', 'pipe'] });
+  let output = '';
+  child.stderr.on('data', (chunk) => (output += chunk));
+  const url = `http://${HOST}:${port}`;
+  const statsUrl = `http://${HOST}:${statsPort}`;
+  for (let tries = 0; ; tries += 1) {
+    const ready = await fetch(`${url}/readyz`).then(
+      (r) => r.ok,
+      () => false,
+    );
+    if (ready) break;
+    if (child.exitCode !== null || tries > 100) {
+      child.kill('SIGKILL');
+      throw new Error(`HAProxy did not start:\n${output}`);
+    }
+    await sleep(100);
+  }
+  log(`HAProxy en ${url} (estado en ${statsUrl})`);
+  return {
+    url,
+    statsUrl,
+    /** What HAProxy thinks of each instance: name → "UP", "DOWN", … */
+    async serverStates() {
+      const csv = await (await fetch(`${statsUrl}/;csv`)).text();
+      const [header, ...rows] = csv.trim().split('\n');
+      const columns = header.replace(/^# /, '').split(',');
+      const at = (name) => columns.indexOf(name);
+      return Object.fromEntries(
+        rows
+          .map((row) => row.split(','))
+          .filter(
+            (cells) => cells[at('pxname')] === 'instances' && cells[at('svname')] !== 'BACKEND',
+          )
+          .map((cells) => [cells[at('svname')], cells[at('status')]]),
+      );
+    },
+    async stop() {
+      await stopChild(child, 'SIGTERM');
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * PostgreSQL (`databaseUrl`, or a throw-away one), `instances` services started at the same
+ * moment, and HAProxy on `port` (a free one when 0). Every instance gets the same secret and
+ * public address; `env` adds settings.
+ */
+export async function startCluster({
+  instances = 3,
+  databaseUrl,
+  port = 0,
+  env = {},
+  log = console.log,
+} = {}) {
+  ensureServerBuild(log);
+  const database = databaseUrl
+    ? { url: databaseUrl, stop: async () => {} }
+    : await startPostgres({ log });
+  const proxyPort = port || (await freePort());
+  const shared = {
+    DATABASE_URL: database.url,
+    JWT_SECRET: randomBytes(36).toString('base64url'),
+    PUBLIC_BASE_URL: `http://${HOST}:${proxyPort}`,
+    // The proxy is on this machine: its X-Forwarded-For names the client.
+    TRUST_PROXY: HOST,
+    ...env,
+  };
+  const started = [];
+  let proxy;
+  const stop = async () => {
+    await proxy?.stop();
+    await Promise.all(started.map((instance) => instance.stop()));
+    await database.stop();
+  };
+  try {
+    const results = await Promise.allSettled(
+      Array.from({ length: instances }, (_, i) =>
+        startInstance({ env: shared, name: `velaro${i + 1}`, log }),
+      ),
+    );
+    for (const result of results) if (result.status === 'fulfilled') started.push(result.value);
+    const failed = results.find((result) => result.status === 'rejected');
+    if (failed) throw failed.reason;
+    proxy = await startProxy({ servers: started, port: proxyPort, log });
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return {
+    url: proxy.url,
+    statsUrl: proxy.statsUrl,
+    databaseUrl: database.url,
+    instances: started,
+    serverStates: () => proxy.serverStates(),
+    stop,
+  };
+}
