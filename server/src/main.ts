@@ -64,6 +64,12 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       logLevel: config.logLevel === 'silent' ? false : config.logLevel,
       crashReporter,
     });
+    if (config.databaseUrl && !(overrides.jwtSecret ?? env.JWT_SECRET)) {
+      // Each instance would sign with a secret of its own and refuse the others' tokens.
+      app.log.warn(
+        'JWT_SECRET is not set: a secret generated in DATA_DIR is used, so instances on this database must share that folder or set JWT_SECRET',
+      );
+    }
     await app.listen({ host: config.host, port: config.port });
     const address = app.server.address();
     const port = typeof address === 'object' && address ? address.port : config.port;
