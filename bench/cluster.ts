@@ -120,6 +120,7 @@ async function throughput(cluster: Cluster, tag: string) {
 async function killUnderLoad(cluster: Cluster) {
   const users = await accounts(cluster.url, 'kill');
   const acknowledged: string[] = [];
+  const acknowledgedAt: number[] = [];
   const failures: number[] = [];
   const victim = cluster.instances[1];
   const started = performance.now();
@@ -137,8 +138,10 @@ async function killUnderLoad(cluster: Cluster) {
         } catch {
           ok = false;
         }
-        if (ok) acknowledged.push(clientId);
-        else failures.push(performance.now() - started);
+        if (ok) {
+          acknowledged.push(clientId);
+          acknowledgedAt.push(performance.now() - started);
+        } else failures.push(performance.now() - started);
       }
     }),
   );
@@ -167,8 +170,10 @@ async function killUnderLoad(cluster: Cluster) {
   await db.end();
   const missing = acknowledged.filter((id) => !stored.has(id)).length;
   const lastFailure = failures.length ? Math.max(...failures) - killedAt : 0;
+  const afterKill = acknowledgedAt.filter((at) => at > killedAt + lastFailure).length;
   return {
     acknowledged: acknowledged.length,
+    afterKill,
     missing,
     failures,
     killedAt,
@@ -204,12 +209,14 @@ try {
     console.log(
       `kill -9 of one of 3 at ${(kill.killedAt / 1000).toFixed(1)} s: ${kill.acknowledged} answers acknowledged, ` +
         `${kill.missing} of them missing from the database; ${kill.failures.length} posts failed, ` +
-        `the last ${(kill.lastFailure / 1000).toFixed(2)} s after the kill; HAProxy marked it down ` +
+        `the last ${(kill.lastFailure / 1000).toFixed(2)} s after the kill, ${kill.afterKill} acknowledged ` +
+        `after that by the other two; HAProxy marked it down ` +
         `after ${(kill.downAfter / 1000).toFixed(2)} s; states at the end: ${JSON.stringify(kill.states)}`,
     );
     if (kill.missing > 0) throw new Error(`${kill.missing} acknowledged answers lost`);
     if (Number.isNaN(kill.downAfter))
       throw new Error('HAProxy never marked the dead instance down');
+    if (kill.afterKill === 0) throw new Error('nothing was served after the kill');
   } finally {
     await three.stop();
   }
