@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { connect, type Socket } from 'node:net';
-import { describe, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { startInstance } from './test/instances.js';
+import { type Instance, startInstance } from './test/instances.js';
 
 const PASSWORD = 'demo-para-parar-1';
 const body = JSON.stringify({ email: 'demo@velaro.app', password: PASSWORD });
@@ -32,8 +32,19 @@ async function halfSentLogin(url: string) {
 }
 
 describe('stopping on SIGTERM', () => {
+  // Started side by side: each test stops its own.
+  let patient: Promise<Instance>;
+  let hasty: Promise<Instance>;
+  before(() => {
+    patient = startInstance({ DEMO_PASSWORD: PASSWORD, SHUTDOWN_TIMEOUT_MS: '20000' });
+    hasty = startInstance({ DEMO_PASSWORD: PASSWORD, SHUTDOWN_TIMEOUT_MS: '1000' });
+  });
+  after(async () => {
+    await Promise.all([patient, hasty].map((p) => p.then((i) => i.stop()).catch(() => undefined)));
+  });
+
   it('stops taking connections and lets a request in flight finish', async () => {
-    const instance = await startInstance({ DEMO_PASSWORD: PASSWORD, SHUTDOWN_TIMEOUT_MS: '20000' });
+    const instance = await patient;
     const request = await halfSentLogin(instance.url);
     const stopped = instance.stop('SIGTERM');
     await sleep(300);
@@ -45,7 +56,7 @@ describe('stopping on SIGTERM', () => {
   });
 
   it('cuts a request that does not finish within the limit, and still exits', async () => {
-    const instance = await startInstance({ DEMO_PASSWORD: PASSWORD, SHUTDOWN_TIMEOUT_MS: '1000' });
+    const instance = await hasty;
     const request = await halfSentLogin(instance.url);
     const started = Date.now();
     const code = await instance.stop('SIGTERM');
