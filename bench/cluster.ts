@@ -94,27 +94,20 @@ async function mixedStep(base: string, account: Account, i: number): Promise<boo
   return true;
 }
 
-async function throughput(cluster: Cluster, tag: string) {
-  const users = await accounts(cluster.url, tag);
-  // A short warm-up, then the measured run.
-  for (const [ms, counted] of [
-    [1000, false],
-    [SECONDS * 1000, true],
-  ] as const) {
-    let done = 0;
-    let failed = 0;
-    const end = performance.now() + ms;
-    await Promise.all(
-      users.map(async (account, u) => {
-        for (let i = u; performance.now() < end; i += 1) {
-          if (await mixedStep(cluster.url, account, i)) done += 1;
-          else failed += 1;
-        }
-      }),
-    );
-    if (counted) return { perSecond: done / SECONDS, done, failed };
-  }
-  throw new Error('unreachable');
+/** Runs the mixed load for `ms`; what was served and what failed. */
+async function mixedLoad(cluster: Cluster, users: Account[], ms: number) {
+  let done = 0;
+  let failed = 0;
+  const end = performance.now() + ms;
+  await Promise.all(
+    users.map(async (account, u) => {
+      for (let i = u; performance.now() < end; i += 1) {
+        if (await mixedStep(cluster.url, account, i)) done += 1;
+        else failed += 1;
+      }
+    }),
+  );
+  return { done, failed };
 }
 
 async function killUnderLoad(cluster: Cluster) {
@@ -186,40 +179,51 @@ async function killUnderLoad(cluster: Cluster) {
 const database = process.env.BENCH_DATABASE_URL
   ? { url: process.env.BENCH_DATABASE_URL, stop: async () => {} }
   : await startPostgres({ log: quiet });
+// Both clusters stand side by side; the measured runs take turns, so that a change in what else
+// this machine is doing falls on both alike.
+const ROUNDS = 4;
+const options = { databaseUrl: database.url, env: ENV, log: quiet };
+const clusters = await Promise.allSettled([
+  startCluster({ instances: 1, ...options }),
+  startCluster({ instances: 3, ...options }),
+]);
 try {
-  const one = await startCluster({ instances: 1, databaseUrl: database.url, env: ENV, log: quiet });
-  const single = await throughput(one, 'uno').finally(() => one.stop());
-  const three = await startCluster({
-    instances: 3,
-    databaseUrl: database.url,
-    env: ENV,
-    log: quiet,
+  const [one, three] = clusters.map((c) => {
+    if (c.status === 'rejected') throw c.reason;
+    return c.value;
   });
-  try {
-    const triple = await throughput(three, 'tres');
-    console.log(
-      `1 instance (reference): ${single.perSecond.toFixed(0)} requests/s (${single.failed} failed)`,
-    );
-    console.log(`3 instances: ${triple.perSecond.toFixed(0)} requests/s (${triple.failed} failed)`);
-    console.log(
-      `cluster: 3 / 1 instances throughput ratio ${(triple.perSecond / single.perSecond).toFixed(2)}`,
-    );
-
-    const kill = await killUnderLoad(three);
-    console.log(
-      `kill -9 of one of 3 at ${(kill.killedAt / 1000).toFixed(1)} s: ${kill.acknowledged} answers acknowledged, ` +
-        `${kill.missing} of them missing from the database; ${kill.failures.length} posts failed, ` +
-        `the last ${(kill.lastFailure / 1000).toFixed(2)} s after the kill, ${kill.afterKill} acknowledged ` +
-        `after that by the other two; HAProxy marked it down ` +
-        `after ${(kill.downAfter / 1000).toFixed(2)} s; states at the end: ${JSON.stringify(kill.states)}`,
-    );
-    if (kill.missing > 0) throw new Error(`${kill.missing} acknowledged answers lost`);
-    if (Number.isNaN(kill.downAfter))
-      throw new Error('HAProxy never marked the dead instance down');
-    if (kill.afterKill === 0) throw new Error('nothing was served after the kill');
-  } finally {
-    await three.stop();
+  const runs = [
+    { name: '1 instance (reference)', cluster: one, users: await accounts(one.url, 'uno') },
+    { name: '3 instances', cluster: three, users: await accounts(three.url, 'tres') },
+  ].map((run) => ({ ...run, done: 0, failed: 0 }));
+  for (const run of runs) await mixedLoad(run.cluster, run.users, 1000);
+  for (let round = 0; round < ROUNDS; round += 1) {
+    for (const run of runs) {
+      const result = await mixedLoad(run.cluster, run.users, (SECONDS * 1000) / ROUNDS);
+      run.done += result.done;
+      run.failed += result.failed;
+    }
   }
+  const [single, triple] = runs.map((run) => ({ ...run, perSecond: run.done / SECONDS }));
+  for (const run of [single, triple]) {
+    console.log(`${run.name}: ${run.perSecond.toFixed(0)} requests/s (${run.failed} failed)`);
+  }
+  console.log(
+    `cluster: 3 / 1 instances throughput ratio ${(triple.perSecond / single.perSecond).toFixed(2)}`,
+  );
+
+  const kill = await killUnderLoad(three);
+  console.log(
+    `kill -9 of one of 3 at ${(kill.killedAt / 1000).toFixed(1)} s: ${kill.acknowledged} answers acknowledged, ` +
+      `${kill.missing} of them missing from the database; ${kill.failures.length} posts failed, ` +
+      `the last ${(kill.lastFailure / 1000).toFixed(2)} s after the kill, ${kill.afterKill} acknowledged ` +
+      `after that by the other two; HAProxy marked it down ` +
+      `after ${(kill.downAfter / 1000).toFixed(2)} s; states at the end: ${JSON.stringify(kill.states)}`,
+  );
+  if (kill.missing > 0) throw new Error(`${kill.missing} acknowledged answers lost`);
+  if (Number.isNaN(kill.downAfter)) throw new Error('HAProxy never marked the dead instance down');
+  if (kill.afterKill === 0) throw new Error('nothing was served after the kill');
 } finally {
+  for (const c of clusters) if (c.status === 'fulfilled') await c.value.stop();
   await database.stop();
 }
