@@ -1,5 +1,6 @@
-import { Pressable, Text } from 'react-native';
+import { Pressable } from 'react-native';
 import { accountStyles as look } from './accountStyles';
+import { Text } from '../components/Text';
 
 /** The filled (primary) or teal-outlined (secondary) button of the account forms. */
 export function AccountButton({

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput } from 'react-native';
 import { useStore } from 'react-redux';
 import { palette } from '../components/theme';
 import type { RootParamList } from '../app/navigation/routes';
@@ -15,6 +15,7 @@ import { SecureTextField } from './SecureTextField';
 import { useShown } from './useShown';
 import { signIn } from './signIn';
 import { AccountButton } from './AccountButton';
+import { Text } from '../components/Text';
 
 type Props = NativeStackScreenProps<RootParamList, 'Login'>;
 

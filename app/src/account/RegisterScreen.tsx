@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput } from 'react-native';
 import type { RootParamList } from '../app/navigation/routes';
 import { fonts, palette } from '../components/theme';
 import { isSuccess, postRegister } from '../service/api';
@@ -13,6 +13,7 @@ import { SecureTextField } from './SecureTextField';
 import { useShown } from './useShown';
 import { useFormFields } from './useFormFields';
 import { AccountButton } from './AccountButton';
+import { Text } from '../components/Text';
 
 type Props = NativeStackScreenProps<RootParamList, 'Register'>;
 

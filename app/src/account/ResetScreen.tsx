@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, Text } from 'react-native';
+import { ActivityIndicator, Pressable } from 'react-native';
 import type { RootParamList } from '../app/navigation/routes';
 import { palette } from '../components/theme';
 import { postResetPassword } from '../service/api';
@@ -9,6 +9,7 @@ import { EmailField } from './EmailField';
 import { accountStyles as look } from './accountStyles';
 import { useShown } from './useShown';
 import { AccountButton } from './AccountButton';
+import { Text } from '../components/Text';
 
 type Props = NativeStackScreenProps<RootParamList, 'Reset'>;
 

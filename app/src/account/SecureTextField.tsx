@@ -2,7 +2,6 @@ import Feather from '@expo/vector-icons/Feather';
 import { useState, type ComponentType, type Ref } from 'react';
 import {
   StyleSheet,
-  Text,
   TextInput,
   View,
   type ReturnKeyTypeOptions,
@@ -12,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { fonts } from '../components/theme';
+import { Text } from '../components/Text';
 
 type IconComponent = ComponentType<{ name: string; size: number; color: string }>;
 

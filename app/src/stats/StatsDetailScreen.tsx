@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { StatsStackParamList } from '../app/navigation/routes';
 import { ScreenFrame } from '../components/ScreenFrame';
@@ -9,6 +9,7 @@ import { selectAppData } from '../store/appSlice';
 import { fetchRecordsDayData } from '../store/fetchActions';
 import { DayRecordBox } from './DayRecordBox';
 import { dayHeadingLine } from './headings';
+import { Text } from '../components/Text';
 
 type Props = NativeStackScreenProps<StatsStackParamList, 'StatsDetail'>;
 

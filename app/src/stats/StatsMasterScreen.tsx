@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -19,6 +19,7 @@ import { EmotionLegend } from './EmotionLegend';
 import { monthHeadingLine } from './headings';
 import { buildDayMarkings } from './markings';
 import { monthOf, monthToLoad, toDateString, type CalendarMonth } from './months';
+import { Text } from '../components/Text';
 
 type Props = NativeStackScreenProps<StatsStackParamList, 'StatsMaster'>;
 

@@ -14,7 +14,7 @@ export function makeToken(claims: Record<string, unknown>): string {
 export const tokenExpiringIn = (seconds: number) =>
   makeToken({ sub: '1', exp: Math.floor(Date.now() / 1000) + seconds });
 
-export { payload } from './payloads';
+export { payload } from '../../service/testing/payloads';
 
 type Reply = { status: number; body?: unknown; headers?: Record<string, string> } | 'no-reply';
 type Handler = (request: { path: string; body?: unknown }) => Reply | Promise<Reply>;

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useShown } from '../../account/useShown';
 import { fonts, palette } from '../../components/theme';
 import { photo } from '../../platform/photo';
 import type { ChooserAnswer } from '../../platform/photo/types';
+import { Text } from '../../components/Text';
 
 /** The rotation that uprights a picture the chooser reports as turned. */
 export function rotationForTurn(turn: number): number {

@@ -6,7 +6,6 @@ import {
   ScrollView,
   StyleSheet,
   Switch,
-  Text,
   TextInput,
   View,
 } from 'react-native';
@@ -29,6 +28,7 @@ import { PageHeader } from '../PageHeader';
 import { PhotoPicker } from './PhotoPicker';
 import { UNCHANGED_PASSWORD, profileBody } from './profileBody';
 import { AccountButton } from '../../account/AccountButton';
+import { Text } from '../../components/Text';
 
 type Props = NativeStackScreenProps<UserStackParamList, 'ProfileDetail'>;
 
