@@ -18,7 +18,8 @@ import './calendarLocale';
 import { EmotionLegend } from './EmotionLegend';
 import { monthHeadingLine } from './headings';
 import { buildDayMarkings } from './markings';
-import { monthOf, monthToLoad, toDateString, type CalendarMonth } from './months';
+import { toDateString } from '../components/dates';
+import { monthOf, monthToLoad, type CalendarMonth } from './months';
 import { Text } from '../components/Text';
 
 type Props = NativeStackScreenProps<StatsStackParamList, 'StatsMaster'>;

@@ -1,5 +1,5 @@
 import XDate from 'xdate';
-import { SpanishCalendarNames } from './calendarNames';
+import { SpanishCalendarNames } from '../components/dates';
 
 // The calendar view reads its names from XDate's locale table; importing this module makes
 // Spanish the default for every calendar in the app.
