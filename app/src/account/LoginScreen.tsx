@@ -9,12 +9,12 @@ import { useAppDispatch, useAppSelector, type RootState } from '../store';
 import { setCurrentJWT } from '../store/actions';
 import { fetchInitDataData } from '../store/fetchActions';
 import { AccountFrame } from './AccountFrame';
-import { EmailField } from './EmailField';
-import { accountStyles as look } from './accountStyles';
-import { SecureTextField } from './SecureTextField';
-import { useShown } from './useShown';
+import { EmailField } from '../components/form/EmailField';
+import { formStyles as look } from '../components/form/formStyles';
+import { SecureTextField } from '../components/form/SecureTextField';
+import { useShown } from '../components/form/useShown';
 import { signIn } from './signIn';
-import { AccountButton } from './AccountButton';
+import { FormButton } from '../components/form/FormButton';
 import { Text } from '../components/Text';
 
 type Props = NativeStackScreenProps<RootParamList, 'Login'>;
@@ -81,8 +81,8 @@ export function LoginScreen({ navigation }: Props) {
         containerStyles={look.fieldRow}
         inputStyle={look.fieldInput}
       />
-      <AccountButton label="Ingresar" kind="primary" onPress={() => void submit()} />
-      <AccountButton
+      <FormButton label="Ingresar" kind="primary" onPress={() => void submit()} />
+      <FormButton
         label="Registro"
         kind="secondary"
         onPress={() => navigation.navigate('Register')}

@@ -5,10 +5,10 @@ import type { RootParamList } from '../app/navigation/routes';
 import { palette } from '../components/theme';
 import { postResetPassword } from '../service/api';
 import { AccountFrame } from './AccountFrame';
-import { EmailField } from './EmailField';
-import { accountStyles as look } from './accountStyles';
-import { useShown } from './useShown';
-import { AccountButton } from './AccountButton';
+import { EmailField } from '../components/form/EmailField';
+import { formStyles as look } from '../components/form/formStyles';
+import { useShown } from '../components/form/useShown';
+import { FormButton } from '../components/form/FormButton';
 import { Text } from '../components/Text';
 
 type Props = NativeStackScreenProps<RootParamList, 'Reset'>;
@@ -60,11 +60,7 @@ export function ResetScreen({ navigation }: Props) {
         returnKeyType="done"
         onSubmitEditing={() => void requestReset()}
       />
-      <AccountButton
-        label="Cambiar Contraseña"
-        kind="primary"
-        onPress={() => void requestReset()}
-      />
+      <FormButton label="Cambiar Contraseña" kind="primary" onPress={() => void requestReset()} />
       <Pressable accessibilityRole="link" onPress={() => navigation.navigate('Login')}>
         <Text style={look.link}>Volver al Inicio</Text>
       </Pressable>

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { useShown } from '../../account/useShown';
+import { useShown } from '../../components/form/useShown';
 import { fonts, palette } from '../../components/theme';
 import { photo } from '../../platform/photo';
 import type { ChooserAnswer } from '../../platform/photo/types';

@@ -10,8 +10,8 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { fonts } from '../components/theme';
-import { Text } from '../components/Text';
+import { fonts } from '../theme';
+import { Text } from '../Text';
 
 type IconComponent = ComponentType<{ name: string; size: number; color: string }>;
 
