@@ -52,6 +52,21 @@ function appImportRules() {
     { files: [...under('app/startup'), ...tests], rules: rule([nativeText], []) },
     { files: sharedTests, rules: rule([nativeText], [featureFolder]) },
     { files: ['app/src/components/Text.tsx'], rules: rule([], []) },
+    {
+      // Navigating to a route of the top-level switch would stack it over the one left.
+      files: ['app/src/**/*.{ts,tsx}'],
+      ignores: tests,
+      rules: {
+        'no-restricted-syntax': [
+          'error',
+          {
+            selector:
+              'CallExpression[callee.property.name=/^(navigate|push|replace)$/][arguments.0.value=/^(Splash|Login|Register|Reset|App)$/]',
+            message: 'Move between the routes of the top-level switch with switchTo().',
+          },
+        ],
+      },
+    },
   ];
 }
 

@@ -16,6 +16,7 @@ import { useShown } from '../components/form/useShown';
 import { signIn } from './signIn';
 import { FormButton } from '../components/form/FormButton';
 import { Text } from '../components/Text';
+import { switchTo } from '../app/navigation/switchTo';
 
 type Props = NativeStackScreenProps<RootParamList, 'Login'>;
 
@@ -51,7 +52,7 @@ export function LoginScreen({ navigation }: Props) {
     if (!shown.current) return;
     if (!loaded) return fail();
     void saveData(STORAGE_KEYS.initData, JSON.stringify(store.getState().app.data));
-    navigation.navigate('App');
+    switchTo(navigation, 'App');
   };
 
   return (
@@ -85,9 +86,9 @@ export function LoginScreen({ navigation }: Props) {
       <FormButton
         label="Registro"
         kind="secondary"
-        onPress={() => navigation.navigate('Register')}
+        onPress={() => switchTo(navigation, 'Register')}
       />
-      <Pressable accessibilityRole="link" onPress={() => navigation.navigate('Reset')}>
+      <Pressable accessibilityRole="link" onPress={() => switchTo(navigation, 'Reset')}>
         <Text style={look.link}>Recuperar Contraseña</Text>
       </Pressable>
     </AccountFrame>

@@ -14,6 +14,7 @@ import { useShown } from '../components/form/useShown';
 import { useFormFields } from '../components/form/useFormFields';
 import { FormButton } from '../components/form/FormButton';
 import { Text } from '../components/Text';
+import { switchTo } from '../app/navigation/switchTo';
 
 type Props = NativeStackScreenProps<RootParamList, 'Register'>;
 
@@ -71,7 +72,7 @@ export function RegisterScreen({ navigation }: Props) {
     return (
       <AccountFrame testID="register">
         <Text style={look.line}>{successMessage}</Text>
-        <FormButton label="Login" kind="secondary" onPress={() => navigation.navigate('Login')} />
+        <FormButton label="Login" kind="secondary" onPress={() => switchTo(navigation, 'Login')} />
       </AccountFrame>
     );
   }
@@ -132,7 +133,7 @@ export function RegisterScreen({ navigation }: Props) {
       <GenderSelect testID="register-gender" value={gender} onChange={setGender} />
       <Text style={styles.note}>{GENDER_NOTE}</Text>
       <FormButton label="Registro" kind="secondary" onPress={() => void register()} />
-      <Pressable accessibilityRole="link" onPress={() => navigation.navigate('Login')}>
+      <Pressable accessibilityRole="link" onPress={() => switchTo(navigation, 'Login')}>
         <Text style={look.link}>Ya sos usuario?</Text>
       </Pressable>
     </AccountFrame>

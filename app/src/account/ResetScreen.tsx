@@ -10,6 +10,7 @@ import { formStyles as look } from '../components/form/formStyles';
 import { useShown } from '../components/form/useShown';
 import { FormButton } from '../components/form/FormButton';
 import { Text } from '../components/Text';
+import { switchTo } from '../app/navigation/switchTo';
 
 type Props = NativeStackScreenProps<RootParamList, 'Reset'>;
 
@@ -61,7 +62,7 @@ export function ResetScreen({ navigation }: Props) {
         onSubmitEditing={() => void requestReset()}
       />
       <FormButton label="Cambiar Contraseña" kind="primary" onPress={() => void requestReset()} />
-      <Pressable accessibilityRole="link" onPress={() => navigation.navigate('Login')}>
+      <Pressable accessibilityRole="link" onPress={() => switchTo(navigation, 'Login')}>
         <Text style={look.link}>Volver al Inicio</Text>
       </Pressable>
     </AccountFrame>

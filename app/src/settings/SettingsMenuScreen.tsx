@@ -9,6 +9,7 @@ import { selectAppData } from '../store/appSlice';
 import { MenuRow } from './MenuRow';
 import { PageHeader } from './PageHeader';
 import { signOut } from './signOut';
+import { switchTo } from '../app/navigation/switchTo';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<UserStackParamList, 'SettingMaster'>,
@@ -56,7 +57,7 @@ export function SettingsMenuScreen({ navigation }: Props) {
             ))}
             <MenuRow
               label="Salir"
-              onPress={() => void signOut(dispatch, () => navigation.navigate('Login'))}
+              onPress={() => void signOut(dispatch, () => switchTo(navigation, 'Login'))}
             />
           </View>
         </ScrollView>
