@@ -77,6 +77,7 @@ export default tseslint.config(
       '**/dist/**',
       '**/.expo/**',
       '**/web-build/**',
+      '**/native-build/**',
       '**/data/**',
       '**/coverage/**',
       '**/test-results/**',
