@@ -10,6 +10,7 @@ import { constants as zlibConstants } from 'node:zlib';
 import { TokenService } from './auth/tokens.js';
 import type { AppContext } from './context.js';
 import type { DbHandle } from './db/connect.js';
+import { registerApiDocs } from './http/apiDocs.js';
 import { frameworkErrorReply, installErrorHandling } from './http/errors.js';
 import { loggerOptions } from './http/logging.js';
 import { refuseNulText } from './http/textGuard.js';
@@ -17,6 +18,7 @@ import { type Mailer, outboxMailer } from './mail/mailer.js';
 import { authRoutes } from './routes/auth.js';
 import { dataRoutes } from './routes/data.js';
 import { resetPageRoutes } from './routes/resetPage.js';
+import { ErrorReply, StatusReply } from './routes/schemas.js';
 import { registerMedia, registerWebApp } from './routes/static.js';
 
 export interface BuildOptions {
@@ -109,14 +111,21 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } },
   });
 
-  app.get('/healthz', async (_request, reply) => {
-    try {
-      await sql`select 1`.execute(ctx.db);
-      return { status: 'ok' };
-    } catch {
-      return reply.status(503).send({ status: 'error', message: 'Base de datos no disponible.' });
-    }
-  });
+  // Before the routes, so that it sees each of them.
+  await registerApiDocs(app);
+
+  app.get(
+    '/healthz',
+    { schema: { response: { 200: StatusReply, 503: ErrorReply } } },
+    async (_request, reply) => {
+      try {
+        await sql`select 1`.execute(ctx.db);
+        return { status: 'ok' };
+      } catch {
+        return reply.status(503).send({ status: 'error', message: 'Base de datos no disponible.' });
+      }
+    },
+  );
 
   await app.register(authRoutes(ctx), { prefix: '/api/v1/auth' });
   await app.register(dataRoutes(ctx), { prefix: '/api/v1/data' });

@@ -18,9 +18,10 @@ import { isUniqueViolation } from '../db/errors.js';
 import { issueResetToken } from '../db/passwordResets.js';
 import { createUser, findUserByEmail, normaliseEmail } from '../db/users.js';
 import { type AppContext, baseUrlOf, mediaUrlFor, userPayload } from '../context.js';
+import { BEARER_SESSION } from '../http/apiDocs.js';
 import { ApiError, ValidationFailed } from '../http/errors.js';
 import { resetMail } from './resetPage.js';
-import { ProfileReply, ResetReply, StatusReply } from './schemas.js';
+import { LoginReply, ProfileReply, ResetReply, StatusReply } from './schemas.js';
 
 const Text = (maxLength: number) => Type.Optional(Type.String({ maxLength }));
 
@@ -51,7 +52,7 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         config: limited(true),
         schema: {
           body: Type.Object({ email: Text(320), password: Text(1000) }),
-          response: { 200: StatusReply },
+          response: { 200: LoginReply },
         },
       },
       async (request, reply) => {
@@ -136,7 +137,7 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
 
     app.post(
       '/logout',
-      { onRequest: guard, schema: { response: { 200: StatusReply } } },
+      { onRequest: guard, schema: { security: BEARER_SESSION, response: { 200: StatusReply } } },
       async (request) => {
         await closeSession(db, sessionOf(request).sessionId);
         return { status: 'success' };
@@ -149,6 +150,7 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         onRequest: guard,
         bodyLimit: PROFILE_BODY_LIMIT,
         schema: {
+          security: BEARER_SESSION,
           body: Type.Object({
             email: Text(320),
             password: Text(1000),

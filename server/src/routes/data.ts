@@ -16,6 +16,7 @@ import { type AppContext, mediaUrlFor, userPayload } from '../context.js';
 import { isCalendarDay, isLoginTime, monthRange } from '../diary/dates.js';
 import { buildDayRecord, dayEmotionIds } from '../diary/dayRecord.js';
 import { recordAnswer } from '../diary/record.js';
+import { BEARER_SESSION } from '../http/apiDocs.js';
 import { ApiError, ValidationFailed } from '../http/errors.js';
 import { InitData, NewsReply, RecordsDayReply, RecordsReply, StatusReply } from './schemas.js';
 
@@ -23,6 +24,9 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {
     const { db } = ctx;
     app.addHook('onRequest', requireSession(db, ctx.tokens));
+    app.addHook('onRoute', (route) => {
+      route.schema = { ...route.schema, security: BEARER_SESSION };
+    });
     app.addHook('onSend', async (_request, reply, payload) => {
       reply.header('cache-control', 'no-store');
       return payload;
