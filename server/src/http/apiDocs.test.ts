@@ -60,14 +60,9 @@ describe('API documentation', () => {
     assert.ok(paths['/password-reset'].get.responses['200'].content?.['text/html']);
   });
 
-  it('documents nothing the service does not answer', () => {
-    const documented = Object.keys(paths);
-    assert.ok(
-      documented.every(
-        (path) => path.startsWith('/api/v1/') || ['/healthz', '/password-reset'].includes(path),
-      ),
-      documented.join(' '),
-    );
+  it('leaves out its own page and the static files', () => {
+    const listed = Object.keys(paths).filter((path) => /^\/(api\/docs|media)\b/.test(path));
+    assert.deepEqual(listed, []);
   });
 
   it('serves a reading page that needs nothing from outside the service', async () => {

@@ -32,7 +32,7 @@ export const photo = {
   async choose(): Promise<ChooserAnswer> {
     const file = await chooseFile();
     if (!file) return { kind: 'cancelled' };
-    if (!file.type.startsWith('image/')) return { kind: 'failed', error: 'not a picture' };
+    if (!file.type.startsWith('image/')) return { kind: 'not-picture' };
     // Browsers draw pictures with their EXIF orientation applied: nothing left to turn.
     return { kind: 'chosen', source: URL.createObjectURL(file), turn: 0 };
   },

@@ -1,9 +1,10 @@
 import { ImageManipulator, SaveFormat, type ImageRef } from 'expo-image-manipulator';
-import type { ResizeOptions } from './types';
+import { NotAPictureError, type ResizeOptions } from './types';
 
 /**
  * The picture turned, brought within the bounds (never enlarged) and written as a JPEG; resolves
- * with the new file's address. `whiteGround` lays transparent pixels on white instead of the
+ * with the new file's address, or fails with NotAPictureError when the file cannot be decoded.
+ * `whiteGround` lays transparent pixels on white instead of the
  * black a JPEG would give them (only the web build can extend a picture's ground).
  */
 export async function resizeToJpeg(
@@ -16,7 +17,10 @@ export async function resizeToJpeg(
     // Rotate first so that the bounds apply to the picture as it will be seen.
     const turning = ImageManipulator.manipulate(source);
     if (rotation) turning.rotate(rotation);
-    const turned = await turning.renderAsync();
+    // A file that cannot be decoded fails here (the web build rejects with its canvas, not an Error).
+    const turned = await turning.renderAsync().catch(() => {
+      throw new NotAPictureError();
+    });
     refs.push(turned);
     const scale = Math.min(1, maxWidth / turned.width, maxHeight / turned.height);
     const width = Math.max(1, Math.round(turned.width * scale));

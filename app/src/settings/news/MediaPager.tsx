@@ -1,8 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { Pager } from '../../components/Pager';
-import { webView } from '../../platform/webview';
 import type { MediaPage } from './articleFields';
-import { videoPage } from './videoPage';
+import { VideoPage } from './VideoPage';
 
 /** The article's picture and video as swiped pages, with a dot per page. */
 export function MediaPager({ pages }: { pages: MediaPage[] }) {
@@ -22,12 +21,7 @@ export function MediaPager({ pages }: { pages: MediaPage[] }) {
               resizeMode="cover"
             />
           ) : (
-            <webView.WebPage
-              testID="article-video"
-              title="Video"
-              html={videoPage(page.id)}
-              style={styles.fill}
-            />
+            <VideoPage id={page.id} />
           )
         }
       />
