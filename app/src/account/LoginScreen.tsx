@@ -21,8 +21,9 @@ import { switchTo } from '../app/navigation/switchTo';
 type Props = NativeStackScreenProps<RootParamList, 'Login'>;
 
 const LOGIN_ERROR = 'Error de Inicio de Sesión';
+const SESSION_ENDED = 'Tu sesión terminó. Ingresá de nuevo.';
 
-export function LoginScreen({ navigation }: Props) {
+export function LoginScreen({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const isFeching = useAppSelector((state) => state.app.isFeching);
@@ -30,6 +31,8 @@ export function LoginScreen({ navigation }: Props) {
   const [password, setPassword] = useState<string | undefined>();
   const [hasError, setHasError] = useState(false);
   const [error, setError] = useState('');
+  // Why the user is here again, until they try to sign in.
+  const [notice, setNotice] = useState(route.params?.sessionEnded ? SESSION_ENDED : '');
   const inputs = useRef<Record<string, TextInput | null>>({});
   // Replies that come back after the switch has closed this screen change nothing.
   const shown = useShown();
@@ -41,6 +44,7 @@ export function LoginScreen({ navigation }: Props) {
   };
 
   const submit = async () => {
+    setNotice('');
     setError('');
     setHasError(false);
     const outcome = await signIn({ email, password }, (token) =>
@@ -58,7 +62,16 @@ export function LoginScreen({ navigation }: Props) {
   return (
     <AccountFrame testID="login">
       {isFeching ? <ActivityIndicator color={palette.violet} testID="login-loading" /> : null}
-      {hasError ? <Text style={look.line}>{error}</Text> : null}
+      {notice ? (
+        <Text style={[look.line, styles.notice]} accessibilityRole="alert">
+          {notice}
+        </Text>
+      ) : null}
+      {hasError ? (
+        <Text style={look.line} accessibilityRole="alert">
+          {error}
+        </Text>
+      ) : null}
       <EmailField
         testID="login-email"
         onChangeText={setEmail}
@@ -97,4 +110,5 @@ export function LoginScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   email: { textAlign: 'left' },
+  notice: { color: palette.deepViolet },
 });

@@ -14,6 +14,8 @@ export interface DiaryPost {
   date: string;
   /** "H:mm", or with seconds */
   time: string;
+  /** The app's id for this answer: a repeat with the same id is stored once. */
+  client_id?: string;
 }
 
 /**
@@ -48,5 +50,7 @@ export async function recordAnswer(
   } else {
     items = [{ description: answer.text }];
   }
-  await addAnswer(db, { userId, date, time }, answer.kind, items);
+  await addAnswer(db, { userId, date, time }, answer.kind, items, {
+    clientId: post.client_id?.toLowerCase(),
+  });
 }

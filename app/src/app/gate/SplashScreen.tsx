@@ -57,7 +57,8 @@ export function SplashScreen({ navigation }: Props) {
       }).then((outcome) => {
         if (!active) return;
         if (outcome === 'App') switchTo(navigation, 'App');
-        else timer = setTimeout(() => switchTo(navigation, 'Login'), AWAIT_TIME);
+        else if (outcome === 'Login')
+          timer = setTimeout(() => switchTo(navigation, 'Login'), AWAIT_TIME);
       });
       // Leaving the splash screen drops the pending delay and connectivity answer.
       return () => {
