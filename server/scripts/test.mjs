@@ -12,7 +12,7 @@ const serverDir = fileURLToPath(new URL('..', import.meta.url));
 function testFiles(dir) {
   return readdirSync(dir, { withFileTypes: true, recursive: true })
     .filter((entry) => entry.isFile() && entry.name.endsWith('.test.ts'))
-    .map((entry) => relative(serverDir, join(entry.parentPath, entry.name)))
+    .map((entry) => relative(serverDir, join(entry.parentPath ?? entry.path, entry.name)))
     .sort();
 }
 
