@@ -11,6 +11,7 @@ import type { AppContext } from './context.js';
 import type { CrashReporter } from './crash/reporter.js';
 import type { DbHandle } from './db/connect.js';
 import { isMigrated } from './db/migrations.js';
+import { registerApiDocs } from './http/apiDocs.js';
 import { countersFor } from './limits/counters.js';
 import { rateLimitStore } from './limits/rateLimitStore.js';
 import { frameworkErrorReply, installErrorHandling } from './http/errors.js';
@@ -20,6 +21,7 @@ import { type Mailer, outboxMailer } from './mail/mailer.js';
 import { authRoutes } from './routes/auth.js';
 import { dataRoutes } from './routes/data.js';
 import { resetPageRoutes } from './routes/resetPage.js';
+import { ErrorReply, StatusReply } from './routes/schemas.js';
 import { registerMedia, registerWebApp } from './routes/static.js';
 
 export interface BuildOptions {
@@ -139,9 +141,13 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       .send({ status: 'error', message: 'El servicio se está deteniendo.' });
   });
 
+  // Before the routes, so that it sees each of them.
+  await registerApiDocs(app);
+
   // Alive: the process answers. Ready: it can serve, so a load balancer may send it requests.
-  app.get('/healthz', async () => ({ status: 'ok' }));
-  app.get('/readyz', async (_request, reply) => {
+  const health = { schema: { response: { 200: StatusReply, 503: ErrorReply } } };
+  app.get('/healthz', health, async () => ({ status: 'ok' }));
+  app.get('/readyz', health, async (_request, reply) => {
     const notReady = (message: string) => reply.status(503).send({ status: 'error', message });
     try {
       if (!(await isMigrated(ctx.db))) return notReady('La base de datos no está actualizada.');

@@ -1,13 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  type ListRenderItem,
-  type ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, type ListRenderItem, type ScrollView, StyleSheet, View } from 'react-native';
 
 import type { HomeStackParamList } from '../app/navigation/routes';
 import { ScreenFrame } from '../components/ScreenFrame';
@@ -22,6 +15,7 @@ import type { ChatItem } from './chatItem';
 import { getCurrentFechaText } from './dateTexts';
 import { ReloadControl } from './ReloadControl';
 import { ConversationEngine, type Navigate } from './engine';
+import { Text } from '../components/Text';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'HomeMaster'>;
 

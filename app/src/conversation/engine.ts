@@ -236,6 +236,11 @@ export class ConversationEngine {
           first !== undefined && parseInt(String(first.emotionID), 10) === UNLISTED_SENSATION_ID;
         return this.run(unlisted ? effect.unlisted : effect.listed, given);
       }
+      default: {
+        // A new kind of effect must be handled here before the script may use it.
+        const unhandled: never = effect;
+        throw new Error(`Unknown script effect: ${JSON.stringify(unhandled)}`);
+      }
     }
   }
 

@@ -10,6 +10,7 @@ import { selectAppData } from '../store/appSlice';
 import { MenuRow } from './MenuRow';
 import { PageHeader } from './PageHeader';
 import { signOut } from './signOut';
+import { switchTo } from '../app/navigation/switchTo';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<UserStackParamList, 'SettingMaster'>,
@@ -63,7 +64,7 @@ export function SettingsMenuScreen({ navigation }: Props) {
                   { text: 'Cancelar' },
                   {
                     text: 'Salir',
-                    onPress: () => void signOut(dispatch, () => navigation.navigate('Login')),
+                    onPress: () => void signOut(dispatch, () => switchTo(navigation, 'Login')),
                   },
                 ])
               }

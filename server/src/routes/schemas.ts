@@ -7,6 +7,8 @@ const Nullable = <T extends Parameters<typeof Type.Union>[0][number]>(schema: T)
 
 export const StatusReply = Type.Object({ status: Type.String() });
 
+export const ErrorReply = Type.Object({ status: Type.String(), message: Type.String() });
+
 export const Media = Type.Object({ file_name: Type.String() });
 
 export const User = Type.Object({
@@ -129,6 +131,16 @@ export const RecordsDayReply = Type.Object({
 });
 
 export const NewsReply = Type.Object({ news: NewsPage });
+
+export const LoginReply = Type.Object(
+  { status: Type.String() },
+  {
+    description: 'Signed in',
+    headers: {
+      authorization: Type.String({ description: 'The session token, raw (no "Bearer ")' }),
+    },
+  },
+);
 
 export const ProfileReply = Type.Object({ status: Type.String(), user: User });
 

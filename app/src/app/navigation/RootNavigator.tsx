@@ -5,16 +5,17 @@ import { ResetScreen } from '../../account/ResetScreen';
 import { SplashScreen } from '../gate/SplashScreen';
 import { MainTabs } from './MainTabs';
 import type { RootParamList } from './routes';
-import { switchRouter } from './switchRouter';
 
 const Root = createNativeStackNavigator<RootParamList>();
 
-/** The top-level switch: exactly one of its routes at a time, starting on the splash screen. */
+/**
+ * The top-level switch: exactly one of its routes at a time, starting on the splash screen.
+ * Screens move between its routes with switchTo, which leaves no history behind.
+ */
 export function RootNavigator() {
   return (
     <Root.Navigator
       initialRouteName="Splash"
-      UNSTABLE_router={(original) => switchRouter(original)}
       screenOptions={{ headerShown: false, animation: 'fade' }}
     >
       <Root.Screen name="Splash" component={SplashScreen} />
