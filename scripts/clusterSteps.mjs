@@ -3,12 +3,13 @@
 // in front, all on free loopback ports.
 import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
 import { ensureServerBuild, root } from './buildSteps.mjs';
+import { startThrowawayPostgres } from './throwawayPostgres.mjs';
 
 const HOST = '127.0.0.1';
 
@@ -40,81 +41,25 @@ async function stopChild(child, signal = 'SIGTERM', graceMs = 15_000) {
   clearTimeout(timer);
 }
 
-function postgresBin() {
-  const base = '/usr/lib/postgresql';
-  const version = existsSync(base)
-    ? readdirSync(base)
-        .filter((name) => existsSync(join(base, name, 'bin', 'initdb')))
-        .sort((a, b) => Number(b) - Number(a))[0]
-    : undefined;
-  if (!version)
-    throw new Error('No PostgreSQL binaries in /usr/lib/postgresql (apt-get install postgresql)');
-  return join(base, version, 'bin');
-}
-
-/** A throw-away PostgreSQL in a temp folder, with a password made up for this run. */
+/**
+ * A throw-away PostgreSQL with a `velaro` database; it keeps its data as a real server does, so
+ * the bench measures real commits.
+ */
 export async function startPostgres({ log = console.log } = {}) {
-  const bin = postgresBin();
-  const dir = mkdtempSync(join(tmpdir(), 'velaro-pg-'));
-  const owner = process.getuid?.() === 0 ? postgresUser() : undefined;
-  const password = randomBytes(18).toString('base64url');
-  const passwordFile = join(dir, 'password');
-  writeFileSync(passwordFile, password, { mode: 0o600 });
-  if (owner) {
-    chownSync(dir, owner.uid, owner.gid);
-    chownSync(passwordFile, owner.uid, owner.gid);
+  const cluster = startThrowawayPostgres({ durable: true, maxConnections: 300 });
+  const client = new pg.Client({ connectionString: cluster.url });
+  try {
+    await client.connect();
+    await client.query('create database velaro');
+  } catch (error) {
+    cluster.stop();
+    throw error;
+  } finally {
+    await client.end().catch(() => undefined);
   }
-  const data = join(dir, 'data');
-  // prettier-ignore
-  const init = spawnSync(join(bin, 'initdb'), [
-    '-D', data, '-U', 'velaro', `--pwfile=${passwordFile}`, '--auth=scram-sha-256',
-    '-E', 'UTF8', '--locale=C.UTF-8', '--no-sync', '--no-instructions',
-  ], { encoding: 'utf8', cwd: dir, ...owner });
-  if (init.status !== 0) throw new Error(`initdb failed: ${init.stderr || init.stdout}`);
-  rmSync(passwordFile);
-
-  const port = await freePort();
-  // prettier-ignore
-  const child = spawn(join(bin, 'postgres'), [
-    '-D', data, '-p', String(port), '-c', `listen_addresses=${HOST}`,
-    '-c', `unix_socket_directories=${dir}`, '-c', 'max_connections=200',
-  ], { stdio: ['ignore', 'ignore', 'pipe'], cwd: dir, ...owner });
-  let output = '';
-  child.stderr.on('data', (chunk) => (output += chunk));
-  const adminUrl = `postgres://velaro:${encodeURIComponent(password)}@${HOST}:${port}/postgres`;
-  for (let tries = 0; ; tries += 1) {
-    const client = new pg.Client({ connectionString: adminUrl });
-    try {
-      await client.connect();
-      await client.query('create database velaro');
-      await client.end();
-      break;
-    } catch (error) {
-      await client.end().catch(() => undefined);
-      if (child.exitCode !== null || tries > 100) {
-        child.kill('SIGKILL');
-        throw new Error(`PostgreSQL did not start: ${output || error.message}`);
-      }
-      await sleep(100);
-    }
-  }
-  log(`PostgreSQL temporal en ${HOST}:${port} (${dir})`);
-  return {
-    url: adminUrl.replace(/\/postgres$/, '/velaro'),
-    async stop() {
-      // SIGINT: PostgreSQL's fast shutdown.
-      await stopChild(child, 'SIGINT');
-      rmSync(dir, { recursive: true, force: true });
-    },
-  };
-}
-
-/** PostgreSQL refuses to run as root; the Debian package's `postgres` user runs it then. */
-function postgresUser() {
-  const id = (flag) => Number(spawnSync('id', [flag, 'postgres'], { encoding: 'utf8' }).stdout);
-  const uid = id('-u');
-  if (!uid) throw new Error('Run as another user than root, or create the postgres user');
-  return { uid, gid: id('-g') };
+  const url = cluster.url.replace('/postgres?', '/velaro?');
+  log(`PostgreSQL temporal: ${url}`);
+  return { url, stop: async () => cluster.stop() };
 }
 
 const STARTED = /Velaro escuchando en (\S+)/;
