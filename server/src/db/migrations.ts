@@ -180,10 +180,24 @@ function initialSchema(engine: Engine): Migration {
   };
 }
 
+// One plan per user, kept as the JSON text of its seven lists.
+const safetyPlans: Migration = {
+  async up(db: Db) {
+    await db.schema
+      .createTable('safety_plans')
+      .addColumn('user_id', 'integer', (c) =>
+        c.primaryKey().references('users.id').onDelete('cascade'),
+      )
+      .addColumn('content', 'text', notNull)
+      .addColumn('updated_at', 'varchar(40)', notNull)
+      .execute();
+  },
+};
+
 function provider(engine: Engine): MigrationProvider {
   return {
     async getMigrations() {
-      return { '0001_initial': initialSchema(engine) };
+      return { '0001_initial': initialSchema(engine), '0002_safety_plans': safetyPlans };
     },
   };
 }

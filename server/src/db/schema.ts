@@ -120,6 +120,13 @@ export interface DiaryAnswersTable {
   created_at: string;
 }
 
+export interface SafetyPlansTable {
+  user_id: number;
+  /** JSON text of the plan's lists. */
+  content: string;
+  updated_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   auth_sessions: AuthSessionsTable;
@@ -136,4 +143,5 @@ export interface Database {
   text_entries: TextEntriesTable;
   diary_entries: DiaryEntriesTable;
   diary_answers: DiaryAnswersTable;
+  safety_plans: SafetyPlansTable;
 }

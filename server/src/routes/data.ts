@@ -11,6 +11,7 @@ import {
   namesByIds,
   positiveEmotionIds,
 } from '../db/content.js';
+import { helpLines } from '../content/helpLines.js';
 import { addAnswer, entriesBetween } from '../db/diary.js';
 import { findUserById, updateUser } from '../db/users.js';
 import { type AppContext, mediaUrlFor, userPayload } from '../context.js';
@@ -18,6 +19,7 @@ import { isCalendarDay, isLoginTime, monthRange, normaliseTime } from '../diary/
 import { buildDayRecord, dayEmotionIds, type AnswerItem } from '../diary/dayRecord.js';
 import { PICKED_FROM, parseDiaryData } from '../diary/kinds.js';
 import { ApiError, ValidationFailed } from '../http/errors.js';
+import { safetyPlanRoutes } from './safetyPlan.js';
 import { InitData, NewsReply, RecordsDayReply, RecordsReply, StatusReply } from './schemas.js';
 
 export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
@@ -28,6 +30,7 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       reply.header('cache-control', 'no-store');
       return payload;
     });
+    await app.register(safetyPlanRoutes(ctx));
 
     const initData = {
       schema: {
@@ -72,6 +75,7 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         faqs,
         privacy_policy: privacy,
         terms_of_use: terms,
+        help_lines: helpLines,
       };
     };
     // The app appends a random suffix so that no cache answers for the service.
