@@ -2,7 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput } from 'react-native';
 import { useStore } from 'react-redux';
-import { palette } from '../components/theme';
+import { readableColours } from '../components/readableColours';
+import { fonts, palette } from '../components/theme';
 import type { RootParamList } from '../app/navigation/routes';
 import { STORAGE_KEYS, saveData } from '../service/deviceStorage';
 import { useAppDispatch, useAppSelector, type RootState } from '../store';
@@ -89,10 +90,20 @@ export function LoginScreen({ navigation }: Props) {
       <Pressable accessibilityRole="link" onPress={() => navigation.navigate('Reset')}>
         <Text style={look.link}>Recuperar Contraseña</Text>
       </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => navigation.navigate('HelpLines')}
+        style={styles.help}
+        testID="login-help"
+      >
+        <Text style={styles.helpText}>Ayuda inmediata</Text>
+      </Pressable>
     </AccountFrame>
   );
 }
 
 const styles = StyleSheet.create({
   email: { textAlign: 'left' },
+  help: { alignSelf: 'center', marginTop: 12, paddingVertical: 8, paddingHorizontal: 16 },
+  helpText: { fontFamily: fonts.bold, fontSize: 16, color: readableColours.heading },
 });

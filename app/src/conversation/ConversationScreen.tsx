@@ -19,6 +19,7 @@ import { selectAppData } from '../store/appSlice';
 import { MessageBubble } from './bubbles/MessageBubble';
 import type { ChatItem } from './chatItem';
 import { getCurrentFechaText } from './dateTexts';
+import { HelpControl } from './HelpControl';
 import { ReloadControl } from './ReloadControl';
 import { ConversationEngine, type Navigate } from './engine';
 
@@ -104,6 +105,7 @@ export function ConversationScreen({ navigation }: Props) {
         />
         <View style={styles.footer}>
           <ReloadControl onPress={() => engine.startChat()} />
+          <HelpControl onPress={() => navigation.navigate('HelpLines')} />
         </View>
       </View>
     );
@@ -123,5 +125,5 @@ const styles = StyleSheet.create({
   },
   list: { flex: 1 },
   listContent: { paddingHorizontal: 14, paddingBottom: 12 },
-  footer: { flexDirection: 'row', paddingHorizontal: 14, paddingVertical: 8 },
+  footer: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 8 },
 });

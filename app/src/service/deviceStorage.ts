@@ -1,7 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { secureStorage } from '../platform/secureStorage';
 
-export const STORAGE_KEYS = { token: 'token', initData: 'initData', fcmToken: 'fcmToken' } as const;
+export const STORAGE_KEYS = {
+  token: 'token',
+  initData: 'initData',
+  fcmToken: 'fcmToken',
+  helpLines: 'helpLines',
+  helpCountry: 'helpCountry',
+  // Followed by the user's id, so a plan is never shown to another account on the device.
+  safetyPlan: 'safetyPlan:',
+} as const;
 
 const LOG_PREFIX = 'Almacenamiento del dispositivo';
 

@@ -20,15 +20,21 @@ function targetOf(action: NavigationAction): { name: string; params?: object } |
 /**
  * Turns a stack into a switch: going to one of its routes drops every other route, so the
  * screens of the route that was left close and the back action cannot return to them.
- * Navigating within the route already shown (e.g. to a tab of `App`) is left to the stack.
+ * Navigating within the route already shown (e.g. to a tab of `App`) is left to the stack, and
+ * so is opening one of `overlays`.
  */
 export function switchRouter<P extends ParamListBase, Action extends NavigationAction>(
   original: Router<StackNavigationState<P>, Action>,
+  overlays: readonly string[] = [],
 ): Partial<Router<StackNavigationState<P>, Action>> {
   return {
     getStateForAction(state, action, options) {
       const target = targetOf(action);
       if (!target || !options.routeNames.includes(target.name)) {
+        return original.getStateForAction(state, action, options);
+      }
+      // Overlays stack above the route shown, which stays open beneath them.
+      if (overlays.includes(target.name)) {
         return original.getStateForAction(state, action, options);
       }
       const current = state.routes[state.index];
