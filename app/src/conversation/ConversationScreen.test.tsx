@@ -1,11 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ComponentProps } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 import { Provider } from 'react-redux';
 import type { TestInstance } from 'test-renderer';
 
-import type { HomeStackParamList } from '../app/navigation/routes';
 import { postDiaryEntry, postLastLogin } from '../service/api';
 import { createAppStore } from '../store';
 import type { AppDataState } from '../store/appSlice';
@@ -15,7 +14,7 @@ import { conversationData, emotions, picked, sensations } from './testing/payloa
 
 jest.mock('../service/api', () => ({ postLastLogin: jest.fn(), postDiaryEntry: jest.fn() }));
 
-type Props = NativeStackScreenProps<HomeStackParamList, 'HomeMaster'>;
+type Props = ComponentProps<typeof ConversationScreen>;
 const posted = { lastLogin: jest.mocked(postLastLogin), diary: jest.mocked(postDiaryEntry) };
 
 async function open(data: AppDataState = conversationData()) {

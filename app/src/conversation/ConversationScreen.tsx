@@ -1,3 +1,4 @@
+import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -9,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import type { HomeStackParamList } from '../app/navigation/routes';
+import type { HomeStackParamList, RootParamList } from '../app/navigation/routes';
 import { ScreenFrame } from '../components/ScreenFrame';
 import { fonts, palette } from '../components/theme';
 import { postDiaryEntry, postLastLogin } from '../service/api';
@@ -23,7 +24,10 @@ import { HelpControl } from './HelpControl';
 import { ReloadControl } from './ReloadControl';
 import { ConversationEngine, type Navigate } from './engine';
 
-type Props = NativeStackScreenProps<HomeStackParamList, 'HomeMaster'>;
+type Props = CompositeScreenProps<
+  NativeStackScreenProps<HomeStackParamList, 'HomeMaster'>,
+  NativeStackScreenProps<RootParamList>
+>;
 
 const CHAT_BACKGROUND = palette.lilac;
 const SCROLL_DELAY_MS = 50;
@@ -56,7 +60,7 @@ export function ConversationScreen({ navigation }: Props) {
   });
   const [engine] = useState(() => {
     const navigate: Navigate = (route, params) =>
-      (latest.current.navigation.navigate as (name: string, args: object) => void)(route, params);
+      (latest.current.navigation.navigate as (name: string, args?: object) => void)(route, params);
     return new ConversationEngine({
       now: () => new Date(),
       emotions: () => latest.current.emotions,
