@@ -54,11 +54,11 @@ export function SettingsMenuScreen({ navigation }: Props) {
             {ENTRIES.map(({ label, route }) => (
               <MenuRow key={route} label={label} onPress={() => navigation.navigate(route)} />
             ))}
-            <MenuRow label="Ayuda inmediata" onPress={() => navigation.navigate('HelpLines')} />
             <MenuRow
               label="Mi plan de seguridad"
               onPress={() => navigation.navigate('SafetyPlan')}
             />
+            <MenuRow label="Ayuda inmediata" onPress={() => navigation.navigate('HelpLines')} />
             <MenuRow
               label="Salir"
               onPress={() => void signOut(dispatch, () => navigation.navigate('Login'))}
