@@ -106,6 +106,21 @@ describe('ConversationScreen', () => {
     expect(screen.getAllByRole('button', { name: 'Me siento...' })).toHaveLength(1);
   });
 
+  it('the help control beside the reload control opens the help lines and leaves the chat as it was', async () => {
+    const { navigate } = await open();
+    await wait(3500);
+    const help = screen.getByRole('button', {
+      name: 'Ayuda inmediata: líneas de ayuda para llamar ahora',
+    });
+    await fireEvent.press(help);
+    expect(navigate).toHaveBeenLastCalledWith('HelpLines');
+    expect(
+      screen.getByText('Estoy seguro de que tenés algo que compartir conmigo'),
+    ).toBeOnTheScreen();
+    await wait(1500);
+    expect(screen.getAllByRole('button', { name: 'Me siento...' })).toHaveLength(1);
+  });
+
   it.each([
     ['is laid out', 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } }],
     ['grows', 'contentSizeChange', 390, 1200],
