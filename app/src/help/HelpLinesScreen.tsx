@@ -36,8 +36,8 @@ export function HelpLinesScreen({ navigation }: Props) {
           <PageHeader title="Ayuda inmediata" onBack={() => navigation.goBack()} />
           <View style={styles.body}>
             <Text style={styles.intro}>
-              Si estás pensando en hacerte daño o sentís que no podés más, no tenés que pasarlo
-              solo. Podés llamar ahora a alguna de estas líneas: te van a escuchar.
+              Si estás pensando en hacerte daño o sentís que no podés más, no tenés que atravesarlo
+              sin compañía. Podés llamar ahora a alguna de estas líneas: te van a escuchar.
             </Text>
             <Text style={styles.label}>Tu país</Text>
             <CountryChooser countries={lines.countries} chosen={first} onChoose={choose} />

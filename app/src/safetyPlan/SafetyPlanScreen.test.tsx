@@ -138,13 +138,19 @@ describe('safety plan', () => {
     expect(JSON.parse((await AsyncStorage.getItem(KEY)) ?? '').pending).toBe(false);
   });
 
-  it("a change still waiting wins over the service's copy when the screen opens again", async () => {
+  it("a change still waiting wins over the service's copy", async () => {
     const mine = { ...emptyPlan(), reasons_to_live: ['Mis sobrinos'] };
     await AsyncStorage.setItem(KEY, JSON.stringify({ plan: mine, pending: true }));
-    const { sent, puts } = await openPlan();
-    expect(puts().map((r) => r.body)).toEqual([mine]);
-    expect(sent.filter((r) => r.path === '/api/v1/data/safety-plan' && !r.body)).toEqual([]);
+    let held: unknown = stored;
+    service.get = () => ({ status: 200, body: held });
+    service.put = (body) => {
+      held = body;
+      return { status: 200, body: { status: 'success' } };
+    };
+    await openPlan();
+    expect(held).toEqual(mine);
     expect(field('Mis razones para vivir, 1').props.value).toBe('Mis sobrinos');
+    expect(screen.queryByDisplayValue('No duermo')).toBeNull();
   });
 
   it('never shows the plan another account left on the device', async () => {
@@ -166,5 +172,26 @@ describe('safety plan', () => {
         'No pudimos guardar el plan en el servicio. Revisá los datos y probá de nuevo.',
       ),
     ).toBeOnTheScreen();
+  });
+});
+
+describe('a plan change made offline', () => {
+  it('is sent when the tabs open again, without opening the plan', async () => {
+    const mine = { ...emptyPlan(), reasons_to_live: ['Mis sobrinos'] };
+    await AsyncStorage.setItem(KEY, JSON.stringify({ plan: mine, pending: true }));
+    secure.values.set('token', tokenExpiringIn(3600));
+    const data = payload();
+    data.user.id = 7;
+    const sent = scriptService({
+      '/api/v1/data/init-data/': () => ({ status: 200, body: data }),
+      '/api/v1/data/safety-plan': () => ({ status: 200, body: { status: 'success' } }),
+    });
+    await renderApp();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('HomeMaster');
+    expect(sent.filter((r) => r.path === '/api/v1/data/safety-plan').map((r) => r.body)).toEqual([
+      mine,
+    ]);
+    expect(JSON.parse((await AsyncStorage.getItem(KEY)) ?? '').pending).toBe(false);
   });
 });
