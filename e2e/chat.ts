@@ -60,3 +60,11 @@ class Chat {
     await this.until(this.page.getByText(text, { exact: true }).last());
   }
 }
+
+/** Today in the browser's own zone, as the conversation dates its entries. */
+export const browserToday = (page: Page) =>
+  page.evaluate(() => {
+    const now = new Date();
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+  });

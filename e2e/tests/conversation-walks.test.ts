@@ -2,7 +2,7 @@
 // each run the day's diary is read back from the service and every saved answer must stand under
 // its field, and nothing else.
 import type { APIRequestContext, Page } from '@playwright/test';
-import { Chat, type Entry } from '../chat';
+import { browserToday, Chat, type Entry } from '../chat';
 import { baseURL, createUser, expect, signInThroughScreen, test } from '../fixtures';
 
 interface Lists {
@@ -44,14 +44,6 @@ async function dayRecords(request: APIRequestContext, token: string, day: string
 const picked = (entries: Entry[]): Saved =>
   entries.map((entry) => ({ id: entry.id, description: entry.name }));
 const written = (text: string): Saved => [{ description: text }];
-
-/** Today in the browser's own zone, as the conversation dates its entries. */
-const browserToday = (page: Page) =>
-  page.evaluate(() => {
-    const now = new Date();
-    const two = (n: number) => String(n).padStart(2, '0');
-    return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
-  });
 
 async function startRun(page: Page, request: APIRequestContext, name: string) {
   // An account of its own: runs of parallel tests in the same minute would share one entry.

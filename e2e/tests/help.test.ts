@@ -1,7 +1,7 @@
 // Help in a crisis: the help lines with no network and signed out, the offer of help the
 // conversation makes after a written answer, and the safety plan kept by the service.
 import type { APIRequestContext, Page } from '@playwright/test';
-import { Chat, type Entry } from '../chat';
+import { browserToday, Chat, type Entry } from '../chat';
 import { baseURL, createUser, expect, signInThroughScreen, tabBar, test } from '../fixtures';
 
 const OFFER =
@@ -73,11 +73,7 @@ test.describe('the offer of help in the conversation', () => {
     await chat.press('Terminar');
     await chat.shows('Comprendo. Gracias!');
 
-    const day = await page.evaluate(() => {
-      const now = new Date();
-      const two = (n: number) => String(n).padStart(2, '0');
-      return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
-    });
+    const day = await browserToday(page);
     await expect
       .poll(async () => {
         const reply = await request.get(`${baseURL()}/api/v1/data/records-by-day`, {

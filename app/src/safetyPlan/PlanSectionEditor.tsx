@@ -1,4 +1,13 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { ReactNode } from 'react';
+import {
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { LinkButton } from '../components/LinkButton';
 import { fonts } from '../components/theme';
 import { readableColours } from '../components/readableColours';
@@ -17,6 +26,9 @@ type Props<T> = {
   onChange: (entries: T[]) => void;
 };
 
+// Dark enough on white to read (6:1).
+const PLACEHOLDER = '#6B5A73';
+
 const replaced = <T,>(list: T[], index: number, value: T) =>
   list.map((entry, i) => (i === index ? value : entry));
 
@@ -34,37 +46,31 @@ function RemoveButton({ label, onPress }: { label: string; onPress: () => void }
   );
 }
 
-function AddButton({ section, onPress }: { section: PlanSection; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Agregar en ${section.title}`}
-      onPress={onPress}
-      style={styles.add}
-    >
-      <Text style={styles.addText}>+ Agregar</Text>
-    </Pressable>
-  );
-}
+type CardProps<T> = Props<T> & {
+  /** What "Agregar" appends. */
+  blank: T;
+  entryStyle: StyleProp<ViewStyle>;
+  /** The fields of one entry; the card adds the remove button below them. */
+  renderEntry: (entry: T, index: number, set: (value: T) => void) => ReactNode;
+};
 
-export function TextListEditor({ section, entries, onChange }: Props<string>) {
+/** One section of the plan: its title, its entries each with "Quitar", and "Agregar". */
+function SectionCard<T>({
+  section,
+  entries,
+  onChange,
+  blank,
+  entryStyle,
+  renderEntry,
+}: CardProps<T>) {
   return (
     <View style={styles.section}>
       <Text accessibilityRole="header" style={styles.title}>
         {section.title}
       </Text>
       {entries.map((entry, index) => (
-        <View key={index} style={styles.row}>
-          <TextInput
-            accessibilityLabel={`${section.title}, ${index + 1}`}
-            value={entry}
-            onChangeText={(text) => onChange(replaced(entries, index, text))}
-            placeholder={section.hint}
-            placeholderTextColor="#6B5A73"
-            maxLength={PLAN_TEXT_MAX}
-            multiline
-            style={[styles.input, styles.grow]}
-          />
+        <View key={index} style={entryStyle}>
+          {renderEntry(entry, index, (value) => onChange(replaced(entries, index, value)))}
           <RemoveButton
             label={`Quitar de ${section.title}, ${index + 1}`}
             onPress={() => onChange(entries.filter((_, i) => i !== index))}
@@ -72,38 +78,67 @@ export function TextListEditor({ section, entries, onChange }: Props<string>) {
         </View>
       ))}
       {entries.length < PLAN_ITEMS_MAX ? (
-        <AddButton section={section} onPress={() => onChange([...entries, ''])} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Agregar en ${section.title}`}
+          onPress={() => onChange([...entries, blank])}
+          style={styles.add}
+        >
+          <Text style={styles.addText}>+ Agregar</Text>
+        </Pressable>
       ) : null}
     </View>
   );
 }
 
-export function ContactListEditor({ section, entries, onChange }: Props<HelpContact>) {
+export function TextListEditor(props: Props<string>) {
+  const { title, hint } = props.section;
   return (
-    <View style={styles.section}>
-      <Text accessibilityRole="header" style={styles.title}>
-        {section.title}
-      </Text>
-      {entries.map((entry, index) => (
-        <View key={index} style={styles.contact}>
+    <SectionCard
+      {...props}
+      blank=""
+      entryStyle={styles.row}
+      renderEntry={(entry, index, set) => (
+        <TextInput
+          accessibilityLabel={`${title}, ${index + 1}`}
+          value={entry}
+          onChangeText={set}
+          placeholder={hint}
+          placeholderTextColor={PLACEHOLDER}
+          maxLength={PLAN_TEXT_MAX}
+          multiline
+          style={[styles.input, styles.grow]}
+        />
+      )}
+    />
+  );
+}
+
+export function ContactListEditor(props: Props<HelpContact>) {
+  const { title } = props.section;
+  return (
+    <SectionCard
+      {...props}
+      blank={{ name: '', phone: '' }}
+      entryStyle={styles.contact}
+      renderEntry={(entry, index, set) => (
+        <>
           <TextInput
-            accessibilityLabel={`${section.title}, nombre ${index + 1}`}
+            accessibilityLabel={`${title}, nombre ${index + 1}`}
             value={entry.name}
-            onChangeText={(name) => onChange(replaced(entries, index, { ...entry, name }))}
+            onChangeText={(name) => set({ ...entry, name })}
             placeholder="Nombre"
-            placeholderTextColor="#6B5A73"
+            placeholderTextColor={PLACEHOLDER}
             maxLength={CONTACT_NAME_MAX}
             style={styles.input}
           />
           <View style={styles.row}>
             <TextInput
-              accessibilityLabel={`${section.title}, teléfono ${index + 1}`}
+              accessibilityLabel={`${title}, teléfono ${index + 1}`}
               value={entry.phone}
-              onChangeText={(phone) =>
-                onChange(replaced(entries, index, { ...entry, phone: phoneText(phone) }))
-              }
+              onChangeText={(phone) => set({ ...entry, phone: phoneText(phone) })}
               placeholder="Teléfono"
-              placeholderTextColor="#6B5A73"
+              placeholderTextColor={PLACEHOLDER}
               keyboardType="phone-pad"
               style={[styles.input, styles.grow]}
             />
@@ -117,19 +152,9 @@ export function ContactListEditor({ section, entries, onChange }: Props<HelpCont
               </LinkButton>
             ) : null}
           </View>
-          <RemoveButton
-            label={`Quitar de ${section.title}, ${index + 1}`}
-            onPress={() => onChange(entries.filter((_, i) => i !== index))}
-          />
-        </View>
-      ))}
-      {entries.length < PLAN_ITEMS_MAX ? (
-        <AddButton
-          section={section}
-          onPress={() => onChange([...entries, { name: '', phone: '' }])}
-        />
-      ) : null}
-    </View>
+        </>
+      )}
+    />
   );
 }
 

@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { readableColours } from '../components/readableColours';
+import { ScreenFrame } from '../components/ScreenFrame';
+import { fonts } from '../components/theme';
+import { PageHeader } from '../settings/PageHeader';
+
+type Props = {
+  title: string;
+  intro: string;
+  onBack: () => void;
+  testID?: string;
+  children: ReactNode;
+};
+
+const BACKGROUND = '#EFE9F2';
+
+/** The frame of the help screens: header with a way back, a calm opening line, the content. */
+export function HelpPage({ title, intro, onBack, testID, children }: Props) {
+  return (
+    <ScreenFrame
+      backgroundColor={BACKGROUND}
+      contentView={
+        <ScrollView
+          testID={testID}
+          style={styles.scroll}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          <PageHeader title={title} onBack={onBack} />
+          <View style={styles.body}>
+            <Text style={styles.intro}>{intro}</Text>
+            {children}
+          </View>
+        </ScrollView>
+      }
+    />
+  );
+}
+
+/** The outlined full-width button the help screens lead to each other with. */
+export const helpPageStyles = StyleSheet.create({
+  outlined: {
+    marginTop: 12,
+    borderRadius: 24,
+    borderWidth: 2,
+    borderColor: readableColours.heading,
+    backgroundColor: readableColours.card,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+  outlinedText: { fontFamily: fonts.bold, fontSize: 16, color: readableColours.heading },
+});
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1, backgroundColor: BACKGROUND },
+  content: { paddingBottom: 32 },
+  body: { paddingHorizontal: 20, gap: 12 },
+  intro: { fontFamily: fonts.medium, fontSize: 16, lineHeight: 22, color: readableColours.ink },
+});
