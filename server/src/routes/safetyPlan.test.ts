@@ -40,6 +40,32 @@ describeEachEngine('safety plan', (t) => {
     assert.equal(rows.length, 1, 'one row per user');
   });
 
+  it('takes a plan with every list full', async () => {
+    const { token } = await newAccount(t().app);
+    const texts = Array.from({ length: PLAN_ITEMS_MAX }, () => '🌱'.repeat(PLAN_TEXT_MAX));
+    const contacts = Array.from({ length: PLAN_ITEMS_MAX }, () => ({
+      name: '🌱'.repeat(100),
+      phone: '+'.padEnd(30, '9'),
+    }));
+    const full = {
+      warning_signs: texts,
+      coping_strategies: texts,
+      distractions: texts,
+      help_contacts: contacts,
+      professionals: contacts,
+      safe_environment: texts,
+      reasons_to_live: texts,
+    };
+    const put = await t().app.inject({
+      method: 'PUT',
+      url: URL,
+      headers: bearer(token),
+      payload: full,
+    });
+    assert.equal(put.statusCode, 200, put.body);
+    assert.deepEqual((await t().app.inject({ url: URL, headers: bearer(token) })).json(), full);
+  });
+
   it("never shows one user's plan to another", async () => {
     const owner = await newAccount(t().app);
     const other = await newAccount(t().app);

@@ -15,7 +15,8 @@ export function safetyPlanRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
 
     app.put(
       '/safety-plan',
-      { schema: { body: SafetyPlan, response: { 200: StatusReply } } },
+      // A full plan written in emoji (four bytes each) passes the service's usual limit.
+      { bodyLimit: 256 * 1024, schema: { body: SafetyPlan, response: { 200: StatusReply } } },
       async (request) => {
         const { userId } = sessionOf(request);
         await saveSafetyPlan(ctx.db, userId, request.body);
