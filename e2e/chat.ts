@@ -1,16 +1,35 @@
-// Drives the conversation in the browser the way a person does, on the page clock.
-import type { Locator, Page } from '@playwright/test';
-import { expect } from './fixtures';
+// Driving the scripted chat from a browser test: the lists it offers and a driver that skips
+// the script's waits on the page clock.
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { baseURL, expect } from './fixtures';
 
-/** A list entry of the start-up payload. */
 export interface Entry {
   id: number;
   name: string;
   postive?: boolean | 0 | 1;
 }
+export interface Lists {
+  emotions: Entry[];
+  physicalSensations: Entry[];
+  wellness: Entry[];
+}
 
-export /** Drives the chat on the page clock: the script's waits are skipped, never waited out. */
-class Chat {
+export const UNLISTED_SENSATION = 22;
+
+export async function listsOf(
+  request: APIRequestContext,
+  token: string,
+  base = baseURL(),
+): Promise<Lists> {
+  const reply = await request.get(`${base}/api/v1/data/init-data/e2e`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(reply.ok()).toBe(true);
+  return (await reply.json()) as Lists;
+}
+
+/** Drives the chat on the page clock: the script's waits are skipped, never waited out. */
+export class Chat {
   constructor(private readonly page: Page) {}
 
   /** Moves the page clock on until `target` shows; the script's longest step is 12 s. */
@@ -60,6 +79,11 @@ class Chat {
     await this.until(this.page.getByText(text, { exact: true }).last());
   }
 }
+
+export const positive = (lists: Lists) => lists.emotions.filter((e) => e.postive);
+export const negative = (lists: Lists) => lists.emotions.filter((e) => !e.postive);
+export const listedSensations = (lists: Lists) =>
+  lists.physicalSensations.filter((e) => e.id !== UNLISTED_SENSATION);
 
 /** Today in the browser's own zone, as the conversation dates its entries. */
 export const browserToday = (page: Page) =>

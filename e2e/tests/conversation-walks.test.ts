@@ -2,27 +2,19 @@
 // each run the day's diary is read back from the service and every saved answer must stand under
 // its field, and nothing else.
 import type { APIRequestContext, Page } from '@playwright/test';
-import { browserToday, Chat, type Entry } from '../chat';
+import {
+  browserToday,
+  Chat,
+  listedSensations,
+  listsOf,
+  negative,
+  positive,
+  type Entry,
+} from '../chat';
 import { baseURL, createUser, expect, signInThroughScreen, test } from '../fixtures';
-
-interface Lists {
-  emotions: Entry[];
-  physicalSensations: Entry[];
-  wellness: Entry[];
-}
 
 /** What the day view holds for one field: the entry ids (picked answers) and the texts. */
 type Saved = { id?: number; description: string }[];
-
-const UNLISTED_SENSATION = 22;
-
-async function listsOf(request: APIRequestContext, token: string): Promise<Lists> {
-  const reply = await request.get(`${baseURL()}/api/v1/data/init-data/e2e`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  expect(reply.ok()).toBe(true);
-  return (await reply.json()) as Lists;
-}
 
 async function dayRecords(request: APIRequestContext, token: string, day: string) {
   const reply = await request.get(`${baseURL()}/api/v1/data/records-by-day`, {
@@ -55,11 +47,6 @@ async function startRun(page: Page, request: APIRequestContext, name: string) {
   await chat.press('Me siento...');
   return { user, lists, chat };
 }
-
-const positive = (lists: Lists) => lists.emotions.filter((e) => e.postive);
-const negative = (lists: Lists) => lists.emotions.filter((e) => !e.postive);
-const listedSensations = (lists: Lists) =>
-  lists.physicalSensations.filter((e) => e.id !== UNLISTED_SENSATION);
 
 async function expectSaved(
   page: Page,

@@ -1,7 +1,7 @@
 // Help in a crisis: the help lines with no network and signed out, the offer of help the
 // conversation makes after a written answer, and the safety plan kept by the service.
 import type { APIRequestContext, Page } from '@playwright/test';
-import { browserToday, Chat, type Entry } from '../chat';
+import { browserToday, Chat, listsOf, negative } from '../chat';
 import { baseURL, createUser, expect, signInThroughScreen, tabBar, test } from '../fixtures';
 
 const OFFER =
@@ -28,20 +28,10 @@ test('the help lines open from the login screen with the network off', async ({ 
   await page.context().setOffline(false);
 });
 
-async function negativeEmotion(request: APIRequestContext, token: string): Promise<Entry> {
-  const reply = await request.get(`${baseURL()}/api/v1/data/init-data/e2e`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  const { emotions } = (await reply.json()) as { emotions: Entry[] };
-  const found = emotions.find((e) => !e.postive);
-  if (!found) throw new Error('the seed has no negative emotion');
-  return found;
-}
-
 /** Signs a new account in and walks the chat to the written thought, answered with `thought`. */
 async function writeThought(page: Page, request: APIRequestContext, name: string, thought: string) {
   const user = await createUser(request, name);
-  const sad = await negativeEmotion(request, user.token);
+  const [sad] = negative(await listsOf(request, user.token));
   await page.clock.install();
   await signInThroughScreen(page, user.email, user.password);
   const chat = new Chat(page);
