@@ -70,6 +70,8 @@ test('the password field keeps its eye inside the field', async ({ page }) => {
   await signInThroughScreen(page);
   await tabBar(page).click();
   await page.getByRole('button', { name: 'Editar Datos' }).click();
+  // The eye shows only once a password is typed.
+  await page.getByTestId('profile-password').fill('una-clave-nueva');
   const field = await page.getByTestId('profile-password').boundingBox();
   const eye = await page.getByTestId('profile-password-toggle').boundingBox();
   const form = await page.getByTestId('profile-name').boundingBox();
