@@ -5,37 +5,16 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import {
   browserToday,
   Chat,
+  dayRecords,
   listedSensations,
   listsOf,
   negative,
+  picked,
   positive,
-  type Entry,
+  written,
+  type Saved,
 } from '../chat';
-import { baseURL, createUser, expect, signInThroughScreen, test } from '../fixtures';
-
-/** What the day view holds for one field: the entry ids (picked answers) and the texts. */
-type Saved = { id?: number; description: string }[];
-
-async function dayRecords(request: APIRequestContext, token: string, day: string) {
-  const reply = await request.get(`${baseURL()}/api/v1/data/records-by-day`, {
-    headers: { Authorization: `Bearer ${token}` },
-    params: { day },
-  });
-  expect(reply.ok()).toBe(true);
-  const { data } = (await reply.json()) as { data: Record<string, string | null>[] };
-  // Field values are JSON texts of their saved items; the entry's time is left aside.
-  return data.map((record) => {
-    const fields: Record<string, Saved> = {};
-    for (const [field, value] of Object.entries(record)) {
-      if (field !== 'entry_time' && typeof value === 'string') fields[field] = JSON.parse(value);
-    }
-    return fields;
-  });
-}
-
-const picked = (entries: Entry[]): Saved =>
-  entries.map((entry) => ({ id: entry.id, description: entry.name }));
-const written = (text: string): Saved => [{ description: text }];
+import { createUser, expect, signInThroughScreen, test } from '../fixtures';
 
 async function startRun(page: Page, request: APIRequestContext, name: string) {
   // An account of its own: runs of parallel tests in the same minute would share one entry.

@@ -1,7 +1,7 @@
 // Help in a crisis: the help lines with no network and signed out, the offer of help the
 // conversation makes after a written answer, and the safety plan kept by the service.
 import type { APIRequestContext, Page } from '@playwright/test';
-import { browserToday, Chat, listsOf, negative } from '../chat';
+import { browserToday, Chat, dayRecords, listsOf, negative, written } from '../chat';
 import { baseURL, createUser, expect, signInThroughScreen, tabBar, test } from '../fixtures';
 
 const OFFER =
@@ -65,15 +65,8 @@ test.describe('the offer of help in the conversation', () => {
 
     const day = await browserToday(page);
     await expect
-      .poll(async () => {
-        const reply = await request.get(`${baseURL()}/api/v1/data/records-by-day`, {
-          headers: { Authorization: `Bearer ${user.token}` },
-          params: { day },
-        });
-        const { data } = (await reply.json()) as { data: { thought?: string }[] };
-        return data[0]?.thought ? JSON.parse(data[0].thought) : undefined;
-      })
-      .toEqual([{ description: RISKY_THOUGHT }]);
+      .poll(async () => (await dayRecords(request, user.token, day))[0]?.thought)
+      .toEqual(written(RISKY_THOUGHT));
   });
 
   test('"Ver ayuda" opens the help lines; back in the chat it has gone on', async ({

@@ -5,6 +5,8 @@ export const STORAGE_KEYS = {
   token: 'token',
   initData: 'initData',
   fcmToken: 'fcmToken',
+  /** Diary answers not yet stored by the service (JSON list, oldest first). */
+  diaryOutbox: 'diaryOutbox',
   helpLines: 'helpLines',
   helpCountry: 'helpCountry',
   // Followed by the user's id, so a plan is never shown to another account on the device.

@@ -120,6 +120,12 @@ export interface DiaryAnswersTable {
   created_at: string;
 }
 
+export interface DiaryClientIdsTable {
+  user_id: number;
+  client_id: string;
+  created_at: string;
+}
+
 export interface SafetyPlansTable {
   user_id: number;
   /** JSON text of the plan's lists. */
@@ -143,5 +149,6 @@ export interface Database {
   text_entries: TextEntriesTable;
   diary_entries: DiaryEntriesTable;
   diary_answers: DiaryAnswersTable;
+  diary_client_ids: DiaryClientIdsTable;
   safety_plans: SafetyPlansTable;
 }
