@@ -2,7 +2,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput } from 'react-native';
 import { useStore } from 'react-redux';
-import { readableColours } from '../components/readableColours';
 import { fonts, palette } from '../components/theme';
 import type { RootParamList } from '../app/navigation/routes';
 import { STORAGE_KEYS, saveData } from '../service/deviceStorage';
@@ -119,5 +118,5 @@ const styles = StyleSheet.create({
   email: { textAlign: 'left' },
   notice: { color: palette.deepViolet },
   help: { alignSelf: 'center', marginTop: 12, paddingVertical: 8, paddingHorizontal: 16 },
-  helpText: { fontFamily: fonts.bold, fontSize: 16, color: readableColours.heading },
+  helpText: { fontFamily: fonts.bold, fontSize: 16, color: palette.deepViolet },
 });

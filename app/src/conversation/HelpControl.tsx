@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { readableColours } from '../components/readableColours';
-import { fonts } from '../components/theme';
+import { fonts, palette } from '../components/theme';
 
 /** Opens "Ayuda inmediata" from the conversation; the chat stays where it was underneath. */
 export function HelpControl({ onPress }: { onPress: () => void }) {
@@ -24,10 +23,10 @@ const styles = StyleSheet.create({
     marginLeft: 12,
     borderRadius: 14,
     borderWidth: 1.5,
-    borderColor: readableColours.action,
+    borderColor: palette.deepTeal,
     paddingHorizontal: 10,
     paddingVertical: 4,
     justifyContent: 'center',
   },
-  text: { fontFamily: fonts.bold, fontSize: 13, color: readableColours.action },
+  text: { fontFamily: fonts.bold, fontSize: 13, color: palette.deepTeal },
 });

@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { fonts } from '../components/theme';
+import { fonts, palette } from '../components/theme';
 import type { HelpCountry } from '../service/types';
-import { readableColours } from '../components/readableColours';
 
 type Props = { countries: HelpCountry[]; chosen: string; onChoose: (code: string) => void };
 
@@ -33,12 +32,12 @@ const styles = StyleSheet.create({
   chip: {
     borderRadius: 20,
     borderWidth: 2,
-    borderColor: readableColours.chosen,
-    backgroundColor: readableColours.card,
+    borderColor: palette.deepViolet,
+    backgroundColor: palette.white,
     paddingVertical: 8,
     paddingHorizontal: 14,
   },
-  chipChosen: { backgroundColor: readableColours.chosen },
-  label: { fontFamily: fonts.medium, fontSize: 15, color: readableColours.chosen },
-  labelChosen: { color: readableColours.actionText },
+  chipChosen: { backgroundColor: palette.deepViolet },
+  label: { fontFamily: fonts.medium, fontSize: 15, color: palette.deepViolet },
+  labelChosen: { color: palette.white },
 });

@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { LinkButton } from '../components/LinkButton';
-import { fonts } from '../components/theme';
+import { fonts, palette } from '../components/theme';
 import type { HelpLine } from '../service/types';
-import { readableColours } from '../components/readableColours';
 
 /** One help line: what it is for, when it answers, and a call button per number. */
 export function HelpLineCard({ line }: { line: HelpLine }) {
@@ -39,24 +38,24 @@ export function HelpLineCard({ line }: { line: HelpLine }) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: readableColours.card, borderRadius: 16, padding: 16, gap: 6 },
-  name: { fontFamily: fonts.bold, fontSize: 17, color: readableColours.heading },
-  text: { fontFamily: fonts.medium, fontSize: 15, color: readableColours.ink },
+  card: { backgroundColor: palette.white, borderRadius: 16, padding: 16, gap: 6 },
+  name: { fontFamily: fonts.bold, fontSize: 17, color: palette.deepViolet },
+  text: { fontFamily: fonts.medium, fontSize: 15, color: palette.ink },
   phone: { gap: 2, marginTop: 6 },
   call: {
-    backgroundColor: readableColours.action,
+    backgroundColor: palette.deepTeal,
     borderRadius: 24,
     paddingVertical: 12,
     paddingHorizontal: 16,
     alignItems: 'center',
   },
-  callText: { fontFamily: fonts.bold, fontSize: 16, color: readableColours.actionText },
-  note: { fontFamily: fonts.medium, fontSize: 13, color: readableColours.ink, textAlign: 'center' },
+  callText: { fontFamily: fonts.bold, fontSize: 16, color: palette.white },
+  note: { fontFamily: fonts.medium, fontSize: 13, color: palette.ink, textAlign: 'center' },
   web: { paddingVertical: 8, alignItems: 'center' },
   webText: {
     fontFamily: fonts.bold,
     fontSize: 15,
-    color: readableColours.action,
+    color: palette.deepTeal,
     textDecorationLine: 'underline',
   },
 });

@@ -1,8 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RootParamList } from '../app/navigation/routes';
-import { readableColours } from '../components/readableColours';
-import { fonts } from '../components/theme';
+import { fonts, palette } from '../components/theme';
 import { useAppSelector } from '../store';
 import { countriesInOrder, firstCountry } from './country';
 import { CountryChooser } from './CountryChooser';
@@ -56,7 +55,7 @@ export function HelpLinesScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  label: { fontFamily: fonts.bold, fontSize: 15, color: readableColours.heading },
+  label: { fontFamily: fonts.bold, fontSize: 15, color: palette.deepViolet },
   country: { gap: 10, marginTop: 8 },
-  countryName: { fontFamily: fonts.bold, fontSize: 20, color: readableColours.heading },
+  countryName: { fontFamily: fonts.bold, fontSize: 20, color: palette.deepViolet },
 });

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { readableColours } from '../components/readableColours';
 import { ScreenFrame } from '../components/ScreenFrame';
-import { fonts } from '../components/theme';
+import { fonts, palette } from '../components/theme';
 import { PageHeader } from '../settings/PageHeader';
 
 type Props = {
@@ -13,7 +12,7 @@ type Props = {
   children: ReactNode;
 };
 
-const BACKGROUND = '#EFE9F2';
+const BACKGROUND = palette.lilac;
 
 /** The frame of the help screens: header with a way back, a calm opening line, the content. */
 export function HelpPage({ title, intro, onBack, testID, children }: Props) {
@@ -44,17 +43,17 @@ export const helpPageStyles = StyleSheet.create({
     marginTop: 12,
     borderRadius: 24,
     borderWidth: 2,
-    borderColor: readableColours.heading,
-    backgroundColor: readableColours.card,
+    borderColor: palette.deepViolet,
+    backgroundColor: palette.white,
     paddingVertical: 12,
     alignItems: 'center',
   },
-  outlinedText: { fontFamily: fonts.bold, fontSize: 16, color: readableColours.heading },
+  outlinedText: { fontFamily: fonts.bold, fontSize: 16, color: palette.deepViolet },
 });
 
 const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: BACKGROUND },
   content: { paddingBottom: 32 },
   body: { paddingHorizontal: 20, gap: 12 },
-  intro: { fontFamily: fonts.medium, fontSize: 16, lineHeight: 22, color: readableColours.ink },
+  intro: { fontFamily: fonts.medium, fontSize: 16, lineHeight: 22, color: palette.ink },
 });

@@ -9,8 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { LinkButton } from '../components/LinkButton';
-import { fonts } from '../components/theme';
-import { readableColours } from '../components/readableColours';
+import { fonts, palette } from '../components/theme';
 import type { HelpContact } from '../service/types';
 import {
   CONTACT_NAME_MAX,
@@ -159,15 +158,15 @@ export function ContactListEditor(props: Props<HelpContact>) {
 }
 
 const styles = StyleSheet.create({
-  section: { backgroundColor: readableColours.card, borderRadius: 16, padding: 16, gap: 8 },
-  title: { fontFamily: fonts.bold, fontSize: 17, color: readableColours.heading },
+  section: { backgroundColor: palette.white, borderRadius: 16, padding: 16, gap: 8 },
+  title: { fontFamily: fonts.bold, fontSize: 17, color: palette.deepViolet },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  contact: { gap: 6, borderTopWidth: 1, borderTopColor: '#E0CCE8', paddingTop: 8 },
+  contact: { gap: 6, borderTopWidth: 1, borderTopColor: palette.paleLilac, paddingTop: 8 },
   grow: { flex: 1 },
   input: {
     fontFamily: fonts.medium,
     fontSize: 15,
-    color: readableColours.ink,
+    color: palette.ink,
     borderWidth: 1,
     borderColor: '#8C7896',
     borderRadius: 10,
@@ -175,14 +174,14 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   remove: { paddingVertical: 6, paddingHorizontal: 4 },
-  removeText: { fontFamily: fonts.bold, fontSize: 14, color: readableColours.heading },
+  removeText: { fontFamily: fonts.bold, fontSize: 14, color: palette.deepViolet },
   add: { alignSelf: 'flex-start', paddingVertical: 6 },
-  addText: { fontFamily: fonts.bold, fontSize: 15, color: readableColours.action },
+  addText: { fontFamily: fonts.bold, fontSize: 15, color: palette.deepTeal },
   call: {
-    backgroundColor: readableColours.action,
+    backgroundColor: palette.deepTeal,
     borderRadius: 18,
     paddingVertical: 8,
     paddingHorizontal: 14,
   },
-  callText: { fontFamily: fonts.bold, fontSize: 14, color: readableColours.actionText },
+  callText: { fontFamily: fonts.bold, fontSize: 14, color: palette.white },
 });

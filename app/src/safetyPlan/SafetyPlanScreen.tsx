@@ -2,8 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 import type { RootParamList } from '../app/navigation/routes';
-import { fonts } from '../components/theme';
-import { readableColours } from '../components/readableColours';
+import { fonts, palette } from '../components/theme';
 import type { SafetyPlan } from '../service/types';
 import { HelpPage, helpPageStyles } from '../help/HelpPage';
 import { useAppSelector } from '../store';
@@ -43,7 +42,7 @@ export function SafetyPlanScreen({ navigation }: Props) {
       testID="safety-plan"
     >
       {status === 'loading' && !plan ? (
-        <ActivityIndicator color={readableColours.heading} accessibilityLabel="Cargando" />
+        <ActivityIndicator color={palette.deepViolet} accessibilityLabel="Cargando" />
       ) : null}
       {planSections.map((section) =>
         section.kind === 'texts' ? (
@@ -90,16 +89,16 @@ export function SafetyPlanScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   save: {
-    backgroundColor: readableColours.action,
+    backgroundColor: palette.deepTeal,
     borderRadius: 24,
     paddingVertical: 12,
     alignItems: 'center',
   },
-  saveText: { fontFamily: fonts.bold, fontSize: 16, color: readableColours.actionText },
+  saveText: { fontFamily: fonts.bold, fontSize: 16, color: palette.white },
   status: {
     fontFamily: fonts.medium,
     fontSize: 15,
-    color: readableColours.ink,
+    color: palette.ink,
     textAlign: 'center',
   },
 });
