@@ -99,15 +99,8 @@ describe('request headers', () => {
     await fetchHelpLines();
     expect(sent[0]).toMatchObject({ method: 'GET', headers: {} });
     expect(path(sent[0].url)).toBe('/api/v1/help-lines');
-    const plan = {
-      warning_signs: ['a'],
-      coping_strategies: [],
-      distractions: [],
-      help_contacts: [],
-      professionals: [],
-      safe_environment: [],
-      reasons_to_live: [],
-    };
+    const plan = normaliseSafetyPlan({ warning_signs: ['a'] });
+    if (!plan) throw new Error('expected a plan');
     await putSafetyPlan(plan);
     expect(sent[1]).toMatchObject({
       method: 'PUT',
