@@ -18,6 +18,7 @@ import {
   type ApiResult,
 } from './api';
 import { removeItemValue, saveJWT } from './deviceStorage';
+import { normaliseSafetyPlan } from './guards';
 import { onServiceReached, onSessionEnded } from './sessionSignals';
 
 jest.mock('../platform/secureStorage', () => ({
