@@ -18,6 +18,7 @@ import { refuseNulText } from './http/textGuard.js';
 import { type Mailer, outboxMailer } from './mail/mailer.js';
 import { authRoutes } from './routes/auth.js';
 import { dataRoutes } from './routes/data.js';
+import { helpLineRoutes } from './routes/helpLines.js';
 import { resetPageRoutes } from './routes/resetPage.js';
 import { ErrorReply, StatusReply } from './routes/schemas.js';
 import { registerMedia, registerWebApp } from './routes/static.js';
@@ -87,7 +88,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   // The API is bearer-token only (no cookies), so any origin may call it.
   await app.register(cors, {
     origin: '*',
-    methods: ['GET', 'HEAD', 'POST'],
+    methods: ['GET', 'HEAD', 'POST', 'PUT'],
     exposedHeaders: ['authorization'],
     maxAge: 600,
   });
@@ -132,6 +133,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
 
   await app.register(authRoutes(ctx), { prefix: '/api/v1/auth' });
   await app.register(dataRoutes(ctx), { prefix: '/api/v1/data' });
+  await app.register(helpLineRoutes(), { prefix: '/api/v1/help-lines' });
   await app.register(resetPageRoutes(ctx));
   await registerMedia(app, options.dataDir);
   if (options.webDir) await registerWebApp(app, options.webDir);

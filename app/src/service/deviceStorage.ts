@@ -7,6 +7,10 @@ export const STORAGE_KEYS = {
   fcmToken: 'fcmToken',
   /** Diary answers not yet stored by the service (JSON list, oldest first). */
   diaryOutbox: 'diaryOutbox',
+  helpLines: 'helpLines',
+  helpCountry: 'helpCountry',
+  // Followed by the user's id, so a plan is never shown to another account on the device.
+  safetyPlan: 'safetyPlan:',
 } as const;
 
 const LOG_PREFIX = 'Almacenamiento del dispositivo';

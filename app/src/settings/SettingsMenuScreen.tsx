@@ -57,6 +57,11 @@ export function SettingsMenuScreen({ navigation }: Props) {
               <MenuRow key={route} label={label} onPress={() => navigation.navigate(route)} />
             ))}
             <MenuRow
+              label="Mi plan de seguridad"
+              onPress={() => navigation.navigate('SafetyPlan')}
+            />
+            <MenuRow label="Ayuda inmediata" onPress={() => navigation.navigate('HelpLines')} />
+            <MenuRow
               label="Salir"
               onPress={() =>
                 // Signing out is one tap from the other rows: ask before leaving.

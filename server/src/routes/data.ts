@@ -10,6 +10,7 @@ import {
   loadTexts,
   positiveEmotionIds,
 } from '../db/content.js';
+import { helpLines } from '../content/helpLines.js';
 import { entriesBetween } from '../db/diary.js';
 import { findUserById, updateUser } from '../db/users.js';
 import { type AppContext, mediaUrlFor, userPayload } from '../context.js';
@@ -18,6 +19,7 @@ import { buildDayRecord, dayEmotionIds } from '../diary/dayRecord.js';
 import { recordAnswer } from '../diary/record.js';
 import { BEARER_SESSION } from '../http/apiDocs.js';
 import { ApiError, ValidationFailed } from '../http/errors.js';
+import { safetyPlanRoutes } from './safetyPlan.js';
 import { InitData, NewsReply, RecordsDayReply, RecordsReply, StatusReply } from './schemas.js';
 
 const UUID_PATTERN =
@@ -34,6 +36,7 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       reply.header('cache-control', 'no-store');
       return payload;
     });
+    await app.register(safetyPlanRoutes(ctx));
 
     const initData = {
       schema: {
@@ -78,6 +81,7 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         faqs,
         privacy_policy: privacy,
         terms_of_use: terms,
+        help_lines: helpLines,
       };
     };
     // The app appends a random suffix so that no cache answers for the service.

@@ -85,6 +85,27 @@ export const NewsPage = Type.Object({
 
 export const TextEntry = Type.Object({ topic: Type.String(), description: Type.String() });
 
+const HelpPhone = Type.Object({
+  display: Type.String(),
+  dial: Type.String(),
+  note: Type.Optional(Type.String()),
+});
+
+const HelpLine = Type.Object({
+  name: Type.String(),
+  phones: Type.Array(HelpPhone),
+  hours: Type.String(),
+  purpose: Type.String(),
+  web: Type.Optional(Type.String()),
+});
+
+export const HelpLinesReply = Type.Object({
+  checked: Type.String(),
+  countries: Type.Array(
+    Type.Object({ code: Type.String(), name: Type.String(), lines: Type.Array(HelpLine) }),
+  ),
+});
+
 export const InitData = Type.Object({
   user: User,
   emotions: Type.Array(Emotion),
@@ -96,6 +117,7 @@ export const InitData = Type.Object({
   faqs: Type.Array(TextEntry),
   privacy_policy: Type.Array(TextEntry),
   terms_of_use: Type.Array(TextEntry),
+  help_lines: HelpLinesReply,
 });
 
 export const RecordsReply = Type.Object({
