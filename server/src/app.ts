@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { constants as zlibConstants } from 'node:zlib';
 import { TokenService } from './auth/tokens.js';
 import type { AppContext } from './context.js';
+import type { KeyRing } from './crypto/keyRing.js';
 import type { DbHandle } from './db/connect.js';
 import { frameworkErrorReply, installErrorHandling } from './http/errors.js';
 import { loggerOptions } from './http/logging.js';
@@ -22,6 +23,8 @@ import { registerMedia, registerWebApp } from './routes/static.js';
 export interface BuildOptions {
   db: DbHandle;
   jwtSecret: string;
+  /** Seals diary values at rest. */
+  dataKeys: KeyRing;
   /** Avatars and, without SMTP, the mail outbox live here. */
   dataDir: string;
   /** Defaults to writing mails into dataDir/outbox. */
@@ -73,6 +76,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     db: options.db.db,
     engine: options.db.engine,
     tokens: new TokenService(options.jwtSecret, options.tokenTtlSeconds ?? THIRTY_DAYS),
+    dataKeys: options.dataKeys,
     mailer,
     dataDir: options.dataDir,
     publicBaseUrl: options.publicBaseUrl,
@@ -82,7 +86,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   // The API is bearer-token only (no cookies), so any origin may call it.
   await app.register(cors, {
     origin: '*',
-    methods: ['GET', 'HEAD', 'POST'],
+    methods: ['GET', 'HEAD', 'POST', 'DELETE'],
     exposedHeaders: ['authorization'],
     maxAge: 600,
   });

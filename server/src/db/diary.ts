@@ -1,8 +1,12 @@
 import type { Kysely } from 'kysely';
+import type { KeyRing } from '../crypto/keyRing.js';
 import type { AnswerItem, StoredAnswer } from '../diary/dayRecord.js';
 import type { Database } from './schema.js';
 
 type Db = Kysely<Database>;
+
+/** What a sealed answer value is bound to: it opens only in this column. */
+export const ANSWER_VALUE_CONTEXT = 'diary_answers.value';
 
 export interface EntryKey {
   userId: number;
@@ -17,6 +21,7 @@ export interface EntryKey {
  */
 export async function addAnswer(
   db: Db,
+  keys: KeyRing,
   key: EntryKey,
   kind: string,
   items: AnswerItem[],
@@ -43,7 +48,12 @@ export async function addAnswer(
       .executeTakeFirstOrThrow();
     await tx
       .insertInto('diary_answers')
-      .values({ entry_id: entry.id, kind, value: JSON.stringify(items), created_at: stamp })
+      .values({
+        entry_id: entry.id,
+        kind,
+        value: keys.seal(JSON.stringify(items), ANSWER_VALUE_CONTEXT),
+        created_at: stamp,
+      })
       .execute();
   });
 }
@@ -54,9 +64,9 @@ export interface EntryAnswers {
   answers: StoredAnswer[];
 }
 
-function parseItems(value: string): AnswerItem[] {
+function parseItems(keys: KeyRing, value: string): AnswerItem[] {
   try {
-    const items: unknown = JSON.parse(value);
+    const items: unknown = JSON.parse(keys.open(value, ANSWER_VALUE_CONTEXT));
     return Array.isArray(items) ? (items as AnswerItem[]) : [];
   } catch {
     return [];
@@ -66,6 +76,7 @@ function parseItems(value: string): AnswerItem[] {
 /** Entries of a user between two days (inclusive), by date and time, answers in stored order. */
 export async function entriesBetween(
   db: Db,
+  keys: KeyRing,
   userId: number,
   firstDay: string,
   lastDay: string,
@@ -94,7 +105,7 @@ export async function entriesBetween(
 
   const byEntry = new Map<number, StoredAnswer[]>(entries.map((e) => [e.id, []]));
   for (const row of rows) {
-    byEntry.get(row.entry_id)?.push({ kind: row.kind, items: parseItems(row.value) });
+    byEntry.get(row.entry_id)?.push({ kind: row.kind, items: parseItems(keys, row.value) });
   }
   return entries.map((e) => ({
     date: e.entry_date,

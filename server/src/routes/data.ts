@@ -92,7 +92,10 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       async (request) => {
         const { userId } = sessionOf(request);
         const [first, last] = monthRange(Number(request.query.year), Number(request.query.month));
-        const entries = await entriesBetween(db, userId, first, last, ['emotion', 'emotion_after']);
+        const entries = await entriesBetween(db, ctx.dataKeys, userId, first, last, [
+          'emotion',
+          'emotion_after',
+        ]);
         const byDay = new Map<string, typeof entries>();
         for (const entry of entries)
           byDay.set(entry.date, [...(byDay.get(entry.date) ?? []), entry]);
@@ -120,7 +123,7 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
           throw new ValidationFailed({ day: ['El día debe tener el formato AAAA-MM-DD.'] });
         }
         const [entries, positive] = await Promise.all([
-          entriesBetween(db, userId, day, day),
+          entriesBetween(db, ctx.dataKeys, userId, day, day),
           positiveEmotionIds(db),
         ]);
         return {
@@ -207,7 +210,7 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         } else {
           items = [{ description: answer.text }];
         }
-        await addAnswer(db, { userId, date, time }, answer.kind, items);
+        await addAnswer(db, ctx.dataKeys, { userId, date, time }, answer.kind, items);
         return { status: 'success' };
       },
     );
