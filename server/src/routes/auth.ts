@@ -22,10 +22,12 @@ import {
   firstNameOf,
   normaliseEmail,
   updateUser,
+  type UserRow,
 } from '../db/users.js';
+import { deleteUserRows } from '../db/accounts.js';
 import { type AppContext, baseUrlOf, mediaUrlFor, userPayload } from '../context.js';
 import { ApiError, ValidationFailed } from '../http/errors.js';
-import { decodeAvatar, removeAvatar, storeAvatar } from '../media/avatars.js';
+import { decodeAvatar, removeAvatar, removeUserAvatars, storeAvatar } from '../media/avatars.js';
 import { resetMail } from './resetPage.js';
 import { ProfileReply, ResetReply, StatusReply } from './schemas.js';
 
@@ -39,6 +41,17 @@ function emailKey(request: FastifyRequest): string {
   const body = request.body as { email?: unknown } | undefined;
   const email = typeof body?.email === 'string' ? normaliseEmail(body.email).slice(0, 320) : '';
   return `${request.ip}|${email}`;
+}
+
+async function checkCurrentPassword(
+  form: FormErrors,
+  field: string,
+  given: string | undefined,
+  user: UserRow,
+  messages: { required: string; wrong: string },
+): Promise<void> {
+  if (!given) form.add(field, messages.required);
+  else if (!(await verifyPassword(given, user.password_hash))) form.add(field, messages.wrong);
 }
 
 export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
@@ -156,11 +169,14 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       '/profile',
       {
         onRequest: guard,
+        // It checks the current password, so it is limited like the login.
+        config: limited(false),
         bodyLimit: PROFILE_BODY_LIMIT,
         schema: {
           body: Type.Object({
             email: Text(320),
             password: Text(1000),
+            current_password: Text(1000),
             name: Text(500),
             avatar: Type.Optional(Type.String({ maxLength: PROFILE_BODY_LIMIT })),
             gender: Type.Optional(Type.Union([Type.String({ maxLength: 10 }), Type.Null()])),
@@ -173,18 +189,26 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         const { userId, sessionId } = sessionOf(request);
         const user = await findUserById(db, userId);
         if (!user) throw new ApiError(401, 'Sesión no válida o vencida.');
-        const { name, email, password, avatar, gender, push } = request.body;
+        const { name, email, password, current_password, avatar, gender, push } = request.body;
 
         const form = new FormErrors();
         if (name !== undefined) checkName(form, name);
+        const changesEmail = email !== undefined && normaliseEmail(email) !== user.email;
         if (email !== undefined) {
           checkEmail(form, email);
-          if (!form.has('email') && normaliseEmail(email) !== user.email) {
+          if (!form.has('email') && changesEmail) {
             if (await findUserByEmail(db, email)) form.add('email', MESSAGES.emailTaken);
           }
         }
         const changesPassword = password !== undefined && password !== UNCHANGED_PASSWORD;
         if (changesPassword) checkPassword(form, password);
+        // Whoever holds an open session must still know the password to take the account over.
+        if (changesEmail || changesPassword) {
+          await checkCurrentPassword(form, 'current_password', current_password, user, {
+            required: MESSAGES.currentPasswordRequired,
+            wrong: MESSAGES.currentPasswordWrong,
+          });
+        }
         if (push !== undefined && push !== true && push !== false && push !== 0 && push !== 1) {
           form.add('push', MESSAGES.pushInvalid);
         }
@@ -223,6 +247,36 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         const updated = await findUserById(db, userId);
         if (!updated) throw new ApiError(401, 'Sesión no válida o vencida.');
         return { status: 'success', user: userPayload(updated, mediaUrlFor(ctx, request)) };
+      },
+    );
+
+    app.delete(
+      '/account',
+      {
+        onRequest: guard,
+        config: limited(false),
+        // A request without a body gets the form's "missing" answer, not a schema error.
+        preValidation: async (request) => {
+          request.body ??= {};
+        },
+        schema: {
+          body: Type.Object({ password: Text(1000) }),
+          response: { 200: StatusReply },
+        },
+      },
+      async (request) => {
+        const { userId } = sessionOf(request);
+        const user = await findUserById(db, userId);
+        if (!user) throw new ApiError(401, 'Sesión no válida o vencida.');
+        const form = new FormErrors();
+        await checkCurrentPassword(form, 'password', request.body.password, user, {
+          required: MESSAGES.accountPasswordRequired,
+          wrong: MESSAGES.accountPasswordWrong,
+        });
+        if (!form.empty) throw new ValidationFailed(form.errors);
+        await deleteUserRows(db, userId);
+        await removeUserAvatars(ctx.dataDir, userId);
+        return { status: 'success' };
       },
     );
   };
