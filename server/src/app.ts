@@ -17,6 +17,7 @@ import { refuseNulText } from './http/textGuard.js';
 import { type Mailer, outboxMailer } from './mail/mailer.js';
 import { authRoutes } from './routes/auth.js';
 import { dataRoutes } from './routes/data.js';
+import { exportRoutes } from './routes/export.js';
 import { resetPageRoutes } from './routes/resetPage.js';
 import { registerMedia, registerWebApp } from './routes/static.js';
 
@@ -87,7 +88,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   await app.register(cors, {
     origin: '*',
     methods: ['GET', 'HEAD', 'POST', 'DELETE'],
-    exposedHeaders: ['authorization'],
+    exposedHeaders: ['authorization', 'content-disposition'],
     maxAge: 600,
   });
   await app.register(helmet, {
@@ -124,6 +125,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
 
   await app.register(authRoutes(ctx), { prefix: '/api/v1/auth' });
   await app.register(dataRoutes(ctx), { prefix: '/api/v1/data' });
+  await app.register(exportRoutes(ctx), { prefix: '/api/v1/data' });
   await app.register(resetPageRoutes(ctx));
   await registerMedia(app, options.dataDir);
   if (options.webDir) await registerWebApp(app, options.webDir);

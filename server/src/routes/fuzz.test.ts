@@ -16,6 +16,7 @@ const ENDPOINTS: [string, string][] = [
   ['GET', '/api/v1/data/records'],
   ['GET', '/api/v1/data/records-by-day'],
   ['GET', '/api/v1/data/news'],
+  ['GET', '/api/v1/data/export'],
   ['POST', '/api/v1/data/last-login'],
   ['POST', '/api/v1/data/diary-entry'],
   ['POST', '/password-reset'],
@@ -37,6 +38,9 @@ const FIELDS = [
   'fcmtoken',
   'logintime',
   'token',
+  'format',
+  'from',
+  'to',
 ];
 
 function seeded(seed: number) {
