@@ -53,3 +53,12 @@ jest.mock('expo-audio', () => {
   };
   return { createAudioPlayer, setAudioModeAsync: () => Promise.resolve() };
 });
+
+// expo-crypto's native randomness does not exist under Jest; node's stands in for it.
+jest.mock('expo-crypto', () => {
+  const { randomBytes, randomUUID } = require('node:crypto');
+  return {
+    getRandomBytes: (count: number) => new Uint8Array(randomBytes(count)),
+    randomUUID: () => randomUUID(),
+  };
+});

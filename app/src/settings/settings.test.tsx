@@ -71,16 +71,19 @@ const texts: InitData = {
 };
 
 describe('settings menu', () => {
-  it('lists the six entries in order under the title', async () => {
+  it('lists the entries in order under the title', async () => {
     await openSettings();
     expect(screen.getByRole('header', { name: 'Configuración' })).toBeOnTheScreen();
     const rows = within(screen.getByTestId('settings-menu')).getAllByRole('button');
     expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
       'Editar Datos',
+      'Exportar mi diario',
+      'Bloqueo de la app',
       'Preguntas Frecuentes',
       'Noticias',
       'Términos de Uso',
       'Política de Seguridad',
+      'Eliminar mi cuenta',
       'Salir',
     ]);
   });
@@ -91,6 +94,9 @@ describe('settings menu', () => {
     ['Noticias', 'NewsDetail', 'Noticias'],
     ['Términos de Uso', 'TermsDetail', 'Términos de Uso'],
     ['Política de Seguridad', 'PolocyDetail', 'Política de Privacidad'],
+    ['Exportar mi diario', 'ExportDetail', 'Exportar mi diario'],
+    ['Bloqueo de la app', 'AppLockDetail', 'Bloqueo de la app'],
+    ['Eliminar mi cuenta', 'DeleteAccountDetail', 'Eliminar mi cuenta'],
   ])('"%s" opens %s, titled "%s"', async (label, route, title) => {
     await openSettings(texts);
     await press(label);

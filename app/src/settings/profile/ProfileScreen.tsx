@@ -27,12 +27,12 @@ import { selectAppData } from '../../store/appSlice';
 import { fetchInitDataData } from '../../store/fetchActions';
 import { PageHeader } from '../PageHeader';
 import { PhotoPicker } from './PhotoPicker';
-import { UNCHANGED_PASSWORD, profileBody } from './profileBody';
+import { UNCHANGED_PASSWORD, changesCredentials, profileBody } from './profileBody';
 import { AccountButton } from '../../account/AccountButton';
 
 type Props = NativeStackScreenProps<UserStackParamList, 'ProfileDetail'>;
 
-type TextField = 'name' | 'email' | 'password';
+type TextField = 'name' | 'email' | 'password' | 'currentPassword';
 
 const UPDATE_ERROR = 'Error de Update';
 const NO_GENDER = 'Debe seleccionar su género';
@@ -53,6 +53,7 @@ export function ProfileScreen({ navigation }: Props) {
   const [success, setSuccess] = useState(false);
   const [successMessage, setSuccessMessage] = useState('');
   const shown = useShown();
+  const asksCurrent = changesCredentials(initial, texts);
 
   const save = async () => {
     setError('');
@@ -147,6 +148,27 @@ export function ProfileScreen({ navigation }: Props) {
             />
           </View>
         </View>
+        {asksCurrent ? (
+          <View style={[look.fieldRow, styles.row]}>
+            <Text style={styles.label}>Contraseña actual:</Text>
+            <View style={styles.grow}>
+              <SecureTextField
+                testID="profile-current-password"
+                ref={keep('currentPassword')}
+                placeholder="para cambiar email o contraseña"
+                placeholderTextColor="#6E6873"
+                value={texts.currentPassword ?? ''}
+                secureTextEntry
+                autoCorrect={false}
+                autoComplete="current-password"
+                returnKeyType="done"
+                onChangeText={type('currentPassword')}
+                onSubmitEditing={() => void save()}
+                inputStyle={[styles.input, look.fieldInput]}
+              />
+            </View>
+          </View>
+        ) : null}
         <View style={[styles.row, styles.switchRow]}>
           <Text style={styles.label}>Recibir Notificaciones:</Text>
           <Switch
