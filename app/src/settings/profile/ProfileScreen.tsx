@@ -155,7 +155,7 @@ export function ProfileScreen({ navigation }: Props) {
               <SecureTextField
                 testID="profile-current-password"
                 ref={keep('currentPassword')}
-                placeholder="para cambiar email o contraseña"
+                placeholder="requerida"
                 placeholderTextColor="#6E6873"
                 value={texts.currentPassword ?? ''}
                 secureTextEntry
