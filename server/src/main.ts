@@ -15,13 +15,12 @@
  * Programmatic: `startServer(options)` → `{ url, close() }`, for test set-ups. Options are the
  * same settings as a record (see StartOptions); anything not given is read as the CLI reads it.
  */
-import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { buildApp } from './app.js';
 import { type Config, loadConfig } from './config.js';
 import { DEMO_EMAIL, seedDatabase } from './content/seed.js';
 import { parseDataKeys } from './crypto/keyRing.js';
-import { openDatabase } from './db/connect.js';
+import { openConfiguredDatabase } from './db/connect.js';
 import { migrate } from './db/migrations.js';
 import { smtpMailer } from './mail/mailer.js';
 
@@ -42,10 +41,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const config = loadConfig({ ...env, ...envOf(overrides) });
 
   const dataKeys = parseDataKeys(config.dataKeys);
-  const handle = openDatabase({
-    databaseUrl: config.databaseUrl,
-    sqliteFile: join(config.dataDir, 'velaro.sqlite'),
-  });
+  const handle = openConfiguredDatabase(config);
   try {
     await migrate(handle.db, handle.engine);
     await seedDatabase(handle.db, { demoPassword: config.demoPassword, dataKeys });

@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { DATA_KEYS_FILE, loadConfig } from '../config.js';
 import { newDataKey, parseDataKeys } from '../crypto/keyRing.js';
-import { openDatabase } from '../db/connect.js';
+import { openConfiguredDatabase } from '../db/connect.js';
 import { migrate } from '../db/migrations.js';
 import { resealAll } from '../db/sealedValues.js';
 
@@ -33,10 +33,7 @@ async function main(): Promise<void> {
     config = loadConfig();
   }
   const keys = parseDataKeys(config.dataKeys);
-  const handle = openDatabase({
-    databaseUrl: config.databaseUrl,
-    sqliteFile: join(config.dataDir, 'velaro.sqlite'),
-  });
+  const handle = openConfiguredDatabase(config);
   try {
     await migrate(handle.db, handle.engine);
     const { checked, resealed } = await resealAll(handle.db, keys);

@@ -16,6 +16,7 @@ import { ScreenFrame } from '../../components/ScreenFrame';
 import { palette } from '../../components/theme';
 import { biometrics } from '../../platform/biometrics';
 import { PageHeader } from '../PageHeader';
+import { OutcomeLine, type Outcome } from './OutcomeLine';
 import { privacyStyles as look } from './privacyStyles';
 
 type Props = NativeStackScreenProps<UserStackParamList, 'AppLockDetail'>;
@@ -58,7 +59,7 @@ export function AppLockSettingsScreen({ navigation }: Props) {
   const [current, setCurrent] = useState('');
   const [first, setFirst] = useState('');
   const [second, setSecond] = useState('');
-  const [outcome, setOutcome] = useState<{ ok: boolean; text: string }>();
+  const [outcome, setOutcome] = useState<Outcome>();
   const shown = useShown();
 
   useEffect(() => {
@@ -150,15 +151,7 @@ export function AppLockSettingsScreen({ navigation }: Props) {
             />
           </View>
         ) : null}
-        {outcome ? (
-          <Text
-            accessibilityRole={outcome.ok ? 'text' : 'alert'}
-            accessibilityLiveRegion="polite"
-            style={outcome.ok ? look.message : look.error}
-          >
-            {outcome.text}
-          </Text>
-        ) : null}
+        <OutcomeLine outcome={outcome} />
       </View>
     </ScrollView>
   );

@@ -12,6 +12,7 @@ import { PageHeader } from '../PageHeader';
 import { ActionButton } from '../../components/ActionButton';
 import { ChoiceGroup } from './ChoiceGroup';
 import { pickedRange, RANGE_CHOICES, type RangeChoice } from './exportRange';
+import { OutcomeLine, type Outcome } from './OutcomeLine';
 import { privacyStyles as look } from './privacyStyles';
 
 type Props = NativeStackScreenProps<UserStackParamList, 'ExportDetail'>;
@@ -30,13 +31,36 @@ const MIME_TYPES: Record<ExportFormat, string> = {
 
 const FAILED = 'No se pudo exportar. Probá de nuevo.';
 
+function DayField(props: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  example: string;
+}) {
+  return (
+    <>
+      <Text style={look.label}>{props.label}</Text>
+      <TextInput
+        accessibilityLabel={props.label}
+        value={props.value}
+        onChangeText={props.onChange}
+        placeholder={props.example}
+        placeholderTextColor="#6E6873"
+        inputMode="numeric"
+        maxLength={10}
+        style={look.field}
+      />
+    </>
+  );
+}
+
 export function ExportScreen({ navigation }: Props) {
   const [range, setRange] = useState<RangeChoice>('month');
   const [format, setFormat] = useState<ExportFormat>('pdf');
   const [from, setFrom] = useState('');
   const [to, setTo] = useState('');
   const [busy, setBusy] = useState(false);
-  const [outcome, setOutcome] = useState<{ ok: boolean; text: string }>();
+  const [outcome, setOutcome] = useState<Outcome>();
   const shown = useShown();
 
   const run = async () => {
@@ -76,29 +100,17 @@ export function ExportScreen({ navigation }: Props) {
           <ChoiceGroup label="Período" choices={RANGE_CHOICES} value={range} onChange={setRange} />
           {range === 'dates' ? (
             <>
-              <Text style={look.label}>Desde (AAAA-MM-DD)</Text>
-              <TextInput
-                testID="export-from"
-                accessibilityLabel="Desde (AAAA-MM-DD)"
+              <DayField
+                label="Desde (AAAA-MM-DD)"
                 value={from}
-                onChangeText={setFrom}
-                placeholder="2025-01-01"
-                placeholderTextColor="#6E6873"
-                inputMode="numeric"
-                maxLength={10}
-                style={look.field}
+                onChange={setFrom}
+                example="2025-01-01"
               />
-              <Text style={look.label}>Hasta (AAAA-MM-DD)</Text>
-              <TextInput
-                testID="export-to"
-                accessibilityLabel="Hasta (AAAA-MM-DD)"
+              <DayField
+                label="Hasta (AAAA-MM-DD)"
                 value={to}
-                onChangeText={setTo}
-                placeholder="2025-01-31"
-                placeholderTextColor="#6E6873"
-                inputMode="numeric"
-                maxLength={10}
-                style={look.field}
+                onChange={setTo}
+                example="2025-01-31"
               />
             </>
           ) : null}
@@ -111,15 +123,7 @@ export function ExportScreen({ navigation }: Props) {
             onChange={setFormat}
           />
         </View>
-        {outcome ? (
-          <Text
-            accessibilityRole={outcome.ok ? 'text' : 'alert'}
-            accessibilityLiveRegion="polite"
-            style={outcome.ok ? look.message : look.error}
-          >
-            {outcome.text}
-          </Text>
-        ) : null}
+        <OutcomeLine outcome={outcome} />
         <ActionButton
           testID="export-run"
           label={busy ? 'Exportando…' : 'Exportar'}

@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { loadLockSettings, setPin } from '../../app/lock/lockSettings';
 import { navigationRef } from '../../app/navigation/navigationRef';
-import type { UserStackParamList } from '../../app/navigation/routes';
 import {
   captureLogs,
   payload,
@@ -49,7 +48,10 @@ afterEach(() => {
 });
 
 /** Signed in, on the given screen of the user tab; `deletes` answer the deletion requests. */
-async function open(route: keyof UserStackParamList, deletes: Reply[] = []) {
+async function open(
+  route: 'ExportDetail' | 'AppLockDetail' | 'DeleteAccountDetail',
+  deletes: Reply[] = [],
+) {
   secure.values.set('token', TOKEN);
   const sent = scriptService({
     '/api/v1/data/init-data/': () => ({ status: 200, body: payload() }),
