@@ -64,9 +64,12 @@ export interface EntryAnswers {
   answers: StoredAnswer[];
 }
 
+// A value that will not open (a key missing from DATA_KEYS) fails the request rather than
+// reading as an empty answer: the data is there, the setting is wrong.
 function parseItems(keys: KeyRing, value: string): AnswerItem[] {
+  const text = keys.open(value, ANSWER_VALUE_CONTEXT);
   try {
-    const items: unknown = JSON.parse(keys.open(value, ANSWER_VALUE_CONTEXT));
+    const items: unknown = JSON.parse(text);
     return Array.isArray(items) ? (items as AnswerItem[]) : [];
   } catch {
     return [];

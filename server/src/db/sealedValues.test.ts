@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { it } from 'node:test';
 import { sql } from 'kysely';
-import { newDataKey, parseDataKeys } from '../crypto/keyRing.js';
+import { KeyRingError, newDataKey, parseDataKeys } from '../crypto/keyRing.js';
 import { echo, postRun } from '../test/diaryPosts.js';
 import {
   bearer,
@@ -90,6 +90,9 @@ describeEachEngine('diary values at rest', (t, engine) => {
       ['Sellado con la vieja', 'Escrito antes del cifrado'],
       'the old key can go',
     );
+
+    // A ring without the key refuses instead of showing an empty diary.
+    await assert.rejects(texts(parseDataKeys(newDataKey('otra'))), KeyRingError);
 
     // Back under the suite's key, for the service this suite runs.
     await resealAll(db, parseDataKeys(`${DATA_KEYS_SETTING},${newKey}`));
