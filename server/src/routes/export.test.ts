@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { it } from 'node:test';
+import { inflateSync } from 'node:zlib';
 import { parse } from 'csv-parse/sync';
 import { PDFParse } from 'pdf-parse';
 import { echo, NEGATIVE_RUN, pick, postRun } from '../test/diaryPosts.js';
@@ -11,6 +12,23 @@ const POSITIVE_RUN = [
   echo('wellness', { emotionID: 31, emotionName: 'Salir a caminar' }),
   echo('when-with-whom', '=El sábado en la plaza, con mi hermana'),
 ];
+
+/** The PDF's page drawing instructions, uncompressed. */
+function pdfOperators(bytes: Buffer): string {
+  const text = bytes.toString('latin1');
+  const parts: string[] = [];
+  for (const match of text.matchAll(/stream\r?\n([\s\S]*?)\r?\nendstream/g)) {
+    try {
+      parts.push(inflateSync(Buffer.from(match[1], 'latin1')).toString('latin1'));
+    } catch {
+      // Not a compressed stream (an embedded font's own data).
+    }
+  }
+  return parts.join('\n');
+}
+
+const fillOf = (hex: string) =>
+  `${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255).join(' ')} scn`;
 
 async function pdfText(bytes: Buffer): Promise<string> {
   const parser = new PDFParse({ data: new Uint8Array(bytes) });
@@ -99,6 +117,12 @@ describeEachEngine('diary export', (t) => {
     }
     assert.equal(text.includes('Fuera'), false, 'April is outside the range');
     assert.ok(text.indexOf('el 5 de Marzo') < text.indexOf('el 7 de Marzo'));
+    // The emotions in their own colours: Tristeza, Ansiedad, Alegría; Calma (after) is not coloured.
+    const drawing = pdfOperators(res.rawPayload);
+    for (const colour of ['#4F79B5', '#C2773F', '#F2B632']) {
+      assert.ok(drawing.includes(fillOf(colour)), `no text in ${colour}`);
+    }
+    assert.equal(drawing.includes(fillOf('#6FC2A4')), false);
   });
 
   it('writes everything held about the user as JSON', async () => {
