@@ -56,8 +56,11 @@ export function ProfileScreen({ navigation }: Props) {
   const asksCurrent = changesCredentials(initial, texts);
 
   const save = async () => {
+    // A new save starts from a clean slate, so an old success never sits above a new error.
     setError('');
     setHasError(false);
+    setSuccess(false);
+    setSuccessMessage('');
     if (!gender) {
       setError(NO_GENDER);
       setHasError(true);
@@ -139,6 +142,8 @@ export function ProfileScreen({ navigation }: Props) {
               ref={keep('password')}
               value={UNCHANGED_PASSWORD}
               secureTextEntry
+              // The preset text is no password: nothing to reveal until a new one is typed.
+              revealable={Boolean(texts.password)}
               autoCorrect={false}
               autoComplete="new-password"
               returnKeyType="done"
