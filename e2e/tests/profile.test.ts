@@ -70,6 +70,8 @@ test('the password field keeps its eye inside the field', async ({ page }) => {
   await signInThroughScreen(page);
   await tabBar(page).click();
   await page.getByRole('button', { name: 'Editar Datos' }).click();
+  // The eye is offered only over a typed password, not over the preset one.
+  await page.getByTestId('profile-password').fill('otra-clave-1');
   const field = await page.getByTestId('profile-password').boundingBox();
   const eye = await page.getByTestId('profile-password-toggle').boundingBox();
   const form = await page.getByTestId('profile-name').boundingBox();

@@ -164,6 +164,7 @@ export function ProfileScreen({ navigation }: Props) {
                 placeholderTextColor="#6E6873"
                 value={texts.currentPassword ?? ''}
                 secureTextEntry
+                revealable={Boolean(texts.currentPassword)}
                 autoCorrect={false}
                 autoComplete="current-password"
                 returnKeyType="done"
