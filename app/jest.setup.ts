@@ -54,7 +54,8 @@ jest.mock('expo-audio', () => {
   return { createAudioPlayer, setAudioModeAsync: () => Promise.resolve() };
 });
 
-// expo-crypto's native randomness does not exist under Jest; node's stands in for it.
+// expo-crypto's native randomness does not exist under Jest: client ids and the lock's salt come
+// from node's generator.
 jest.mock('expo-crypto', () => {
   const { randomBytes, randomUUID } = require('node:crypto');
   return {

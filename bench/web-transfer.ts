@@ -16,7 +16,7 @@ const PASSWORD = 'bench-password-1';
 const dataKeys = parseDataKeys(newDataKey('bench'));
 const BROWSER = 'gzip, deflate, br';
 
-ensureWebBuild();
+await ensureWebBuild();
 const dir = mkdtempSync(join(tmpdir(), 'velaro-bench-web-'));
 const handle = openDatabase({ sqliteFile: join(dir, 'bench.sqlite') });
 await migrate(handle.db, 'sqlite');

@@ -6,12 +6,12 @@ export const palette = {
   paleLilac: '#E0CCE8',
   teal: '#27999A',
   frameWhite: '#FBFAFC',
-  /** Violet dark enough for text and filled buttons (over 4.5:1 against white). */
-  deepViolet: '#6B4A7A',
   /** For what cannot be undone. */
   danger: '#A3242D',
   white: '#FFFFFF',
   black: '#000000',
+  /** Violet for text that must be read on white (6.6:1; the palette's violet is 2.7:1). */
+  deepViolet: '#6B4E9B',
 } as const;
 
 export const fonts = {

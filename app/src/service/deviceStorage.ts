@@ -9,6 +9,8 @@ export const STORAGE_KEYS = {
   lockPin: 'lockPin',
   lockBiometrics: 'lockBiometrics',
   lockFailures: 'lockFailures',
+  /** Diary answers not yet stored by the service (JSON list, oldest first). */
+  diaryOutbox: 'diaryOutbox',
 } as const;
 
 const SECRET_KEYS: ReadonlySet<string> = new Set([

@@ -104,6 +104,7 @@ export async function seedDemoDiary(
 ): Promise<void> {
   for (const entry of DEMO_ENTRIES) {
     const key = { userId, date: localDay(today, entry.daysAgo), time: entry.time };
-    for (const [kind, items] of entry.answers) await addAnswer(db, keys, key, kind, items, today);
+    for (const [kind, items] of entry.answers)
+      await addAnswer(db, keys, key, kind, items, { now: today });
   }
 }
