@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { constants as zlibConstants } from 'node:zlib';
 import { TokenService } from './auth/tokens.js';
 import type { AppContext } from './context.js';
+import type { KeyRing } from './crypto/keyRing.js';
 import type { CrashReporter } from './crash/reporter.js';
 import type { DbHandle } from './db/connect.js';
 import { registerApiDocs } from './http/apiDocs.js';
@@ -18,6 +19,7 @@ import { refuseNulText } from './http/textGuard.js';
 import { type Mailer, outboxMailer } from './mail/mailer.js';
 import { authRoutes } from './routes/auth.js';
 import { dataRoutes } from './routes/data.js';
+import { exportRoutes } from './routes/export.js';
 import { helpLineRoutes } from './routes/helpLines.js';
 import { resetPageRoutes } from './routes/resetPage.js';
 import { ErrorReply, StatusReply } from './routes/schemas.js';
@@ -26,6 +28,8 @@ import { registerMedia, registerWebApp } from './routes/static.js';
 export interface BuildOptions {
   db: DbHandle;
   jwtSecret: string;
+  /** Seals diary values at rest. */
+  dataKeys: KeyRing;
   /** Avatars and, without SMTP, the mail outbox live here. */
   dataDir: string;
   /** Defaults to writing mails into dataDir/outbox. */
@@ -79,6 +83,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     db: options.db.db,
     engine: options.db.engine,
     tokens: new TokenService(options.jwtSecret, options.tokenTtlSeconds ?? THIRTY_DAYS),
+    dataKeys: options.dataKeys,
     mailer,
     dataDir: options.dataDir,
     publicBaseUrl: options.publicBaseUrl,
@@ -88,8 +93,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   // The API is bearer-token only (no cookies), so any origin may call it.
   await app.register(cors, {
     origin: '*',
-    methods: ['GET', 'HEAD', 'POST', 'PUT'],
-    exposedHeaders: ['authorization'],
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'],
+    exposedHeaders: ['authorization', 'content-disposition'],
     maxAge: 600,
   });
   await app.register(helmet, {
@@ -134,6 +139,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   await app.register(authRoutes(ctx), { prefix: '/api/v1/auth' });
   await app.register(dataRoutes(ctx), { prefix: '/api/v1/data' });
   await app.register(helpLineRoutes(), { prefix: '/api/v1/help-lines' });
+  await app.register(exportRoutes(ctx), { prefix: '/api/v1/data' });
   await app.register(resetPageRoutes(ctx));
   await registerMedia(app, options.dataDir);
   if (options.webDir) await registerWebApp(app, options.webDir);
