@@ -6,10 +6,10 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { sql } from 'kysely';
 import { join } from 'node:path';
-import { constants as zlibConstants } from 'node:zlib';
 import { TokenService } from './auth/tokens.js';
 import type { AppContext } from './context.js';
 import type { DbHandle } from './db/connect.js';
+import { compressOptions } from './http/compression.js';
 import { frameworkErrorReply, installErrorHandling } from './http/errors.js';
 import { loggerOptions } from './http/logging.js';
 import { refuseNulText } from './http/textGuard.js';
@@ -100,14 +100,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     }),
   });
 
-  // Replies of a kilobyte and more go out compressed when the client accepts it (the start-up
-  // payload shrinks to about a quarter); a quick brotli level keeps it cheap per request. Files
-  // the build already compressed are sent as they are.
-  await app.register(compress, {
-    threshold: 1024,
-    encodings: ['br', 'gzip'],
-    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } },
-  });
+  await app.register(compress, compressOptions);
 
   app.get('/healthz', async (_request, reply) => {
     try {
