@@ -61,7 +61,8 @@ async function signedInUsers(base: string): Promise<string[]> {
       name: `Bench ${u}`,
       gender: 'N',
     });
-    if (!registered.ok) throw new Error(`register: ${registered.status} ${await registered.text()}`);
+    if (!registered.ok)
+      throw new Error(`register: ${registered.status} ${await registered.text()}`);
     const login = await post(`${base}/api/v1/auth/login`, { email, password: PASSWORD });
     const token = login.headers.get('authorization');
     if (!login.ok || !token) throw new Error(`login: ${login.status}`);
@@ -188,10 +189,15 @@ async function benchEngine(engine: string): Promise<void> {
 
     for (const encoding of [undefined, BROWSER]) {
       const during = async (): Promise<LoadFigures> => {
-        const [figures] = await Promise.all([initDataLoad(v, tokens[0], 16, encoding), signInBurst(v)]);
+        const [figures] = await Promise.all([
+          initDataLoad(v, tokens[0], 16, encoding),
+          signInBurst(v),
+        ]);
         return figures;
       };
-      const burst = await interleaved(PAIRS, during, () => initDataLoad(v, tokens[0], 16, encoding));
+      const burst = await interleaved(PAIRS, during, () =>
+        initDataLoad(v, tokens[0], 16, encoding),
+      );
       row(
         `init-data p50 (16 connections${encoding ? ', br' : ''}) while 16 clients sign in, against without`,
         describeRuns(burst.subject),

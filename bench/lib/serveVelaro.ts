@@ -1,6 +1,7 @@
 // Child process of the speed bench: the service on a fresh, seeded database on loopback. Prints
 // one JSON line with its address once it listens; stops (and drops its schema) on SIGTERM.
 //   BENCH_DATABASE_URL=postgres://… selects PostgreSQL (a schema of its own); unset: SQLite.
+//   BENCH_WEB_DIR=<a web export> serves it at /.
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -37,6 +38,7 @@ const app = await buildApp({
   dataDir: dir,
   authRateLimit: 1_000_000_000,
   publicBaseUrl: 'http://127.0.0.1',
+  webDir: process.env.BENCH_WEB_DIR || undefined,
 });
 const url = await app.listen({ host: '127.0.0.1', port: 0 });
 console.log(JSON.stringify({ url, engine: handle.engine }));

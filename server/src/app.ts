@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { sql } from 'kysely';
 import { join } from 'node:path';
 import { TokenService } from './auth/tokens.js';
+import { ContentCache } from './content/cache.js';
 import type { AppContext } from './context.js';
 import type { DbHandle } from './db/connect.js';
 import { compressOptions } from './http/compression.js';
@@ -53,6 +54,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   };
   const app = Fastify(fastifyOptions).withTypeProvider<TypeBoxTypeProvider>();
   app.decorateRequest('auth', null);
+  app.decorateRequest('account', null);
   installErrorHandling(app);
   app.addHook('preValidation', refuseNulText);
   // A bodiless POST labelled JSON (logout from some clients) counts as having no body.
@@ -73,6 +75,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     db: options.db.db,
     engine: options.db.engine,
     tokens: new TokenService(options.jwtSecret, options.tokenTtlSeconds ?? THIRTY_DAYS),
+    content: new ContentCache(options.db.db),
     mailer,
     dataDir: options.dataDir,
     publicBaseUrl: options.publicBaseUrl,

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { Database } from './schema.js';
+import type { UserRow } from './users.js';
 
 type Db = Kysely<Database>;
 
@@ -24,22 +25,22 @@ export async function openSession(
   return id;
 }
 
-/** True while the session belongs to the user, is not closed and has not expired. */
-export async function isSessionOpen(
+/** The user of a session that belongs to them, is not closed and has not expired. */
+export async function openSessionUser(
   db: Db,
   sessionId: string,
   userId: number,
   now = new Date(),
-): Promise<boolean> {
-  const row = await db
+): Promise<UserRow | undefined> {
+  return db
     .selectFrom('auth_sessions')
-    .select('id')
-    .where('id', '=', sessionId)
-    .where('user_id', '=', userId)
-    .where('closed_at', 'is', null)
-    .where('expires_at', '>', now.toISOString())
+    .innerJoin('users', 'users.id', 'auth_sessions.user_id')
+    .selectAll('users')
+    .where('auth_sessions.id', '=', sessionId)
+    .where('auth_sessions.user_id', '=', userId)
+    .where('auth_sessions.closed_at', 'is', null)
+    .where('auth_sessions.expires_at', '>', now.toISOString())
     .executeTakeFirst();
-  return row !== undefined;
 }
 
 export async function closeSession(db: Db, sessionId: string, now = new Date()): Promise<void> {

@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely';
+import { type Kysely, PostgresAdapter, sql } from 'kysely';
 import type { AnswerItem, StoredAnswer } from '../diary/dayRecord.js';
 import type { Database } from './schema.js';
 
@@ -11,9 +11,26 @@ export interface EntryKey {
   time: string;
 }
 
+export interface NewAnswer {
+  key: EntryKey;
+  kind: string;
+  items: AnswerItem[];
+}
+
+/** Inserts the entry of (user, date, time) unless it exists; either way returns its id. */
+async function entryId(db: Db, key: EntryKey, stamp: string): Promise<number> {
+  const { rows } = await sql<{ id: number }>`
+    insert into diary_entries (user_id, entry_date, entry_time, created_at)
+    values (${key.userId}, ${key.date}, ${key.time}, ${stamp})
+    on conflict (user_id, entry_date, entry_time) do update set user_id = excluded.user_id
+    returning id`.execute(db);
+  return Number(rows[0].id);
+}
+
 /**
  * Adds one answer to the entry of (user, date, time), creating the entry on first use. Answers
- * are rows of their own, so concurrent posts of one run never overwrite each other.
+ * are rows of their own, so concurrent posts of one run never overwrite each other. On
+ * PostgreSQL this is one statement; SQLite cannot nest an insert, so it takes two.
  */
 export async function addAnswer(
   db: Db,
@@ -23,29 +40,61 @@ export async function addAnswer(
   now = new Date(),
 ): Promise<void> {
   const stamp = now.toISOString();
+  const value = JSON.stringify(items);
+  if (db.getExecutor().adapter instanceof PostgresAdapter) {
+    await sql`
+      with entry as (
+        insert into diary_entries (user_id, entry_date, entry_time, created_at)
+        values (${key.userId}, ${key.date}, ${key.time}, ${stamp})
+        on conflict (user_id, entry_date, entry_time) do update set user_id = excluded.user_id
+        returning id
+      )
+      insert into diary_answers (entry_id, kind, value, created_at)
+      select id, ${kind}, ${value}, ${stamp} from entry`.execute(db);
+    return;
+  }
+  await db.transaction().execute((tx) => insertAnswer(tx, { key, kind, items }, stamp));
+}
+
+async function insertAnswer(db: Db, { key, kind, items }: NewAnswer, stamp: string) {
+  const id = await entryId(db, key, stamp);
+  await sql`
+    insert into diary_answers (entry_id, kind, value, created_at)
+    values (${id}, ${kind}, ${JSON.stringify(items)}, ${stamp})`.execute(db);
+}
+
+export interface BatchOutcome {
+  /** Per answer: undefined when stored, else the error that refused it. */
+  errors: (unknown | undefined)[];
+}
+
+/**
+ * Adds many answers in one transaction (SQLite's single writer commits once for all of them).
+ * An answer that fails is reported on its own and the others are still stored; a failed commit
+ * throws for all.
+ */
+export async function addAnswersTogether(
+  db: Db,
+  answers: readonly NewAnswer[],
+  now = new Date(),
+): Promise<BatchOutcome> {
+  const stamp = now.toISOString();
+  const errors: (unknown | undefined)[] = [];
   await db.transaction().execute(async (tx) => {
-    await tx
-      .insertInto('diary_entries')
-      .values({
-        user_id: key.userId,
-        entry_date: key.date,
-        entry_time: key.time,
-        created_at: stamp,
-      })
-      .onConflict((oc) => oc.columns(['user_id', 'entry_date', 'entry_time']).doNothing())
-      .execute();
-    const entry = await tx
-      .selectFrom('diary_entries')
-      .select('id')
-      .where('user_id', '=', key.userId)
-      .where('entry_date', '=', key.date)
-      .where('entry_time', '=', key.time)
-      .executeTakeFirstOrThrow();
-    await tx
-      .insertInto('diary_answers')
-      .values({ entry_id: entry.id, kind, value: JSON.stringify(items), created_at: stamp })
-      .execute();
+    for (const answer of answers) {
+      // A savepoint per answer so a refused one leaves no half-made entry behind.
+      await sql`savepoint answer`.execute(tx);
+      try {
+        await insertAnswer(tx, answer, stamp);
+        errors.push(undefined);
+      } catch (error) {
+        await sql`rollback to answer`.execute(tx);
+        errors.push(error);
+      }
+      await sql`release answer`.execute(tx);
+    }
   });
+  return { errors };
 }
 
 export interface EntryAnswers {

@@ -180,10 +180,21 @@ function initialSchema(engine: Engine): Migration {
   };
 }
 
+const contentVersion: Migration = {
+  async up(db: Db) {
+    await db.schema
+      .createTable('content_version')
+      .addColumn('id', 'integer', (c) => c.primaryKey())
+      .addColumn('version', 'integer', notNull)
+      .execute();
+    await sql`insert into content_version (id, version) values (1, 1)`.execute(db);
+  },
+};
+
 function provider(engine: Engine): MigrationProvider {
   return {
     async getMigrations() {
-      return { '0001_initial': initialSchema(engine) };
+      return { '0001_initial': initialSchema(engine), '0002_content_version': contentVersion };
     },
   };
 }

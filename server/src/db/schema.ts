@@ -120,6 +120,12 @@ export interface DiaryAnswersTable {
   created_at: string;
 }
 
+/** One row (id 1): bumped by every content write, so every instance sees the change. */
+export interface ContentVersionTable {
+  id: number;
+  version: number;
+}
+
 export interface Database {
   users: UsersTable;
   auth_sessions: AuthSessionsTable;
@@ -136,4 +142,5 @@ export interface Database {
   text_entries: TextEntriesTable;
   diary_entries: DiaryEntriesTable;
   diary_answers: DiaryAnswersTable;
+  content_version: ContentVersionTable;
 }

@@ -1,28 +1,30 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
-import { requireSession, sessionOf } from '../auth/guard.js';
-import {
-  loadCategories,
-  loadDistortions,
-  loadEmotions,
-  loadListEntries,
-  loadNewsPage,
-  loadTexts,
-  namesByIds,
-  positiveEmotionIds,
-} from '../db/content.js';
-import { addAnswer, entriesBetween } from '../db/diary.js';
-import { findUserById, updateUser } from '../db/users.js';
-import { type AppContext, mediaUrlFor, userPayload } from '../context.js';
+import build from 'fast-json-stringify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { accountOf, requireSession, sessionOf } from '../auth/guard.js';
+import { newsPage, pickList, positiveEmotions, sharedStartUpJson } from '../content/shared.js';
+import { entriesBetween } from '../db/diary.js';
+import { updateUser } from '../db/users.js';
+import { type AppContext, baseUrlOf, mediaUrlFor, userPayload } from '../context.js';
+import { answerSaver } from '../diary/answerQueue.js';
 import { isCalendarDay, isLoginTime, monthRange, normaliseTime } from '../diary/dates.js';
 import { buildDayRecord, dayEmotionIds, type AnswerItem } from '../diary/dayRecord.js';
 import { PICKED_FROM, parseDiaryData } from '../diary/kinds.js';
-import { ApiError, ValidationFailed } from '../http/errors.js';
-import { InitData, NewsReply, RecordsDayReply, RecordsReply, StatusReply } from './schemas.js';
+import { ValidationFailed } from '../http/errors.js';
+import {
+  InitData,
+  NewsReply,
+  RecordsDayReply,
+  RecordsReply,
+  StatusReply,
+  User,
+} from './schemas.js';
 
 export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {
     const { db } = ctx;
+    const saveAnswer = answerSaver(db, ctx.engine);
     app.addHook('onRequest', requireSession(db, ctx.tokens));
     app.addHook('onSend', async (_request, reply, payload) => {
       reply.header('cache-control', 'no-store');
@@ -35,44 +37,15 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         response: { 200: InitData },
       },
     };
-    const sendInitData = async (request: Parameters<typeof sessionOf>[0]) => {
-      const { userId } = sessionOf(request);
-      const user = await findUserById(db, userId);
-      if (!user) throw new ApiError(401, 'Sesión no válida o vencida.');
+    const serialiseUser = build(User);
+    const sendInitData = async (request: FastifyRequest, reply: FastifyReply) => {
+      const user = accountOf(request);
       const url = mediaUrlFor(ctx, request);
-      const [
-        emotions,
-        physicalSensations,
-        wellness,
-        distortions,
-        categories,
-        news,
-        faqs,
-        privacy,
-        terms,
-      ] = await Promise.all([
-        loadEmotions(db),
-        loadListEntries(db, 'physical_sensations'),
-        loadListEntries(db, 'wellness_activities'),
-        loadDistortions(db),
-        loadCategories(db, url),
-        loadNewsPage(db, 1, url),
-        loadTexts(db, 'faq'),
-        loadTexts(db, 'privacy'),
-        loadTexts(db, 'terms'),
-      ]);
-      return {
-        user: userPayload(user, url),
-        emotions,
-        physicalSensations,
-        wellness,
-        distortions,
-        categories,
-        news,
-        faqs,
-        privacy_policy: privacy,
-        terms_of_use: terms,
-      };
+      const shared = await sharedStartUpJson(ctx.content, db, baseUrlOf(ctx, request), url);
+      // Sent as text: the shared part is serialised once per content version, the user's here.
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(`{"user":${serialiseUser(userPayload(user, url))},${shared}}`);
     };
     // The app appends a random suffix so that no cache answers for the service.
     app.get('/init-data', initData, sendInitData);
@@ -121,7 +94,7 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         }
         const [entries, positive] = await Promise.all([
           entriesBetween(db, userId, day, day),
-          positiveEmotionIds(db),
+          positiveEmotions(ctx.content, db),
         ]);
         return {
           data: entries.map((e) => buildDayRecord(e.time, e.answers, (id) => positive.has(id))),
@@ -138,7 +111,13 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         },
       },
       async (request) => ({
-        news: await loadNewsPage(db, Number(request.query.page), mediaUrlFor(ctx, request)),
+        news: await newsPage(
+          ctx.content,
+          db,
+          Number(request.query.page),
+          baseUrlOf(ctx, request),
+          mediaUrlFor(ctx, request),
+        ),
       }),
     );
 
@@ -196,7 +175,7 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         const { answer } = parsed;
         let items: AnswerItem[];
         if ('ids' in answer) {
-          const names = await namesByIds(db, PICKED_FROM[answer.kind], answer.ids);
+          const names = await pickList(ctx.content, db, PICKED_FROM[answer.kind]);
           const unknown = answer.ids.filter((id) => !names.has(id));
           if (unknown.length > 0) {
             throw new ValidationFailed({
@@ -207,7 +186,7 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         } else {
           items = [{ description: answer.text }];
         }
-        await addAnswer(db, { userId, date, time }, answer.kind, items);
+        await saveAnswer({ key: { userId, date, time }, kind: answer.kind, items });
         return { status: 'success' };
       },
     );

@@ -83,8 +83,8 @@ export const NewsPage = Type.Object({
 
 export const TextEntry = Type.Object({ topic: Type.String(), description: Type.String() });
 
-export const InitData = Type.Object({
-  user: User,
+/** The start-up payload's part that is the same for every user. */
+export const SharedContent = Type.Object({
   emotions: Type.Array(Emotion),
   physicalSensations: Type.Array(ListEntry),
   wellness: Type.Array(ListEntry),
@@ -95,6 +95,8 @@ export const InitData = Type.Object({
   privacy_policy: Type.Array(TextEntry),
   terms_of_use: Type.Array(TextEntry),
 });
+
+export const InitData = Type.Object({ user: User, ...SharedContent.properties });
 
 export const RecordsReply = Type.Object({
   data: Type.Array(Type.Object({ entry_date: Type.String(), emotion_ids: Type.String() })),

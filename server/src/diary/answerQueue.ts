@@ -1,0 +1,53 @@
+import type { Kysely } from 'kysely';
+import type { Engine } from '../db/connect.js';
+import { addAnswer, addAnswersTogether, type NewAnswer } from '../db/diary.js';
+import type { Database } from '../db/schema.js';
+
+const MAX_BATCH = 256;
+
+export type SaveAnswer = (answer: NewAnswer) => Promise<void>;
+
+/**
+ * Stores diary answers. SQLite has one writer, so answers that arrive while a write is under way
+ * wait and then go in together, one transaction and one commit for the lot; each caller is
+ * answered only once that commit is done. PostgreSQL takes them one by one, concurrently.
+ */
+export function answerSaver(db: Kysely<Database>, engine: Engine): SaveAnswer {
+  if (engine === 'postgres') return ({ key, kind, items }) => addAnswer(db, key, kind, items);
+
+  interface Waiting {
+    answer: NewAnswer;
+    resolve(): void;
+    reject(error: unknown): void;
+  }
+  let queue: Waiting[] = [];
+  let writing = false;
+
+  async function drain(): Promise<void> {
+    writing = true;
+    while (queue.length > 0) {
+      const batch = queue.slice(0, MAX_BATCH);
+      queue = queue.slice(batch.length);
+      try {
+        const { errors } = await addAnswersTogether(
+          db,
+          batch.map((w) => w.answer),
+        );
+        batch.forEach((w, i) => (errors[i] === undefined ? w.resolve() : w.reject(errors[i])));
+      } catch (error) {
+        for (const w of batch) w.reject(error);
+      }
+    }
+    writing = false;
+  }
+
+  return (answer) =>
+    new Promise<void>((resolve, reject) => {
+      queue.push({ answer, resolve, reject });
+      // Let the posts already parsed in this turn of the event loop join the first batch.
+      if (!writing) {
+        writing = true;
+        setImmediate(() => void drain());
+      }
+    });
+}
