@@ -1,8 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- font files are required by path */
-import Feather from '@expo/vector-icons/Feather';
-
 import { fonts } from '../../components/theme';
 import { appIconGlyphs, iconFontFamily } from '../../components/AppIcon';
+import { Feather } from '../../components/Feather';
 import { FontAwesome } from '../../components/FontAwesome';
 
 // The four text faces under the family names the styles use, and the icon fonts: loaded before
