@@ -53,7 +53,11 @@ export function openDatabase(options: OpenOptions): DbHandle {
   }
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({ dialect: new CachingSqliteDialect(sqlite) });
+  // In WAL mode readers do not wait for the writer; an in-memory database has no second door.
+  const wal = options.sqliteJournalMode !== 'delete' && file !== ':memory:';
+  const reader = wal ? new SQLite(file, { readonly: true }) : undefined;
+  reader?.pragma('busy_timeout = 5000');
+  const db = new Kysely<Database>({ dialect: new CachingSqliteDialect(sqlite, reader) });
   return { db, engine: 'sqlite', close: () => db.destroy() };
 }
 

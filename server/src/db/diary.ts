@@ -1,4 +1,4 @@
-import { type Kysely, PostgresAdapter, sql } from 'kysely';
+import { CompiledQuery, type Kysely, PostgresAdapter } from 'kysely';
 import type { AnswerItem, StoredAnswer } from '../diary/dayRecord.js';
 import type { Database } from './schema.js';
 
@@ -17,20 +17,36 @@ export interface NewAnswer {
   items: AnswerItem[];
 }
 
-/** Inserts the entry of (user, date, time) unless it exists; either way returns its id. */
-async function entryId(db: Db, key: EntryKey, stamp: string): Promise<number> {
-  const { rows } = await sql<{ id: number }>`
+// Fixed texts, so the statements are compiled once and SQLite's prepared ones are reused.
+const UPSERT_ENTRY = `
+  insert into diary_entries (user_id, entry_date, entry_time, created_at) values (?, ?, ?, ?)
+  on conflict (user_id, entry_date, entry_time) do update set user_id = excluded.user_id
+  returning id`;
+const INSERT_ANSWER = `
+  insert into diary_answers (entry_id, kind, value, created_at) values (?, ?, ?, ?)`;
+// PostgreSQL nests the entry's insert-or-get in the answer's insert: one statement.
+const ADD_ANSWER_PG = `
+  with entry as (
     insert into diary_entries (user_id, entry_date, entry_time, created_at)
-    values (${key.userId}, ${key.date}, ${key.time}, ${stamp})
+    values ($1, $2, $3, $4)
     on conflict (user_id, entry_date, entry_time) do update set user_id = excluded.user_id
-    returning id`.execute(db);
-  return Number(rows[0].id);
+    returning id
+  )
+  insert into diary_answers (entry_id, kind, value, created_at)
+  select id, $5, $6, $4 from entry`;
+
+async function insertAnswer(db: Db, { key, kind, items }: NewAnswer, stamp: string) {
+  const { rows } = await db.executeQuery<{ id: number }>(
+    CompiledQuery.raw(UPSERT_ENTRY, [key.userId, key.date, key.time, stamp]),
+  );
+  await db.executeQuery(
+    CompiledQuery.raw(INSERT_ANSWER, [Number(rows[0].id), kind, JSON.stringify(items), stamp]),
+  );
 }
 
 /**
  * Adds one answer to the entry of (user, date, time), creating the entry on first use. Answers
- * are rows of their own, so concurrent posts of one run never overwrite each other. On
- * PostgreSQL this is one statement; SQLite cannot nest an insert, so it takes two.
+ * are rows of their own, so concurrent posts of one run never overwrite each other.
  */
 export async function addAnswer(
   db: Db,
@@ -40,27 +56,20 @@ export async function addAnswer(
   now = new Date(),
 ): Promise<void> {
   const stamp = now.toISOString();
-  const value = JSON.stringify(items);
   if (db.getExecutor().adapter instanceof PostgresAdapter) {
-    await sql`
-      with entry as (
-        insert into diary_entries (user_id, entry_date, entry_time, created_at)
-        values (${key.userId}, ${key.date}, ${key.time}, ${stamp})
-        on conflict (user_id, entry_date, entry_time) do update set user_id = excluded.user_id
-        returning id
-      )
-      insert into diary_answers (entry_id, kind, value, created_at)
-      select id, ${kind}, ${value}, ${stamp} from entry`.execute(db);
+    await db.executeQuery(
+      CompiledQuery.raw(ADD_ANSWER_PG, [
+        key.userId,
+        key.date,
+        key.time,
+        stamp,
+        kind,
+        JSON.stringify(items),
+      ]),
+    );
     return;
   }
   await db.transaction().execute((tx) => insertAnswer(tx, { key, kind, items }, stamp));
-}
-
-async function insertAnswer(db: Db, { key, kind, items }: NewAnswer, stamp: string) {
-  const id = await entryId(db, key, stamp);
-  await sql`
-    insert into diary_answers (entry_id, kind, value, created_at)
-    values (${id}, ${kind}, ${JSON.stringify(items)}, ${stamp})`.execute(db);
 }
 
 export interface BatchOutcome {
@@ -70,8 +79,8 @@ export interface BatchOutcome {
 
 /**
  * Adds many answers in one transaction (SQLite's single writer commits once for all of them).
- * An answer that fails is reported on its own and the others are still stored; a failed commit
- * throws for all.
+ * Should one of them fail, the lot is rolled back and each is tried in a transaction of its
+ * own, so a refused answer is reported alone and leaves no half-made entry behind.
  */
 export async function addAnswersTogether(
   db: Db,
@@ -79,22 +88,23 @@ export async function addAnswersTogether(
   now = new Date(),
 ): Promise<BatchOutcome> {
   const stamp = now.toISOString();
-  const errors: (unknown | undefined)[] = [];
-  await db.transaction().execute(async (tx) => {
+  try {
+    await db.transaction().execute(async (tx) => {
+      for (const answer of answers) await insertAnswer(tx, answer, stamp);
+    });
+    return { errors: answers.map(() => undefined) };
+  } catch {
+    const errors: (unknown | undefined)[] = [];
     for (const answer of answers) {
-      // A savepoint per answer so a refused one leaves no half-made entry behind.
-      await sql`savepoint answer`.execute(tx);
       try {
-        await insertAnswer(tx, answer, stamp);
+        await db.transaction().execute((tx) => insertAnswer(tx, answer, stamp));
         errors.push(undefined);
       } catch (error) {
-        await sql`rollback to answer`.execute(tx);
         errors.push(error);
       }
-      await sql`release answer`.execute(tx);
     }
-  });
-  return { errors };
+    return { errors };
+  }
 }
 
 export interface EntryAnswers {

@@ -37,6 +37,11 @@ class SqliteConnection implements DatabaseConnection {
     return statement;
   }
 
+  /** True when the statement cannot write. */
+  isReadOnly(text: string): boolean {
+    return this.prepare(text).readonly;
+  }
+
   executeQuery<R>(compiled: CompiledQuery): Promise<QueryResult<R>> {
     const statement = this.prepare(compiled.sql);
     const parameters = compiled.parameters as unknown[];
@@ -61,29 +66,52 @@ class SqliteConnection implements DatabaseConnection {
 }
 
 /**
- * Hands the single connection to one caller at a time, in arrival order; a release wakes only
- * the next waiter (Kysely's own SQLite driver wakes every waiter on each release).
+ * SQLite allows one writer at a time and, in WAL mode, readers beside it. A query on its own that
+ * only reads goes straight to the reading connection; writes and transactions take the writing
+ * connection, one caller at a time in arrival order, and a release wakes only the next waiter
+ * (Kysely's own SQLite driver has every waiter retry on each release).
  */
 class SqliteDriver implements Driver {
-  private readonly connection: SqliteConnection;
+  private readonly writer: SqliteConnection;
+  private readonly reader: SqliteConnection | undefined;
   private busy = false;
   private readonly waiting: (() => void)[] = [];
 
-  constructor(private readonly sqlite: BetterSqlite3.Database) {
-    this.connection = new SqliteConnection(sqlite);
+  constructor(
+    private readonly sqlite: BetterSqlite3.Database,
+    private readonly readOnly?: BetterSqlite3.Database,
+  ) {
+    this.writer = new SqliteConnection(sqlite);
+    this.reader = readOnly && new SqliteConnection(readOnly);
   }
 
   async init(): Promise<void> {}
 
-  acquireConnection(): Promise<DatabaseConnection> {
+  /** Resolves once the writing connection is this caller's. */
+  takeWriter(): Promise<SqliteConnection> {
     if (!this.busy) {
       this.busy = true;
-      return Promise.resolve(this.connection);
+      return Promise.resolve(this.writer);
     }
-    return new Promise((resolve) => this.waiting.push(() => resolve(this.connection)));
+    return new Promise((resolve) => this.waiting.push(() => resolve(this.writer)));
+  }
+
+  giveBackWriter(): void {
+    const next = this.waiting.shift();
+    if (next) next();
+    else this.busy = false;
+  }
+
+  readerFor(text: string): SqliteConnection | undefined {
+    return this.reader?.isReadOnly(text) ? this.reader : undefined;
+  }
+
+  async acquireConnection(): Promise<DatabaseConnection> {
+    return new Lease(this);
   }
 
   async beginTransaction(connection: DatabaseConnection): Promise<void> {
+    await (connection as Lease).hold();
     await connection.executeQuery(CompiledQuery.raw('begin'));
   }
 
@@ -95,26 +123,55 @@ class SqliteDriver implements Driver {
     await connection.executeQuery(CompiledQuery.raw('rollback'));
   }
 
-  async releaseConnection(): Promise<void> {
-    const next = this.waiting.shift();
-    if (next) next();
-    else this.busy = false;
+  async releaseConnection(connection: DatabaseConnection): Promise<void> {
+    (connection as Lease).release();
   }
 
   async destroy(): Promise<void> {
+    this.readOnly?.close();
     this.sqlite.close();
   }
 }
 
+/** One caller's use of the database: it takes the writing connection only when it must. */
+class Lease implements DatabaseConnection {
+  private writer: SqliteConnection | undefined;
+
+  constructor(private readonly driver: SqliteDriver) {}
+
+  async hold(): Promise<SqliteConnection> {
+    this.writer ??= await this.driver.takeWriter();
+    return this.writer;
+  }
+
+  release(): void {
+    if (this.writer) this.driver.giveBackWriter();
+    this.writer = undefined;
+  }
+
+  async executeQuery<R>(compiled: CompiledQuery): Promise<QueryResult<R>> {
+    const reader = this.writer ? undefined : this.driver.readerFor(compiled.sql);
+    return (reader ?? (await this.hold())).executeQuery<R>(compiled);
+  }
+
+  async *streamQuery<R>(compiled: CompiledQuery): AsyncIterableIterator<QueryResult<R>> {
+    yield* (await this.hold()).streamQuery<R>(compiled);
+  }
+}
+
 export class CachingSqliteDialect implements Dialect {
-  constructor(private readonly sqlite: BetterSqlite3.Database) {}
+  /** `readOnly`: a second connection to the same file (WAL), for reads beside the writer. */
+  constructor(
+    private readonly sqlite: BetterSqlite3.Database,
+    private readonly readOnly?: BetterSqlite3.Database,
+  ) {}
 
   createAdapter() {
     return new SqliteAdapter();
   }
 
   createDriver(): Driver {
-    return new SqliteDriver(this.sqlite);
+    return new SqliteDriver(this.sqlite, this.readOnly);
   }
 
   createQueryCompiler() {

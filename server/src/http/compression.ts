@@ -6,6 +6,9 @@ import { constants as zlibConstants } from 'node:zlib';
 // the build already compressed are sent as they are.
 export const compressOptions: FastifyCompressOptions = {
   threshold: 1024,
+  // Replies up to 64 KB are compressed in one call on the event loop: through a stream they would
+  // queue in libuv's four threads behind password hashing, and wait far longer than they take.
+  syncThreshold: 65536,
   encodings: ['br', 'gzip'],
   brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } },
 };
