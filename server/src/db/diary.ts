@@ -18,9 +18,13 @@ export interface NewAnswer {
 }
 
 // Fixed texts, so the statements are compiled once and SQLite's prepared ones are reused.
-const UPSERT_ENTRY = `
+// SQLite takes these on its single writer, so nothing can come between the look and the insert;
+// most answers find their entry made by the run's first one, and a look costs less than an
+// upsert's rewrite of the row.
+const FIND_ENTRY = `
+  select id from diary_entries where user_id = ? and entry_date = ? and entry_time = ?`;
+const INSERT_ENTRY = `
   insert into diary_entries (user_id, entry_date, entry_time, created_at) values (?, ?, ?, ?)
-  on conflict (user_id, entry_date, entry_time) do update set user_id = excluded.user_id
   returning id`;
 const INSERT_ANSWER = `
   insert into diary_answers (entry_id, kind, value, created_at) values (?, ?, ?, ?)`;
@@ -35,10 +39,15 @@ const ADD_ANSWER_PG = `
   insert into diary_answers (entry_id, kind, value, created_at)
   select id, $5, $6, $4 from entry`;
 
+/** On SQLite, inside a transaction. */
 async function insertAnswer(db: Db, { key, kind, items }: NewAnswer, stamp: string) {
-  const { rows } = await db.executeQuery<{ id: number }>(
-    CompiledQuery.raw(UPSERT_ENTRY, [key.userId, key.date, key.time, stamp]),
-  );
+  const entry = [key.userId, key.date, key.time];
+  let { rows } = await db.executeQuery<{ id: number }>(CompiledQuery.raw(FIND_ENTRY, entry));
+  if (rows.length === 0) {
+    ({ rows } = await db.executeQuery<{ id: number }>(
+      CompiledQuery.raw(INSERT_ENTRY, [...entry, stamp]),
+    ));
+  }
   await db.executeQuery(
     CompiledQuery.raw(INSERT_ANSWER, [Number(rows[0].id), kind, JSON.stringify(items), stamp]),
   );
