@@ -37,6 +37,8 @@ describe('session tokens', () => {
     assert.equal(protectedHeader.alg, 'HS256');
     assert.deepEqual(payload, { sid: 'sesion-1', sub: '42', iat, exp: iat + 3600 });
     assert.deepEqual(tokens.verify(token, now), claims);
+    // A token already checked still expires on time.
+    assert.equal(tokens.verify(token, new Date(now.getTime() + 3600_000)), undefined);
   });
 
   it('accepts an HS256 token signed by a JWT library', async () => {

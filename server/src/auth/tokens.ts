@@ -7,6 +7,8 @@ export interface SessionClaims {
 
 const HEADER = Buffer.from(JSON.stringify({ alg: 'HS256', typ: 'JWT' })).toString('base64url');
 const SEGMENT = /^[A-Za-z0-9_-]+$/;
+// Tokens already checked, by their text: a client sends the same one on every request.
+const CHECKED_LIMIT = 10_000;
 
 function decodeJson(segment: string): Record<string, unknown> | undefined {
   if (!SEGMENT.test(segment)) return undefined;
@@ -27,6 +29,7 @@ function decodeJson(segment: string): Record<string, unknown> | undefined {
  */
 export class TokenService {
   private readonly key: KeyObject;
+  private readonly checked = new Map<string, SessionClaims & { exp: number }>();
 
   constructor(
     secret: string,
@@ -55,6 +58,23 @@ export class TokenService {
 
   /** The claims of a well-signed, unexpired token; undefined otherwise. */
   verify(token: string, now = new Date()): SessionClaims | undefined {
+    const seconds = Math.floor(now.getTime() / 1000);
+    const known = this.checked.get(token);
+    if (known) {
+      if (known.exp > seconds) return { userId: known.userId, sessionId: known.sessionId };
+      this.checked.delete(token);
+      return undefined;
+    }
+    const claims = this.check(token, seconds);
+    if (claims) {
+      if (this.checked.size >= CHECKED_LIMIT) this.checked.clear();
+      this.checked.set(token, claims);
+      return { userId: claims.userId, sessionId: claims.sessionId };
+    }
+    return undefined;
+  }
+
+  private check(token: string, seconds: number): (SessionClaims & { exp: number }) | undefined {
     const parts = token.split('.');
     if (parts.length !== 3) return undefined;
     const [headerPart, payloadPart, signaturePart] = parts;
@@ -67,12 +87,11 @@ export class TokenService {
 
     const payload = decodeJson(payloadPart);
     if (!payload) return undefined;
-    const seconds = Math.floor(now.getTime() / 1000);
     const { exp, nbf, sub, sid } = payload;
     if (typeof exp !== 'number' || !Number.isFinite(exp) || exp <= seconds) return undefined;
     if (nbf !== undefined && (typeof nbf !== 'number' || nbf > seconds)) return undefined;
     const userId = typeof sub === 'string' && /^[1-9][0-9]*$/.test(sub) ? Number(sub) : NaN;
     if (!Number.isSafeInteger(userId) || typeof sid !== 'string') return undefined;
-    return { userId, sessionId: sid };
+    return { userId, sessionId: sid, exp };
   }
 }
