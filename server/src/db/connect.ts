@@ -4,6 +4,7 @@ import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect } from 'kysely';
 import pg from 'pg';
 import type { Database } from './schema.js';
+import { prepareStatementsOf } from './pgPrepared.js';
 import { CachingSqliteDialect } from './sqliteDialect.js';
 
 export type Engine = 'sqlite' | 'postgres';
@@ -38,6 +39,7 @@ export function openDatabase(options: OpenOptions): DbHandle {
       max: options.pgPoolSize ?? 10,
       options: options.pgSchema ? `-c search_path=${options.pgSchema}` : undefined,
     });
+    prepareStatementsOf(pool);
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
     return { db, engine: 'postgres', close: () => db.destroy() };
   }

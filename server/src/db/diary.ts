@@ -86,10 +86,38 @@ export interface BatchOutcome {
   errors: (unknown | undefined)[];
 }
 
+/** PostgreSQL: the whole batch in one statement (the entries' insert-or-get nested in it). */
+async function insertBatchPg(db: Db, answers: readonly NewAnswer[], stamp: string) {
+  const params: unknown[] = [stamp];
+  const rows = answers.map(({ key, kind, items }, order) => {
+    params.push(key.userId, key.date, key.time, kind, JSON.stringify(items));
+    const at = params.length - 4;
+    return `(${order}, $${at}::integer, $${at + 1}, $${at + 2}, $${at + 3}, $${at + 4})`;
+  });
+  await db.executeQuery(
+    CompiledQuery.raw(
+      `with input (ord, user_id, entry_date, entry_time, kind, value) as (values ${rows.join(', ')}),
+      entry as (
+        insert into diary_entries (user_id, entry_date, entry_time, created_at)
+        select distinct user_id, entry_date, entry_time, $1 from input
+        -- One order for every batch, so concurrent batches lock entries alike and never deadlock.
+        order by user_id, entry_date, entry_time
+        on conflict (user_id, entry_date, entry_time) do update set user_id = excluded.user_id
+        returning id, user_id, entry_date, entry_time
+      )
+      insert into diary_answers (entry_id, kind, value, created_at)
+      select entry.id, input.kind, input.value, $1 from input
+      join entry using (user_id, entry_date, entry_time)
+      order by input.ord`,
+      params,
+    ),
+  );
+}
+
 /**
- * Adds many answers in one transaction (SQLite's single writer commits once for all of them).
- * Should one of them fail, the lot is rolled back and each is tried in a transaction of its
- * own, so a refused answer is reported alone and leaves no half-made entry behind.
+ * Adds many answers at once: one transaction and one commit for all of them (one statement on
+ * PostgreSQL). Should one of them fail, the lot is undone and each is tried on its own, so a
+ * refused answer is reported alone and leaves no half-made entry behind.
  */
 export async function addAnswersTogether(
   db: Db,
@@ -98,15 +126,19 @@ export async function addAnswersTogether(
 ): Promise<BatchOutcome> {
   const stamp = now.toISOString();
   try {
-    await db.transaction().execute(async (tx) => {
-      for (const answer of answers) await insertAnswer(tx, answer, stamp);
-    });
+    if (db.getExecutor().adapter instanceof PostgresAdapter) {
+      await insertBatchPg(db, answers, stamp);
+    } else {
+      await db.transaction().execute(async (tx) => {
+        for (const answer of answers) await insertAnswer(tx, answer, stamp);
+      });
+    }
     return { errors: answers.map(() => undefined) };
   } catch {
     const errors: (unknown | undefined)[] = [];
     for (const answer of answers) {
       try {
-        await db.transaction().execute((tx) => insertAnswer(tx, answer, stamp));
+        await addAnswer(db, answer.key, answer.kind, answer.items, now);
         errors.push(undefined);
       } catch (error) {
         errors.push(error);

@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Engine } from '../db/connect.js';
-import { addAnswer, addAnswersTogether, type NewAnswer } from '../db/diary.js';
+import { addAnswersTogether, type NewAnswer } from '../db/diary.js';
 import type { Database } from '../db/schema.js';
 
 const MAX_BATCH = 256;
@@ -8,12 +8,12 @@ const MAX_BATCH = 256;
 export type SaveAnswer = (answer: NewAnswer) => Promise<void>;
 
 /**
- * Stores diary answers. SQLite has one writer, so answers that arrive while a write is under way
- * wait and then go in together, one transaction and one commit for the lot; each caller is
- * answered only once that commit is done. PostgreSQL takes them one by one, concurrently.
+ * Stores diary answers. Answers that arrive while a write is under way wait and then go in
+ * together, one transaction and one commit for the lot; each caller is answered only once that
+ * commit is done. SQLite has one writer, so one batch at a time; PostgreSQL takes a few at once.
  */
 export function answerSaver(db: Kysely<Database>, engine: Engine): SaveAnswer {
-  if (engine === 'postgres') return ({ key, kind, items }) => addAnswer(db, key, kind, items);
+  const writers = engine === 'postgres' ? 4 : 1;
 
   interface Waiting {
     answer: NewAnswer;
@@ -21,10 +21,9 @@ export function answerSaver(db: Kysely<Database>, engine: Engine): SaveAnswer {
     reject(error: unknown): void;
   }
   let queue: Waiting[] = [];
-  let writing = false;
+  let busy = 0;
 
   async function drain(): Promise<void> {
-    writing = true;
     while (queue.length > 0) {
       const batch = queue.slice(0, MAX_BATCH);
       queue = queue.slice(batch.length);
@@ -38,15 +37,15 @@ export function answerSaver(db: Kysely<Database>, engine: Engine): SaveAnswer {
         for (const w of batch) w.reject(error);
       }
     }
-    writing = false;
+    busy -= 1;
   }
 
   return (answer) =>
     new Promise<void>((resolve, reject) => {
       queue.push({ answer, resolve, reject });
       // Let the posts already parsed in this turn of the event loop join the first batch.
-      if (!writing) {
-        writing = true;
+      if (busy < writers) {
+        busy += 1;
         setImmediate(() => void drain());
       }
     });
