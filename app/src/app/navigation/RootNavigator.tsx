@@ -1,16 +1,26 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { LoginScreen } from '../../account/LoginScreen';
 import { RegisterScreen } from '../../account/RegisterScreen';
 import { ResetScreen } from '../../account/ResetScreen';
 import { SplashScreen } from '../gate/SplashScreen';
-import { MainTabs } from './MainTabs';
+import { lazyScreen } from './lazyScreen';
 import type { RootParamList } from './routes';
 import { switchRouter } from './switchRouter';
 
 const Root = createNativeStackNavigator<RootParamList>();
 
+// The signed-in part (tabs, conversation) is a bundle of its own, so the login screen draws
+// without it; it is fetched soon after start, or at once when a kept session opens it.
+const MainTabs = lazyScreen(() => import('./MainTabs').then((m) => m.MainTabs));
+const PRELOAD_TABS_AFTER_MS = 1500;
+
 /** The top-level switch: exactly one of its routes at a time, starting on the splash screen. */
 export function RootNavigator() {
+  useEffect(() => {
+    const timer = setTimeout(() => void MainTabs.preload().catch(() => {}), PRELOAD_TABS_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <Root.Navigator
       initialRouteName="Splash"
