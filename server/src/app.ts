@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { TokenService } from './auth/tokens.js';
 import { ContentCache } from './content/cache.js';
 import type { AppContext } from './context.js';
+import type { CrashReporter } from './crash/reporter.js';
 import type { DbHandle } from './db/connect.js';
 import { compressOptions } from './http/compression.js';
 import { frameworkErrorReply, installErrorHandling } from './http/errors.js';
@@ -39,6 +40,8 @@ export interface BuildOptions {
   logLevel?: string | false;
   /** Where log lines go; default stdout. */
   logStream?: NodeJS.WritableStream;
+  /** Receives the requests that failed with a 5xx. */
+  crashReporter?: CrashReporter;
 }
 
 const THIRTY_DAYS = 30 * 24 * 60 * 60;
@@ -55,7 +58,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   const app = Fastify(fastifyOptions).withTypeProvider<TypeBoxTypeProvider>();
   app.decorateRequest('auth', null);
   app.decorateRequest('account', null);
-  installErrorHandling(app);
+  installErrorHandling(app, options.crashReporter);
   app.addHook('preValidation', refuseNulText);
   // A bodiless POST labelled JSON (logout from some clients) counts as having no body.
   const parseJson = app.getDefaultJsonParser('error', 'error');
