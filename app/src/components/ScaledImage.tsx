@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Dimensions, Image, type ImageSourcePropType } from 'react-native';
 
 import { appWidth } from './appWidth';
-import { assetSize, type PictureSize } from './assetSize';
+import { assetSize, knownSize, type PictureSize } from './assetSize';
 
 export type ScaledImageProps = { source: ImageSourcePropType };
 
@@ -21,10 +21,7 @@ const scaled = (own: PictureSize | null | undefined): Size => {
  * The size is worked out once per showing.
  */
 export function ScaledImage({ source }: ScaledImageProps) {
-  const [size, setSize] = useState<Size>(() => {
-    const bundled = Image.resolveAssetSource(source);
-    return scaled(bundled?.width && bundled.height ? bundled : null);
-  });
+  const [size, setSize] = useState<Size>(() => scaled(knownSize(source)));
 
   useEffect(() => {
     if (size.imgWidth > 0) return undefined;
