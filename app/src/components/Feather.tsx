@@ -2,7 +2,7 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 
 import glyphs from './featherGlyphs.json';
 
-// The Feather glyphs the screens draw, from a face cut down to them (`npm run icon-subsets -w
+// The Feather glyphs the screens draw, from a face cut down to them (`npm run font-subsets -w
 // app`): the full face would add 56 KB to the first download. A new icon is one more line in
 // featherGlyphs.json (its code point is in @expo/vector-icons' glyphmaps/Feather.json) and a
 // run of that script.

@@ -1,7 +1,9 @@
-// Cuts the @expo/vector-icons faces the app uses down to the glyphs the screens draw (the
-// families' <name>Glyphs.json in src/components): a whole face is 56–162 KB, the few glyphs a
-// couple of KB, and the web app fetches them before its first screen. Code points are kept.
-// Run: npm run icon-subsets -w app
+// Cuts the faces the app loads before its first screen down to what it draws: the
+// @expo/vector-icons faces to the glyphs of their <name>Glyphs.json in src/components (a whole
+// face is 56–162 KB, the few glyphs a couple of KB), and the Hanken Grotesk text faces to the
+// Latin letters, punctuation and symbols Spanish text uses (about 40 % smaller). Code points are
+// kept; a character outside a text face falls back to the system's. Run:
+// npm run font-subsets -w app
 import { readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -14,6 +16,22 @@ const require = createRequire(import.meta.url);
 const FAMILIES = [
   { family: 'FontAwesome', glyphs: 'src/components/fontAwesomeGlyphs.json' },
   { family: 'Feather', glyphs: 'src/components/featherGlyphs.json' },
+];
+
+// Basic Latin, Latin-1, Latin Extended-A, general punctuation, the euro and trade marks.
+const TEXT_RANGES = [
+  [0x20, 0x7e],
+  [0xa0, 0x17f],
+  [0x2010, 0x2027],
+  [0x2030, 0x203a],
+  [0x20ac, 0x20ac],
+  [0x2122, 0x2122],
+];
+const TEXT_FACES = [
+  '300Light/HankenGrotesk_300Light',
+  '400Regular_Italic/HankenGrotesk_400Regular_Italic',
+  '500Medium/HankenGrotesk_500Medium',
+  '700Bold/HankenGrotesk_700Bold',
 ];
 
 let failed = false;
@@ -36,5 +54,16 @@ for (const { family, glyphs: glyphFile } of FAMILIES) {
   const out = join(appDir, `src/assets/fonts/${family}-subset.ttf`);
   await writeFile(out, subset);
   console.log(`${out}: ${wanted.length} glyphs, ${subset.length} bytes (from ${full.length})`);
+}
+
+const textCharacters = TEXT_RANGES.flatMap(([first, last]) =>
+  Array.from({ length: last - first + 1 }, (_, i) => String.fromCodePoint(first + i)),
+).join('');
+for (const face of TEXT_FACES) {
+  const full = await readFile(require.resolve(`@expo-google-fonts/hanken-grotesk/${face}.ttf`));
+  const subset = await subsetFont(full, textCharacters, { targetFormat: 'truetype' });
+  const out = join(appDir, `src/assets/fonts/${face.split('/')[1]}-latin.ttf`);
+  await writeFile(out, subset);
+  console.log(`${out}: ${subset.length} bytes (from ${full.length})`);
 }
 if (failed) process.exit(1);
