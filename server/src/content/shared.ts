@@ -34,7 +34,7 @@ export function positiveEmotions(content: ContentCache, db: Db) {
 }
 
 /**
- * The start-up payload's shared part as serialised JSON without its braces, for one media
+ * The start-up payload's shared part as UTF-8 JSON without its opening brace, for one media
  * origin; the reply puts the user's part in front of it.
  */
 export function sharedStartUpJson(content: ContentCache, db: Db, origin: string, url: MediaUrl) {
@@ -64,7 +64,7 @@ export function sharedStartUpJson(content: ContentCache, db: Db, origin: string,
       privacy_policy: privacy,
       terms_of_use: terms,
     });
-    return json.slice(1, -1);
+    return Buffer.from(json.slice(1), 'utf8');
   });
 }
 

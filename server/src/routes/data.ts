@@ -42,10 +42,11 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       const user = accountOf(request);
       const url = mediaUrlFor(ctx, request);
       const shared = await sharedStartUpJson(ctx.content, db, baseUrlOf(ctx, request), url);
-      // Sent as text: the shared part is serialised once per content version, the user's here.
+      // Sent as bytes: the shared part is serialised once per content version, the user's here.
+      const head = Buffer.from(`{"user":${serialiseUser(userPayload(user, url))},`, 'utf8');
       return reply
         .type('application/json; charset=utf-8')
-        .send(`{"user":${serialiseUser(userPayload(user, url))},${shared}}`);
+        .send(Buffer.concat([head, shared], head.length + shared.length));
     };
     // The app appends a random suffix so that no cache answers for the service.
     app.get('/init-data', initData, sendInitData);
