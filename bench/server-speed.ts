@@ -16,6 +16,7 @@ import {
   runLoad,
   startChild,
 } from './lib/load.js';
+import { RUN } from './lib/conversation.js';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
@@ -25,19 +26,6 @@ const PASSWORD = 'bench-password-1';
 const BROWSER = 'gzip, deflate, br';
 const pgUrl = process.env.BENCH_DATABASE_URL ?? process.env.TEST_DATABASE_URL;
 const engines = (process.env.BENCH_ENGINES ?? (pgUrl ? 'sqlite,postgres' : 'sqlite')).split(',');
-
-const echo = (toSave: string, toSaveData: unknown) =>
-  JSON.stringify([{ text: 'eco', avatar: true, home: false, toSave, toSaveData }]);
-// One whole conversation's answers; runs are spread over users, days and minutes.
-const RUN = [
-  echo('emotion', [{ emotionID: 7, emotionName: 'Tristeza' }]),
-  echo('physical', [{ emotionID: 13, emotionName: 'Opresión en el pecho' }]),
-  echo('circumstances', 'Llegué tarde a una reunión importante'),
-  echo('thought', 'Van a pensar que no me importa'),
-  echo('cognitive-thought', 'Que siempre arruino todo'),
-  echo('alternative-thought', 'Fue un retraso, no dice quién soy'),
-  echo('emotion_after', [{ emotionID: 2, emotionName: 'Calma' }]),
-];
 
 async function post(url: string, body: unknown, token?: string): Promise<Response> {
   return fetch(url, {
@@ -153,28 +141,19 @@ async function benchEngine(engine: string): Promise<void> {
     row('request', 'Velaro', 'bare Fastify', 'ratio');
     row('---', '---', '---', '---');
 
-    const plain = await interleaved(
-      PAIRS,
-      () => initDataLoad(v, tokens[0], 48),
-      () => initDataLoad(b, tokens[0], 48),
-    );
-    row(
-      'GET init-data, no compression, 48 connections',
-      describeRuns(plain.subject),
-      describeRuns(plain.reference),
-      plain.rateRatio.toFixed(2),
-    );
-    const packed = await interleaved(
-      PAIRS,
-      () => initDataLoad(v, tokens[0], 48, BROWSER),
-      () => initDataLoad(b, tokens[0], 48, BROWSER),
-    );
-    row(
-      'GET init-data, gzip/br accepted, 48 connections',
-      describeRuns(packed.subject),
-      describeRuns(packed.reference),
-      packed.rateRatio.toFixed(2),
-    );
+    for (const encoding of [undefined, BROWSER]) {
+      const startUp = await interleaved(
+        PAIRS,
+        () => initDataLoad(v, tokens[0], 48, encoding),
+        () => initDataLoad(b, tokens[0], 48, encoding),
+      );
+      row(
+        `GET init-data, ${encoding ? 'gzip/br accepted' : 'no compression'}, 48 connections`,
+        describeRuns(startUp.subject),
+        describeRuns(startUp.reference),
+        startUp.rateRatio.toFixed(2),
+      );
+    }
     const diary = await interleaved(
       PAIRS,
       () => diaryLoad(v, tokens),

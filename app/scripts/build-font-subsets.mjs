@@ -38,7 +38,9 @@ let failed = false;
 for (const { family, glyphs: glyphFile } of FAMILIES) {
   const glyphs = JSON.parse(await readFile(join(appDir, glyphFile), 'utf8'));
   const full = await readFile(
-    require.resolve(`@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/${family}.ttf`),
+    require.resolve(
+      `@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/${family}.ttf`,
+    ),
   );
   const wanted = Object.values(glyphs);
   const subset = await subsetFont(full, String.fromCodePoint(...wanted), {
