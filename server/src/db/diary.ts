@@ -15,12 +15,17 @@ export interface NewAnswer {
   key: EntryKey;
   kind: string;
   items: AnswerItem[];
+  /** The app's id for the answer: one already stored under it for this user is not stored again. */
+  clientId?: string;
 }
 
 // Fixed texts, so the statements are compiled once and SQLite's prepared ones are reused.
-// SQLite takes these on its single writer, so nothing can come between the look and the insert;
+// SQLite takes these on its single writer, so nothing can come between a look and an insert;
 // most answers find their entry made by the run's first one, and a look costs less than an
 // upsert's rewrite of the row.
+const CLAIM_CLIENT_ID = `
+  insert into diary_client_ids (user_id, client_id, created_at) values (?, ?, ?)
+  on conflict (user_id, client_id) do nothing`;
 const FIND_ENTRY = `
   select id from diary_entries where user_id = ? and entry_date = ? and entry_time = ?`;
 const INSERT_ENTRY = `
@@ -28,19 +33,16 @@ const INSERT_ENTRY = `
   returning id`;
 const INSERT_ANSWER = `
   insert into diary_answers (entry_id, kind, value, created_at) values (?, ?, ?, ?)`;
-// PostgreSQL nests the entry's insert-or-get in the answer's insert: one statement.
-const ADD_ANSWER_PG = `
-  with entry as (
-    insert into diary_entries (user_id, entry_date, entry_time, created_at)
-    values ($1, $2, $3, $4)
-    on conflict (user_id, entry_date, entry_time) do update set user_id = excluded.user_id
-    returning id
-  )
-  insert into diary_answers (entry_id, kind, value, created_at)
-  select id, $5, $6, $4 from entry`;
 
-/** On SQLite, inside a transaction. */
-async function insertAnswer(db: Db, { key, kind, items }: NewAnswer, stamp: string) {
+/** On SQLite, inside a transaction. Resolves false for a repeat of a stored client id. */
+async function insertAnswer(db: Db, answer: NewAnswer, stamp: string): Promise<boolean> {
+  const { key, kind, items, clientId } = answer;
+  if (clientId !== undefined) {
+    const claimed = await db.executeQuery(
+      CompiledQuery.raw(CLAIM_CLIENT_ID, [key.userId, clientId, stamp]),
+    );
+    if (Number(claimed.numAffectedRows ?? 0) === 0) return false;
+  }
   const entry = [key.userId, key.date, key.time];
   let { rows } = await db.executeQuery<{ id: number }>(CompiledQuery.raw(FIND_ENTRY, entry));
   if (rows.length === 0) {
@@ -51,68 +53,90 @@ async function insertAnswer(db: Db, { key, kind, items }: NewAnswer, stamp: stri
   await db.executeQuery(
     CompiledQuery.raw(INSERT_ANSWER, [Number(rows[0].id), kind, JSON.stringify(items), stamp]),
   );
+  return true;
+}
+
+/**
+ * PostgreSQL: a whole batch in one statement, the client ids' claims and the entries'
+ * insert-or-get nested in it. Resolves, per answer, whether it was stored (a repeated client id,
+ * already stored or earlier in the batch, is not).
+ */
+async function insertBatchPg(
+  db: Db,
+  answers: readonly NewAnswer[],
+  stamp: string,
+): Promise<boolean[]> {
+  const params: unknown[] = [stamp];
+  const rows = answers.map(({ key, kind, items, clientId }, order) => {
+    params.push(key.userId, key.date, key.time, kind, JSON.stringify(items), clientId ?? null);
+    const at = params.length - 5;
+    return `(${order}, $${at}::integer, $${at + 1}, $${at + 2}, $${at + 3}, $${at + 4}, $${at + 5}::varchar)`;
+  });
+  const { rows: kept } = await db.executeQuery<{ ord: number }>(
+    CompiledQuery.raw(
+      `with input (ord, user_id, entry_date, entry_time, kind, value, client_id) as (
+        values ${rows.join(', ')}
+      ),
+      claimed as (
+        insert into diary_client_ids (user_id, client_id, created_at)
+        select distinct user_id, client_id, $1 from input where client_id is not null
+        on conflict (user_id, client_id) do nothing
+        returning user_id, client_id
+      ),
+      kept as (
+        select * from input i
+        where i.client_id is null
+          or (exists (select 1 from claimed c where c.user_id = i.user_id and c.client_id = i.client_id)
+            and i.ord = (select min(j.ord) from input j
+              where j.user_id = i.user_id and j.client_id = i.client_id))
+      ),
+      entry as (
+        insert into diary_entries (user_id, entry_date, entry_time, created_at)
+        select distinct user_id, entry_date, entry_time, $1 from kept
+        -- One order for every batch, so concurrent batches lock entries alike and never deadlock.
+        order by user_id, entry_date, entry_time
+        on conflict (user_id, entry_date, entry_time) do update set user_id = excluded.user_id
+        returning id, user_id, entry_date, entry_time
+      ),
+      stored as (
+        insert into diary_answers (entry_id, kind, value, created_at)
+        select entry.id, kept.kind, kept.value, $1 from kept
+        join entry using (user_id, entry_date, entry_time)
+        order by kept.ord
+        returning 1
+      )
+      select ord from kept`,
+      params,
+    ),
+  );
+  const storedOrders = new Set(kept.map((r) => Number(r.ord)));
+  return answers.map((_, order) => storedOrders.has(order));
 }
 
 /**
  * Adds one answer to the entry of (user, date, time), creating the entry on first use. Answers
- * are rows of their own, so concurrent posts of one run never overwrite each other.
+ * are rows of their own, so concurrent posts of one run never overwrite each other. With a
+ * client id, an answer already stored under it for this user is not stored again; resolves
+ * false then.
  */
 export async function addAnswer(
   db: Db,
   key: EntryKey,
   kind: string,
   items: AnswerItem[],
-  now = new Date(),
-): Promise<void> {
-  const stamp = now.toISOString();
+  options: { clientId?: string; now?: Date } = {},
+): Promise<boolean> {
+  const stamp = (options.now ?? new Date()).toISOString();
+  const answer = { key, kind, items, clientId: options.clientId };
   if (db.getExecutor().adapter instanceof PostgresAdapter) {
-    await db.executeQuery(
-      CompiledQuery.raw(ADD_ANSWER_PG, [
-        key.userId,
-        key.date,
-        key.time,
-        stamp,
-        kind,
-        JSON.stringify(items),
-      ]),
-    );
-    return;
+    const [stored] = await insertBatchPg(db, [answer], stamp);
+    return stored;
   }
-  await db.transaction().execute((tx) => insertAnswer(tx, { key, kind, items }, stamp));
+  return db.transaction().execute((tx) => insertAnswer(tx, answer, stamp));
 }
 
-export interface BatchOutcome {
-  /** Per answer: undefined when stored, else the error that refused it. */
-  errors: (unknown | undefined)[];
-}
-
-/** PostgreSQL: the whole batch in one statement (the entries' insert-or-get nested in it). */
-async function insertBatchPg(db: Db, answers: readonly NewAnswer[], stamp: string) {
-  const params: unknown[] = [stamp];
-  const rows = answers.map(({ key, kind, items }, order) => {
-    params.push(key.userId, key.date, key.time, kind, JSON.stringify(items));
-    const at = params.length - 4;
-    return `(${order}, $${at}::integer, $${at + 1}, $${at + 2}, $${at + 3}, $${at + 4})`;
-  });
-  await db.executeQuery(
-    CompiledQuery.raw(
-      `with input (ord, user_id, entry_date, entry_time, kind, value) as (values ${rows.join(', ')}),
-      entry as (
-        insert into diary_entries (user_id, entry_date, entry_time, created_at)
-        select distinct user_id, entry_date, entry_time, $1 from input
-        -- One order for every batch, so concurrent batches lock entries alike and never deadlock.
-        order by user_id, entry_date, entry_time
-        on conflict (user_id, entry_date, entry_time) do update set user_id = excluded.user_id
-        returning id, user_id, entry_date, entry_time
-      )
-      insert into diary_answers (entry_id, kind, value, created_at)
-      select entry.id, input.kind, input.value, $1 from input
-      join entry using (user_id, entry_date, entry_time)
-      order by input.ord`,
-      params,
-    ),
-  );
-}
+/** Per answer of a batch: whether it was stored, or the error that refused it. */
+export type BatchOutcome = ({ stored: boolean } | { error: unknown })[];
 
 /**
  * Adds many answers at once: one transaction and one commit for all of them (one statement on
@@ -126,25 +150,25 @@ export async function addAnswersTogether(
 ): Promise<BatchOutcome> {
   const stamp = now.toISOString();
   try {
-    if (db.getExecutor().adapter instanceof PostgresAdapter) {
-      await insertBatchPg(db, answers, stamp);
-    } else {
-      await db.transaction().execute(async (tx) => {
-        for (const answer of answers) await insertAnswer(tx, answer, stamp);
-      });
-    }
-    return { errors: answers.map(() => undefined) };
+    const stored =
+      db.getExecutor().adapter instanceof PostgresAdapter
+        ? await insertBatchPg(db, answers, stamp)
+        : await db.transaction().execute(async (tx) => {
+            const each: boolean[] = [];
+            for (const answer of answers) each.push(await insertAnswer(tx, answer, stamp));
+            return each;
+          });
+    return stored.map((s) => ({ stored: s }));
   } catch {
-    const errors: (unknown | undefined)[] = [];
-    for (const answer of answers) {
+    const outcome: BatchOutcome = [];
+    for (const { key, kind, items, clientId } of answers) {
       try {
-        await addAnswer(db, answer.key, answer.kind, answer.items, now);
-        errors.push(undefined);
+        outcome.push({ stored: await addAnswer(db, key, kind, items, { clientId, now }) });
       } catch (error) {
-        errors.push(error);
+        outcome.push({ error });
       }
     }
-    return { errors };
+    return outcome;
   }
 }
 

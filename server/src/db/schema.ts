@@ -120,6 +120,12 @@ export interface DiaryAnswersTable {
   created_at: string;
 }
 
+export interface DiaryClientIdsTable {
+  user_id: number;
+  client_id: string;
+  created_at: string;
+}
+
 /** One row (id 1): bumped by every content write, so every instance sees the change. */
 export interface ContentVersionTable {
   id: number;
@@ -142,5 +148,6 @@ export interface Database {
   text_entries: TextEntriesTable;
   diary_entries: DiaryEntriesTable;
   diary_answers: DiaryAnswersTable;
+  diary_client_ids: DiaryClientIdsTable;
   content_version: ContentVersionTable;
 }

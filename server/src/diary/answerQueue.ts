@@ -5,7 +5,8 @@ import type { Database } from '../db/schema.js';
 
 const MAX_BATCH = 256;
 
-export type SaveAnswer = (answer: NewAnswer) => Promise<void>;
+/** Resolves false for a repeat of an answer already stored under its client id. */
+export type SaveAnswer = (answer: NewAnswer) => Promise<boolean>;
 
 /**
  * Stores diary answers. Answers that arrive while a write is under way wait and then go in
@@ -17,7 +18,7 @@ export function answerSaver(db: Kysely<Database>, engine: Engine): SaveAnswer {
 
   interface Waiting {
     answer: NewAnswer;
-    resolve(): void;
+    resolve(stored: boolean): void;
     reject(error: unknown): void;
   }
   let queue: Waiting[] = [];
@@ -28,11 +29,15 @@ export function answerSaver(db: Kysely<Database>, engine: Engine): SaveAnswer {
       const batch = queue.slice(0, MAX_BATCH);
       queue = queue.slice(batch.length);
       try {
-        const { errors } = await addAnswersTogether(
+        const outcome = await addAnswersTogether(
           db,
           batch.map((w) => w.answer),
         );
-        batch.forEach((w, i) => (errors[i] === undefined ? w.resolve() : w.reject(errors[i])));
+        batch.forEach((w, i) => {
+          const result = outcome[i];
+          if ('error' in result) w.reject(result.error);
+          else w.resolve(result.stored);
+        });
       } catch (error) {
         for (const w of batch) w.reject(error);
       }
@@ -41,7 +46,7 @@ export function answerSaver(db: Kysely<Database>, engine: Engine): SaveAnswer {
   }
 
   return (answer) =>
-    new Promise<void>((resolve, reject) => {
+    new Promise<boolean>((resolve, reject) => {
       queue.push({ answer, resolve, reject });
       // Let the posts already parsed in this turn of the event loop join the first batch.
       if (busy < writers) {
