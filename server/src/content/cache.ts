@@ -50,12 +50,6 @@ export class ContentCache {
     return value;
   }
 
-  /** Drops everything now (after a write by this instance). */
-  invalidate(): void {
-    this.values.clear();
-    this.checkedAt = -Infinity;
-  }
-
   private fresh(): Promise<void> | undefined {
     if (this.now() - this.checkedAt < this.checkEveryMs) return undefined;
     this.checking ??= readContentVersion(this.db)
