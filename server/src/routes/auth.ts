@@ -80,7 +80,7 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         const valid = await verifyPassword(password, user?.password_hash ?? (await decoyHash()));
         if (!user || !valid) throw new ApiError(401, 'Email o contraseña incorrectos.');
         const sessionId = await openSession(db, user.id, tokens.ttlSeconds);
-        const token = await tokens.sign({ userId: user.id, sessionId });
+        const token = tokens.sign({ userId: user.id, sessionId });
         return reply.header('authorization', token).send({ status: 'success' });
       },
     );
