@@ -189,8 +189,8 @@ export async function startProxy({ servers, port, log = console.log }) {
 
 /**
  * PostgreSQL (`databaseUrl`, or a throw-away one), `instances` services started at the same
- * moment, and HAProxy on `port` (a free one when 0). Every instance gets the same secret and
- * public address; `env` adds settings.
+ * moment, and HAProxy on `port` (a free one when 0). Every instance gets the same token secret,
+ * data keys and public address; `env` adds settings.
  */
 export async function startCluster({
   instances = 3,
@@ -207,6 +207,7 @@ export async function startCluster({
   const shared = {
     DATABASE_URL: database.url,
     JWT_SECRET: randomBytes(36).toString('base64url'),
+    DATA_KEYS: `k1:${randomBytes(32).toString('base64')}`,
     PUBLIC_BASE_URL: `http://${HOST}:${proxyPort}`,
     // The proxy is on this machine: its X-Forwarded-For names the client.
     TRUST_PROXY: HOST,

@@ -4,7 +4,10 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 import pg from 'pg';
+import { openDatabase } from './db/connect.js';
+import { bumpContentVersion } from './db/contentVersion.js';
 import { MIGRATION_NAMES } from './db/migrations.js';
+import { DATA_KEYS_SETTING } from './test/harness.js';
 import { freshDatabase, type Instance, startInstance } from './test/instances.js';
 
 const DEMO_EMAIL = 'demo@velaro.app';
@@ -69,6 +72,7 @@ describe(
       const env = {
         DATABASE_URL: database.url,
         JWT_SECRET: 'a-secret-both-instances-share-and-is-long',
+        DATA_KEYS: DATA_KEYS_SETTING,
         DEMO_PASSWORD,
         AUTH_RATE_LIMIT: String(LIMIT),
       };
@@ -106,6 +110,19 @@ describe(
       assert.equal(res.status, 200);
       const token = String(res.headers.get('authorization'));
       assert.equal((await call(b.url, '/api/v1/data/init-data/x', { token })).status, 200);
+      // An answer sealed by one is read back through the other.
+      const thought = 'Lo escribí en una y lo leo en la otra';
+      const posted = await call(a.url, '/api/v1/data/diary-entry', {
+        token,
+        json: {
+          date: '2025-03-05',
+          time: '10:15',
+          data: JSON.stringify([{ text: 'eco', toSave: 'thought', toSaveData: thought }]),
+        },
+      });
+      assert.equal(posted.status, 200);
+      const day = await call(b.url, '/api/v1/data/records-by-day?day=2025-03-05', { token });
+      assert.match(await day.text(), new RegExp(thought));
       assert.equal(
         (await call(b.url, '/api/v1/auth/logout', { method: 'POST', token })).status,
         200,
@@ -113,6 +130,41 @@ describe(
       for (const instance of [a, b]) {
         const refused = await call(instance.url, '/api/v1/data/init-data/x', { token });
         assert.equal(refused.status, 401, instance.url);
+      }
+    });
+
+    it('shows a content change written through one on the other within seconds', async () => {
+      const token = String(
+        (await login(a.url, DEMO_EMAIL, DEMO_PASSWORD)).headers.get('authorization'),
+      );
+      const firstEmotion = async (instance: Instance) => {
+        const res = await call(instance.url, '/api/v1/data/init-data/x', { token });
+        return ((await res.json()) as { emotions: { name: string }[] }).emotions[0].name;
+      };
+      const before = await firstEmotion(b);
+      assert.equal(await firstEmotion(a), before, 'both have it cached');
+      // A content write as the service makes one: the change and the version bump together.
+      const handle = openDatabase({ databaseUrl: database.url });
+      try {
+        await handle.db.transaction().execute(async (tx) => {
+          await tx
+            .updateTable('emotions')
+            .set({ name: 'Alegría nueva' })
+            .where('position', '=', 0)
+            .execute();
+          await bumpContentVersion(tx);
+        });
+      } finally {
+        await handle.close();
+      }
+      // Each instance reads the version at most every 2 s: both follow within a few seconds.
+      for (const instance of [b, a]) {
+        let seen = before;
+        for (let tries = 0; tries < 50 && seen === before; tries += 1) {
+          await sleep(200);
+          seen = await firstEmotion(instance);
+        }
+        assert.equal(seen, 'Alegría nueva', instance.url);
       }
     });
 

@@ -5,8 +5,9 @@
  * (tsx). Reads its settings from the environment, migrates the database, seeds it when empty,
  * listens, and prints the address and the demo login. Settings:
  *   HOST (127.0.0.1), PORT (8080; 0 picks a free port), DATA_DIR (./data: SQLite file, mail
- *   outbox, generated JWT secret), DATABASE_URL (postgres://…; unset: SQLite in DATA_DIR),
- *   JWT_SECRET (required when NODE_ENV=production), SMTP_URL (unset: mails go to
+ *   outbox, generated secrets), DATABASE_URL (postgres://…; unset: SQLite in DATA_DIR),
+ *   JWT_SECRET and DATA_KEYS (both generated into DATA_DIR in development, required when
+ *   NODE_ENV=production), SMTP_URL (unset: mails go to
  *   DATA_DIR/outbox), PUBLIC_BASE_URL (origin used in media addresses and mailed links; unset:
  *   the request's own origin), DEMO_PASSWORD (velaro-demo), WEB_DIR (a web export served at /),
  *   AUTH_RATE_LIMIT (30 attempts a minute), LOG_LEVEL (info), CRASH_DSN (unset: no crash
@@ -15,12 +16,12 @@
  * Programmatic: `startServer(options)` → `{ url, close() }`, for test set-ups. Options are the
  * same settings as a record (see StartOptions); anything not given is read as the CLI reads it.
  */
-import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { buildApp } from './app.js';
 import { type Config, loadConfig } from './config.js';
 import { DEMO_EMAIL } from './content/seed.js';
-import { openDatabase } from './db/connect.js';
+import { parseDataKeys } from './crypto/keyRing.js';
+import { openConfiguredDatabase } from './db/connect.js';
 import { smtpMailer } from './mail/mailer.js';
 import { startCrashReporter } from './crash/reporter.js';
 import { prepareDatabase } from './prepare.js';
@@ -46,16 +47,19 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const { env = process.env, ...overrides } = options;
   const config = loadConfig({ ...env, ...envOf(overrides) });
 
-  const handle = openDatabase({
-    databaseUrl: config.databaseUrl,
-    sqliteFile: join(config.dataDir, 'velaro.sqlite'),
-  });
+  const dataKeys = parseDataKeys(config.dataKeys);
+  const handle = openConfiguredDatabase(config);
   const crashReporter = await startCrashReporter(config.crashDsn, config.production);
   try {
-    await prepareDatabase(handle, { demoPassword: config.demoPassword, dataDir: config.dataDir });
+    await prepareDatabase(handle, {
+      demoPassword: config.demoPassword,
+      dataKeys,
+      dataDir: config.dataDir,
+    });
     const app = await buildApp({
       db: handle,
       jwtSecret: config.jwtSecret,
+      dataKeys,
       dataDir: config.dataDir,
       mailer: config.smtpUrl ? smtpMailer(config.smtpUrl) : undefined,
       publicBaseUrl: config.publicBaseUrl,
@@ -64,10 +68,15 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       logLevel: config.logLevel === 'silent' ? false : config.logLevel,
       crashReporter,
     });
-    if (config.databaseUrl && !(overrides.jwtSecret ?? env.JWT_SECRET)) {
-      // Each instance would sign with a secret of its own and refuse the others' tokens.
+    // Instances on one database that each generate their own would refuse each other's tokens
+    // and could not open each other's diary answers.
+    const generated = [
+      !(overrides.jwtSecret ?? env.JWT_SECRET) && 'JWT_SECRET',
+      !(overrides.dataKeys ?? env.DATA_KEYS) && 'DATA_KEYS',
+    ].filter(Boolean);
+    if (config.databaseUrl && generated.length > 0) {
       app.log.warn(
-        'JWT_SECRET is not set: a secret generated in DATA_DIR is used, so instances on this database must share that folder or set JWT_SECRET',
+        `${generated.join(' and ')} not set: generated in DATA_DIR, so every instance on this database must share that folder or be given the same values`,
       );
     }
     await app.listen({ host: config.host, port: config.port });
@@ -99,6 +108,7 @@ function envOf(options: Partial<Config>): NodeJS.ProcessEnv {
     ['dataDir', 'DATA_DIR'],
     ['databaseUrl', 'DATABASE_URL'],
     ['jwtSecret', 'JWT_SECRET'],
+    ['dataKeys', 'DATA_KEYS'],
     ['smtpUrl', 'SMTP_URL'],
     ['publicBaseUrl', 'PUBLIC_BASE_URL'],
     ['demoPassword', 'DEMO_PASSWORD'],

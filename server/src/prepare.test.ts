@@ -7,7 +7,7 @@ import { buildApp } from './app.js';
 import { readAvatarFile } from './db/avatarFiles.js';
 import type { DbHandle } from './db/connect.js';
 import { prepareDatabase } from './prepare.js';
-import { JWT_SECRET, openTestDatabase, testEngines } from './test/harness.js';
+import { DATA_KEYS, JWT_SECRET, openTestDatabase, testEngines } from './test/harness.js';
 
 const jpeg = readFileSync(new URL('./test/fixtures/avatar.jpg', import.meta.url));
 
@@ -25,7 +25,7 @@ for (const engine of testEngines()) {
     });
 
     it('seeds once however often it runs, and moves avatars left on disk into the database', async () => {
-      await prepareDatabase(handle, { demoPassword: 'demo-clave-1', dataDir });
+      await prepareDatabase(handle, { demoPassword: 'demo-clave-1', dataKeys: DATA_KEYS, dataDir });
       const demo = await handle.db
         .selectFrom('users')
         .select('id')
@@ -41,8 +41,8 @@ for (const engine of testEngines()) {
         .where('id', '=', demo.id)
         .execute();
 
-      await prepareDatabase(handle, { demoPassword: 'demo-clave-1', dataDir });
-      await prepareDatabase(handle, { demoPassword: 'demo-clave-1', dataDir });
+      await prepareDatabase(handle, { demoPassword: 'demo-clave-1', dataKeys: DATA_KEYS, dataDir });
+      await prepareDatabase(handle, { demoPassword: 'demo-clave-1', dataKeys: DATA_KEYS, dataDir });
       const counts = await handle.db
         .selectFrom('emotions')
         .select((eb) => eb.fn.countAll<number>().as('n'))
@@ -53,7 +53,12 @@ for (const engine of testEngines()) {
       assert.deepEqual(files, [{ name: kept }], 'adopted once');
 
       // Served from the database, wherever the instance runs; a path whose file is gone stays a 404.
-      const app = await buildApp({ db: handle, jwtSecret: JWT_SECRET, dataDir: '/nonexistent' });
+      const app = await buildApp({
+        db: handle,
+        jwtSecret: JWT_SECRET,
+        dataKeys: DATA_KEYS,
+        dataDir: '/nonexistent',
+      });
       try {
         const served = await app.inject({ url: `/media/avatars/${kept}` });
         assert.equal(served.statusCode, 200);

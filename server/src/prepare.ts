@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import { seedDatabase } from './content/seed.js';
+import type { KeyRing } from './crypto/keyRing.js';
 import { withAdvisoryLock } from './db/advisoryLocks.js';
 import type { DbHandle } from './db/connect.js';
 import { migrate } from './db/migrations.js';
@@ -13,7 +14,7 @@ import { adoptAvatarFiles } from './media/avatars.js';
  */
 export function prepareDatabase(
   handle: DbHandle,
-  options: { demoPassword: string; dataDir: string },
+  options: { demoPassword: string; dataKeys: KeyRing; dataDir: string },
 ): Promise<void> {
   return withAdvisoryLock(
     handle.db,
@@ -21,7 +22,7 @@ export function prepareDatabase(
     'velaro:startup',
     async (db: Kysely<Database>) => {
       await migrate(db, handle.engine);
-      await seedDatabase(db, { demoPassword: options.demoPassword });
+      await seedDatabase(db, { demoPassword: options.demoPassword, dataKeys: options.dataKeys });
       await adoptAvatarFiles(db, options.dataDir);
     },
   );

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput } from 'react-native';
 import { useStore } from 'react-redux';
-import { palette } from '../components/theme';
+import { fonts, palette } from '../components/theme';
 import type { RootParamList } from '../app/navigation/routes';
 import { STORAGE_KEYS, saveData } from '../service/deviceStorage';
 import { useAppDispatch, useAppSelector, type RootState } from '../store';
@@ -104,6 +104,14 @@ export function LoginScreen({ navigation, route }: Props) {
       <Pressable accessibilityRole="link" onPress={() => switchTo(navigation, 'Reset')}>
         <Text style={look.link}>Recuperar Contraseña</Text>
       </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => navigation.navigate('HelpLines')}
+        style={styles.help}
+        testID="login-help"
+      >
+        <Text style={styles.helpText}>Ayuda inmediata</Text>
+      </Pressable>
     </AccountFrame>
   );
 }
@@ -111,4 +119,6 @@ export function LoginScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   email: { textAlign: 'left' },
   notice: { color: palette.deepViolet },
+  help: { alignSelf: 'center', marginTop: 12, paddingVertical: 8, paddingHorizontal: 16 },
+  helpText: { fontFamily: fonts.bold, fontSize: 16, color: palette.deepViolet },
 });

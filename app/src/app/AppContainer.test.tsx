@@ -156,6 +156,21 @@ describe('top-level switch', () => {
     }
   });
 
+  it('the help screens open over the tabs, which stay as they were beneath and come back on back', async () => {
+    await openTabs();
+    await act(async () => navigationRef.navigate('App', { screen: 'Estadisticas' }));
+    await act(async () => navigationRef.navigate('HelpLines'));
+    await act(async () => navigationRef.navigate('SafetyPlan'));
+    expect(topLevel()).toEqual(['App', 'HelpLines', 'SafetyPlan']);
+    await act(async () => navigationRef.goBack());
+    await act(async () => navigationRef.goBack());
+    expect(routeName()).toBe('StatsMaster');
+    // Leaving for Login still closes everything, the help screens too.
+    await act(async () => navigationRef.navigate('HelpLines'));
+    await act(async () => switchTo(navigationRef, 'Login'));
+    expect(topLevel()).toEqual(['Login']);
+  });
+
   it('entering the tabs again starts them afresh on Inicio', async () => {
     await openTabs();
     await act(async () => navigationRef.navigate('App', { screen: 'Configuración' }));

@@ -17,14 +17,25 @@ type Props = CompositeScreenProps<
   NativeStackScreenProps<RootParamList>
 >;
 
-type MenuTarget = 'ProfileDetail' | 'FAQDetail' | 'NewsDetail' | 'TermsDetail' | 'PolocyDetail';
+type MenuTarget =
+  | 'ProfileDetail'
+  | 'ExportDetail'
+  | 'AppLockDetail'
+  | 'FAQDetail'
+  | 'NewsDetail'
+  | 'TermsDetail'
+  | 'PolocyDetail'
+  | 'DeleteAccountDetail';
 
 const ENTRIES: { label: string; route: MenuTarget }[] = [
   { label: 'Editar Datos', route: 'ProfileDetail' },
+  { label: 'Exportar mi diario', route: 'ExportDetail' },
+  { label: 'Bloqueo de la app', route: 'AppLockDetail' },
   { label: 'Preguntas Frecuentes', route: 'FAQDetail' },
   { label: 'Noticias', route: 'NewsDetail' },
   { label: 'Términos de Uso', route: 'TermsDetail' },
   { label: 'Política de Seguridad', route: 'PolocyDetail' },
+  { label: 'Eliminar mi cuenta', route: 'DeleteAccountDetail' },
 ];
 
 const BACKGROUND = '#EFE9F2';
@@ -56,6 +67,11 @@ export function SettingsMenuScreen({ navigation }: Props) {
             {ENTRIES.map(({ label, route }) => (
               <MenuRow key={route} label={label} onPress={() => navigation.navigate(route)} />
             ))}
+            <MenuRow
+              label="Mi plan de seguridad"
+              onPress={() => navigation.navigate('SafetyPlan')}
+            />
+            <MenuRow label="Ayuda inmediata" onPress={() => navigation.navigate('HelpLines')} />
             <MenuRow
               label="Salir"
               onPress={() =>

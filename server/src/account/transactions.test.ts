@@ -2,7 +2,10 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Kysely, KyselyPlugin, RootOperationNode } from 'kysely';
 import { hashPassword, verifyPassword } from '../auth/passwords.js';
-import { isSessionOpen, openSession } from '../db/authSessions.js';
+import { openSession, openSessionUser } from '../db/authSessions.js';
+
+const isSessionOpen = async (db: Kysely<Database>, sessionId: string, userId: number) =>
+  (await openSessionUser(db, sessionId, userId)) !== undefined;
 import { findResetUser, issueResetToken } from '../db/passwordResets.js';
 import type { Database } from '../db/schema.js';
 import { createUser, findUserById } from '../db/users.js';
@@ -83,7 +86,7 @@ for (const engine of testEngines()) {
         updateProfile(
           { db },
           { userId, sessionId: phone },
-          { name: 'Otra Persona', password: 'clave-nueva-1' },
+          { name: 'Otra Persona', password: 'clave-nueva-1', current_password: 'clave-vieja-1' },
         ),
       );
       failing.state.armed = false;
@@ -96,7 +99,7 @@ for (const engine of testEngines()) {
       const updated = await updateProfile(
         { db },
         { userId, sessionId: phone },
-        { name: 'Otra Persona', password: 'clave-nueva-1' },
+        { name: 'Otra Persona', password: 'clave-nueva-1', current_password: 'clave-vieja-1' },
       );
       assert.equal(updated.first_name, 'Otra');
       assert.ok(await isSessionOpen(db, phone, userId), 'the device that changed it stays in');

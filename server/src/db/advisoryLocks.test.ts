@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import { sql } from 'kysely';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { buildApp } from '../app.js';
-import { JWT_SECRET, openTestDatabase, testEngines } from '../test/harness.js';
+import { DATA_KEYS, JWT_SECRET, openTestDatabase, testEngines } from '../test/harness.js';
 import { whenLockFree, withAdvisoryLock } from './advisoryLocks.js';
 import { type DbHandle, openDatabase } from './connect.js';
 import { migrate } from './migrations.js';
@@ -82,7 +82,12 @@ for (const engine of testEngines()) {
       engine === 'postgres'
         ? openDatabase({ databaseUrl: url, pgSchema: empty })
         : openDatabase({ sqliteFile: ':memory:' });
-    const app = await buildApp({ db: fresh, jwtSecret: JWT_SECRET, dataDir: '/nonexistent' });
+    const app = await buildApp({
+      db: fresh,
+      jwtSecret: JWT_SECRET,
+      dataKeys: DATA_KEYS,
+      dataDir: '/nonexistent',
+    });
     try {
       const before = await app.inject({ url: '/readyz' });
       assert.deepEqual(

@@ -197,6 +197,31 @@ const diaryClientIds: Migration = {
   },
 };
 
+// One plan per user, kept as the JSON text of its seven lists.
+const safetyPlans: Migration = {
+  async up(db: Db) {
+    await db.schema
+      .createTable('safety_plans')
+      .addColumn('user_id', 'integer', (c) =>
+        c.primaryKey().references('users.id').onDelete('cascade'),
+      )
+      .addColumn('content', 'text', notNull)
+      .addColumn('updated_at', 'varchar(40)', notNull)
+      .execute();
+  },
+};
+
+const contentVersion: Migration = {
+  async up(db: Db) {
+    await db.schema
+      .createTable('content_version')
+      .addColumn('id', 'integer', (c) => c.primaryKey())
+      .addColumn('version', 'integer', notNull)
+      .execute();
+    await sql`insert into content_version (id, version) values (1, 1)`.execute(db);
+  },
+};
+
 // Counters of the rate limits, shared by every instance on one PostgreSQL. A key is a hash of
 // what it counts (client address, e-mail), so the table holds nothing personal.
 const rateLimitHits: Migration = {
@@ -241,8 +266,10 @@ function migrations(engine: Engine): Record<string, Migration> {
   return {
     '0001_initial': initialSchema(engine),
     '0002_diary_client_ids': diaryClientIds,
-    '0003_rate_limit_hits': rateLimitHits,
-    '0004_avatar_files': avatarFiles(engine),
+    '0003_safety_plans': safetyPlans,
+    '0004_content_version': contentVersion,
+    '0005_rate_limit_hits': rateLimitHits,
+    '0006_avatar_files': avatarFiles(engine),
   };
 }
 

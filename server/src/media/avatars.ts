@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { readFile } from 'node:fs/promises';
+import { readdir, readFile, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { type Kysely, sql } from 'kysely';
 import { deleteAvatarFile, saveAvatarFile } from '../db/avatarFiles.js';
@@ -103,4 +103,15 @@ export async function adoptAvatarFiles(db: Db, dataDir: string): Promise<number>
     adopted += 1;
   }
   return adopted;
+}
+
+/**
+ * The pictures an earlier version left in the data folder for this user (those in the database
+ * go with the user's row).
+ */
+export async function removeUserAvatars(dataDir: string, userId: number): Promise<void> {
+  const dir = join(dataDir, 'avatars');
+  const names = await readdir(dir).catch(() => [] as string[]);
+  const own = names.filter((name) => name.startsWith(`${userId}-`));
+  await Promise.all(own.map((name) => rm(join(dir, name), { force: true })));
 }

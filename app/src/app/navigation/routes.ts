@@ -50,6 +50,9 @@ export type UserStackParamList = {
   TermsDetail: undefined;
   NewsDetail: undefined;
   ArticleDetail: { article: Article };
+  ExportDetail: undefined;
+  AppLockDetail: undefined;
+  DeleteAccountDetail: undefined;
 };
 
 export type TabParamList = {
@@ -67,6 +70,9 @@ export type RootParamList = {
   Register: undefined;
   Reset: undefined;
   App: NavigatorScreenParams<TabParamList> | undefined;
+  // Opened over whatever is shown, signed in or out; going back returns to it.
+  HelpLines: undefined;
+  SafetyPlan: undefined;
 };
 
 declare global {
