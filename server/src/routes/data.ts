@@ -11,14 +11,22 @@ import {
   namesByIds,
   positiveEmotionIds,
 } from '../db/content.js';
-import { addAnswer, entriesBetween } from '../db/diary.js';
+import { addAnswer, entriesBetween, entryDatesUpTo } from '../db/diary.js';
 import { findUserById, updateUser } from '../db/users.js';
 import { type AppContext, mediaUrlFor, userPayload } from '../context.js';
 import { isCalendarDay, isLoginTime, monthRange, normaliseTime } from '../diary/dates.js';
 import { buildDayRecord, dayEmotionIds, type AnswerItem } from '../diary/dayRecord.js';
+import { buildInsights, MAX_SPAN_DAYS, spanDays } from '../diary/insights.js';
 import { PICKED_FROM, parseDiaryData } from '../diary/kinds.js';
 import { ApiError, ValidationFailed } from '../http/errors.js';
-import { InitData, NewsReply, RecordsDayReply, RecordsReply, StatusReply } from './schemas.js';
+import {
+  InitData,
+  InsightsReply,
+  NewsReply,
+  RecordsDayReply,
+  RecordsReply,
+  StatusReply,
+} from './schemas.js';
 
 export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {
@@ -125,6 +133,49 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         ]);
         return {
           data: entries.map((e) => buildDayRecord(e.time, e.answers, (id) => positive.has(id))),
+        };
+      },
+    );
+
+    app.get(
+      '/insights',
+      {
+        schema: {
+          querystring: Type.Object({
+            from: Type.String({ maxLength: 10 }),
+            to: Type.String({ maxLength: 10 }),
+          }),
+          response: { 200: InsightsReply },
+        },
+      },
+      async (request) => {
+        const { userId } = sessionOf(request);
+        const { from, to } = request.query;
+        const errors: Record<string, string[]> = {};
+        if (!isCalendarDay(from)) errors.from = ['El día debe tener el formato AAAA-MM-DD.'];
+        if (!isCalendarDay(to)) errors.to = ['El día debe tener el formato AAAA-MM-DD.'];
+        if (!errors.from && !errors.to) {
+          const days = spanDays(from, to);
+          if (days < 1) errors.to = ['El último día no puede ser anterior al primero.'];
+          else if (days > MAX_SPAN_DAYS) {
+            errors.to = [`El período no puede superar los ${MAX_SPAN_DAYS} días.`];
+          }
+        }
+        if (Object.keys(errors).length > 0) throw new ValidationFailed(errors);
+        const [entries, recentDates, positive] = await Promise.all([
+          entriesBetween(db, userId, from, to, [
+            'emotion',
+            'emotion_after',
+            'physical',
+            'wellness',
+            'when-with-whom',
+          ]),
+          entryDatesUpTo(db, userId, to, MAX_SPAN_DAYS),
+          positiveEmotionIds(db),
+        ]);
+        return {
+          status: 'success',
+          data: buildInsights(from, to, entries, recentDates, (id) => positive.has(id)),
         };
       },
     );
