@@ -16,10 +16,12 @@ type Props = CompositeScreenProps<
   NativeStackScreenProps<RootParamList>
 >;
 
-type MenuTarget = 'ProfileDetail' | 'FAQDetail' | 'NewsDetail' | 'TermsDetail' | 'PolocyDetail';
+type MenuTarget =
+  'ProfileDetail' | 'ReminderDetail' | 'FAQDetail' | 'NewsDetail' | 'TermsDetail' | 'PolocyDetail';
 
 const ENTRIES: { label: string; route: MenuTarget }[] = [
   { label: 'Editar Datos', route: 'ProfileDetail' },
+  { label: 'Recordatorio diario', route: 'ReminderDetail' },
   { label: 'Preguntas Frecuentes', route: 'FAQDetail' },
   { label: 'Noticias', route: 'NewsDetail' },
   { label: 'Términos de Uso', route: 'TermsDetail' },

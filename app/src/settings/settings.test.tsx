@@ -87,12 +87,13 @@ const texts: InitData = {
 };
 
 describe('settings menu', () => {
-  it('lists the six entries in order under the title', async () => {
+  it('lists the entries in order under the title', async () => {
     await openSettings();
     expect(screen.getByRole('header', { name: 'Configuración' })).toBeOnTheScreen();
     const rows = within(screen.getByTestId('settings-menu')).getAllByRole('button');
     expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
       'Editar Datos',
+      'Recordatorio diario',
       'Preguntas Frecuentes',
       'Noticias',
       'Términos de Uso',
@@ -103,6 +104,7 @@ describe('settings menu', () => {
 
   it.each([
     ['Editar Datos', 'ProfileDetail', 'Mis Datos'],
+    ['Recordatorio diario', 'ReminderDetail', 'Recordatorio diario'],
     ['Preguntas Frecuentes', 'FAQDetail', 'Preguntas Frecuentes'],
     ['Noticias', 'NewsDetail', 'Noticias'],
     ['Términos de Uso', 'TermsDetail', 'Términos de Uso'],

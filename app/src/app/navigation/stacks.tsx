@@ -14,6 +14,7 @@ import { ProfileScreen } from '../../settings/profile/ProfileScreen';
 import { SettingsMenuScreen } from '../../settings/SettingsMenuScreen';
 import { StatsDetailScreen } from '../../stats/StatsDetailScreen';
 import { StatsMasterScreen } from '../../stats/StatsMasterScreen';
+import { ReminderScreen } from '../../settings/reminder/ReminderScreen';
 import type {
   HomeStackParamList,
   MeditationStackParamList,
@@ -71,6 +72,7 @@ export function UserStack() {
       <User.Screen name="TermsDetail" component={TermsScreen} />
       <User.Screen name="NewsDetail" component={NewsScreen} />
       <User.Screen name="ArticleDetail" component={ArticleScreen} />
+      <User.Screen name="ReminderDetail" component={ReminderScreen} />
     </User.Navigator>
   );
 }

@@ -11,7 +11,8 @@ export const DEFAULT_REMINDER: ReminderSetting = { on: false, hour: 20, minute: 
 export const REMINDER_STORAGE_KEY = 'dailyReminder';
 export const REMINDER_TEXT = { title: 'Velaro', body: '¿Cómo estás hoy? Contame en Velaro.' };
 
-const isHour = (value: unknown) => Number.isInteger(value) && Number(value) >= 0 && Number(value) < 24;
+const isHour = (value: unknown) =>
+  Number.isInteger(value) && Number(value) >= 0 && Number(value) < 24;
 const isMinute = (value: unknown) =>
   Number.isInteger(value) && Number(value) >= 0 && Number(value) < 60;
 
