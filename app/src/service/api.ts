@@ -1,6 +1,7 @@
 import { serviceBaseUrl } from '../config';
 import { loadJWT } from './deviceStorage';
 import { normaliseInitData, normaliseNews, normaliseRecords, normaliseRecordsDay } from './guards';
+import { normaliseInsights, type Insights } from './insights';
 import { reportServiceReached, reportSessionEnded } from './sessionSignals';
 import type { InitData, NewsReply, RecordsDayReply, RecordsReply } from './types';
 
@@ -107,6 +108,13 @@ export const fetchRecordsDay = (day: string): Promise<ApiResult<RecordsDayReply>
     `/api/v1/data/records-by-day?${new URLSearchParams({ day })}`,
     DATA_FETCH,
     normaliseRecordsDay,
+  );
+
+export const fetchInsights = (from: string, to: string): Promise<ApiResult<Insights>> =>
+  checked(
+    `/api/v1/data/insights?${new URLSearchParams({ from, to })}`,
+    DATA_FETCH,
+    normaliseInsights,
   );
 
 export const fetchNews = (page: number): Promise<ApiResult<NewsReply>> =>

@@ -14,6 +14,7 @@ import { ProfileScreen } from '../../settings/profile/ProfileScreen';
 import { SettingsMenuScreen } from '../../settings/SettingsMenuScreen';
 import { StatsDetailScreen } from '../../stats/StatsDetailScreen';
 import { StatsMasterScreen } from '../../stats/StatsMasterScreen';
+import { TrendsScreen } from '../../stats/trends/TrendsScreen';
 import { ReminderScreen } from '../../settings/reminder/ReminderScreen';
 import type {
   HomeStackParamList,
@@ -58,6 +59,7 @@ export function StatsStack() {
     <Stats.Navigator screenOptions={headerless}>
       <Stats.Screen name="StatsMaster" component={StatsMasterScreen} />
       <Stats.Screen name="StatsDetail" component={StatsDetailScreen} />
+      <Stats.Screen name="StatsTrends" component={TrendsScreen} />
     </Stats.Navigator>
   );
 }
