@@ -25,6 +25,12 @@ export function EmotionBars({ counts, emotions }: { counts: Counted[]; emotions:
     };
   });
   const summary = rows.map((row) => countLine(row.name, row.count)).join('. ');
+  // Every bar fits the card; the axis counts in whole numbers.
+  const chartWidth = Math.max(0, width - 56);
+  const slot = rows.length > 0 ? Math.min(36, chartWidth / rows.length) : 36;
+  const highest = Math.max(1, ...rows.map((row) => row.count));
+  const sections = Math.min(4, highest);
+  const maxValue = Math.ceil(highest / sections) * sections;
   return (
     <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
       <View accessible accessibilityRole="image" accessibilityLabel={summary} testID="emotion-bars">
@@ -35,11 +41,13 @@ export function EmotionBars({ counts, emotions }: { counts: Counted[]; emotions:
               frontColor: row.colour,
               label: row.emoji,
             }))}
-            width={width - 48}
+            width={chartWidth}
             height={160}
-            barWidth={22}
-            spacing={14}
-            noOfSections={Math.min(4, Math.max(1, ...rows.map((row) => row.count)))}
+            barWidth={slot * 0.6}
+            spacing={slot * 0.4}
+            initialSpacing={slot * 0.2}
+            noOfSections={sections}
+            maxValue={maxValue}
             hideRules
             yAxisThickness={0}
             xAxisColor={palette.paleLilac}

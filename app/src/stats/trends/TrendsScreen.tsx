@@ -129,7 +129,7 @@ export function TrendsScreen({ navigation }: Props) {
               <Pressable
                 key={key}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: span === key }}
+                aria-selected={span === key}
                 accessibilityLabel={label}
                 onPress={() => setSpan(key)}
                 style={[styles.span, span === key && styles.spanChosen]}
