@@ -6,23 +6,31 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { sql } from 'kysely';
 import { join } from 'node:path';
-import { constants as zlibConstants } from 'node:zlib';
 import { TokenService } from './auth/tokens.js';
+import { ContentCache } from './content/cache.js';
 import type { AppContext } from './context.js';
+import type { KeyRing } from './crypto/keyRing.js';
 import type { CrashReporter } from './crash/reporter.js';
 import type { DbHandle } from './db/connect.js';
+import { registerApiDocs } from './http/apiDocs.js';
+import { compressOptions } from './http/compression.js';
 import { frameworkErrorReply, installErrorHandling } from './http/errors.js';
 import { loggerOptions } from './http/logging.js';
 import { refuseNulText } from './http/textGuard.js';
 import { type Mailer, outboxMailer } from './mail/mailer.js';
 import { authRoutes } from './routes/auth.js';
 import { dataRoutes } from './routes/data.js';
+import { exportRoutes } from './routes/export.js';
+import { helpLineRoutes } from './routes/helpLines.js';
 import { resetPageRoutes } from './routes/resetPage.js';
+import { ErrorReply, StatusReply } from './routes/schemas.js';
 import { registerMedia, registerWebApp } from './routes/static.js';
 
 export interface BuildOptions {
   db: DbHandle;
   jwtSecret: string;
+  /** Seals diary values at rest. */
+  dataKeys: KeyRing;
   /** Avatars and, without SMTP, the mail outbox live here. */
   dataDir: string;
   /** Defaults to writing mails into dataDir/outbox. */
@@ -56,6 +64,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   };
   const app = Fastify(fastifyOptions).withTypeProvider<TypeBoxTypeProvider>();
   app.decorateRequest('auth', null);
+  app.decorateRequest('account', null);
   installErrorHandling(app, options.crashReporter);
   app.addHook('preValidation', refuseNulText);
   // A bodiless POST labelled JSON (logout from some clients) counts as having no body.
@@ -76,6 +85,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     db: options.db.db,
     engine: options.db.engine,
     tokens: new TokenService(options.jwtSecret, options.tokenTtlSeconds ?? THIRTY_DAYS),
+    dataKeys: options.dataKeys,
+    content: new ContentCache(options.db.db),
     mailer,
     dataDir: options.dataDir,
     publicBaseUrl: options.publicBaseUrl,
@@ -85,8 +96,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   // The API is bearer-token only (no cookies), so any origin may call it.
   await app.register(cors, {
     origin: '*',
-    methods: ['GET', 'HEAD', 'POST'],
-    exposedHeaders: ['authorization'],
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'],
+    exposedHeaders: ['authorization', 'content-disposition'],
     maxAge: 600,
   });
   await app.register(helmet, {
@@ -103,26 +114,28 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     }),
   });
 
-  // Replies of a kilobyte and more go out compressed when the client accepts it (the start-up
-  // payload shrinks to about a quarter); a quick brotli level keeps it cheap per request. Files
-  // the build already compressed are sent as they are.
-  await app.register(compress, {
-    threshold: 1024,
-    encodings: ['br', 'gzip'],
-    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } },
-  });
+  await app.register(compress, compressOptions);
 
-  app.get('/healthz', async (_request, reply) => {
-    try {
-      await sql`select 1`.execute(ctx.db);
-      return { status: 'ok' };
-    } catch {
-      return reply.status(503).send({ status: 'error', message: 'Base de datos no disponible.' });
-    }
-  });
+  // Before the routes, so that it sees each of them.
+  await registerApiDocs(app);
+
+  app.get(
+    '/healthz',
+    { schema: { response: { 200: StatusReply, 503: ErrorReply } } },
+    async (_request, reply) => {
+      try {
+        await sql`select 1`.execute(ctx.db);
+        return { status: 'ok' };
+      } catch {
+        return reply.status(503).send({ status: 'error', message: 'Base de datos no disponible.' });
+      }
+    },
+  );
 
   await app.register(authRoutes(ctx), { prefix: '/api/v1/auth' });
   await app.register(dataRoutes(ctx), { prefix: '/api/v1/data' });
+  await app.register(helpLineRoutes(), { prefix: '/api/v1/help-lines' });
+  await app.register(exportRoutes(ctx), { prefix: '/api/v1/data' });
   await app.register(resetPageRoutes(ctx));
   await registerMedia(app, options.dataDir);
   if (options.webDir) await registerWebApp(app, options.webDir);

@@ -12,6 +12,8 @@ export function useReminderOpens(): void {
       dailyReminder.onOpened(() => {
         const signedIn =
           navigationRef.isReady() && navigationRef.getRootState()?.routes.at(-1)?.name === 'App';
+        // Only while the tabs are shown: this moves to a tab of the route already open.
+        // eslint-disable-next-line no-restricted-syntax
         if (signedIn) navigationRef.navigate('App', { screen: 'Inicio' });
       }),
     [],

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Dimensions, Image, StyleSheet, Text } from 'react-native';
+import { Dimensions, Image, StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
 import { AppIcon, appIconGlyphs } from './AppIcon';
@@ -8,6 +8,7 @@ import { images } from './images';
 import { ScaledImage } from './ScaledImage';
 import { ScreenFrame } from './ScreenFrame';
 import codepoints from '../assets/icons/codepoints.json';
+import { Text } from './Text';
 
 const hosts = (type: string) =>
   screen.container.queryAll((node: TestInstance) => node.type === type);
@@ -48,6 +49,13 @@ describe('ScaledImage', () => {
     await render(<ScaledImage source={{ uri: 'https://example.org/missing.png' }} />);
     await act(async () => {});
     expect(styleOf(hosts('Image')[0])).toMatchObject({ width: 0, height: 0 });
+  });
+
+  it('reserves the room of a picture whose size it knows from the very first frame', async () => {
+    const getSize = jest.spyOn(Image, 'getSize');
+    await render(<ScaledImage source={{ uri: 'file:///head.png', width: 750, height: 300 }} />);
+    expect(styleOf(hosts('Image')[0])).toMatchObject({ width: 375, height: 150 });
+    expect(getSize).not.toHaveBeenCalled();
   });
 
   it('keeps the exact ratio without rounding', async () => {

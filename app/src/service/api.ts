@@ -1,9 +1,23 @@
 import { serviceBaseUrl } from '../config';
 import { loadJWT } from './deviceStorage';
-import { normaliseInitData, normaliseNews, normaliseRecords, normaliseRecordsDay } from './guards';
+import {
+  normaliseHelpLines,
+  normaliseInitData,
+  normaliseNews,
+  normaliseRecords,
+  normaliseRecordsDay,
+  normaliseSafetyPlan,
+} from './guards';
+import type {
+  HelpLines,
+  InitData,
+  NewsReply,
+  RecordsDayReply,
+  RecordsReply,
+  SafetyPlan,
+} from './types';
 import { normaliseInsights, type Insights } from './insights';
 import { reportServiceReached, reportSessionEnded } from './sessionSignals';
-import type { InitData, NewsReply, RecordsDayReply, RecordsReply } from './types';
 
 /** Every request completes with a result; nothing throws across a screen. */
 export type ApiResult<T = unknown> =
@@ -11,7 +25,7 @@ export type ApiResult<T = unknown> =
   | { ok: false; status?: number; body?: unknown; headers?: Headers; error?: string };
 
 interface RequestOptions {
-  method: 'GET' | 'POST';
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   /** Send the stored session token. */
   auth?: boolean;
   /** The four data fetches: token plus a request that no cache on the way may answer. */
@@ -120,6 +134,16 @@ export const fetchInsights = (from: string, to: string): Promise<ApiResult<Insig
 export const fetchNews = (page: number): Promise<ApiResult<NewsReply>> =>
   checked(`/api/v1/data/news?page=${encodeURIComponent(String(page))}`, DATA_FETCH, normaliseNews);
 
+/** Needs no session: the help screen refreshes its list signed out too. */
+export const fetchHelpLines = (): Promise<ApiResult<HelpLines>> =>
+  checked('/api/v1/help-lines', { method: 'GET' }, normaliseHelpLines);
+
+export const fetchSafetyPlan = (): Promise<ApiResult<SafetyPlan>> =>
+  checked('/api/v1/data/safety-plan', DATA_FETCH, normaliseSafetyPlan);
+
+export const putSafetyPlan = (plan: SafetyPlan) =>
+  request('/api/v1/data/safety-plan', { method: 'PUT', auth: true, body: plan });
+
 export interface LoginBody {
   email?: string;
   password?: string;
@@ -140,6 +164,8 @@ export interface ProfileBody {
   avatar?: string;
   gender?: string;
   push?: boolean | 0 | 1;
+  /** Needed when the e-mail or the password changes. */
+  current_password?: string;
 }
 
 export interface LastLoginBody {
@@ -169,6 +195,31 @@ export const postLogout = () => request('/api/v1/auth/logout', { method: 'POST',
 
 export const postProfile = (body: ProfileBody) =>
   request('/api/v1/auth/profile', { method: 'POST', auth: true, body });
+
+export const deleteAccount = (body: { password: string }) =>
+  request('/api/v1/auth/account', { method: 'DELETE', auth: true, body });
+
+export type ExportFormat = 'csv' | 'pdf' | 'json';
+
+export interface ExportRequest {
+  format: ExportFormat;
+  /** "YYYY-MM-DD"; both unset: the whole diary. */
+  from?: string;
+  to?: string;
+}
+
+/** Where the export is fetched from, and the headers that authorise it. */
+export async function exportDownload(
+  query: ExportRequest,
+): Promise<{ url: string; headers: Record<string, string> }> {
+  const params = new URLSearchParams({ format: query.format });
+  if (query.from) params.set('from', query.from);
+  if (query.to) params.set('to', query.to);
+  return {
+    url: `${serviceBaseUrl()}/api/v1/data/export?${params}`,
+    headers: authHeader(await loadJWT()),
+  };
+}
 
 export const postLastLogin = (body: LastLoginBody) =>
   request('/api/v1/data/last-login', { method: 'POST', auth: true, body });

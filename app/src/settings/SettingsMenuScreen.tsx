@@ -10,6 +10,7 @@ import { selectAppData } from '../store/appSlice';
 import { MenuRow } from './MenuRow';
 import { PageHeader } from './PageHeader';
 import { signOut } from './signOut';
+import { switchTo } from '../app/navigation/switchTo';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<UserStackParamList, 'SettingMaster'>,
@@ -17,15 +18,26 @@ type Props = CompositeScreenProps<
 >;
 
 type MenuTarget =
-  'ProfileDetail' | 'ReminderDetail' | 'FAQDetail' | 'NewsDetail' | 'TermsDetail' | 'PolocyDetail';
+  | 'ProfileDetail'
+  | 'ReminderDetail'
+  | 'ExportDetail'
+  | 'AppLockDetail'
+  | 'FAQDetail'
+  | 'NewsDetail'
+  | 'TermsDetail'
+  | 'PolocyDetail'
+  | 'DeleteAccountDetail';
 
 const ENTRIES: { label: string; route: MenuTarget }[] = [
   { label: 'Editar Datos', route: 'ProfileDetail' },
   { label: 'Recordatorio diario', route: 'ReminderDetail' },
+  { label: 'Exportar mi diario', route: 'ExportDetail' },
+  { label: 'Bloqueo de la app', route: 'AppLockDetail' },
   { label: 'Preguntas Frecuentes', route: 'FAQDetail' },
   { label: 'Noticias', route: 'NewsDetail' },
   { label: 'Términos de Uso', route: 'TermsDetail' },
   { label: 'Política de Seguridad', route: 'PolocyDetail' },
+  { label: 'Eliminar mi cuenta', route: 'DeleteAccountDetail' },
 ];
 
 const BACKGROUND = '#EFE9F2';
@@ -58,6 +70,11 @@ export function SettingsMenuScreen({ navigation }: Props) {
               <MenuRow key={route} label={label} onPress={() => navigation.navigate(route)} />
             ))}
             <MenuRow
+              label="Mi plan de seguridad"
+              onPress={() => navigation.navigate('SafetyPlan')}
+            />
+            <MenuRow label="Ayuda inmediata" onPress={() => navigation.navigate('HelpLines')} />
+            <MenuRow
               label="Salir"
               onPress={() =>
                 // Signing out is one tap from the other rows: ask before leaving.
@@ -65,7 +82,7 @@ export function SettingsMenuScreen({ navigation }: Props) {
                   { text: 'Cancelar' },
                   {
                     text: 'Salir',
-                    onPress: () => void signOut(dispatch, () => navigation.navigate('Login')),
+                    onPress: () => void signOut(dispatch, () => switchTo(navigation, 'Login')),
                   },
                 ])
               }

@@ -87,17 +87,22 @@ const texts: InitData = {
 };
 
 describe('settings menu', () => {
-  it('lists the entries in order under the title', async () => {
+  it('lists the entries in order under the title, help just above "Salir"', async () => {
     await openSettings();
     expect(screen.getByRole('header', { name: 'Configuración' })).toBeOnTheScreen();
     const rows = within(screen.getByTestId('settings-menu')).getAllByRole('button');
     expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
       'Editar Datos',
       'Recordatorio diario',
+      'Exportar mi diario',
+      'Bloqueo de la app',
       'Preguntas Frecuentes',
       'Noticias',
       'Términos de Uso',
       'Política de Seguridad',
+      'Eliminar mi cuenta',
+      'Mi plan de seguridad',
+      'Ayuda inmediata',
       'Salir',
     ]);
   });
@@ -109,6 +114,11 @@ describe('settings menu', () => {
     ['Noticias', 'NewsDetail', 'Noticias'],
     ['Términos de Uso', 'TermsDetail', 'Términos de Uso'],
     ['Política de Seguridad', 'PolocyDetail', 'Política de Privacidad'],
+    ['Mi plan de seguridad', 'SafetyPlan', 'Mi plan de seguridad'],
+    ['Ayuda inmediata', 'HelpLines', 'Ayuda inmediata'],
+    ['Exportar mi diario', 'ExportDetail', 'Exportar mi diario'],
+    ['Bloqueo de la app', 'AppLockDetail', 'Bloqueo de la app'],
+    ['Eliminar mi cuenta', 'DeleteAccountDetail', 'Eliminar mi cuenta'],
   ])('"%s" opens %s, titled "%s"', async (label, route, title) => {
     await openSettings(texts);
     await press(label);

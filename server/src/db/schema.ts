@@ -126,6 +126,19 @@ export interface DiaryClientIdsTable {
   created_at: string;
 }
 
+export interface SafetyPlansTable {
+  user_id: number;
+  /** JSON text of the plan's lists. */
+  content: string;
+  updated_at: string;
+}
+
+/** One row (id 1): bumped by every content write, so every instance sees the change. */
+export interface ContentVersionTable {
+  id: number;
+  version: number;
+}
+
 export interface Database {
   users: UsersTable;
   auth_sessions: AuthSessionsTable;
@@ -143,4 +156,6 @@ export interface Database {
   diary_entries: DiaryEntriesTable;
   diary_answers: DiaryAnswersTable;
   diary_client_ids: DiaryClientIdsTable;
+  safety_plans: SafetyPlansTable;
+  content_version: ContentVersionTable;
 }

@@ -7,6 +7,8 @@ const Nullable = <T extends Parameters<typeof Type.Union>[0][number]>(schema: T)
 
 export const StatusReply = Type.Object({ status: Type.String() });
 
+export const ErrorReply = Type.Object({ status: Type.String(), message: Type.String() });
+
 export const Media = Type.Object({ file_name: Type.String() });
 
 export const User = Type.Object({
@@ -83,8 +85,29 @@ export const NewsPage = Type.Object({
 
 export const TextEntry = Type.Object({ topic: Type.String(), description: Type.String() });
 
-export const InitData = Type.Object({
-  user: User,
+const HelpPhone = Type.Object({
+  display: Type.String(),
+  dial: Type.String(),
+  note: Type.Optional(Type.String()),
+});
+
+const HelpLine = Type.Object({
+  name: Type.String(),
+  phones: Type.Array(HelpPhone),
+  hours: Type.String(),
+  purpose: Type.String(),
+  web: Type.Optional(Type.String()),
+});
+
+export const HelpLinesReply = Type.Object({
+  checked: Type.String(),
+  countries: Type.Array(
+    Type.Object({ code: Type.String(), name: Type.String(), lines: Type.Array(HelpLine) }),
+  ),
+});
+
+/** The start-up payload's part that is the same for every user. */
+export const SharedContent = Type.Object({
   emotions: Type.Array(Emotion),
   physicalSensations: Type.Array(ListEntry),
   wellness: Type.Array(ListEntry),
@@ -94,7 +117,10 @@ export const InitData = Type.Object({
   faqs: Type.Array(TextEntry),
   privacy_policy: Type.Array(TextEntry),
   terms_of_use: Type.Array(TextEntry),
+  help_lines: HelpLinesReply,
 });
+
+export const InitData = Type.Object({ user: User, ...SharedContent.properties });
 
 export const RecordsReply = Type.Object({
   data: Type.Array(Type.Object({ entry_date: Type.String(), emotion_ids: Type.String() })),
@@ -129,6 +155,16 @@ export const RecordsDayReply = Type.Object({
 });
 
 export const NewsReply = Type.Object({ news: NewsPage });
+
+export const LoginReply = Type.Object(
+  { status: Type.String() },
+  {
+    description: 'Signed in',
+    headers: {
+      authorization: Type.String({ description: 'The session token, raw (no "Bearer ")' }),
+    },
+  },
+);
 
 export const ProfileReply = Type.Object({ status: Type.String(), user: User });
 

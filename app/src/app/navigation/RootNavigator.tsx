@@ -1,20 +1,35 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { LoginScreen } from '../../account/LoginScreen';
 import { RegisterScreen } from '../../account/RegisterScreen';
 import { ResetScreen } from '../../account/ResetScreen';
+import { HelpLinesScreen } from '../../help/HelpLinesScreen';
+import { SafetyPlanScreen } from '../../safetyPlan/SafetyPlanScreen';
 import { SplashScreen } from '../gate/SplashScreen';
-import { MainTabs } from './MainTabs';
+import { lazyScreen } from './lazyScreen';
 import type { RootParamList } from './routes';
-import { switchRouter } from './switchRouter';
 
 const Root = createNativeStackNavigator<RootParamList>();
 
-/** The top-level switch: exactly one of its routes at a time, starting on the splash screen. */
+// The signed-in part (tabs, conversation) is a bundle of its own, so the login screen draws
+// without it; it is fetched soon after start, or at once when a kept session opens it.
+const MainTabs = lazyScreen(() => import('./MainTabs').then((m) => m.MainTabs));
+const PRELOAD_TABS_AFTER_MS = 1500;
+
+/**
+ * The top-level switch: exactly one of its routes at a time, starting on the splash screen.
+ * Screens move between its routes with switchTo, which leaves no history behind. The help
+ * screens are pushed over whatever is shown, so they are one tap away everywhere and close back
+ * to it; they are in the first bundle, so they open even when nothing else can load.
+ */
 export function RootNavigator() {
+  useEffect(() => {
+    const timer = setTimeout(() => void MainTabs.preload().catch(() => {}), PRELOAD_TABS_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <Root.Navigator
       initialRouteName="Splash"
-      UNSTABLE_router={(original) => switchRouter(original)}
       screenOptions={{ headerShown: false, animation: 'fade' }}
     >
       <Root.Screen name="Splash" component={SplashScreen} />
@@ -22,6 +37,8 @@ export function RootNavigator() {
       <Root.Screen name="Register" component={RegisterScreen} />
       <Root.Screen name="Reset" component={ResetScreen} />
       <Root.Screen name="App" component={MainTabs} />
+      <Root.Screen name="HelpLines" component={HelpLinesScreen} />
+      <Root.Screen name="SafetyPlan" component={SafetyPlanScreen} />
     </Root.Navigator>
   );
 }

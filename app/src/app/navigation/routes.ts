@@ -52,6 +52,9 @@ export type UserStackParamList = {
   NewsDetail: undefined;
   ArticleDetail: { article: Article };
   ReminderDetail: undefined;
+  ExportDetail: undefined;
+  AppLockDetail: undefined;
+  DeleteAccountDetail: undefined;
 };
 
 export type TabParamList = {
@@ -69,6 +72,9 @@ export type RootParamList = {
   Register: undefined;
   Reset: undefined;
   App: NavigatorScreenParams<TabParamList> | undefined;
+  // Opened over whatever is shown, signed in or out; going back returns to it.
+  HelpLines: undefined;
+  SafetyPlan: undefined;
 };
 
 declare global {

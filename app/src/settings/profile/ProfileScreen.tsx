@@ -6,16 +6,15 @@ import {
   ScrollView,
   StyleSheet,
   Switch,
-  Text,
   TextInput,
   View,
 } from 'react-native';
-import { accountStyles as look } from '../../account/accountStyles';
-import { firstFormError } from '../../account/formError';
-import { GENDER_NOTE, GenderSelect, type Gender } from '../../account/GenderSelect';
-import { SecureTextField } from '../../account/SecureTextField';
-import { useShown } from '../../account/useShown';
-import { useFormFields } from '../../account/useFormFields';
+import { formStyles as look } from '../../components/form/formStyles';
+import { firstFormError } from '../../components/form/formError';
+import { GENDER_NOTE, GenderSelect, type Gender } from '../../components/form/GenderSelect';
+import { SecureTextField } from '../../components/form/SecureTextField';
+import { useShown } from '../../components/form/useShown';
+import { useFormFields } from '../../components/form/useFormFields';
 import type { UserStackParamList } from '../../app/navigation/routes';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { fonts, palette } from '../../components/theme';
@@ -27,12 +26,13 @@ import { selectAppData } from '../../store/appSlice';
 import { fetchInitDataData } from '../../store/fetchActions';
 import { PageHeader } from '../PageHeader';
 import { PhotoPicker } from './PhotoPicker';
-import { UNCHANGED_PASSWORD, profileBody } from './profileBody';
-import { AccountButton } from '../../account/AccountButton';
+import { UNCHANGED_PASSWORD, changesCredentials, profileBody } from './profileBody';
+import { FormButton } from '../../components/form/FormButton';
+import { Text } from '../../components/Text';
 
 type Props = NativeStackScreenProps<UserStackParamList, 'ProfileDetail'>;
 
-type TextField = 'name' | 'email' | 'password';
+type TextField = 'name' | 'email' | 'password' | 'currentPassword';
 
 const UPDATE_ERROR = 'Error de Update';
 const NO_GENDER = 'Debe seleccionar su género';
@@ -53,6 +53,7 @@ export function ProfileScreen({ navigation }: Props) {
   const [success, setSuccess] = useState(false);
   const [successMessage, setSuccessMessage] = useState('');
   const shown = useShown();
+  const asksCurrent = changesCredentials(initial, texts);
 
   const save = async () => {
     // A new save starts from a clean slate, so an old success never sits above a new error.
@@ -152,6 +153,28 @@ export function ProfileScreen({ navigation }: Props) {
             />
           </View>
         </View>
+        {asksCurrent ? (
+          <View style={[look.fieldRow, styles.row]}>
+            <Text style={styles.label}>Contraseña actual:</Text>
+            <View style={styles.grow}>
+              <SecureTextField
+                testID="profile-current-password"
+                ref={keep('currentPassword')}
+                placeholder="requerida"
+                placeholderTextColor="#6E6873"
+                value={texts.currentPassword ?? ''}
+                secureTextEntry
+                revealable={Boolean(texts.currentPassword)}
+                autoCorrect={false}
+                autoComplete="current-password"
+                returnKeyType="done"
+                onChangeText={type('currentPassword')}
+                onSubmitEditing={() => void save()}
+                inputStyle={[styles.input, look.fieldInput]}
+              />
+            </View>
+          </View>
+        ) : null}
         <View style={[styles.row, styles.switchRow]}>
           <Text style={styles.label}>Recibir Notificaciones:</Text>
           <Switch
@@ -163,7 +186,7 @@ export function ProfileScreen({ navigation }: Props) {
         </View>
         <GenderSelect testID="profile-gender" value={gender} onChange={setGender} />
         <Text style={styles.note}>{GENDER_NOTE}</Text>
-        <AccountButton label="Guardar" kind="primary" onPress={() => void save()} />
+        <FormButton label="Guardar" kind="primary" onPress={() => void save()} />
       </ScrollView>
     </KeyboardAvoidingView>
   );

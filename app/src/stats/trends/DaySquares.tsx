@@ -3,7 +3,7 @@ import { addDays } from 'date-fns/addDays';
 import type { CalendarDay } from '../../app/navigation/routes';
 import type { Insights } from '../../service/insights';
 import type { Emotion } from '../../service/types';
-import { toDateString } from '../months';
+import { toDateString } from '../../components/dates';
 import { dayText } from './trendTexts';
 
 const SQUARE = 14;

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../components/Text';
 import { BarChart } from 'react-native-gifted-charts/dist/BarChart';
 import { emojiFor } from '../../components/EmojiText';
 import { fonts, palette } from '../../components/theme';

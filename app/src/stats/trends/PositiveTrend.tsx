@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../components/Text';
 import { LineChart } from 'react-native-gifted-charts/dist/LineChart';
 import { fonts, palette } from '../../components/theme';
 import type { Insights } from '../../service/insights';

@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/Text';
 import type { StatsStackParamList } from '../../app/navigation/routes';
 import { FontAwesome } from '../../components/FontAwesome';
 import { ScreenFrame } from '../../components/ScreenFrame';

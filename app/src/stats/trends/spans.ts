@@ -1,7 +1,7 @@
 import { subDays } from 'date-fns/subDays';
 import { subYears } from 'date-fns/subYears';
 import { addDays } from 'date-fns/addDays';
-import { toDateString } from '../months';
+import { toDateString } from '../../components/dates';
 
 export type SpanKey = 'week' | 'month' | 'year';
 

@@ -1,5 +1,5 @@
 import type { TrendPoint, WellnessCount } from '../../service/insights';
-import { monthName, SpanishCalendarNames } from '../calendarNames';
+import { monthName, SpanishCalendarNames } from '../../components/dates';
 
 // The Spanish lines of the trends: what a reader sees under each chart, and what a screen
 // reader says for it.

@@ -1,0 +1,24 @@
+import type { Ref } from 'react';
+import { TextInput, type TextInputProps } from 'react-native';
+import { palette } from '../theme';
+import { formStyles as look } from './formStyles';
+
+type EmailFieldProps = Omit<TextInputProps, 'placeholder' | 'keyboardType'> & {
+  ref?: Ref<TextInput>;
+};
+
+/** The account forms' e-mail field: placeholder, keyboard and autofill, in the framed look. */
+export function EmailField({ style, ...props }: EmailFieldProps) {
+  return (
+    <TextInput
+      placeholder="Email"
+      placeholderTextColor={palette.black}
+      autoComplete="email"
+      textContentType="emailAddress"
+      keyboardType="email-address"
+      autoCapitalize="none"
+      style={[look.field, style]}
+      {...props}
+    />
+  );
+}
