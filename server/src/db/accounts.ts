@@ -6,7 +6,8 @@ type Db = Kysely<Database>;
 /**
  * Removes a user and everything stored about them, in one transaction. This is the one list of
  * a user's rows: a table that holds user data gets its line here (children before parents, so
- * it does not lean on cascades). Files (avatars) are removed by the caller after the commit.
+ * it does not lean on cascades). Pictures an earlier version kept as files are removed by the
+ * caller after the commit.
  */
 export async function deleteUserRows(db: Db, userId: number): Promise<void> {
   await db.transaction().execute(async (tx) => {
@@ -17,6 +18,7 @@ export async function deleteUserRows(db: Db, userId: number): Promise<void> {
     await tx.deleteFrom('safety_plans').where('user_id', '=', userId).execute();
     await tx.deleteFrom('password_resets').where('user_id', '=', userId).execute();
     await tx.deleteFrom('auth_sessions').where('user_id', '=', userId).execute();
+    await tx.deleteFrom('avatar_files').where('user_id', '=', userId).execute();
     await tx.deleteFrom('users').where('id', '=', userId).execute();
   });
 }

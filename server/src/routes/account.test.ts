@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 import { it } from 'node:test';
 import { emptyPlan } from '../safetyPlan/plan.js';
 import type { FastifyInstance } from 'fastify';
@@ -17,6 +16,8 @@ async function snapshot(db: Kysely<Database>): Promise<Record<string, string[]>>
   const tables = await db.introspection.getTables();
   const rows: Record<string, string[]> = {};
   for (const table of tables) {
+    // Attempt counters (hashed keys, no one's data) move with every request.
+    if (table.name === 'rate_limit_hits') continue;
     const all = await db
       .selectFrom(table.name as keyof Database)
       .selectAll()
@@ -62,10 +63,10 @@ describeEachEngine('account deletion', (t) => {
       headers: bearer(token),
       ...(payload && { payload }),
     });
-  const avatars = () => {
-    const dir = join(t().dataDir, 'avatars');
-    return existsSync(dir) ? readdirSync(dir).sort() : [];
-  };
+  const avatars = async () =>
+    (await t().handle.db.selectFrom('avatar_files').select('name').orderBy('name').execute()).map(
+      (row) => row.name,
+    );
 
   it('refuses a missing or wrong password in the form shape and removes nothing', async () => {
     const account = await fullAccount(t().app);
@@ -87,15 +88,15 @@ describeEachEngine('account deletion', (t) => {
   it('removes every row and file of the user and nothing of another; the address is free again', async () => {
     await fullAccount(t().app);
     const othersOnly = await snapshot(t().handle.db);
-    const othersFiles = avatars();
+    const othersFiles = await avatars();
 
     const doomed = await fullAccount(t().app);
-    assert.equal(avatars().length, othersFiles.length + 1);
+    assert.equal((await avatars()).length, othersFiles.length + 1);
     const res = await remove(doomed.token, { password: doomed.password });
     assert.deepEqual([res.statusCode, res.json()], [200, { status: 'success' }]);
 
     assert.deepEqual(await snapshot(t().handle.db), othersOnly);
-    assert.deepEqual(avatars(), othersFiles);
+    assert.deepEqual(await avatars(), othersFiles);
     for (const token of [doomed.token, doomed.otherDevice]) {
       assert.equal((await t().app.inject({ url: INIT, headers: bearer(token) })).statusCode, 401);
     }

@@ -20,7 +20,9 @@ export async function registerMedia(app: FastifyInstance, db: Kysely<Database>):
     // Avatars are served by the route below.
     allowedPath: (path) => !path.startsWith('/avatars/') && !path.endsWith('manifest.json'),
   });
-  app.get<{ Params: { name: string } }>('/media/avatars/:name', async (request, reply) => {
+  // A file like the rest of /media/, not part of the API's description.
+  const file = { schema: { hide: true } };
+  app.get<{ Params: { name: string } }>('/media/avatars/:name', file, async (request, reply) => {
     const { name } = request.params;
     const bytes = AVATAR_NAME.test(name) ? await readAvatarFile(db, name) : undefined;
     if (!bytes)
