@@ -5,26 +5,23 @@ import type { Engine } from './db/connect.js';
 import type { MediaUrl } from './db/content.js';
 import type { Database } from './db/schema.js';
 import type { UserRow } from './db/users.js';
-import type { Mailer } from './mail/mailer.js';
+import type { PublicOrigins } from './http/origins.js';
+import type { MailQueue } from './mail/queue.js';
+import type { AuthLimits } from './auth/limits.js';
 
 /** What the route plugins share. */
 export interface AppContext {
   db: Kysely<Database>;
   engine: Engine;
   tokens: TokenService;
-  mailer: Mailer;
   dataDir: string;
-  publicBaseUrl?: string;
-  authRateLimit: number;
-}
-
-/** The configured public origin, else the origin the request came to. */
-export function baseUrlOf(ctx: AppContext, request: FastifyRequest): string {
-  return ctx.publicBaseUrl ?? `${request.protocol}://${request.host}`;
+  origins: PublicOrigins;
+  mail: MailQueue;
+  limits: AuthLimits;
 }
 
 export function mediaUrlFor(ctx: AppContext, request: FastifyRequest): MediaUrl {
-  const base = baseUrlOf(ctx, request);
+  const base = ctx.origins.mediaBase(request);
   return (path) => `${base}/media/${path.split('/').map(encodeURIComponent).join('/')}`;
 }
 

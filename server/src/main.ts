@@ -7,9 +7,11 @@
  *   HOST (127.0.0.1), PORT (8080; 0 picks a free port), DATA_DIR (./data: SQLite file, avatars,
  *   mail outbox, generated JWT secret), DATABASE_URL (postgres://…; unset: SQLite in DATA_DIR),
  *   JWT_SECRET (required when NODE_ENV=production), SMTP_URL (unset: mails go to
- *   DATA_DIR/outbox), PUBLIC_BASE_URL (origin used in media addresses and mailed links; unset:
- *   the request's own origin), DEMO_PASSWORD (velaro-demo), WEB_DIR (a web export served at /),
- *   AUTH_RATE_LIMIT (30 attempts a minute), LOG_LEVEL (info).
+ *   DATA_DIR/outbox), PUBLIC_BASE_URL (origin of mailed links; required in production, unset:
+ *   the listen address), ALLOWED_HOSTS, TRUST_PROXY, DEMO_PASSWORD (velaro-demo), WEB_DIR (a web
+ *   export served at /), VIDEO_EMBED_URL, AUTH_RATE_LIMIT (30), AUTH_CLIENT_RATE_LIMIT (60),
+ *   AUTH_ACCOUNT_RATE_LIMIT (10), HASH_WORKERS (2), HASH_QUEUE (16), REQUEST_TIMEOUT_MS (30000),
+ *   LOG_LEVEL (info). The README's settings table says what each means.
  *
  * Programmatic: `startServer(options)` → `{ url, close() }`, for test set-ups. Options are the
  * same settings as a record (see StartOptions); anything not given is read as the CLI reads it.
@@ -21,6 +23,7 @@ import { type Config, loadConfig } from './config.js';
 import { DEMO_EMAIL, seedDatabase } from './content/seed.js';
 import { openDatabase } from './db/connect.js';
 import { migrate } from './db/migrations.js';
+import { ensurePrivateDir } from './files.js';
 import { smtpMailer } from './mail/mailer.js';
 
 export type StartOptions = Partial<Omit<Config, 'production'>> & {
@@ -39,6 +42,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const { env = process.env, ...overrides } = options;
   const config = loadConfig({ ...env, ...envOf(overrides) });
 
+  ensurePrivateDir(config.dataDir);
   const handle = openDatabase({
     databaseUrl: config.databaseUrl,
     sqliteFile: join(config.dataDir, 'velaro.sqlite'),
@@ -52,8 +56,16 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       dataDir: config.dataDir,
       mailer: config.smtpUrl ? smtpMailer(config.smtpUrl) : undefined,
       publicBaseUrl: config.publicBaseUrl,
+      allowedHosts: config.allowedHosts,
+      trustProxy: config.trustProxy,
       webDir: config.webDir,
+      videoEmbedUrl: config.videoEmbedUrl,
       authRateLimit: config.authRateLimit,
+      authClientRateLimit: config.authClientRateLimit,
+      authAccountRateLimit: config.authAccountRateLimit,
+      hashWorkers: config.hashWorkers,
+      hashQueue: config.hashQueue,
+      requestTimeoutMs: config.requestTimeoutMs,
       logLevel: config.logLevel === 'silent' ? false : config.logLevel,
     });
     await app.listen({ host: config.host, port: config.port });
@@ -84,14 +96,23 @@ function envOf(options: Partial<Config>): NodeJS.ProcessEnv {
     ['jwtSecret', 'JWT_SECRET'],
     ['smtpUrl', 'SMTP_URL'],
     ['publicBaseUrl', 'PUBLIC_BASE_URL'],
+    ['allowedHosts', 'ALLOWED_HOSTS'],
+    ['trustProxy', 'TRUST_PROXY'],
     ['demoPassword', 'DEMO_PASSWORD'],
     ['webDir', 'WEB_DIR'],
+    ['videoEmbedUrl', 'VIDEO_EMBED_URL'],
     ['authRateLimit', 'AUTH_RATE_LIMIT'],
+    ['authClientRateLimit', 'AUTH_CLIENT_RATE_LIMIT'],
+    ['authAccountRateLimit', 'AUTH_ACCOUNT_RATE_LIMIT'],
+    ['hashWorkers', 'HASH_WORKERS'],
+    ['hashQueue', 'HASH_QUEUE'],
+    ['requestTimeoutMs', 'REQUEST_TIMEOUT_MS'],
     ['logLevel', 'LOG_LEVEL'],
   ];
   const env: NodeJS.ProcessEnv = {};
   for (const [key, name] of names) {
-    if (options[key] !== undefined) env[name] = String(options[key]);
+    const value = options[key];
+    if (value !== undefined) env[name] = Array.isArray(value) ? value.join(',') : String(value);
   }
   return env;
 }

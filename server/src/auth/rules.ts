@@ -37,8 +37,16 @@ export class FormErrors {
   }
 }
 
+/** The form an address is stored and looked up in. */
+export const normaliseEmail = (email: string) => email.trim().toLowerCase();
+
+/**
+ * Checked on the stored form: lower-casing can lengthen a text ("İ" becomes two characters), and
+ * what passes here must fit the column on every engine.
+ */
 export function isEmail(value: string): boolean {
-  return value.length <= 254 && EMAIL.test(value);
+  const email = normaliseEmail(value);
+  return email.length <= 254 && EMAIL.test(email);
 }
 
 export function checkName(form: FormErrors, name: string | undefined): void {
@@ -48,7 +56,7 @@ export function checkName(form: FormErrors, name: string | undefined): void {
 
 export function checkEmail(form: FormErrors, email: string | undefined): void {
   if (!email || email.trim() === '') form.add('email', MESSAGES.emailRequired);
-  else if (!isEmail(email.trim())) form.add('email', MESSAGES.emailInvalid);
+  else if (!isEmail(email)) form.add('email', MESSAGES.emailInvalid);
 }
 
 export function checkPassword(form: FormErrors, password: string | undefined, field = 'password') {

@@ -180,10 +180,29 @@ function initialSchema(engine: Engine): Migration {
   };
 }
 
+function mailQueue(engine: Engine): Migration {
+  return {
+    async up(db: Db) {
+      await withSerialId(db.schema.createTable('mail_queue'), engine)
+        .addColumn('payload', 'text', notNull)
+        .addColumn('created_at', 'varchar(40)', notNull)
+        .addColumn('attempts', 'integer', (c) => c.notNull().defaultTo(0))
+        .addColumn('next_attempt_at', 'varchar(40)', notNull)
+        .addColumn('last_error', 'varchar(500)')
+        .execute();
+      await db.schema
+        .createIndex('mail_queue_due')
+        .on('mail_queue')
+        .columns(['next_attempt_at', 'id'])
+        .execute();
+    },
+  };
+}
+
 function provider(engine: Engine): MigrationProvider {
   return {
     async getMigrations() {
-      return { '0001_initial': initialSchema(engine) };
+      return { '0001_initial': initialSchema(engine), '0002_mail_queue': mailQueue(engine) };
     },
   };
 }

@@ -1,10 +1,9 @@
 import type { Kysely, Selectable, Updateable } from 'kysely';
+import { normaliseEmail } from '../auth/rules.js';
 import type { Database, UsersTable } from './schema.js';
 
 export type UserRow = Selectable<UsersTable>;
 type Db = Kysely<Database>;
-
-export const normaliseEmail = (email: string) => email.trim().toLowerCase();
 
 /** The first word of the full name, for the conversation's greeting. */
 export const firstNameOf = (name: string) => name.trim().split(/\s+/)[0] ?? '';

@@ -5,6 +5,8 @@ export class ApiError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    /** Sent as `retry-after` (seconds) when the client may simply try again later. */
+    readonly retryAfterSeconds?: number,
   ) {
     super(message);
   }
@@ -82,6 +84,9 @@ export function installErrorHandling(app: FastifyInstance): void {
       return reply.status(422).send({ errors });
     }
     const status = error.statusCode ?? 500;
+    if (error instanceof ApiError && error.retryAfterSeconds !== undefined) {
+      reply.header('retry-after', String(error.retryAfterSeconds));
+    }
     if (error instanceof ApiError || (status === 429 && error.message)) {
       return reply.status(status).send({ status: 'error', message: error.message });
     }

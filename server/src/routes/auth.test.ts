@@ -115,6 +115,17 @@ describeEachEngine('registration', (t) => {
     }
   });
 
+  it('checks the address as it is stored: lower-casing can lengthen it', async () => {
+    // "İ" lower-cases to two characters: 158 of them pass 254 as typed, not once stored.
+    const grown = await register({ ...good, email: `${'İ'.repeat(158)}@x1.co` });
+    assert.equal(grown.statusCode, 422);
+    assert.deepEqual(grown.json().errors, { email: ['El email no es válido.'] });
+    const longest = `${'İ'.repeat(124)}@x1.co`;
+    assert.equal(longest.toLowerCase().length, 254);
+    assert.equal((await register({ ...good, email: longest })).statusCode, 200);
+    await login(t().app, longest.toLowerCase(), good.password);
+  });
+
   it('lets only one of two simultaneous registrations of an address through', async () => {
     const both = await Promise.all([
       register({ ...good, email: 'doble@ejemplo.com' }),
@@ -125,8 +136,16 @@ describeEachEngine('registration', (t) => {
 });
 
 describeEachEngine('password reset', (t) => {
-  const ask = (email: unknown) =>
-    t().app.inject({ method: 'POST', url: '/api/v1/auth/reset-password', payload: { email } });
+  // The reply comes before delivery: drain the queue to read what went out.
+  const ask = async (email: unknown) => {
+    const res = await t().app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/reset-password',
+      payload: { email },
+    });
+    await t().app.mailQueue.drain();
+    return res;
+  };
   const tokenOf = (text: string) => /token=([\w-]+)/.exec(text)?.[1] as string;
   const submit = (payload: Record<string, string>) =>
     t().app.inject({
@@ -140,7 +159,14 @@ describeEachEngine('password reset', (t) => {
     const { email } = await newAccount(t().app);
     const before = t().mail.length;
     for (const address of [email, 'nadie@ejemplo.com']) {
-      const res = await ask(address);
+      // The link never follows the Host header, whoever sends it.
+      const res = await t().app.inject({
+        method: 'POST',
+        url: '/api/v1/auth/reset-password',
+        headers: { host: 'evil.example' },
+        payload: { email: address },
+      });
+      await t().app.mailQueue.drain();
       assert.equal(res.statusCode, 200);
       assert.deepEqual(res.json(), { data: 'passwords.sent' });
     }
@@ -246,7 +272,8 @@ describeEachEngine('profile', (t) => {
         receive_push: false,
       },
     );
-    assert.match(user.avatar, /^https:\/\/velaro\.test\/media\/images\/avatar\.png$/);
+    // Asked through a host the service knows (localhost), so the request's own origin.
+    assert.match(user.avatar, /^http:\/\/localhost:80\/media\/images\/avatar\.png$/);
     await login(t().app, 'nueva.direccion@ejemplo.com', account.password);
   });
 
@@ -307,6 +334,33 @@ describeEachEngine('profile', (t) => {
     }
     const after = (await t().app.inject({ url: INIT, headers: bearer(account.token) })).json().user;
     assert.deepEqual(after, before);
+  });
+
+  it('refuses an address that grows past the limit when lower-cased', async () => {
+    const account = await newAccount(t().app);
+    const user = (await t().app.inject({ url: INIT, headers: bearer(account.token) })).json().user;
+    const res = await save(account.token, { ...current(user), email: `${'İ'.repeat(158)}@x1.co` });
+    assert.equal(res.statusCode, 422);
+    assert.deepEqual(res.json().errors, { email: ['El email no es válido.'] });
+    const after = (await t().app.inject({ url: INIT, headers: bearer(account.token) })).json().user;
+    assert.equal(after.email, account.email);
+  });
+
+  it('a new password spends the reset links mailed before it', async () => {
+    const account = await newAccount(t().app);
+    await t().app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/reset-password',
+      payload: { email: account.email },
+    });
+    await t().app.mailQueue.drain();
+    const resetToken = /token=([\w-]+)/.exec(t().mail.at(-1)?.text ?? '')?.[1] as string;
+    const page = () => t().app.inject({ url: `/password-reset?token=${resetToken}` });
+    assert.equal((await page()).statusCode, 200);
+    const user = (await t().app.inject({ url: INIT, headers: bearer(account.token) })).json().user;
+    const res = await save(account.token, { ...current(user), password: 'clave-nueva-77' });
+    assert.equal(res.statusCode, 200);
+    assert.equal((await page()).statusCode, 404);
   });
 
   it('a new password signs out the other devices but not this one', async () => {

@@ -2,7 +2,8 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import { requireSession, sessionOf } from '../auth/guard.js';
-import { decoyHash, hashPassword, verifyPassword } from '../auth/passwords.js';
+import { TOO_MANY_ATTEMPTS } from '../auth/limits.js';
+import { decoyHash, hashPassword, needsRehash, verifyPassword } from '../auth/passwords.js';
 import {
   checkEmail,
   checkGender,
@@ -11,19 +12,13 @@ import {
   FormErrors,
   isEmail,
   MESSAGES,
+  normaliseEmail,
 } from '../auth/rules.js';
 import { closeSession, closeUserSessions, openSession } from '../db/authSessions.js';
 import { isUniqueViolation } from '../db/errors.js';
-import { issueResetToken } from '../db/passwordResets.js';
-import {
-  createUser,
-  findUserByEmail,
-  findUserById,
-  firstNameOf,
-  normaliseEmail,
-  updateUser,
-} from '../db/users.js';
-import { type AppContext, baseUrlOf, mediaUrlFor, userPayload } from '../context.js';
+import { issueResetToken, spendResetTokens } from '../db/passwordResets.js';
+import { createUser, findUserByEmail, findUserById, firstNameOf, updateUser } from '../db/users.js';
+import { type AppContext, mediaUrlFor, userPayload } from '../context.js';
 import { ApiError, ValidationFailed } from '../http/errors.js';
 import { decodeAvatar, removeAvatar, storeAvatar } from '../media/avatars.js';
 import { resetMail } from './resetPage.js';
@@ -35,29 +30,45 @@ const Text = (maxLength: number) => Type.Optional(Type.String({ maxLength }));
 const UNCHANGED_PASSWORD = 'actual';
 const PROFILE_BODY_LIMIT = 3 * 1024 * 1024;
 
-function emailKey(request: FastifyRequest): string {
+function emailOf(request: FastifyRequest): string {
   const body = request.body as { email?: unknown } | undefined;
-  const email = typeof body?.email === 'string' ? normaliseEmail(body.email).slice(0, 320) : '';
-  return `${request.ip}|${email}`;
+  return typeof body?.email === 'string' ? normaliseEmail(body.email).slice(0, 320) : '';
 }
 
 export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {
-    const { db, tokens } = ctx;
+    const { db, tokens, limits } = ctx;
     const guard = requireSession(db, tokens);
     const limited = (byEmail: boolean) => ({
       rateLimit: {
-        max: ctx.authRateLimit,
+        max: limits.perAddress,
         timeWindow: '1 minute',
         hook: 'preHandler' as const,
-        keyGenerator: byEmail ? emailKey : (request: FastifyRequest) => request.ip,
+        keyGenerator: byEmail
+          ? (request: FastifyRequest) => `${request.ip}|${emailOf(request)}`
+          : (request: FastifyRequest) => request.ip,
       },
+    });
+    // Hashes made with older parameters are replaced while the password is at hand.
+    const rehash = async (userId: number, password: string, request: FastifyRequest) => {
+      try {
+        await updateUser(db, userId, { password_hash: await hashPassword(password) });
+      } catch (error) {
+        request.log.warn({ err: error }, 'password hash not upgraded');
+      }
+    };
+    // A client trying many addresses, whichever they are.
+    const perClient = app.rateLimit({
+      max: limits.perClient,
+      timeWindow: '1 minute',
+      keyGenerator: (request) => `login-client|${request.ip}`,
     });
 
     app.post(
       '/login',
       {
         config: limited(true),
+        preHandler: perClient,
         schema: {
           body: Type.Object({ email: Text(320), password: Text(1000) }),
           response: { 200: StatusReply },
@@ -65,9 +76,17 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       },
       async (request, reply) => {
         const { email = '', password = '' } = request.body;
+        // Failures per account, from any client: a spray over many clients stops here too.
+        const account = normaliseEmail(email);
+        const wait = limits.accountFailures.waitSeconds(account);
+        if (wait > 0) throw new ApiError(429, TOO_MANY_ATTEMPTS, wait);
         const user = email ? await findUserByEmail(db, email) : undefined;
         const valid = await verifyPassword(password, user?.password_hash ?? (await decoyHash()));
-        if (!user || !valid) throw new ApiError(401, 'Email o contraseña incorrectos.');
+        if (!user || !valid) {
+          limits.accountFailures.fail(account);
+          throw new ApiError(401, 'Email o contraseña incorrectos.');
+        }
+        if (needsRehash(user.password_hash)) await rehash(user.id, password, request);
         const sessionId = await openSession(db, user.id, tokens.ttlSeconds);
         const token = await tokens.sign({ userId: user.id, sessionId });
         return reply.header('authorization', token).send({ status: 'success' });
@@ -129,15 +148,12 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         const email = request.body.email?.trim() ?? '';
         if (!isEmail(email)) throw new ValidationFailed({ email: [MESSAGES.emailInvalid] });
         const user = await findUserByEmail(db, email);
-        // The same reply whether or not the address has an account.
+        // The same reply, as soon, whether or not the address has an account: the mail only
+        // joins the queue here, the sender delivers it later.
         if (user) {
           const token = await issueResetToken(db, user.id);
-          const link = `${baseUrlOf(ctx, request)}/password-reset?token=${token}`;
-          try {
-            await ctx.mailer.send({ to: user.email, ...resetMail(user.first_name, link) });
-          } catch (error) {
-            request.log.error({ err: error }, 'password reset mail not sent');
-          }
+          const link = `${ctx.origins.linkBase()}/password-reset?token=${token}`;
+          await ctx.mail.enqueue({ to: user.email, ...resetMail(user.first_name, link) });
         }
         return { data: 'passwords.sent' };
       },
@@ -217,8 +233,11 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
           throw error;
         }
         if (avatarPath) await removeAvatar(ctx.dataDir, user.avatar_path);
-        // A new password signs out every other device.
-        if (changesPassword) await closeUserSessions(db, userId, sessionId);
+        // A new password signs out every other device and outdates any mailed reset link.
+        if (changesPassword) {
+          await closeUserSessions(db, userId, sessionId);
+          await spendResetTokens(db, userId);
+        }
 
         const updated = await findUserById(db, userId);
         if (!updated) throw new ApiError(401, 'Sesión no válida o vencida.');

@@ -78,6 +78,7 @@ describeEachEngine(
         url: '/api/v1/auth/reset-password',
         payload: { email: account.email },
       });
+      await app.mailQueue.drain();
       const resetToken = /token=([\w-]+)/.exec(t().mail.at(-1)?.text ?? '')?.[1] as string;
       await app.inject({ url: `/password-reset?token=${resetToken}` });
       // A failing request logs its error too.

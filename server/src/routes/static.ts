@@ -1,14 +1,18 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import { readdirSync } from 'node:fs';
+import { ensurePrivateDir, ensurePrivateFile } from '../files.js';
 import { MEDIA_DIR } from '../paths.js';
 
 const DAY = 24 * 60 * 60;
 
 /** Seed media and uploaded avatars under /media/, both with Range support for seeking. */
 export async function registerMedia(app: FastifyInstance, dataDir: string): Promise<void> {
-  mkdirSync(join(dataDir, 'avatars'), { recursive: true });
+  const avatars = join(dataDir, 'avatars');
+  ensurePrivateDir(avatars);
+  // Uploads from before files were made private.
+  for (const name of readdirSync(avatars)) ensurePrivateFile(join(avatars, name));
   await app.register(fastifyStatic, {
     root: MEDIA_DIR,
     prefix: '/media/',
