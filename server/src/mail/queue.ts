@@ -80,11 +80,17 @@ export class MailQueue {
     this.kick();
   }
 
-  /** Stops looking for mail and waits for a delivery in progress. */
-  async stop(): Promise<void> {
+  /**
+   * Stops looking for mail and waits a little for a delivery in progress; one that hangs stays
+   * claimed until its lease ends, then any sender takes it again.
+   */
+  async stop(waitMs = 2_000): Promise<void> {
     clearInterval(this.timer);
     this.timer = undefined;
-    await this.chain;
+    let timer: NodeJS.Timeout | undefined;
+    const give = new Promise((resolve) => (timer = setTimeout(resolve, waitMs)));
+    await Promise.race([this.chain, give]);
+    clearTimeout(timer);
   }
 
   /** Soon delivers what is due, once, however many times it is called meanwhile. */

@@ -1,8 +1,13 @@
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { it } from 'node:test';
+import { createServer, type Socket } from 'node:net';
+import { performance } from 'node:perf_hooks';
+import { after, it } from 'node:test';
 import { DEMO_EMAIL } from '../content/seed.js';
+import { createUser } from '../db/users.js';
+import { smtpMailer } from '../mail/mailer.js';
+import { legacyHash } from '../test/hashes.js';
 import { bearer, DEMO_PASSWORD, describeEachEngine, login, newAccount } from '../test/harness.js';
 
 const jpeg = readFileSync(new URL('../test/fixtures/avatar.jpg', import.meta.url));
@@ -37,6 +42,30 @@ describeEachEngine('sign-in and sessions', (t) => {
       assert.equal(res.json().status, 'error');
       assert.equal(res.headers.authorization, undefined);
     }
+  });
+
+  it('re-hashes a password stored with older parameters at the next good login', async () => {
+    const { db } = t().handle;
+    const id = await createUser(db, {
+      email: 'antigua@ejemplo.com',
+      name: 'Ana',
+      passwordHash: legacyHash('clave-antigua-1'),
+      gender: 'F',
+    });
+    const stored = async () =>
+      (
+        await db
+          .selectFrom('users')
+          .select('password_hash')
+          .where('id', '=', id)
+          .executeTakeFirstOrThrow()
+      ).password_hash;
+    const before = await stored();
+    await assert.rejects(login(t().app, 'antigua@ejemplo.com', 'otra-clave-1'));
+    assert.equal(await stored(), before, 'a wrong password changes nothing');
+    await login(t().app, 'antigua@ejemplo.com', 'clave-antigua-1');
+    assert.match(await stored(), /^scrypt\$16384\$8\$5\$/);
+    await login(t().app, 'antigua@ejemplo.com', 'clave-antigua-1');
   });
 
   it('closes the session on logout; other sessions stay open', async () => {
@@ -380,3 +409,36 @@ describeEachEngine('profile', (t) => {
     await login(t().app, account.email, 'clave-nueva-99');
   });
 });
+
+// A mail server that takes the connection and never greets.
+const silentSockets = new Set<Socket>();
+const silentSmtp = createServer((socket) => silentSockets.add(socket));
+await new Promise<void>((resolve) => silentSmtp.listen(0, '127.0.0.1', resolve));
+after(() => {
+  for (const socket of silentSockets) socket.destroy();
+  silentSmtp.close();
+});
+const silentPort = (silentSmtp.address() as { port: number }).port;
+
+describeEachEngine(
+  'password reset with a mail server that never answers',
+  (t) => {
+    it('answers known and unknown addresses at once, keeping the mail for the sender', async () => {
+      const { email } = await newAccount(t().app);
+      for (const address of [email, 'nadie@ejemplo.com', email]) {
+        const started = performance.now();
+        const res = await t().app.inject({
+          method: 'POST',
+          url: '/api/v1/auth/reset-password',
+          payload: { email: address },
+        });
+        const took = performance.now() - started;
+        assert.equal(res.statusCode, 200);
+        assert.ok(took < 250, `${address === email ? 'known' : 'unknown'}: ${took.toFixed(1)} ms`);
+      }
+      const queued = await t().handle.db.selectFrom('mail_queue').select('id').execute();
+      assert.equal(queued.length, 2);
+    });
+  },
+  { mailer: smtpMailer(`smtp://127.0.0.1:${silentPort}`) },
+);

@@ -57,12 +57,19 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         request.log.warn({ err: error }, 'password hash not upgraded');
       }
     };
-    // A client trying many addresses, whichever they are.
-    const perClient = app.rateLimit({
+    // A client trying many addresses, whichever they are. (The plugin runs one limiter per
+    // route by itself; this one is checked by hand next to it.)
+    const clientAttempts = app.createRateLimit({
       max: limits.perClient,
-      timeWindow: '1 minute',
+      timeWindow: 60_000,
       keyGenerator: (request) => `login-client|${request.ip}`,
     });
+    const perClient = async (request: FastifyRequest) => {
+      const result = await clientAttempts(request);
+      if (!result.isAllowed && result.isExceeded) {
+        throw new ApiError(429, TOO_MANY_ATTEMPTS, result.ttlInSeconds);
+      }
+    };
 
     app.post(
       '/login',

@@ -1,0 +1,103 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import pino from 'pino';
+import type { DbHandle } from '../db/connect.js';
+import { openTestDatabase, testEngines } from '../test/harness.js';
+import type { MailMessage, Mailer } from './mailer.js';
+import { MailQueue } from './queue.js';
+import { sealerFor } from './sealing.js';
+
+const sealer = sealerFor('a-secret-that-is-long-enough-for-the-queue', 'test queue');
+const message = (n: number): MailMessage => ({
+  to: `persona${n}@ejemplo.com`,
+  subject: 'Cambiá tu contraseña',
+  text: `https://velaro.test/password-reset?token=secreto-${n}`,
+  html: '<p>x</p>',
+});
+
+for (const engine of testEngines()) {
+  describe(`mail queue [${engine}]`, () => {
+    let handle: DbHandle;
+    let dispose: () => Promise<void>;
+    before(async () => ({ handle, dispose } = await openTestDatabase(engine)));
+    after(() => dispose());
+
+    const queueWith = (transport: Mailer, retryMs = 1) =>
+      new MailQueue({
+        db: handle.db,
+        engine,
+        sealer,
+        transport,
+        log: pino({ level: 'silent' }),
+        retryBaseMs: retryMs,
+        retryMaxMs: retryMs,
+      });
+    const rows = () => handle.db.selectFrom('mail_queue').selectAll().execute();
+
+    it('keeps a mail that fails, retries it with back-off, and drops it once sent', async () => {
+      const sent: MailMessage[] = [];
+      let failures = 2;
+      const queue = queueWith(
+        {
+          async send(mail) {
+            if (failures-- > 0) throw new Error(`550 mailbox ${mail.to} unavailable`);
+            sent.push(mail);
+          },
+        },
+        40,
+      );
+      await queue.enqueue(message(1));
+      const [stored] = await rows();
+      // The row carries neither the address nor the link in the clear.
+      assert.doesNotMatch(stored.payload, /persona1|secreto-1/);
+
+      assert.equal(await queue.drain(), 0);
+      const [failed] = await rows();
+      assert.equal(failed.attempts, 1);
+      assert.equal(failed.last_error, '550 mailbox [dirección] unavailable');
+      assert.ok(failed.next_attempt_at > stored.next_attempt_at, 'retried later');
+
+      for (let i = 0; i < 50 && sent.length === 0; i += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+        await queue.drain();
+      }
+      assert.deepEqual(sent, [message(1)]);
+      assert.deepEqual(await rows(), []);
+      await queue.stop();
+    });
+
+    it('hands each mail to exactly one of two senders sharing the table', async () => {
+      const delivered: string[] = [];
+      const slow: Mailer = {
+        async send(mail) {
+          await new Promise((resolve) => setTimeout(resolve, 2));
+          delivered.push(mail.to);
+        },
+      };
+      const [first, second] = [queueWith(slow), queueWith(slow)];
+      for (let n = 0; n < 30; n += 1) await first.enqueue(message(n));
+      await Promise.all([first.drain(), second.drain(), first.drain(), second.drain()]);
+      assert.deepEqual(await rows(), []);
+      assert.equal(new Set(delivered).size, 30);
+      assert.equal(delivered.length, 30);
+      await Promise.all([first.stop(), second.stop()]);
+    });
+
+    it('leaves a mail sealed with another key in place rather than losing it', async () => {
+      const other = new MailQueue({
+        db: handle.db,
+        engine,
+        sealer: sealerFor('another-secret-that-is-long-enough-too', 'test queue'),
+        transport: { send: async () => undefined },
+        log: pino({ level: 'silent' }),
+      });
+      await other.enqueue(message(99));
+      const queue = queueWith({ send: async () => assert.fail('must not be sent') });
+      assert.equal(await queue.drain(), 0);
+      const [row] = await rows();
+      assert.equal(row.attempts, 1);
+      await handle.db.deleteFrom('mail_queue').execute();
+      await Promise.all([queue.stop(), other.stop()]);
+    });
+  });
+}
