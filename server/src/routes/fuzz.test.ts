@@ -47,7 +47,13 @@ function seeded(seed: number) {
 
 const rand = seeded(42);
 const pickOne = <T>(list: readonly T[]): T => list[Math.floor(rand() * list.length)];
+// Texts that grow when lower-cased ("İ" becomes two characters): within limits as sent, not as stored.
+const GROWING_EMAIL = `${'İ'.repeat(158)}@x1.co`;
+const GROWING_TEXT = 'İ'.repeat(160);
+
 const ODD_VALUES: unknown[] = [
+  GROWING_EMAIL,
+  GROWING_TEXT,
   null,
   true,
   0,
@@ -70,6 +76,20 @@ const ODD_VALUES: unknown[] = [
   JSON.stringify([{ toSave: '__proto__', toSaveData: 'x' }]),
   JSON.stringify([{ toSave: 'thought', toSaveData: 'nul \u0000 dentro' }]),
   JSON.stringify([{ toSave: 'emotion', toSaveData: { length: 1, 0: { emotionID: 1 } } }]),
+];
+
+// Whole forms around the growing texts, so each reaches the handler past the schema.
+const GROWING_FORMS: Record<string, unknown>[] = [
+  { email: GROWING_EMAIL, password: 'clave-segura-1' },
+  {
+    email: GROWING_EMAIL,
+    password: 'clave-segura-1',
+    password_confirmation: 'clave-segura-1',
+    name: GROWING_TEXT,
+    gender: 'F',
+  },
+  { name: 'Ana', email: GROWING_EMAIL, gender: 'F', password: 'actual' },
+  { name: GROWING_TEXT.repeat(2), email: 'ana@ejemplo.com', gender: 'F', password: 'actual' },
 ];
 
 function randomBody(): Record<string, unknown> {
@@ -116,6 +136,13 @@ describeEachEngine('malformed requests', (t) => {
         if (method === 'POST') {
           for (const [type, payload] of RAW_BODIES)
             requests.push({ url, headers: { ...auth, 'content-type': type }, payload });
+          for (const form of GROWING_FORMS) {
+            requests.push({
+              url,
+              headers: { ...auth, 'content-type': 'application/json' },
+              payload: JSON.stringify(form),
+            });
+          }
           for (let i = 0; i < 40; i += 1) {
             requests.push({
               url,
