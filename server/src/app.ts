@@ -5,6 +5,7 @@ import rateLimit from '@fastify/rate-limit';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { sql } from 'kysely';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { constants as zlibConstants } from 'node:zlib';
 import { authLimits, TOO_MANY_ATTEMPTS } from './auth/limits.js';
@@ -15,6 +16,7 @@ import type { DbHandle } from './db/connect.js';
 import { frameworkErrorReply, installErrorHandling } from './http/errors.js';
 import { loggerOptions } from './http/logging.js';
 import { refuseNulText } from './http/textGuard.js';
+import { appPagePolicy, DEFAULT_VIDEO_EMBED_URL } from './http/appPagePolicy.js';
 import { PublicOrigins } from './http/origins.js';
 import { type Mailer, outboxMailer } from './mail/mailer.js';
 import { MailQueue, type MailQueueOptions } from './mail/queue.js';
@@ -22,7 +24,7 @@ import { sealerFor } from './mail/sealing.js';
 import { authRoutes } from './routes/auth.js';
 import { dataRoutes } from './routes/data.js';
 import { resetPageRoutes } from './routes/resetPage.js';
-import { registerMedia, registerWebApp } from './routes/static.js';
+import { isBuildFile, registerMedia, registerWebApp, sendAppPage } from './routes/static.js';
 
 export interface BuildOptions {
   db: DbHandle;
@@ -197,17 +199,22 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   await app.register(dataRoutes(ctx), { prefix: '/api/v1/data' });
   await app.register(resetPageRoutes(ctx));
   await registerMedia(app, options.dataDir);
-  if (options.webDir) await registerWebApp(app, options.webDir);
-
   const webDir = options.webDir;
+  const pagePolicy = webDir
+    ? appPagePolicy(readFileSync(join(webDir, 'index.html'), 'utf8'), {
+        publicBaseUrl: options.publicBaseUrl,
+        videoEmbedUrl: options.videoEmbedUrl ?? DEFAULT_VIDEO_EMBED_URL,
+      })
+    : '';
+  if (webDir) await registerWebApp(app, webDir, pagePolicy);
+
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
     const apiPath = path.startsWith('/api/') || path.startsWith('/media/') || path === '/healthz';
-    if (webDir && !apiPath && (request.method === 'GET' || request.method === 'HEAD')) {
+    const page = !apiPath && !isBuildFile(path);
+    if (webDir && page && (request.method === 'GET' || request.method === 'HEAD')) {
       // Routes of the web app are drawn in the browser.
-      return reply
-        .header('cache-control', 'no-cache')
-        .sendFile('index.html', webDir, { cacheControl: false });
+      return sendAppPage(reply, webDir, pagePolicy);
     }
     return reply.status(404).send({ status: 'error', message: 'Recurso no encontrado.' });
   });

@@ -3,6 +3,7 @@ import { chmodSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { isAbsolute, join, resolve } from 'node:path';
 import { isPostgresUrl } from './db/connect.js';
 import { ensurePrivateDir } from './files.js';
+import { DEFAULT_VIDEO_EMBED_URL } from './http/appPagePolicy.js';
 
 export interface Config {
   host: string;
@@ -130,7 +131,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
   const videoEmbedUrl =
     normaliseBaseUrl(
       'VIDEO_EMBED_URL',
-      env.VIDEO_EMBED_URL || env.EXPO_PUBLIC_VIDEO_EMBED_URL || 'https://www.youtube-nocookie.com',
+      env.VIDEO_EMBED_URL || env.EXPO_PUBLIC_VIDEO_EMBED_URL || DEFAULT_VIDEO_EMBED_URL,
       problems,
     ) ?? '';
   const trustProxy = readTrustProxy(env.TRUST_PROXY, problems);

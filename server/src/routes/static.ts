@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { readdirSync } from 'node:fs';
 import { ensurePrivateDir, ensurePrivateFile } from '../files.js';
 import { MEDIA_DIR } from '../paths.js';
@@ -33,11 +33,34 @@ export async function registerMedia(app: FastifyInstance, dataDir: string): Prom
   });
 }
 
+/** Files the build leaves beside the export for itself: stamps, dotfiles, Expo's metadata. */
+export function isBuildFile(path: string): boolean {
+  const segments = path.split('/');
+  return segments.some((s) => s.startsWith('.')) || path === '/metadata.json';
+}
+
+const appPageHeaders = (policy: string) => ({
+  'cache-control': 'no-cache',
+  'content-security-policy': policy,
+});
+
+/** The app's page, for every route the browser draws itself. */
+export function sendAppPage(reply: FastifyReply, webDir: string, policy: string) {
+  return reply
+    .headers(appPageHeaders(policy))
+    .sendFile('index.html', webDir, { cacheControl: false });
+}
+
 /**
- * The web export at /, hashed bundles cached for good, index.html revalidated. Its .br / .gz
- * copies, where the build wrote them, go to clients that accept them.
+ * The web export at /, hashed bundles cached for good, index.html revalidated and sent with its
+ * Content-Security-Policy. Its .br / .gz copies, where the build wrote them, go to clients that
+ * accept them.
  */
-export async function registerWebApp(app: FastifyInstance, webDir: string): Promise<void> {
+export async function registerWebApp(
+  app: FastifyInstance,
+  webDir: string,
+  policy: string,
+): Promise<void> {
   await app.register(fastifyStatic, {
     root: webDir,
     prefix: '/',
@@ -45,7 +68,15 @@ export async function registerWebApp(app: FastifyInstance, webDir: string): Prom
     index: ['index.html'],
     preCompressed: true,
     cacheControl: false,
+    dotfiles: 'deny',
+    allowedPath: (path) => !isBuildFile(path),
     setHeaders(res, path) {
+      if (path.endsWith('.html')) {
+        for (const [name, value] of Object.entries(appPageHeaders(policy))) {
+          res.setHeader(name, value);
+        }
+        return;
+      }
       const hashed = path.includes(`${join('_expo', 'static')}`);
       res.setHeader(
         'cache-control',
