@@ -11,7 +11,7 @@ import {
 import { PageDots } from '../../components/PageDots';
 import { webView } from '../../platform/webview';
 import type { MediaPage } from './articleFields';
-import { videoPage } from './videoPage';
+import { videoAddress } from './videoAddress';
 
 const HEIGHT = 300;
 
@@ -56,7 +56,7 @@ export function MediaPager({ pages }: { pages: MediaPage[] }) {
                 <webView.WebPage
                   testID="article-video"
                   title="Video"
-                  html={videoPage(page.id)}
+                  url={videoAddress(page.id)}
                   style={styles.fill}
                 />
               )}
