@@ -23,7 +23,7 @@ import { MailQueue, type MailQueueOptions } from './mail/queue.js';
 import { sealerFor } from './mail/sealing.js';
 import { authRoutes } from './routes/auth.js';
 import { dataRoutes } from './routes/data.js';
-import { resetPageRoutes } from './routes/resetPage.js';
+import { RESET_MAIL_JOB, resetMailComposer, resetPageRoutes } from './routes/resetPage.js';
 import { isBuildFile, registerMedia, registerWebApp, sendAppPage } from './routes/static.js';
 
 export interface BuildOptions {
@@ -118,12 +118,18 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     outboxMailer(join(options.dataDir, 'outbox'), (file) =>
       app.log.info({ file }, 'mail written to the outbox'),
     );
+  const origins = new PublicOrigins({
+    publicBaseUrl: options.publicBaseUrl,
+    allowedHosts: options.allowedHosts,
+    listening: () => app.server.address(),
+  });
   const mail = new MailQueue({
     db: options.db.db,
     engine: options.db.engine,
     sealer: sealerFor(options.jwtSecret, 'velaro mail queue'),
     transport,
     log: app.log,
+    composers: { [RESET_MAIL_JOB]: resetMailComposer(options.db.db, () => origins.linkBase()) },
     ...options.mailQueue,
   });
   app.decorate('mailQueue', mail);
@@ -138,11 +144,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     engine: options.db.engine,
     tokens: new TokenService(options.jwtSecret, options.tokenTtlSeconds ?? THIRTY_DAYS),
     dataDir: options.dataDir,
-    origins: new PublicOrigins({
-      publicBaseUrl: options.publicBaseUrl,
-      allowedHosts: options.allowedHosts,
-      listening: () => app.server.address(),
-    }),
+    origins,
     mail,
     limits: authLimits({
       perAddress: options.authRateLimit ?? 30,

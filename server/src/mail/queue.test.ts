@@ -66,6 +66,44 @@ for (const engine of testEngines()) {
       await queue.stop();
     });
 
+    it('writes the mail of a job once, keeps it for the retry, and drops a job with nothing to send', async () => {
+      const composed: unknown[] = [];
+      const sent: MailMessage[] = [];
+      let failures = 1;
+      const queue = new MailQueue({
+        db: handle.db,
+        engine,
+        sealer,
+        transport: {
+          async send(mail) {
+            if (failures-- > 0) throw new Error('421 try later');
+            sent.push(mail);
+          },
+        },
+        log: pino({ level: 'silent' }),
+        retryBaseMs: 1,
+        retryMaxMs: 1,
+        composers: {
+          greeting: async (data) => {
+            composed.push(data);
+            const n = (data as { n: number }).n;
+            return n > 0 ? message(n) : undefined;
+          },
+        },
+      });
+      await queue.enqueueJob('greeting', { n: 0 });
+      await queue.enqueueJob('greeting', { n: 5 });
+      for (let i = 0; i < 50 && sent.length === 0; i += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+        await queue.drain();
+      }
+      assert.deepEqual(composed, [{ n: 0 }, { n: 5 }], 'each job written once');
+      assert.deepEqual(sent, [message(5)]);
+      assert.deepEqual(await rows(), []);
+      assert.throws(() => queue.enqueueJob('unknown', {}), /no composer/);
+      await queue.stop();
+    });
+
     it('hands each mail to exactly one of two senders sharing the table', async () => {
       const delivered: string[] = [];
       const slow: Mailer = {

@@ -10,12 +10,23 @@ import type { Sealer } from './sealing.js';
 
 type Row = Selectable<MailQueueTable>;
 
+/**
+ * Writes a mail when the sender gets to it; undefined when there is nothing to send (a reset
+ * asked for an address without an account).
+ */
+export type MailComposer = (data: unknown) => Promise<MailMessage | undefined>;
+
+/** What a row holds: a finished message, or a job a composer turns into one. */
+type Queued = { message: MailMessage } | { job: string; data: unknown };
+
 export interface MailQueueOptions {
   db: Kysely<Database>;
   engine: Engine;
   sealer: Sealer;
   transport: Mailer;
   log: FastifyBaseLogger;
+  /** Composers of queued jobs, by job name. */
+  composers?: Record<string, MailComposer>;
   /** How often rows that are due (retries, other instances' mail) are looked for. */
   pollMs?: number;
   /** How long a claimed row stays with its sender before another may take it. */
@@ -54,16 +65,30 @@ export class MailQueue {
       retryBaseMs: 15_000,
       retryMaxMs: 60 * 60_000,
       batch: 10,
+      composers: {},
       ...options,
     };
   }
 
   /** Stores the message for delivery and wakes the sender. */
-  async enqueue(message: MailMessage, now = Date.now()): Promise<void> {
+  enqueue(message: MailMessage, now = Date.now()): Promise<void> {
+    return this.store({ message }, now);
+  }
+
+  /**
+   * Stores a job whose mail is written by the sender: the request does the same work whatever
+   * the mail will turn out to be, or whether there will be one.
+   */
+  enqueueJob(job: string, data: unknown, now = Date.now()): Promise<void> {
+    if (!this.options.composers[job]) throw new Error(`no composer for ${job}`);
+    return this.store({ job, data }, now);
+  }
+
+  private async store(queued: Queued, now: number): Promise<void> {
     await this.options.db
       .insertInto('mail_queue')
       .values({
-        payload: this.options.sealer.seal(JSON.stringify(message)),
+        payload: this.options.sealer.seal(JSON.stringify(queued)),
         created_at: iso(now),
         attempts: 0,
         next_attempt_at: iso(now),
@@ -140,12 +165,35 @@ export class MailQueue {
       .execute();
   }
 
-  private async deliver(row: Row): Promise<boolean> {
-    const { db, sealer, transport, log } = this.options;
+  /** The row's message, written now for a job (and kept, so that a retry sends the same). */
+  private async messageOf(row: Row): Promise<MailMessage | undefined> {
+    const { db, sealer, composers } = this.options;
     const text = sealer.open(row.payload);
+    if (text === undefined) throw new Error('sealed with another key');
+    const queued = JSON.parse(text) as Queued;
+    if ('message' in queued) return queued.message;
+    const composer = composers[queued.job];
+    if (!composer) throw new Error(`no composer for ${queued.job}`);
+    const message = await composer(queued.data);
+    if (message) {
+      await db
+        .updateTable('mail_queue')
+        .set({ payload: sealer.seal(JSON.stringify({ message })) })
+        .where('id', '=', row.id)
+        .execute();
+    }
+    return message;
+  }
+
+  private async deliver(row: Row): Promise<boolean> {
+    const { db, transport, log } = this.options;
     try {
-      if (text === undefined) throw new Error('sealed with another key');
-      await transport.send(JSON.parse(text) as MailMessage);
+      const message = await this.messageOf(row);
+      if (!message) {
+        await db.deleteFrom('mail_queue').where('id', '=', row.id).execute();
+        return false;
+      }
+      await transport.send(message);
     } catch (error) {
       const attempts = row.attempts + 1;
       const failure = describeFailure(error);

@@ -436,8 +436,9 @@ describeEachEngine(
         assert.equal(res.statusCode, 200);
         assert.ok(took < 250, `${address === email ? 'known' : 'unknown'}: ${took.toFixed(1)} ms`);
       }
+      // Every request queued its address; the sender is still waiting on the first mail.
       const queued = await t().handle.db.selectFrom('mail_queue').select('id').execute();
-      assert.equal(queued.length, 2);
+      assert.equal(queued.length, 3);
     });
   },
   { mailer: smtpMailer(`smtp://127.0.0.1:${silentPort}`) },

@@ -16,12 +16,12 @@ import {
 } from '../auth/rules.js';
 import { closeSession, closeUserSessions, openSession } from '../db/authSessions.js';
 import { isUniqueViolation } from '../db/errors.js';
-import { issueResetToken, spendResetTokens } from '../db/passwordResets.js';
+import { spendResetTokens } from '../db/passwordResets.js';
 import { createUser, findUserByEmail, findUserById, firstNameOf, updateUser } from '../db/users.js';
 import { type AppContext, mediaUrlFor, userPayload } from '../context.js';
 import { ApiError, ValidationFailed } from '../http/errors.js';
 import { decodeAvatar, removeAvatar, storeAvatar } from '../media/avatars.js';
-import { resetMail } from './resetPage.js';
+import { RESET_MAIL_JOB } from './resetPage.js';
 import { ProfileReply, ResetReply, StatusReply } from './schemas.js';
 
 const Text = (maxLength: number) => Type.Optional(Type.String({ maxLength }));
@@ -154,14 +154,9 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       async (request) => {
         const email = request.body.email?.trim() ?? '';
         if (!isEmail(email)) throw new ValidationFailed({ email: [MESSAGES.emailInvalid] });
-        const user = await findUserByEmail(db, email);
-        // The same reply, as soon, whether or not the address has an account: the mail only
-        // joins the queue here, the sender delivers it later.
-        if (user) {
-          const token = await issueResetToken(db, user.id);
-          const link = `${ctx.origins.linkBase()}/password-reset?token=${token}`;
-          await ctx.mail.enqueue({ to: user.email, ...resetMail(user.first_name, link) });
-        }
+        // The same reply, as soon, whether or not the address has an account: the request only
+        // queues the address; the sender looks it up and writes the mail, if there is one.
+        await ctx.mail.enqueueJob(RESET_MAIL_JOB, { email: normaliseEmail(email) });
         return { data: 'passwords.sent' };
       },
     );

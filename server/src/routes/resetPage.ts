@@ -2,8 +2,16 @@ import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { hashPassword } from '../auth/passwords.js';
 import { checkPassword, FormErrors, MESSAGES } from '../auth/rules.js';
 import { closeUserSessions } from '../db/authSessions.js';
-import { consumeResetToken, findResetUser, RESET_TTL_MINUTES } from '../db/passwordResets.js';
-import { updateUser } from '../db/users.js';
+import type { Kysely } from 'kysely';
+import {
+  consumeResetToken,
+  findResetUser,
+  issueResetToken,
+  RESET_TTL_MINUTES,
+} from '../db/passwordResets.js';
+import type { Database } from '../db/schema.js';
+import { findUserByEmail, updateUser } from '../db/users.js';
+import type { MailComposer } from '../mail/queue.js';
 import type { AppContext } from '../context.js';
 
 // The page a password-reset mail links to: a small form served by the service itself.
@@ -15,6 +23,24 @@ const escapeHtml = (text: string) =>
     /[&<>"']/g,
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
   );
+
+export const RESET_MAIL_JOB = 'password-reset';
+
+/**
+ * Writes the reset mail for an address when the sender gets to it, issuing its token then; for
+ * an address without an account there is nothing to send. The request only queues the address,
+ * so its reply costs the same either way.
+ */
+export function resetMailComposer(db: Kysely<Database>, linkBase: () => string): MailComposer {
+  return async (data) => {
+    const email = (data as { email?: unknown } | null)?.email;
+    const user = typeof email === 'string' ? await findUserByEmail(db, email) : undefined;
+    if (!user) return undefined;
+    const token = await issueResetToken(db, user.id);
+    const link = `${linkBase()}${RESET_PAGE_PATH}?token=${token}`;
+    return { to: user.email, ...resetMail(user.first_name, link) };
+  };
+}
 
 export function resetMail(firstName: string, link: string) {
   const greeting = firstName ? `Hola, ${firstName}:` : 'Hola:';
