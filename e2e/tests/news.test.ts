@@ -61,3 +61,26 @@ test('demo user scrolls the news to page 2 and opens an article from it', async 
   }
   await expect(page.getByTestId('article-picture')).toHaveCount(target.article_media ? 1 : 0);
 });
+
+test('an article whose video cannot load shows a calm line in its media block', async ({
+  page,
+  request,
+}) => {
+  const reply = await request.get(`${baseURL()}/api/v1/data/news?page=1`, {
+    headers: { Authorization: `Bearer ${await demoToken(request)}` },
+  });
+  const first: ArticleReply[] = (await reply.json()).news.data;
+  const target = first.find((article) => article.youtube);
+  expect(target, 'an article with a video on the first page').toBeTruthy();
+  await page.route(/youtube/, (route) => route.abort('internetdisconnected'));
+  await signInThroughScreen(page);
+  await tabBar(page).click();
+  await page.getByRole('button', { name: 'Noticias' }).click();
+  const list = page.getByTestId('news-list');
+  await expect(list.getByRole('button')).toHaveCount(10);
+  await list.getByRole('button', { name: target!.title, exact: true }).click();
+
+  await expect(page.getByText('El video no está disponible en este momento.')).toBeVisible();
+  await expect(page.getByTestId('article-video')).toHaveCount(0);
+  await expect(page.getByTestId('article-picture')).toHaveCount(target!.article_media ? 1 : 0);
+});

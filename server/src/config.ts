@@ -34,6 +34,8 @@ export interface Config {
   hashQueue: number;
   requestTimeoutMs: number;
   logLevel: string;
+  /** Crash-report address (Sentry-compatible DSN); unset: no reports. */
+  crashDsn?: string;
 }
 
 export class ConfigError extends Error {}
@@ -151,6 +153,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
   const logLevel = env.LOG_LEVEL ?? 'info';
   if (!LOG_LEVELS.includes(logLevel)) problems.push(`LOG_LEVEL must be one of ${LOG_LEVELS}`);
 
+  const crashDsn = env.CRASH_DSN || undefined;
+  if (crashDsn && !/^https?:\/\/[^@/\s]+@[^/\s]+\/\S+$/.test(crashDsn)) {
+    problems.push('CRASH_DSN must look like https://<key>@<host>/<project>');
+  }
+
   const demoPassword = env.DEMO_PASSWORD ?? 'velaro-demo';
   if (demoPassword.length < 8) problems.push('DEMO_PASSWORD must be at least 8 characters');
 
@@ -180,5 +187,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     hashQueue,
     requestTimeoutMs,
     logLevel,
+    crashDsn,
   };
 }

@@ -11,7 +11,8 @@
  *   the listen address), ALLOWED_HOSTS, TRUST_PROXY, DEMO_PASSWORD (velaro-demo), WEB_DIR (a web
  *   export served at /), VIDEO_EMBED_URL, AUTH_RATE_LIMIT (30), AUTH_CLIENT_RATE_LIMIT (60),
  *   AUTH_ACCOUNT_RATE_LIMIT (10), HASH_WORKERS (2), HASH_QUEUE (16), REQUEST_TIMEOUT_MS (30000),
- *   LOG_LEVEL (info). The README's settings table says what each means.
+ *   LOG_LEVEL (info), CRASH_DSN (unset: no crash reports). The README's settings table says
+ *   what each means.
  *
  * Programmatic: `startServer(options)` → `{ url, close() }`, for test set-ups. Options are the
  * same settings as a record (see StartOptions); anything not given is read as the CLI reads it.
@@ -25,6 +26,7 @@ import { openDatabase } from './db/connect.js';
 import { migrate } from './db/migrations.js';
 import { ensurePrivateDir } from './files.js';
 import { smtpMailer } from './mail/mailer.js';
+import { startCrashReporter } from './crash/reporter.js';
 
 export type StartOptions = Partial<Omit<Config, 'production'>> & {
   /** Environment to read the rest of the settings from; default process.env. */
@@ -47,6 +49,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     databaseUrl: config.databaseUrl,
     sqliteFile: join(config.dataDir, 'velaro.sqlite'),
   });
+  const crashReporter = await startCrashReporter(config.crashDsn, config.production);
   try {
     await migrate(handle.db, handle.engine);
     await seedDatabase(handle.db, { demoPassword: config.demoPassword });
@@ -67,6 +70,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       hashQueue: config.hashQueue,
       requestTimeoutMs: config.requestTimeoutMs,
       logLevel: config.logLevel === 'silent' ? false : config.logLevel,
+      crashReporter,
     });
     await app.listen({ host: config.host, port: config.port });
     const address = app.server.address();
@@ -78,10 +82,12 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       async close() {
         await app.close();
         await handle.close();
+        await crashReporter?.close();
       },
     };
   } catch (error) {
     await handle.close();
+    await crashReporter?.close();
     throw error;
   }
 }
@@ -108,6 +114,7 @@ function envOf(options: Partial<Config>): NodeJS.ProcessEnv {
     ['hashQueue', 'HASH_QUEUE'],
     ['requestTimeoutMs', 'REQUEST_TIMEOUT_MS'],
     ['logLevel', 'LOG_LEVEL'],
+    ['crashDsn', 'CRASH_DSN'],
   ];
   const env: NodeJS.ProcessEnv = {};
   for (const [key, name] of names) {
