@@ -17,7 +17,7 @@ import type { DbHandle } from './db/connect.js';
 import { frameworkErrorReply, installErrorHandling } from './http/errors.js';
 import { loggerOptions } from './http/logging.js';
 import { refuseNulText } from './http/textGuard.js';
-import { appPagePolicy, DEFAULT_VIDEO_EMBED_URL } from './http/appPagePolicy.js';
+import { appPagePolicy, readPageOrigins } from './http/appPagePolicy.js';
 import { PublicOrigins } from './http/origins.js';
 import { type Mailer, outboxMailer } from './mail/mailer.js';
 import { MailQueue, type MailQueueOptions } from './mail/queue.js';
@@ -44,8 +44,6 @@ export interface BuildOptions {
   trustProxy?: boolean | string[];
   /** A web export to serve at / with fallback to its index.html. */
   webDir?: string;
-  /** Where the app's article videos are framed from (the web page's policy allows it). */
-  videoEmbedUrl?: string;
   /** Attempts per minute on login (per client and address), register and reset (per client). Default 30. */
   authRateLimit?: number;
   /** Login attempts per minute per client across addresses. Default 60. */
@@ -208,7 +206,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   const pagePolicy = webDir
     ? appPagePolicy(readFileSync(join(webDir, 'index.html'), 'utf8'), {
         publicBaseUrl: options.publicBaseUrl,
-        videoEmbedUrl: options.videoEmbedUrl ?? DEFAULT_VIDEO_EMBED_URL,
+        origins: readPageOrigins(webDir),
       })
     : '';
   if (webDir) await registerWebApp(app, webDir, pagePolicy);

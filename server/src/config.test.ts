@@ -35,7 +35,6 @@ describe('loadConfig', () => {
       [{ AUTH_ACCOUNT_RATE_LIMIT: 'diez' }, /AUTH_ACCOUNT_RATE_LIMIT/],
       [{ HASH_WORKERS: '0' }, /HASH_WORKERS/],
       [{ REQUEST_TIMEOUT_MS: '10' }, /REQUEST_TIMEOUT_MS/],
-      [{ VIDEO_EMBED_URL: 'javascript:x' }, /VIDEO_EMBED_URL/],
       [{ PUBLIC_BASE_URL: 'ftp://x' }, /PUBLIC_BASE_URL/],
       [{ SMTP_URL: 'http://x' }, /SMTP_URL/],
       [{ WEB_DIR: '/nonexistent-web-dir' }, /WEB_DIR/],

@@ -3,7 +3,6 @@ import { chmodSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { isAbsolute, join, resolve } from 'node:path';
 import { isPostgresUrl } from './db/connect.js';
 import { ensurePrivateDir } from './files.js';
-import { DEFAULT_VIDEO_EMBED_URL } from './http/appPagePolicy.js';
 
 export interface Config {
   host: string;
@@ -21,8 +20,6 @@ export interface Config {
   trustProxy: boolean | string[];
   demoPassword: string;
   webDir?: string;
-  /** Origin the web app frames article videos from (allowed by its page's policy). */
-  videoEmbedUrl: string;
   production: boolean;
   /** Attempts per minute on login (per client and address), register and reset (per client). */
   authRateLimit: number;
@@ -130,12 +127,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
   if (!publicBaseUrl && production && !env.PUBLIC_BASE_URL) {
     problems.push('PUBLIC_BASE_URL is required when NODE_ENV=production');
   }
-  const videoEmbedUrl =
-    normaliseBaseUrl(
-      'VIDEO_EMBED_URL',
-      env.VIDEO_EMBED_URL || env.EXPO_PUBLIC_VIDEO_EMBED_URL || DEFAULT_VIDEO_EMBED_URL,
-      problems,
-    ) ?? '';
   const trustProxy = readTrustProxy(env.TRUST_PROXY, problems);
 
   const webDir = env.WEB_DIR ? resolve(cwd, env.WEB_DIR) : undefined;
@@ -178,7 +169,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     trustProxy,
     demoPassword,
     webDir,
-    videoEmbedUrl,
     production,
     authRateLimit,
     authClientRateLimit,

@@ -9,7 +9,7 @@
  *   JWT_SECRET (required when NODE_ENV=production), SMTP_URL (unset: mails go to
  *   DATA_DIR/outbox), PUBLIC_BASE_URL (origin of mailed links; required in production, unset:
  *   the listen address), ALLOWED_HOSTS, TRUST_PROXY, DEMO_PASSWORD (velaro-demo), WEB_DIR (a web
- *   export served at /), VIDEO_EMBED_URL, AUTH_RATE_LIMIT (30), AUTH_CLIENT_RATE_LIMIT (60),
+ *   export served at /), AUTH_RATE_LIMIT (30), AUTH_CLIENT_RATE_LIMIT (60),
  *   AUTH_ACCOUNT_RATE_LIMIT (10), HASH_WORKERS (2), HASH_QUEUE (16), REQUEST_TIMEOUT_MS (30000),
  *   LOG_LEVEL (info), CRASH_DSN (unset: no crash reports). The README's settings table says
  *   what each means.
@@ -62,7 +62,6 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       allowedHosts: config.allowedHosts,
       trustProxy: config.trustProxy,
       webDir: config.webDir,
-      videoEmbedUrl: config.videoEmbedUrl,
       authRateLimit: config.authRateLimit,
       authClientRateLimit: config.authClientRateLimit,
       authAccountRateLimit: config.authAccountRateLimit,
@@ -106,7 +105,6 @@ function envOf(options: Partial<Config>): NodeJS.ProcessEnv {
     ['trustProxy', 'TRUST_PROXY'],
     ['demoPassword', 'DEMO_PASSWORD'],
     ['webDir', 'WEB_DIR'],
-    ['videoEmbedUrl', 'VIDEO_EMBED_URL'],
     ['authRateLimit', 'AUTH_RATE_LIMIT'],
     ['authClientRateLimit', 'AUTH_CLIENT_RATE_LIMIT'],
     ['authAccountRateLimit', 'AUTH_ACCOUNT_RATE_LIMIT'],
