@@ -9,7 +9,7 @@ import { BENCH_PASSWORD, seededApp } from './lib/seededApp.js';
 const PASSWORD = BENCH_PASSWORD;
 const BROWSER = 'gzip, deflate, br';
 
-ensureWebBuild();
+await ensureWebBuild();
 const { app, close } = await seededApp('web', { webDir });
 
 try {

@@ -180,6 +180,22 @@ function initialSchema(engine: Engine): Migration {
   };
 }
 
+// An answer posted again by the app (its outbox retries until it hears back) is stored once per
+// user and client id; the unique key decides between concurrent repeats.
+const diaryClientIds: Migration = {
+  async up(db: Db) {
+    await db.schema
+      .createTable('diary_client_ids')
+      .addColumn('user_id', 'integer', (c) =>
+        c.notNull().references('users.id').onDelete('cascade'),
+      )
+      .addColumn('client_id', 'varchar(36)', notNull)
+      .addColumn('created_at', 'varchar(40)', notNull)
+      .addPrimaryKeyConstraint('diary_client_ids_key', ['user_id', 'client_id'])
+      .execute();
+  },
+};
+
 function mailQueue(engine: Engine): Migration {
   return {
     async up(db: Db) {
@@ -202,7 +218,11 @@ function mailQueue(engine: Engine): Migration {
 function provider(engine: Engine): MigrationProvider {
   return {
     async getMigrations() {
-      return { '0001_initial': initialSchema(engine), '0002_mail_queue': mailQueue(engine) };
+      return {
+        '0001_initial': initialSchema(engine),
+        '0002_diary_client_ids': diaryClientIds,
+        '0003_mail_queue': mailQueue(engine),
+      };
     },
   };
 }

@@ -131,6 +131,12 @@ export interface MailQueueTable {
   last_error: string | null;
 }
 
+export interface DiaryClientIdsTable {
+  user_id: number;
+  client_id: string;
+  created_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   auth_sessions: AuthSessionsTable;
@@ -148,4 +154,5 @@ export interface Database {
   diary_entries: DiaryEntriesTable;
   diary_answers: DiaryAnswersTable;
   mail_queue: MailQueueTable;
+  diary_client_ids: DiaryClientIdsTable;
 }

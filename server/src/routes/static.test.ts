@@ -51,6 +51,11 @@ describe('media and web app serving', () => {
     const bundle = join(webDir, '_expo', 'static', 'js', 'web', 'index-9f8e7d.js');
     writeFileSync(bundle, BIG_SCRIPT);
     writeFileSync(`${bundle}.br`, brotliCompressSync(BIG_SCRIPT));
+    // What the export writes for the installable, offline-capable app.
+    writeFileSync(join(webDir, 'manifest.json'), JSON.stringify({ name: 'Velaro' }));
+    writeFileSync(join(webDir, 'manifest.json.br'), brotliCompressSync('{"name":"Velaro"}'));
+    writeFileSync(join(webDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+    writeFileSync(join(webDir, 'robots.txt'), 'User-agent: *\nDisallow: /api/\n');
     t = await startTestApp('sqlite', { webDir });
   });
   after(async () => {
@@ -163,6 +168,30 @@ describe('media and web app serving', () => {
     for (const url of ['/', '/healthz', '/api/v1/data/news', '/password-reset?token=x']) {
       const res = await t.app.inject({ url });
       assert.equal(res.headers['strict-transport-security'], undefined, url);
+    }
+  });
+
+  it('serves the manifest, the worker and robots.txt as themselves, revalidated', async () => {
+    for (const [url, type, start] of [
+      ['/manifest.json', /^application\/manifest\+json/, '{"name":"Velaro"}'],
+      ['/sw.js', /^(application|text)\/javascript/, 'self.addEventListener'],
+      ['/robots.txt', /^text\/plain/, 'User-agent: *'],
+    ] as const) {
+      for (const encoding of [undefined, 'br']) {
+        const res = await t.app.inject({
+          url,
+          headers: encoding ? { 'accept-encoding': encoding } : {},
+        });
+        assert.equal(res.statusCode, 200, url);
+        assert.match(String(res.headers['content-type']), type, url);
+        // A worker cached for a year would keep every later version from ever arriving.
+        assert.equal(res.headers['cache-control'], 'no-cache', url);
+        const body =
+          res.headers['content-encoding'] === 'br'
+            ? brotliDecompressSync(res.rawPayload).toString()
+            : res.body;
+        assert.ok(body.startsWith(start), url);
+      }
     }
   });
 

@@ -51,16 +51,27 @@ export function sendAppPage(reply: FastifyReply, webDir: string, policy: string)
     .sendFile('index.html', webDir, { cacheControl: false });
 }
 
+// The static plugin types files by extension; the web manifest has a type of its own.
+const MANIFEST_PATH = '/manifest.json';
+const MANIFEST_TYPE = 'application/manifest+json; charset=utf-8';
+
 /**
- * The web export at /, hashed bundles cached for good, index.html revalidated and sent with its
- * Content-Security-Policy. Its .br / .gz copies, where the build wrote them, go to clients that
- * accept them.
+ * The web export at /, hashed bundles cached for good, everything else revalidated: index.html
+ * (sent with its Content-Security-Policy), the manifest, and the service worker, so a new
+ * version is found on the next open. Its .br / .gz copies, where the build wrote them, go to
+ * clients that accept them.
  */
 export async function registerWebApp(
   app: FastifyInstance,
   webDir: string,
   policy: string,
 ): Promise<void> {
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (reply.statusCode === 200 && request.url.split('?')[0] === MANIFEST_PATH) {
+      reply.header('content-type', MANIFEST_TYPE);
+    }
+    return payload;
+  });
   await app.register(fastifyStatic, {
     root: webDir,
     prefix: '/',
