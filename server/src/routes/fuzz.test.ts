@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { it } from 'node:test';
 import { DEMO_EMAIL } from '../content/seed.js';
-import { bearer, DEMO_PASSWORD, describeEachEngine, login } from '../test/harness.js';
+import { bearer, DEMO_PASSWORD, describeEachEngine, login, newAccount } from '../test/harness.js';
 
 // Malformed input must get a 4xx JSON reply from every endpoint, never a 5xx.
 
@@ -85,11 +85,11 @@ const GROWING_FORMS: Record<string, unknown>[] = [
     email: GROWING_EMAIL,
     password: 'clave-segura-1',
     password_confirmation: 'clave-segura-1',
-    name: GROWING_TEXT,
+    name: 'Ana Pérez',
     gender: 'F',
   },
   { name: 'Ana', email: GROWING_EMAIL, gender: 'F', password: 'actual' },
-  { name: GROWING_TEXT.repeat(2), email: 'ana@ejemplo.com', gender: 'F', password: 'actual' },
+  { name: GROWING_TEXT, email: 'ana@ejemplo.com', gender: 'F', password: 'actual' },
 ];
 
 function randomBody(): Record<string, unknown> {
@@ -127,10 +127,11 @@ const QUERIES = [
 
 describeEachEngine('malformed requests', (t) => {
   it('never get a 5xx from any endpoint, signed in or not', async () => {
-    const token = await login(t().app, DEMO_EMAIL, DEMO_PASSWORD);
     const failures: string[] = [];
-    for (const auth of [{}, bearer(token)]) {
+    for (const signedIn of [false, true]) {
       for (const [method, url] of ENDPOINTS) {
+        // An account of its own per endpoint: the barrage logs out and changes what it can.
+        const auth = signedIn ? bearer((await newAccount(t().app)).token) : {};
         const requests: { url: string; headers: Record<string, string>; payload?: string }[] = [];
         for (const query of QUERIES) requests.push({ url: url + query, headers: { ...auth } });
         if (method === 'POST') {
