@@ -22,13 +22,6 @@ export async function configureHashing(options: HashPoolOptions): Promise<void> 
   await old?.close();
 }
 
-/** Stops the hashing threads; the next hash starts fresh ones with the same defaults. */
-export async function stopHashing(): Promise<void> {
-  const old = pool;
-  pool = undefined;
-  await old?.close();
-}
-
 function derive(password: string, salt: Buffer, params: Params): Promise<Buffer> {
   pool ??= new HashPool();
   return pool.run({ password, salt, keyLength: KEY_LENGTH, ...params });
