@@ -50,7 +50,7 @@ export interface BuildOptions {
   authClientRateLimit?: number;
   /** Failed logins per minute per account across clients. Default 10. */
   authAccountRateLimit?: number;
-  /** Password hashing threads and how many hashes may wait for one. Default 2 and 16. */
+  /** Password hashing threads and how many hashes may wait for one (for the whole process). Default 2 and 16. */
   hashWorkers?: number;
   hashQueue?: number;
   /** Time a client has to send a whole request. Default 30 s. */
