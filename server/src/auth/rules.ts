@@ -1,3 +1,4 @@
+import { normaliseEmail } from '../db/users.js';
 import type { FieldErrors } from '../http/errors.js';
 
 // Rules for account forms. Messages are collected per field, in the order the form shows them.
@@ -36,9 +37,6 @@ export class FormErrors {
     return Object.keys(this.errors).length === 0;
   }
 }
-
-/** The form an address is stored and looked up in. */
-export const normaliseEmail = (email: string) => email.trim().toLowerCase();
 
 /**
  * Checked on the stored form: lower-casing can lengthen a text ("İ" becomes two characters), and

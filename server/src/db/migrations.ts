@@ -196,6 +196,20 @@ const diaryClientIds: Migration = {
   },
 };
 
+// One plan per user, kept as the JSON text of its seven lists.
+const safetyPlans: Migration = {
+  async up(db: Db) {
+    await db.schema
+      .createTable('safety_plans')
+      .addColumn('user_id', 'integer', (c) =>
+        c.primaryKey().references('users.id').onDelete('cascade'),
+      )
+      .addColumn('content', 'text', notNull)
+      .addColumn('updated_at', 'varchar(40)', notNull)
+      .execute();
+  },
+};
+
 function mailQueue(engine: Engine): Migration {
   return {
     async up(db: Db) {
@@ -221,7 +235,8 @@ function provider(engine: Engine): MigrationProvider {
       return {
         '0001_initial': initialSchema(engine),
         '0002_diary_client_ids': diaryClientIds,
-        '0003_mail_queue': mailQueue(engine),
+        '0003_safety_plans': safetyPlans,
+        '0004_mail_queue': mailQueue(engine),
       };
     },
   };

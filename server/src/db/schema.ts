@@ -137,6 +137,13 @@ export interface DiaryClientIdsTable {
   created_at: string;
 }
 
+export interface SafetyPlansTable {
+  user_id: number;
+  /** JSON text of the plan's lists. */
+  content: string;
+  updated_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   auth_sessions: AuthSessionsTable;
@@ -155,4 +162,5 @@ export interface Database {
   diary_answers: DiaryAnswersTable;
   mail_queue: MailQueueTable;
   diary_client_ids: DiaryClientIdsTable;
+  safety_plans: SafetyPlansTable;
 }

@@ -1,9 +1,11 @@
 import type { Kysely, Selectable, Updateable } from 'kysely';
-import { normaliseEmail } from '../auth/rules.js';
 import type { Database, UsersTable } from './schema.js';
 
 export type UserRow = Selectable<UsersTable>;
 type Db = Kysely<Database>;
+
+/** The form an address is stored and looked up in. */
+export const normaliseEmail = (email: string) => email.trim().toLowerCase();
 
 /** The first word of the full name, for the conversation's greeting. */
 export const firstNameOf = (name: string) => name.trim().split(/\s+/)[0] ?? '';
