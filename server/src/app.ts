@@ -12,6 +12,7 @@ import { authLimits, TOO_MANY_ATTEMPTS } from './auth/limits.js';
 import { configureHashing } from './auth/passwords.js';
 import { TokenService } from './auth/tokens.js';
 import type { AppContext } from './context.js';
+import type { KeyRing } from './crypto/keyRing.js';
 import type { CrashReporter } from './crash/reporter.js';
 import type { DbHandle } from './db/connect.js';
 import { registerApiDocs } from './http/apiDocs.js';
@@ -22,9 +23,9 @@ import { appPagePolicy, readPageOrigins } from './http/appPagePolicy.js';
 import { PublicOrigins } from './http/origins.js';
 import { type Mailer, outboxMailer } from './mail/mailer.js';
 import { MailQueue, type MailQueueOptions } from './mail/queue.js';
-import { sealerFor } from './mail/sealing.js';
 import { authRoutes } from './routes/auth.js';
 import { dataRoutes } from './routes/data.js';
+import { exportRoutes } from './routes/export.js';
 import { helpLineRoutes } from './routes/helpLines.js';
 import { RESET_MAIL_JOB, resetMailComposer, resetPageRoutes } from './routes/resetPage.js';
 import { ErrorReply, StatusReply } from './routes/schemas.js';
@@ -33,6 +34,8 @@ import { isBuildFile, registerMedia, registerWebApp, sendAppPage } from './route
 export interface BuildOptions {
   db: DbHandle;
   jwtSecret: string;
+  /** Seals diary values at rest. */
+  dataKeys: KeyRing;
   /** Avatars and, without SMTP, the mail outbox live here. */
   dataDir: string;
   /** Delivers the queued mail; defaults to writing it into dataDir/outbox. */
@@ -130,7 +133,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   const mail = new MailQueue({
     db: options.db.db,
     engine: options.db.engine,
-    sealer: sealerFor(options.jwtSecret, 'velaro mail queue'),
+    keys: options.dataKeys,
     transport,
     log: app.log,
     composers: { [RESET_MAIL_JOB]: resetMailComposer(options.db.db, () => origins.linkBase()) },
@@ -147,6 +150,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     db: options.db.db,
     engine: options.db.engine,
     tokens: new TokenService(options.jwtSecret, options.tokenTtlSeconds ?? THIRTY_DAYS),
+    dataKeys: options.dataKeys,
     dataDir: options.dataDir,
     origins,
     mail,
@@ -160,8 +164,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   // The API is bearer-token only (no cookies), so any origin may call it.
   await app.register(cors, {
     origin: '*',
-    methods: ['GET', 'HEAD', 'POST', 'PUT'],
-    exposedHeaders: ['authorization'],
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'],
+    exposedHeaders: ['authorization', 'content-disposition'],
     maxAge: 600,
   });
   await app.register(helmet, {
@@ -211,6 +215,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   await app.register(authRoutes(ctx), { prefix: '/api/v1/auth' });
   await app.register(dataRoutes(ctx), { prefix: '/api/v1/data' });
   await app.register(helpLineRoutes(), { prefix: '/api/v1/help-lines' });
+  await app.register(exportRoutes(ctx), { prefix: '/api/v1/data' });
   await app.register(resetPageRoutes(ctx));
   await registerMedia(app, options.dataDir);
   const webDir = options.webDir;

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { TokenService } from './auth/tokens.js';
+import type { KeyRing } from './crypto/keyRing.js';
 import type { Engine } from './db/connect.js';
 import type { MediaUrl } from './db/content.js';
 import type { Database } from './db/schema.js';
@@ -14,6 +15,7 @@ export interface AppContext {
   db: Kysely<Database>;
   engine: Engine;
   tokens: TokenService;
+  dataKeys: KeyRing;
   dataDir: string;
   origins: PublicOrigins;
   mail: MailQueue;

@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Kysely } from 'kysely';
 import { hashPassword } from '../auth/passwords.js';
+import type { KeyRing } from '../crypto/keyRing.js';
 import type { Database, TextSection } from '../db/schema.js';
 import { createUser, findUserByEmail } from '../db/users.js';
 import { seedDemoDiary } from './demoDiary.js';
@@ -120,7 +121,7 @@ export interface SeedResult {
  */
 export async function seedDatabase(
   db: Kysely<Database>,
-  options: { demoPassword: string },
+  options: { demoPassword: string; dataKeys: KeyRing },
 ): Promise<SeedResult> {
   const existing = await db.selectFrom('emotions').select('id').limit(1).executeTakeFirst();
   const content = existing === undefined;
@@ -134,7 +135,7 @@ export async function seedDatabase(
       passwordHash: await hashPassword(options.demoPassword),
       gender: 'F',
     });
-    await seedDemoDiary(db, demoId);
+    await seedDemoDiary(db, options.dataKeys, demoId);
     demoUser = true;
   }
   return { content, demoUser };

@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { dirname, join } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
@@ -59,9 +59,19 @@ export function openDatabase(options: OpenOptions): DbHandle {
     sqlite.pragma('synchronous = NORMAL');
   }
   sqlite.pragma('foreign_keys = ON');
+  // Deleted rows (a removed account, a value sealed again) are overwritten, not left in free pages.
+  sqlite.pragma('secure_delete = ON');
   sqlite.pragma('busy_timeout = 5000');
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
   return { db, engine: 'sqlite', close: () => db.destroy() };
+}
+
+/** The service's database as the settings name it: PostgreSQL, else SQLite in the data folder. */
+export function openConfiguredDatabase(config: { databaseUrl?: string; dataDir: string }) {
+  return openDatabase({
+    databaseUrl: config.databaseUrl,
+    sqliteFile: join(config.dataDir, 'velaro.sqlite'),
+  });
 }
 
 /** True for a postgres:// or postgresql:// URL. */

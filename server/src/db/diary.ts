@@ -1,8 +1,12 @@
 import type { Kysely } from 'kysely';
+import type { KeyRing } from '../crypto/keyRing.js';
 import type { AnswerItem, StoredAnswer } from '../diary/dayRecord.js';
 import type { Database } from './schema.js';
 
 type Db = Kysely<Database>;
+
+/** What a sealed answer value is bound to: it opens only in this column. */
+export const ANSWER_VALUE_CONTEXT = 'diary_answers.value';
 
 export interface EntryKey {
   userId: number;
@@ -19,6 +23,7 @@ export interface EntryKey {
  */
 export async function addAnswer(
   db: Db,
+  keys: KeyRing,
   key: EntryKey,
   kind: string,
   items: AnswerItem[],
@@ -55,7 +60,12 @@ export async function addAnswer(
       .executeTakeFirstOrThrow();
     await tx
       .insertInto('diary_answers')
-      .values({ entry_id: entry.id, kind, value: JSON.stringify(items), created_at: stamp })
+      .values({
+        entry_id: entry.id,
+        kind,
+        value: keys.seal(JSON.stringify(items), ANSWER_VALUE_CONTEXT),
+        created_at: stamp,
+      })
       .execute();
     return true;
   });
@@ -67,9 +77,12 @@ export interface EntryAnswers {
   answers: StoredAnswer[];
 }
 
-function parseItems(value: string): AnswerItem[] {
+// A value that will not open (a key missing from DATA_KEYS) fails the request rather than
+// reading as an empty answer: the data is there, the setting is wrong.
+function parseItems(keys: KeyRing, value: string): AnswerItem[] {
+  const text = keys.open(value, ANSWER_VALUE_CONTEXT);
   try {
-    const items: unknown = JSON.parse(value);
+    const items: unknown = JSON.parse(text);
     return Array.isArray(items) ? (items as AnswerItem[]) : [];
   } catch {
     return [];
@@ -79,6 +92,7 @@ function parseItems(value: string): AnswerItem[] {
 /** Entries of a user between two days (inclusive), by date and time, answers in stored order. */
 export async function entriesBetween(
   db: Db,
+  keys: KeyRing,
   userId: number,
   firstDay: string,
   lastDay: string,
@@ -107,7 +121,7 @@ export async function entriesBetween(
 
   const byEntry = new Map<number, StoredAnswer[]>(entries.map((e) => [e.id, []]));
   for (const row of rows) {
-    byEntry.get(row.entry_id)?.push({ kind: row.kind, items: parseItems(row.value) });
+    byEntry.get(row.entry_id)?.push({ kind: row.kind, items: parseItems(keys, row.value) });
   }
   return entries.map((e) => ({
     date: e.entry_date,

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import type { KeyRing } from '../crypto/keyRing.js';
 import { namesByIds } from '../db/content.js';
 import { addAnswer } from '../db/diary.js';
 import type { Database } from '../db/schema.js';
@@ -24,6 +25,7 @@ export interface DiaryPost {
  */
 export async function recordAnswer(
   db: Kysely<Database>,
+  keys: KeyRing,
   userId: number,
   post: DiaryPost,
 ): Promise<void> {
@@ -50,7 +52,7 @@ export async function recordAnswer(
   } else {
     items = [{ description: answer.text }];
   }
-  await addAnswer(db, { userId, date, time }, answer.kind, items, {
+  await addAnswer(db, keys, { userId, date, time }, answer.kind, items, {
     clientId: post.client_id?.toLowerCase(),
   });
 }

@@ -5,9 +5,9 @@ import type { DbHandle } from '../db/connect.js';
 import { openTestDatabase, testEngines } from '../test/harness.js';
 import type { MailMessage, Mailer } from './mailer.js';
 import { MailQueue } from './queue.js';
-import { sealerFor } from './sealing.js';
+import { newDataKey, parseDataKeys } from '../crypto/keyRing.js';
 
-const sealer = sealerFor('a-secret-that-is-long-enough-for-the-queue', 'test queue');
+const keys = parseDataKeys(newDataKey('cola'));
 const message = (n: number): MailMessage => ({
   to: `persona${n}@ejemplo.com`,
   subject: 'Cambiá tu contraseña',
@@ -26,7 +26,7 @@ for (const engine of testEngines()) {
       new MailQueue({
         db: handle.db,
         engine,
-        sealer,
+        keys,
         transport,
         log: pino({ level: 'silent' }),
         retryBaseMs: retryMs,
@@ -73,7 +73,7 @@ for (const engine of testEngines()) {
       const queue = new MailQueue({
         db: handle.db,
         engine,
-        sealer,
+        keys,
         transport: {
           async send(mail) {
             if (failures-- > 0) throw new Error('421 try later');
@@ -125,7 +125,7 @@ for (const engine of testEngines()) {
       const other = new MailQueue({
         db: handle.db,
         engine,
-        sealer: sealerFor('another-secret-that-is-long-enough-too', 'test queue'),
+        keys: parseDataKeys(newDataKey('otra')),
         transport: { send: async () => undefined },
         log: pino({ level: 'silent' }),
       });

@@ -1,9 +1,9 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Kysely, Selectable } from 'kysely';
+import type { KeyRing } from '../crypto/keyRing.js';
 import type { Engine } from '../db/connect.js';
 import type { Database, MailQueueTable } from '../db/schema.js';
 import type { MailMessage, Mailer } from './mailer.js';
-import type { Sealer } from './sealing.js';
 
 // Requests only put mail into a table; a sender drains it in the background, with retries, so
 // no request waits on (or reveals anything through) the mail server.
@@ -22,7 +22,8 @@ type Queued = { message: MailMessage } | { job: string; data: unknown };
 export interface MailQueueOptions {
   db: Kysely<Database>;
   engine: Engine;
-  sealer: Sealer;
+  /** Seals the rows: a mail may carry a reset link. */
+  keys: KeyRing;
   transport: Mailer;
   log: FastifyBaseLogger;
   /** Composers of queued jobs, by job name. */
@@ -38,6 +39,8 @@ export interface MailQueueOptions {
 }
 
 const iso = (ms: number) => new Date(ms).toISOString();
+// Where the sealed values live: a value sealed for another column does not open here.
+const SEAL_CONTEXT = 'mail_queue.payload';
 const ADDRESS = /[^\s<>"'()]+@[^\s<>"'()]+/g;
 
 /** What may be logged and kept of a delivery failure: no addresses. */
@@ -88,7 +91,7 @@ export class MailQueue {
     await this.options.db
       .insertInto('mail_queue')
       .values({
-        payload: this.options.sealer.seal(JSON.stringify(queued)),
+        payload: this.options.keys.seal(JSON.stringify(queued), SEAL_CONTEXT),
         created_at: iso(now),
         attempts: 0,
         next_attempt_at: iso(now),
@@ -167,9 +170,13 @@ export class MailQueue {
 
   /** The row's message, written now for a job (and kept, so that a retry sends the same). */
   private async messageOf(row: Row): Promise<MailMessage | undefined> {
-    const { db, sealer, composers } = this.options;
-    const text = sealer.open(row.payload);
-    if (text === undefined) throw new Error('sealed with another key');
+    const { db, keys, composers } = this.options;
+    let text: string;
+    try {
+      text = keys.open(row.payload, SEAL_CONTEXT);
+    } catch {
+      throw new Error('sealed with a key this service does not hold');
+    }
     const queued = JSON.parse(text) as Queued;
     if ('message' in queued) return queued.message;
     const composer = composers[queued.job];
@@ -178,7 +185,7 @@ export class MailQueue {
     if (message) {
       await db
         .updateTable('mail_queue')
-        .set({ payload: sealer.seal(JSON.stringify({ message })) })
+        .set({ payload: keys.seal(JSON.stringify({ message }), SEAL_CONTEXT) })
         .where('id', '=', row.id)
         .execute();
     }

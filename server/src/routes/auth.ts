@@ -16,10 +16,19 @@ import {
 } from '../auth/rules.js';
 import { closeSession, openSession } from '../db/authSessions.js';
 import { isUniqueViolation } from '../db/errors.js';
-import { createUser, findUserByEmail, normaliseEmail, updateUser } from '../db/users.js';
+import {
+  createUser,
+  findUserByEmail,
+  findUserById,
+  normaliseEmail,
+  updateUser,
+  type UserRow,
+} from '../db/users.js';
+import { deleteUserRows } from '../db/accounts.js';
 import { type AppContext, mediaUrlFor, userPayload } from '../context.js';
 import { BEARER_SESSION } from '../http/apiDocs.js';
 import { ApiError, ValidationFailed } from '../http/errors.js';
+import { removeUserAvatars } from '../media/avatars.js';
 import { RESET_MAIL_JOB } from './resetPage.js';
 import { LoginReply, ProfileReply, ResetReply, StatusReply } from './schemas.js';
 
@@ -30,6 +39,17 @@ const PROFILE_BODY_LIMIT = 3 * 1024 * 1024;
 function emailOf(request: FastifyRequest): string {
   const body = request.body as { email?: unknown } | undefined;
   return typeof body?.email === 'string' ? normaliseEmail(body.email).slice(0, 320) : '';
+}
+
+async function checkCurrentPassword(
+  form: FormErrors,
+  field: string,
+  given: string | undefined,
+  user: UserRow,
+  messages: { required: string; wrong: string },
+): Promise<void> {
+  if (!given) form.add(field, messages.required);
+  else if (!(await verifyPassword(given, user.password_hash))) form.add(field, messages.wrong);
 }
 
 export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
@@ -171,12 +191,15 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       '/profile',
       {
         onRequest: guard,
+        // It checks the current password, so it is limited like the login.
+        config: limited(false),
         bodyLimit: PROFILE_BODY_LIMIT,
         schema: {
           security: BEARER_SESSION,
           body: Type.Object({
             email: Text(320),
             password: Text(1000),
+            current_password: Text(1000),
             name: Text(500),
             avatar: Type.Optional(Type.String({ maxLength: PROFILE_BODY_LIMIT })),
             gender: Type.Optional(Type.Union([Type.String({ maxLength: 10 }), Type.Null()])),
@@ -188,6 +211,36 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       async (request) => {
         const updated = await updateProfile(ctx, sessionOf(request), request.body);
         return { status: 'success', user: userPayload(updated, mediaUrlFor(ctx, request)) };
+      },
+    );
+
+    app.delete(
+      '/account',
+      {
+        onRequest: guard,
+        config: limited(false),
+        // A request without a body gets the form's "missing" answer, not a schema error.
+        preValidation: async (request) => {
+          request.body ??= {};
+        },
+        schema: {
+          body: Type.Object({ password: Text(1000) }),
+          response: { 200: StatusReply },
+        },
+      },
+      async (request) => {
+        const { userId } = sessionOf(request);
+        const user = await findUserById(db, userId);
+        if (!user) throw new ApiError(401, 'Sesión no válida o vencida.');
+        const form = new FormErrors();
+        await checkCurrentPassword(form, 'password', request.body.password, user, {
+          required: MESSAGES.accountPasswordRequired,
+          wrong: MESSAGES.accountPasswordWrong,
+        });
+        if (!form.empty) throw new ValidationFailed(form.errors);
+        await deleteUserRows(db, userId);
+        await removeUserAvatars(ctx.dataDir, userId);
+        return { status: 'success' };
       },
     );
   };

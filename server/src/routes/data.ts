@@ -102,7 +102,10 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       async (request) => {
         const { userId } = sessionOf(request);
         const [first, last] = monthRange(Number(request.query.year), Number(request.query.month));
-        const entries = await entriesBetween(db, userId, first, last, ['emotion', 'emotion_after']);
+        const entries = await entriesBetween(db, ctx.dataKeys, userId, first, last, [
+          'emotion',
+          'emotion_after',
+        ]);
         const byDay = new Map<string, typeof entries>();
         for (const entry of entries)
           byDay.set(entry.date, [...(byDay.get(entry.date) ?? []), entry]);
@@ -130,7 +133,7 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
           throw new ValidationFailed({ day: ['El día debe tener el formato AAAA-MM-DD.'] });
         }
         const [entries, positive] = await Promise.all([
-          entriesBetween(db, userId, day, day),
+          entriesBetween(db, ctx.dataKeys, userId, day, day),
           positiveEmotionIds(db),
         ]);
         return {
@@ -195,7 +198,7 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         },
       },
       async (request) => {
-        await recordAnswer(db, sessionOf(request).userId, request.body);
+        await recordAnswer(db, ctx.dataKeys, sessionOf(request).userId, request.body);
         return { status: 'success' };
       },
     );

@@ -11,6 +11,9 @@ import { FAQScreen, PolicyScreen, TermsScreen } from '../../settings/InfoScreens
 import { ArticleScreen } from '../../settings/news/ArticleScreen';
 import { NewsScreen } from '../../settings/news/NewsScreen';
 import { ProfileScreen } from '../../settings/profile/ProfileScreen';
+import { AppLockSettingsScreen } from '../../settings/privacy/AppLockSettingsScreen';
+import { DeleteAccountScreen } from '../../settings/privacy/DeleteAccountScreen';
+import { ExportScreen } from '../../settings/privacy/ExportScreen';
 import { SettingsMenuScreen } from '../../settings/SettingsMenuScreen';
 import { StatsDetailScreen } from '../../stats/StatsDetailScreen';
 import { StatsMasterScreen } from '../../stats/StatsMasterScreen';
@@ -71,6 +74,9 @@ export function UserStack() {
       <User.Screen name="TermsDetail" component={TermsScreen} />
       <User.Screen name="NewsDetail" component={NewsScreen} />
       <User.Screen name="ArticleDetail" component={ArticleScreen} />
+      <User.Screen name="ExportDetail" component={ExportScreen} />
+      <User.Screen name="AppLockDetail" component={AppLockSettingsScreen} />
+      <User.Screen name="DeleteAccountDetail" component={DeleteAccountScreen} />
     </User.Navigator>
   );
 }
