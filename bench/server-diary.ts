@@ -12,24 +12,13 @@ import { openDatabase } from '../server/src/db/connect.js';
 import { migrate } from '../server/src/db/migrations.js';
 import { hashPassword } from '../server/src/auth/passwords.js';
 import { createUser } from '../server/src/db/users.js';
+import { RUN } from './lib/conversation.js';
 
 const USERS = Number(process.argv[2] ?? 20);
 const RUNS = Number(process.argv[3] ?? 10);
 const CONCURRENCY = 64;
 const PASSWORD = 'bench-password-1';
 const dataKeys = parseDataKeys(newDataKey('bench'));
-
-const echo = (toSave: string, toSaveData: unknown) =>
-  JSON.stringify([{ text: 'eco', avatar: true, home: false, toSave, toSaveData }]);
-const RUN = [
-  echo('emotion', [{ emotionID: 7, emotionName: 'Tristeza' }]),
-  echo('physical', [{ emotionID: 13, emotionName: 'Opresión en el pecho' }]),
-  echo('circumstances', 'Llegué tarde a una reunión importante'),
-  echo('thought', 'Van a pensar que no me importa'),
-  echo('cognitive-thought', 'Que siempre arruino todo'),
-  echo('alternative-thought', 'Fue un retraso, no dice quién soy'),
-  echo('emotion_after', [{ emotionID: 2, emotionName: 'Calma' }]),
-];
 
 async function measure(
   mode: 'wal' | 'delete',

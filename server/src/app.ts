@@ -7,15 +7,16 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { sql } from 'kysely';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { constants as zlibConstants } from 'node:zlib';
 import { authLimits, TOO_MANY_ATTEMPTS } from './auth/limits.js';
 import { configureHashing } from './auth/passwords.js';
 import { TokenService } from './auth/tokens.js';
+import { ContentCache } from './content/cache.js';
 import type { AppContext } from './context.js';
 import type { KeyRing } from './crypto/keyRing.js';
 import type { CrashReporter } from './crash/reporter.js';
 import type { DbHandle } from './db/connect.js';
 import { registerApiDocs } from './http/apiDocs.js';
+import { compressOptions } from './http/compression.js';
 import { frameworkErrorReply, installErrorHandling } from './http/errors.js';
 import { loggerOptions } from './http/logging.js';
 import { refuseNulText } from './http/textGuard.js';
@@ -109,6 +110,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     ...nodeServerOptions,
   }).withTypeProvider<TypeBoxTypeProvider>();
   app.decorateRequest('auth', null);
+  app.decorateRequest('account', null);
   installErrorHandling(app, options.crashReporter);
   app.addHook('preValidation', refuseNulText);
   // A bodiless POST labelled JSON (logout from some clients) counts as having no body.
@@ -151,6 +153,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     engine: options.db.engine,
     tokens: new TokenService(options.jwtSecret, options.tokenTtlSeconds ?? THIRTY_DAYS),
     dataKeys: options.dataKeys,
+    content: new ContentCache(options.db.db),
     dataDir: options.dataDir,
     origins,
     mail,
@@ -187,14 +190,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     }),
   });
 
-  // Replies of a kilobyte and more go out compressed when the client accepts it (the start-up
-  // payload shrinks to about a quarter); a quick brotli level keeps it cheap per request. Files
-  // the build already compressed are sent as they are.
-  await app.register(compress, {
-    threshold: 1024,
-    encodings: ['br', 'gzip'],
-    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } },
-  });
+  await app.register(compress, compressOptions);
 
   // Before the routes, so that it sees each of them.
   await registerApiDocs(app);

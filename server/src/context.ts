@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { TokenService } from './auth/tokens.js';
 import type { KeyRing } from './crypto/keyRing.js';
+import type { ContentCache } from './content/cache.js';
 import type { Engine } from './db/connect.js';
 import type { MediaUrl } from './db/content.js';
 import type { Database } from './db/schema.js';
@@ -16,14 +17,21 @@ export interface AppContext {
   engine: Engine;
   tokens: TokenService;
   dataKeys: KeyRing;
+  /** What is built from the shared content, kept until the content changes. */
+  content: ContentCache;
   dataDir: string;
   origins: PublicOrigins;
   mail: MailQueue;
   limits: AuthLimits;
 }
 
+/** The origin of media addresses in a reply to this request (its own only for known hosts). */
+export function baseUrlOf(ctx: AppContext, request: FastifyRequest): string {
+  return ctx.origins.mediaBase(request);
+}
+
 export function mediaUrlFor(ctx: AppContext, request: FastifyRequest): MediaUrl {
-  const base = ctx.origins.mediaBase(request);
+  const base = baseUrlOf(ctx, request);
   return (path) => `${base}/media/${path.split('/').map(encodeURIComponent).join('/')}`;
 }
 

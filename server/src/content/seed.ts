@@ -4,6 +4,7 @@ import type { Kysely } from 'kysely';
 import { hashPassword } from '../auth/passwords.js';
 import type { KeyRing } from '../crypto/keyRing.js';
 import type { Database, TextSection } from '../db/schema.js';
+import { bumpContentVersion } from '../db/contentVersion.js';
 import { createUser, findUserByEmail } from '../db/users.js';
 import { seedDemoDiary } from './demoDiary.js';
 import { MEDIA_DIR } from '../paths.js';
@@ -107,6 +108,7 @@ async function insertContent(db: Kysely<Database>): Promise<void> {
         .values(entries.map((e, position) => ({ section, ...e, position })))
         .execute();
     }
+    await bumpContentVersion(tx);
   });
 }
 

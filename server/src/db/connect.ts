@@ -1,10 +1,12 @@
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, PostgresDialect } from 'kysely';
 import pg from 'pg';
 import { ensurePrivateDir, ensurePrivateFile } from '../files.js';
 import type { Database } from './schema.js';
+import { prepareStatementsOf } from './pgPrepared.js';
+import { CachingSqliteDialect } from './sqliteDialect.js';
 
 export type Engine = 'sqlite' | 'postgres';
 
@@ -38,6 +40,7 @@ export function openDatabase(options: OpenOptions): DbHandle {
       max: options.pgPoolSize ?? 10,
       options: options.pgSchema ? `-c search_path=${options.pgSchema}` : undefined,
     });
+    prepareStatementsOf(pool);
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
     return { db, engine: 'postgres', close: () => db.destroy() };
   }
@@ -62,7 +65,11 @@ export function openDatabase(options: OpenOptions): DbHandle {
   // Deleted rows (a removed account, a value sealed again) are overwritten, not left in free pages.
   sqlite.pragma('secure_delete = ON');
   sqlite.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  // In WAL mode readers do not wait for the writer; an in-memory database has no second door.
+  const wal = options.sqliteJournalMode !== 'delete' && file !== ':memory:';
+  const reader = wal ? new SQLite(file, { readonly: true }) : undefined;
+  reader?.pragma('busy_timeout = 5000');
+  const db = new Kysely<Database>({ dialect: new CachingSqliteDialect(sqlite, reader) });
   return { db, engine: 'sqlite', close: () => db.destroy() };
 }
 

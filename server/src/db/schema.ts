@@ -144,6 +144,12 @@ export interface SafetyPlansTable {
   updated_at: string;
 }
 
+/** One row (id 1): bumped by every content write, so every instance sees the change. */
+export interface ContentVersionTable {
+  id: number;
+  version: number;
+}
+
 export interface Database {
   users: UsersTable;
   auth_sessions: AuthSessionsTable;
@@ -163,4 +169,5 @@ export interface Database {
   mail_queue: MailQueueTable;
   diary_client_ids: DiaryClientIdsTable;
   safety_plans: SafetyPlansTable;
+  content_version: ContentVersionTable;
 }

@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { KeyRing } from '../crypto/keyRing.js';
-import { positiveEmotionIds } from '../db/content.js';
+import { loadEmotions } from '../db/content.js';
 import { entriesBetween } from '../db/diary.js';
 import type { Database } from '../db/schema.js';
 import {
@@ -45,7 +45,7 @@ export async function loadDiaryForExport(
 ): Promise<ExportedEntry[]> {
   const [entries, positive] = await Promise.all([
     entriesBetween(db, keys, userId, range.from ?? '0000-01-01', range.to ?? '9999-12-31'),
-    positiveEmotionIds(db),
+    loadEmotions(db).then((rows) => new Set(rows.filter((e) => e.postive).map((e) => e.id))),
   ]);
   return entries.map((entry) => {
     const isPositive = isPositiveRun(entry.answers, (id) => positive.has(id));

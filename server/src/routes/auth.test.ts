@@ -400,7 +400,11 @@ describeEachEngine('profile', (t) => {
   it('refuses an address that grows past the limit when lower-cased', async () => {
     const account = await newAccount(t().app);
     const user = (await t().app.inject({ url: INIT, headers: bearer(account.token) })).json().user;
-    const res = await save(account.token, { ...current(user), email: `${'İ'.repeat(158)}@x1.co` });
+    const res = await save(account.token, {
+      ...current(user),
+      email: `${'İ'.repeat(158)}@x1.co`,
+      current_password: account.password,
+    });
     assert.equal(res.statusCode, 422);
     assert.deepEqual(res.json().errors, { email: ['El email no es válido.'] });
     const after = (await t().app.inject({ url: INIT, headers: bearer(account.token) })).json().user;
@@ -419,7 +423,11 @@ describeEachEngine('profile', (t) => {
     const page = () => t().app.inject({ url: `/password-reset?token=${resetToken}` });
     assert.equal((await page()).statusCode, 200);
     const user = (await t().app.inject({ url: INIT, headers: bearer(account.token) })).json().user;
-    const res = await save(account.token, { ...current(user), password: 'clave-nueva-77' });
+    const res = await save(account.token, {
+      ...current(user),
+      password: 'clave-nueva-77',
+      current_password: account.password,
+    });
     assert.equal(res.statusCode, 200);
     assert.equal((await page()).statusCode, 404);
   });

@@ -112,7 +112,7 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         }
         if (needsRehash(user.password_hash)) await rehash(user.id, password, request);
         const sessionId = await openSession(db, user.id, tokens.ttlSeconds);
-        const token = await tokens.sign({ userId: user.id, sessionId });
+        const token = tokens.sign({ userId: user.id, sessionId });
         return reply.header('authorization', token).send({ status: 'success' });
       },
     );
