@@ -122,20 +122,25 @@ for (const engine of testEngines()) {
     });
 
     it('leaves a mail sealed with another key in place rather than losing it', async () => {
-      const other = new MailQueue({
-        db: handle.db,
-        engine,
-        keys: parseDataKeys(newDataKey('otra')),
-        transport: { send: async () => undefined },
-        log: pino({ level: 'silent' }),
-      });
-      await other.enqueue(message(99));
+      // A row another service sealed, with keys this one does not hold.
+      const foreign = parseDataKeys(newDataKey('otra'));
+      const now = new Date().toISOString();
+      await handle.db
+        .insertInto('mail_queue')
+        .values({
+          payload: foreign.seal(JSON.stringify({ message: message(99) }), 'mail_queue.payload'),
+          created_at: now,
+          attempts: 0,
+          next_attempt_at: now,
+          last_error: null,
+        })
+        .execute();
       const queue = queueWith({ send: async () => assert.fail('must not be sent') });
       assert.equal(await queue.drain(), 0);
       const [row] = await rows();
       assert.equal(row.attempts, 1);
       await handle.db.deleteFrom('mail_queue').execute();
-      await Promise.all([queue.stop(), other.stop()]);
+      await queue.stop();
     });
   });
 }
