@@ -93,11 +93,72 @@ describe('playback service', () => {
     expect(await player.getState()).toBe('none');
   });
 
-  it('an address that cannot be played leaves the player stopped', async () => {
+  it('an address that cannot be played leaves the player stopped; play tries it again', async () => {
     const { player, engine } = await playerWithQueue();
     engine.fail();
     await settle();
     expect(await player.getState()).toBe('stopped');
+    engine.calls.length = 0;
+    await player.play();
+    await settle();
+    expect(engine.calls).toEqual(['load https://media.test/11.mp3', 'play']);
+    expect(await player.getState()).toBe('playing');
+  });
+
+  it('tells when a track ends and whether it was the last; play after the last starts it over', async () => {
+    const { player, engine } = await playerWithQueue([11, 12]);
+    const ended: { track: number; last: boolean }[] = [];
+    player.addEventListener('playback-track-ended', (data) => ended.push(data));
+    await player.play();
+    await settle();
+    engine.end();
+    await settle();
+    engine.advance(30);
+    engine.end();
+    await settle();
+    expect(ended).toEqual([
+      { track: 11, last: false },
+      { track: 12, last: true },
+    ]);
+    expect(await player.getState()).toBe('stopped');
+    expect(await player.getCurrentTrack()).toBe(12);
+
+    engine.calls.length = 0;
+    await player.play();
+    await settle();
+    expect(engine.calls).toEqual(['seek 0', 'play']);
+    expect(await player.getState()).toBe('playing');
+    expect(await player.getPosition()).toBe(0);
+  });
+
+  it('plays a kept copy when the source says so, and drops a source found after a skip', async () => {
+    const fakes = createFakeEngines();
+    const late: ((url: string) => void)[] = [];
+    const player = new PlaybackService(fakes.create, (url) =>
+      url.endsWith('12.mp3') ? 'file:///kept/12.mp3' : new Promise((done) => late.push(done)),
+    );
+    await player.setupPlayer();
+    await player.add([
+      track(11, 0),
+      { ...track(12, 1), album: 'Sesión', artwork: 'https://i/p.png' },
+    ]);
+    await settle();
+    expect(await player.getState()).toBe('buffering');
+    await player.skip(12);
+    await settle();
+    const engine = fakes.latest();
+    expect(engine.sound).toEqual({
+      url: 'file:///kept/12.mp3',
+      title: 'Audio 12',
+      artist: 'Velaro',
+      album: 'Sesión',
+      artwork: 'https://i/p.png',
+    });
+    // The first track's source answers only now: the player stays on the second.
+    late[0]('blob:first');
+    await settle();
+    expect(engine.calls).toEqual(['load file:///kept/12.mp3']);
+    expect(await player.getState()).toBe('ready');
   });
 
   it('adding before set up fails instead of losing the tracks silently', async () => {
@@ -123,16 +184,49 @@ describe('playback service', () => {
       engine.remote('pause');
       await settle();
       expect(await player.getState()).toBe('paused');
-      // Nothing before the first track: logged, the queue stays.
+      // Nothing before the first track, nothing after the last: the controls do nothing.
       engine.remote('previous');
       await settle();
       expect(await player.getCurrentTrack()).toBe(11);
-      expect(log).toHaveBeenCalledWith(
-        'player: remote control failed',
-        'remote-previous',
-        expect.any(Error),
-      );
+      await player.skip(13);
+      engine.remote('next');
+      await settle();
+      expect(await player.getCurrentTrack()).toBe(13);
+      expect(log).not.toHaveBeenCalled();
       log.mockRestore();
+    });
+
+    it('a one-track queue ignores next and previous quietly', async () => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+      const { player, engine } = await playerWithQueue([11]);
+      engine.remote('play');
+      engine.remote('next');
+      engine.remote('previous');
+      await settle();
+      expect(await player.getCurrentTrack()).toBe(11);
+      expect(await player.getState()).toBe('playing');
+      expect(log).not.toHaveBeenCalled();
+      log.mockRestore();
+    });
+
+    it('jumps 10 s either way within the track, and seeks where the system asks', async () => {
+      const { player, engine } = await playerWithQueue();
+      await player.play();
+      await settle();
+      const pressed = async (command: Parameters<typeof engine.remote>[0]) => {
+        engine.remote(command);
+        await settle();
+        return player.getPosition();
+      };
+      engine.advance(25);
+      expect(await pressed({ command: 'jump-forward', interval: 10 })).toBe(35);
+      expect(await pressed({ command: 'jump-backward', interval: 10 })).toBe(25);
+      expect(await pressed({ command: 'seek', position: 4 })).toBe(4);
+      expect(await pressed({ command: 'jump-backward', interval: 10 })).toBe(0);
+      // Not past the end (the fake's tracks are 60 s long).
+      expect(await pressed({ command: 'seek', position: 55 })).toBe(55);
+      expect(await pressed({ command: 'jump-forward', interval: 10 })).toBe(60);
+      expect(await player.getState()).toBe('playing');
     });
 
     it('stop destroys the player; the next set up brings it back and plays normally', async () => {
