@@ -13,5 +13,8 @@ export function elapsedAndRemaining(position: number, duration: number) {
   const length = Number.isFinite(duration) && duration > 0 ? Math.floor(duration) : 0;
   const elapsed = formatClock(Math.min(heard, length));
   const remaining = formatClock(Math.max(length - heard, 0));
-  return { text: `${elapsed} / -${remaining}`, label: `Transcurrido ${elapsed}, quedan ${remaining}` };
+  return {
+    text: `${elapsed} / -${remaining}`,
+    label: `Transcurrido ${elapsed}, quedan ${remaining}`,
+  };
 }
