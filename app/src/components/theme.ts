@@ -1,6 +1,8 @@
 // The palette words and font faces every screen uses.
 export const palette = {
   violet: '#B08FBE',
+  /** Small text on white or on the pale fills: 4.5:1 or more against both. */
+  deepViolet: '#5A3A69',
   softViolet: '#AF90BD',
   lilac: '#EFE9F2',
   paleLilac: '#E0CCE8',

@@ -1,5 +1,6 @@
 import { createFakeEngines } from '../../platform/player/fake';
-import { buildTracks, encodeAudioUrl } from './buildTracks';
+import { buildTracks, categoryArtwork, categoryOfSession, encodeAudioUrl } from './buildTracks';
+import { elapsedAndRemaining, formatClock } from './clock';
 import { PlaybackService } from './PlaybackService';
 import { startProgressPolling, progressOf } from './progressPolling';
 import { createPlaybackHandler } from './remoteHandler';
@@ -273,7 +274,7 @@ describe('building tracks', () => {
       },
     });
     const session = { id: 1, name: 'S', session_audios: [audio(7, 2), audio(5, null)] };
-    expect(buildTracks(session)).toEqual([
+    expect(buildTracks({ ...session, name: '' })).toEqual([
       {
         trackId: 0,
         id: 7,
@@ -295,6 +296,11 @@ describe('building tracks', () => {
       2,
       undefined,
     ]);
+    // The session's name and its category's picture go to the media controls.
+    expect(buildTracks(session, { artwork: 'https://h.test/p.png' })[1]).toMatchObject({
+      album: 'S',
+      artwork: 'https://h.test/p.png',
+    });
     expect(buildTracks(undefined)).toEqual([]);
     // Entries with nothing to play are left out, and the rest are numbered without a gap.
     const broken = [null, { hierarchy: 1 }, { hierarchy: 1, audio: { name: 'sin id' } }];
@@ -302,6 +308,43 @@ describe('building tracks', () => {
     expect(
       buildTracks(mixed as unknown as typeof session).map(({ trackId, id }) => [trackId, id]),
     ).toEqual([[0, 9]]);
+  });
+});
+
+describe('the category of a session', () => {
+  const categories = [
+    { id: 1, name: 'A', sessions: [{ id: 10, name: 'x', session_audios: [] }] },
+    {
+      id: 6,
+      name: 'B',
+      image_media: { file_name: 'https://h.test/imágenes/b.png' },
+      sessions: [{ id: 61, name: 'y', session_audios: [] }],
+    },
+  ];
+  it('is found by the session id, and its picture address is encoded', () => {
+    const category = categoryOfSession(categories, categories[1].sessions[0]);
+    expect(category?.id).toBe(6);
+    expect(categoryArtwork(category)).toBe('https://h.test/im%C3%A1genes/b.png');
+    expect(categoryArtwork(categories[0])).toBeUndefined();
+    expect(categoryOfSession(undefined, categories[0].sessions[0])).toBeUndefined();
+    expect(categoryOfSession(categories, { id: 99, name: '', session_audios: [] })).toBeUndefined();
+  });
+});
+
+describe('clock', () => {
+  it.each([
+    [0, 40, '0:00 / -0:40'],
+    [65.4, 97.6, '1:05 / -0:32'],
+    [97.6, 97.6, '1:37 / -0:00'],
+    [3725, 4000, '1:02:05 / -4:35'],
+    [Number.NaN, 0, '0:00 / -0:00'],
+    [50, 40, '0:40 / -0:00'],
+  ])('%s s of %s s reads %s', (position, duration, text) => {
+    expect(elapsedAndRemaining(position, duration).text).toBe(text);
+  });
+  it('names both times for a screen reader', () => {
+    expect(elapsedAndRemaining(65, 97).label).toBe('Transcurrido 1:05, quedan 0:32');
+    expect(formatClock(600)).toBe('10:00');
   });
 });
 
