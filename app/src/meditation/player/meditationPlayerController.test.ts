@@ -137,11 +137,86 @@ describe('the interactive nanomeditation', () => {
       expect(current().choicePanel).toBe(false);
       fakes.latest().advance(1);
       await meditation.checkChoices();
-      expect(current().choicePanel).toBe(true);
+      // With nothing to offer there is no panel: a heading over no buttons leads nowhere.
+      expect(current().choicePanel).toBe(offered.length > 0);
       expect(current().choices.map((choice) => choice.id)).toEqual(offered);
       meditation.close();
     },
   );
+
+  it('a track heard to its end offers a replay and its follow-ups, even if they had not shown', async () => {
+    const { fakes, meditation, current } = setUp();
+    meditation.load();
+    await settle();
+    await meditation.playAction();
+    await settle();
+    fakes.latest().end();
+    await settle();
+    expect(current()).toMatchObject({ state: 'stopped', ended: true, complete: false });
+    expect(current().choices.map((choice) => choice.id)).toEqual([11, 12]);
+
+    fakes.latest().calls.length = 0;
+    await meditation.playAction();
+    await settle();
+    expect(fakes.latest().calls).toEqual(['seek 0', 'play']);
+    expect(current()).toMatchObject({ state: 'playing', ended: false });
+    meditation.close();
+  });
+
+  it('the end of a branch without follow-ups completes the session, which can be heard again', async () => {
+    const { fakes, meditation, current } = setUp();
+    meditation.load();
+    await settle();
+    await meditation.playAction();
+    await settle();
+    fakes.latest().end();
+    await settle();
+    await meditation.choose(current().choices[1]);
+    await settle();
+    fakes.latest().end();
+    await settle();
+    await meditation.choose(current().choices[0]);
+    await settle();
+    expect(current()).toMatchObject({ currentTitle: 'Audio 13', complete: false });
+    fakes.latest().end();
+    await settle();
+    expect(current()).toMatchObject({ ended: true, complete: true, choicePanel: false });
+    await meditation.playAction();
+    await settle();
+    expect(current()).toMatchObject({ state: 'playing', ended: false, complete: false });
+    meditation.close();
+  });
+
+  it('a situation meditation of one track completes when it ends', async () => {
+    const lone: Category = {
+      ...situations,
+      sessions: [{ ...situations.sessions[0], session_audios: [audio(30, null)] }],
+    };
+    const { fakes, meditation, current } = setUp({ type: 'situacion', categories: [lone] });
+    meditation.load();
+    await settle();
+    await meditation.playAction();
+    await settle();
+    fakes.latest().end();
+    await settle();
+    expect(current()).toMatchObject({ ended: true, complete: true });
+    meditation.close();
+  });
+
+  it('shows where the track is and how long it lasts, from the polling', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
+    const { fakes, meditation, current } = setUp();
+    meditation.start();
+    meditation.load();
+    await settle();
+    await meditation.playAction();
+    await settle();
+    fakes.latest().advance(25.4);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(current()).toMatchObject({ position: 25.4, duration: 60 });
+    meditation.close();
+    jest.useRealTimers();
+  });
 
   it('takes only the first of two quick taps on the choices', async () => {
     const { fakes, meditation, current, loaded } = setUp();

@@ -1,5 +1,5 @@
 import type { Category } from '../../service/types';
-import { buildTracks } from '../playback/buildTracks';
+import { buildTracks, categoryArtwork } from '../playback/buildTracks';
 import type { PlaybackService } from '../playback/PlaybackService';
 import { progressOf, startProgressPolling, type PolledProgress } from '../playback/progressPolling';
 import type { PlayerState, Subscription, Track } from '../playback/types';
@@ -11,7 +11,8 @@ const INTERACTIVE_CATEGORY_ID = 2;
 /** The choices show once less than this is left of the playing track. */
 const CHOICE_LEAD_SECONDS = 20;
 const SKIP_SECONDS = 10;
-const TAPPABLE: readonly PlayerState[] = ['ready', 'playing', 'paused'];
+// Stopped: after the track's end (a tap plays it again) or a failed load (a tap tries again).
+const TAPPABLE: readonly PlayerState[] = ['ready', 'playing', 'paused', 'stopped'];
 
 export interface MeditationView {
   title: string;
@@ -23,6 +24,13 @@ export interface MeditationView {
   choicePanel: boolean;
   /** The follow-up buttons to offer; empty while the choice panel is hidden. */
   choices: Track[];
+  /** The current track's position and length, as last polled. */
+  position: number;
+  duration: number;
+  /** The track played to its end and has not started again. */
+  ended: boolean;
+  /** Ended with nothing left to choose: the meditation is over (it can still be heard again). */
+  complete: boolean;
 }
 
 interface Dependencies {
@@ -61,6 +69,7 @@ export function createMeditationPlayerController({
   let stopPolling: (() => void) | null = null;
   let subscriptions: Subscription[] = [];
   let choosing = false;
+  let ended = false;
   // Each load has its own number, so that a late completion of an earlier one does nothing.
   let visit = 0;
 
@@ -68,14 +77,19 @@ export function createMeditationPlayerController({
   const fail = (what: string) => (error: unknown) => console.log(`meditation: ${what}`, error);
 
   const view = (): MeditationView => {
-    const choicePanel = showOptions && !noMoreOptions;
+    const offered = options.filter((option): option is Track => option !== null);
+    const choicePanel = showOptions && !noMoreOptions && offered.length > 0;
     return {
       title,
       state,
       currentTitle: current?.title ?? '',
       progress: progressOf(polled),
       choicePanel,
-      choices: choicePanel ? options.filter((option): option is Track => option !== null) : [],
+      choices: choicePanel ? offered : [],
+      position: polled.position,
+      duration: polled.duration,
+      ended,
+      complete: ended && (noMoreOptions || offered.length === 0),
     };
   };
   const changed = () => onChange(view());
@@ -104,7 +118,7 @@ export function createMeditationPlayerController({
     const category = Array.isArray(list) ? list.find((entry) => entry?.id === wanted) : undefined;
     const session = Array.isArray(category?.sessions) ? category.sessions[0] : undefined;
     try {
-      return buildTracks(session, { withHierarchy: true });
+      return buildTracks(session, { withHierarchy: true, artwork: categoryArtwork(category) });
     } catch (error) {
       // An audio entry without its audio record: the screen shows its controls, no track.
       fail('malformed session')(error);
@@ -149,6 +163,8 @@ export function createMeditationPlayerController({
       void player.reset().catch(fail('reset failed'));
       level = 0;
       state = null;
+      ended = false;
+      options = [null, null];
       // The reset emptied the queue; the new track's record comes with its change event.
       current = undefined;
       title = situation ? 'Meditación' : 'Nanomeditación';
@@ -185,9 +201,17 @@ export function createMeditationPlayerController({
             .then((reported) => {
               if (!isCurrentVisit(own)) return;
               state = reported;
+              if (reported === 'playing') ended = false;
               changed();
             })
             .catch(fail('state read failed'));
+        }),
+        player.addEventListener('playback-track-ended', () => {
+          if (!isCurrentVisit(own)) return;
+          // The follow-ups stay on offer even if the track ended before they showed.
+          ended = true;
+          showOptions = true;
+          changed();
         }),
       ];
     },
@@ -218,6 +242,7 @@ export function createMeditationPlayerController({
         await player.reset();
         await player.setupPlayer();
         if (!isCurrentVisit(own)) return;
+        ended = false;
         await player.add(chosen);
         await player.play();
         if (isCurrentVisit(own)) setFollowUps(chosen);
