@@ -172,6 +172,11 @@ export function createAudioLibraryController({
       const duration = await player.getDuration();
       if (!isCurrentVisit(own)) return;
       const share = progressOf({ position, buffered: 0, duration });
+      // The paused row shows the share it keeps, not the last poll's reading.
+      if (pausedId === storeCurrentTrack()) {
+        progress = share;
+        dispatch(setCurrentProgress(share));
+      }
       remember(
         share >= END_SHARE
           ? { id: pausedId, position: 0, progress: 1 }
