@@ -1,6 +1,7 @@
 import { createFakeEngines } from '../../platform/player/fake';
 import type { Category } from '../../service/types';
 import { PlaybackService } from '../playback/PlaybackService';
+import { createPlaybackHandler } from '../playback/remoteHandler';
 import {
   createMeditationPlayerController,
   type MeditationView,
@@ -216,6 +217,29 @@ describe('the interactive nanomeditation', () => {
     expect(current()).toMatchObject({ position: 25.4, duration: 60 });
     meditation.close();
     jest.useRealTimers();
+  });
+
+  it('after the media controls stop the player, the same track waits again for a tap', async () => {
+    const { fakes, player, meditation, current } = setUp();
+    player.registerPlaybackService(() => createPlaybackHandler(player));
+    meditation.load();
+    await settle();
+    await meditation.playAction();
+    await settle();
+    fakes.latest().advance(45);
+    await meditation.checkChoices();
+    await meditation.choose(current().choices[1]);
+    await settle();
+    const stopped = fakes.latest();
+    stopped.remote('stop');
+    await settle();
+    expect(stopped.released).toBe(true);
+    expect(fakes.latest()).not.toBe(stopped);
+    expect(current()).toMatchObject({ state: 'ready', currentTitle: 'Audio 12' });
+    await meditation.playAction();
+    await settle();
+    expect(current().state).toBe('playing');
+    meditation.close();
   });
 
   it('takes only the first of two quick taps on the choices', async () => {

@@ -70,6 +70,9 @@ export function createMeditationPlayerController({
   let subscriptions: Subscription[] = [];
   let choosing = false;
   let ended = false;
+  // The track this load (or choice) queued; a player emptied after that was stopped from
+  // outside (the media controls' stop), and the track is queued again, waiting for a tap.
+  let queuedTrack: Track | null = null;
   // Each load has its own number, so that a late completion of an earlier one does nothing.
   let visit = 0;
 
@@ -105,6 +108,19 @@ export function createMeditationPlayerController({
     showOptions = false;
     level += 1;
     changed();
+  }
+
+  function requeue(own: number, track: Track): void {
+    queuedTrack = null;
+    ended = false;
+    player
+      .setupPlayer()
+      .then(async () => {
+        if (!isCurrentVisit(own)) return;
+        await player.add(track);
+        if (isCurrentVisit(own)) queuedTrack = track;
+      })
+      .catch(fail('queueing again failed'));
   }
 
   function removeSubscriptions(): void {
@@ -160,6 +176,7 @@ export function createMeditationPlayerController({
       visit += 1;
       const own = visit;
       active = true;
+      queuedTrack = null;
       void player.reset().catch(fail('reset failed'));
       level = 0;
       state = null;
@@ -177,7 +194,9 @@ export function createMeditationPlayerController({
         .then(async () => {
           if (!isCurrentVisit(own) || !first) return;
           await player.add(first);
-          if (isCurrentVisit(own)) setFollowUps(first);
+          if (!isCurrentVisit(own)) return;
+          queuedTrack = first;
+          setFollowUps(first);
         })
         .catch(fail('queueing failed'));
 
@@ -202,6 +221,7 @@ export function createMeditationPlayerController({
               if (!isCurrentVisit(own)) return;
               state = reported;
               if (reported === 'playing') ended = false;
+              if (reported === 'none' && queuedTrack) requeue(own, queuedTrack);
               changed();
             })
             .catch(fail('state read failed'));
@@ -239,11 +259,13 @@ export function createMeditationPlayerController({
       if (!isCurrentVisit(own) || choosing) return;
       choosing = true;
       try {
+        queuedTrack = null;
         await player.reset();
         await player.setupPlayer();
         if (!isCurrentVisit(own)) return;
         ended = false;
         await player.add(chosen);
+        queuedTrack = chosen;
         await player.play();
         if (isCurrentVisit(own)) setFollowUps(chosen);
       } catch (error) {
