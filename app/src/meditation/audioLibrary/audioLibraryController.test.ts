@@ -44,6 +44,14 @@ function setUp() {
   return { player, store, library, engine, state, fakes, views, fill };
 }
 
+/** The screen's focus and a tap on one row, with every answer in. */
+async function loadAndPlay(library: ReturnType<typeof setUp>['library'], id: number) {
+  library.load(tracks);
+  await settle();
+  await library.playAction(id);
+  await settle();
+}
+
 // Player answers run as microtasks; only the poll's interval is faked. Positions are kept in
 // the device storage's own (in-memory) store, emptied before each test.
 beforeEach(async () => {
@@ -72,10 +80,7 @@ describe('audio list and the player', () => {
 
   it('remembers where a track was paused and resumes it there after another track', async () => {
     const { library, engine, state } = setUp();
-    library.load(tracks);
-    await settle();
-    await library.playAction(41);
-    await settle();
+    await loadAndPlay(library, 41);
     engine().advance(30);
     await jest.advanceTimersByTimeAsync(1000);
     await library.playAction(41);
@@ -106,10 +111,7 @@ describe('audio list and the player', () => {
     ],
   ])('when %s, the next track waits paused at its start', async (_, move) => {
     const { library, engine, state, player } = setUp();
-    library.load(tracks);
-    await settle();
-    await library.playAction(41);
-    await settle();
+    await loadAndPlay(library, 41);
     engine().advance(12);
     move(engine);
     await settle();
@@ -143,10 +145,7 @@ describe('audio list and the player', () => {
 
   it('after a switch, a media key skip while paused leaves the next track waiting at its start', async () => {
     const { library, engine, state, player } = setUp();
-    library.load(tracks);
-    await settle();
-    await library.playAction(41);
-    await settle();
+    await loadAndPlay(library, 41);
     await library.playAction(42);
     await settle();
     engine().advance(8);
@@ -170,10 +169,7 @@ describe('audio list and the player', () => {
 
   it('on blur hands the player back and stops listening and polling; focus again starts over', async () => {
     const { library, engine, state, player } = setUp();
-    library.load(tracks);
-    await settle();
-    await library.playAction(41);
-    await settle();
+    await loadAndPlay(library, 41);
     library.blur();
     await settle();
     expect(await player.getState()).toBe('none');
@@ -199,10 +195,7 @@ describe('audio list and the player', () => {
 
   it('after a switch, a later visit starts the current track by itself at its saved place', async () => {
     const { library, engine, state } = setUp();
-    library.load(tracks);
-    await settle();
-    await library.playAction(41);
-    await settle();
+    await loadAndPlay(library, 41);
     engine().advance(24);
     await jest.advanceTimersByTimeAsync(1000);
     await library.playAction(41);
@@ -230,10 +223,7 @@ describe('audio list and the player', () => {
 
   it('when a track ends, it counts as heard and the next waits at 0 %, not at the last reading', async () => {
     const { library, engine, state, fill } = setUp();
-    library.load(tracks);
-    await settle();
-    await library.playAction(41);
-    await settle();
+    await loadAndPlay(library, 41);
     await library.playAction(42);
     await settle();
     engine().advance(39);
@@ -257,10 +247,7 @@ describe('audio list and the player', () => {
 
   it('after the last track ends the session is complete, and the rows can still play', async () => {
     const { library, engine, state, views, player } = setUp();
-    library.load(tracks);
-    await settle();
-    await library.playAction(43);
-    await settle();
+    await loadAndPlay(library, 43);
     engine().end();
     await settle();
     expect(state().status.currentStatus).toBe('stopped');
@@ -282,10 +269,7 @@ describe('audio list and the player', () => {
 
   it('after the media controls stop the player, the session is queued again and plays', async () => {
     const { library, engine, state, player } = setUp();
-    library.load(tracks);
-    await settle();
-    await library.playAction(41);
-    await settle();
+    await loadAndPlay(library, 41);
     const stopped = engine();
     stopped.remote('stop');
     await settle();
@@ -338,10 +322,7 @@ describe('audio list and the player', () => {
 
   it("reports the current track's position and length for its clock", async () => {
     const { library, engine, views } = setUp();
-    library.load(tracks);
-    await settle();
-    await library.playAction(41);
-    await settle();
+    await loadAndPlay(library, 41);
     engine().advance(12.4);
     await jest.advanceTimersByTimeAsync(1000);
     expect(views.at(-1)).toEqual({ sessionComplete: false, position: 12.4, duration: 40 });

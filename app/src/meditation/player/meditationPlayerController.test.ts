@@ -69,6 +69,14 @@ function setUp({
   return { fakes, player, meditation, current, loaded };
 }
 
+/** The screen's first showing and a tap on play, with every answer in. */
+async function loadAndPlay(meditation: ReturnType<typeof setUp>['meditation']) {
+  meditation.load();
+  await settle();
+  await meditation.playAction();
+  await settle();
+}
+
 describe('the interactive nanomeditation', () => {
   it('queues track 0 silently, then offers the follow-ups branch by branch until the tree ends', async () => {
     const { fakes, meditation, current, loaded } = setUp();
@@ -101,10 +109,7 @@ describe('the interactive nanomeditation', () => {
     // 13 has no follow-ups: the choices are over for good, a new load included.
     await meditation.choose(current().choices[0]);
     await settle();
-    meditation.load();
-    await settle();
-    await meditation.playAction();
-    await settle();
+    await loadAndPlay(meditation);
     fakes.latest().advance(59);
     await meditation.checkChoices();
     expect(current().choices).toEqual([]);
@@ -147,10 +152,7 @@ describe('the interactive nanomeditation', () => {
 
   it('a track heard to its end offers a replay and its follow-ups, even if they had not shown', async () => {
     const { fakes, meditation, current } = setUp();
-    meditation.load();
-    await settle();
-    await meditation.playAction();
-    await settle();
+    await loadAndPlay(meditation);
     fakes.latest().end();
     await settle();
     expect(current()).toMatchObject({ state: 'stopped', ended: true, complete: false });
@@ -166,10 +168,7 @@ describe('the interactive nanomeditation', () => {
 
   it('the end of a branch without follow-ups completes the session, which can be heard again', async () => {
     const { fakes, meditation, current } = setUp();
-    meditation.load();
-    await settle();
-    await meditation.playAction();
-    await settle();
+    await loadAndPlay(meditation);
     fakes.latest().end();
     await settle();
     await meditation.choose(current().choices[1]);
@@ -194,10 +193,7 @@ describe('the interactive nanomeditation', () => {
       sessions: [{ ...situations.sessions[0], session_audios: [audio(30, null)] }],
     };
     const { fakes, meditation, current } = setUp({ type: 'situacion', categories: [lone] });
-    meditation.load();
-    await settle();
-    await meditation.playAction();
-    await settle();
+    await loadAndPlay(meditation);
     fakes.latest().end();
     await settle();
     expect(current()).toMatchObject({ ended: true, complete: true });
@@ -208,10 +204,7 @@ describe('the interactive nanomeditation', () => {
     jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
     const { fakes, meditation, current } = setUp();
     meditation.start();
-    meditation.load();
-    await settle();
-    await meditation.playAction();
-    await settle();
+    await loadAndPlay(meditation);
     fakes.latest().advance(25.4);
     await jest.advanceTimersByTimeAsync(1000);
     expect(current()).toMatchObject({ position: 25.4, duration: 60 });
@@ -222,10 +215,7 @@ describe('the interactive nanomeditation', () => {
   it('after the media controls stop the player, the same track waits again for a tap', async () => {
     const { fakes, player, meditation, current } = setUp();
     player.registerPlaybackService(() => createPlaybackHandler(player));
-    meditation.load();
-    await settle();
-    await meditation.playAction();
-    await settle();
+    await loadAndPlay(meditation);
     fakes.latest().advance(45);
     await meditation.checkChoices();
     await meditation.choose(current().choices[1]);
@@ -244,10 +234,7 @@ describe('the interactive nanomeditation', () => {
 
   it('takes only the first of two quick taps on the choices', async () => {
     const { fakes, meditation, current, loaded } = setUp();
-    meditation.load();
-    await settle();
-    await meditation.playAction();
-    await settle();
+    await loadAndPlay(meditation);
     fakes.latest().advance(45);
     await meditation.checkChoices();
     const [first, second] = current().choices;
@@ -329,10 +316,7 @@ describe('the situation meditation', () => {
 describe('focus and closing', () => {
   it('stops listening on blur while the sound goes on, and gives the player up on close', async () => {
     const { fakes, meditation, current } = setUp();
-    meditation.load();
-    await settle();
-    await meditation.playAction();
-    await settle();
+    await loadAndPlay(meditation);
     meditation.blur();
     const engine = fakes.latest();
     engine.pause();
