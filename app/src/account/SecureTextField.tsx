@@ -23,6 +23,8 @@ export interface SecureTextFieldProps {
   placeholder?: string;
   placeholderTextColor?: string;
   secureTextEntry?: boolean;
+  /** Whether a masked field offers its show/hide control; on by default. */
+  revealable?: boolean;
   returnKeyType?: ReturnKeyTypeOptions;
   blurOnSubmit?: boolean;
   containerStyles?: StyleProp<ViewStyle>;
@@ -55,6 +57,7 @@ export function SecureTextField({
   placeholder,
   placeholderTextColor = '#C5C5C5',
   secureTextEntry = false,
+  revealable = true,
   returnKeyType = 'next',
   blurOnSubmit = false,
   containerStyles,
@@ -90,7 +93,7 @@ export function SecureTextField({
 
   const controls = (
     <View style={[styles.controls, rtl && styles.reversed]}>
-      {secureTextEntry ? (
+      {secureTextEntry && revealable ? (
         <Feather
           name={hidden ? 'eye' : 'eye-off'}
           size={16}
@@ -122,7 +125,7 @@ export function SecureTextField({
           }}
           placeholder={placeholder}
           placeholderTextColor={placeholderTextColor}
-          secureTextEntry={secureTextEntry && hidden}
+          secureTextEntry={secureTextEntry && (hidden || !revealable)}
           returnKeyType={returnKeyType}
           submitBehavior={blurOnSubmit ? 'blurAndSubmit' : 'submit'}
           onSubmitEditing={onSubmitEditing}
