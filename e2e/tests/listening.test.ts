@@ -214,7 +214,11 @@ test('a downloaded session plays with the network off', async ({ page, context }
 
   await play(page, 2);
   await expect.poll(async () => (await sound(page)).time).toBeGreaterThan(2);
-  expect((await sound(page)).paused).toBe(false);
+  const offline = await sound(page);
+  expect(offline.paused).toBe(false);
+  // The kept copy: read from the cache into a blob, or, under the service worker, answered
+  // by it at the address itself.
+  expect(offline.src).toMatch(/^blob:|\/media\/audio\/pausa-tres-pasos\.mp3$/);
   // Its length is known, so the clock shows what is left.
   await expect(row(page, 2).time).toHaveText(/^0:0\d \/ -0:\d\d$/);
 
