@@ -16,7 +16,7 @@ type StartServer = (options: Record<string, unknown>) => Promise<RunningServer>;
 
 export default async function globalSetup() {
   ensureServerBuild();
-  ensureWebBuild();
+  await ensureWebBuild();
   const dataDir = mkdtempSync(join(tmpdir(), 'velaro-e2e-'));
   const main = pathToFileURL(join(root, 'server', 'dist', 'main.js')).href;
   const { startServer } = (await import(main)) as { startServer: StartServer };

@@ -3,7 +3,9 @@ import { alert } from '../platform/alert';
 import { RootNavigator } from './navigation/RootNavigator';
 import { navigationRef } from './navigation/navigationRef';
 import { useBrowserBack } from './navigation/useBrowserBack';
+import { useOutboxDelivery } from './outbox/useOutboxDelivery';
 import { usePushNotifications } from './push/usePushNotifications';
+import { useSessionEnd } from './session/useSessionEnd';
 
 /**
  * The navigation container the root view shows. No deep links: every start of the user
@@ -12,6 +14,8 @@ import { usePushNotifications } from './push/usePushNotifications';
  */
 export function AppContainer() {
   usePushNotifications();
+  useSessionEnd();
+  useOutboxDelivery();
   const browserBack = useBrowserBack();
   return (
     <>

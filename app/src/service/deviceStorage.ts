@@ -5,6 +5,9 @@ export const STORAGE_KEYS = {
   token: 'token',
   initData: 'initData',
   fcmToken: 'fcmToken',
+  /** Diary answers not yet stored by the service (JSON list, oldest first). */
+  diaryOutbox: 'diaryOutbox',
+  /** Where each library audio was left (audio id → position, share heard, date). */
   audioPositions: 'audioPositions',
 } as const;
 

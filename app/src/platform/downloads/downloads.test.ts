@@ -1,4 +1,4 @@
-import { AUDIO_CACHE_NAME } from './cacheName';
+import { AUDIO_CACHE } from '../offlineApp/cacheNames';
 import { audioDownloads as nativeDownloads, keptFileName } from './index';
 import { audioDownloads as webDownloads } from './index.web';
 
@@ -125,7 +125,7 @@ describe('downloads in the browser (Cache Storage)', () => {
     expect(webDownloads.available).toBe(true);
     expect(await webDownloads.sourceOf(url)).toBe(url);
     await webDownloads.keep(url);
-    expect([...(stored.get(AUDIO_CACHE_NAME)?.keys() ?? [])]).toEqual([url]);
+    expect([...(stored.get(AUDIO_CACHE)?.keys() ?? [])]).toEqual([url]);
     expect(await webDownloads.isKept(url)).toBe(true);
     expect(await webDownloads.sourceOf(url)).toBe('blob:kept');
 

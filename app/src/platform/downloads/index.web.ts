@@ -1,4 +1,4 @@
-import { AUDIO_CACHE_NAME } from './cacheName';
+import { AUDIO_CACHE } from '../offlineApp/cacheNames';
 import type { AudioDownloads } from './types';
 
 const hasCaches = () => typeof caches !== 'undefined';
@@ -11,7 +11,7 @@ const blobs = new Map<string, string>();
 
 async function keptResponse(url: string): Promise<Response | undefined> {
   if (!hasCaches()) return undefined;
-  const cache = await caches.open(AUDIO_CACHE_NAME);
+  const cache = await caches.open(AUDIO_CACHE);
   return cache.match(url);
 }
 
@@ -38,7 +38,7 @@ export const audioDownloads = {
     // The whole file, from the network: a partial or cached reply is no copy to keep.
     const response = await fetch(url, { cache: 'no-store' });
     if (response.status !== 200) throw new Error(`download refused: ${response.status}`);
-    const cache = await caches.open(AUDIO_CACHE_NAME);
+    const cache = await caches.open(AUDIO_CACHE);
     await cache.put(url, response);
   },
   async remove(url) {
@@ -46,7 +46,7 @@ export const audioDownloads = {
     if (address) URL.revokeObjectURL(address);
     blobs.delete(url);
     if (!hasCaches()) return;
-    const cache = await caches.open(AUDIO_CACHE_NAME);
+    const cache = await caches.open(AUDIO_CACHE);
     await cache.delete(url);
   },
   sourceOf(url) {
