@@ -1,6 +1,6 @@
 // Listening as a meditator does, with real sound: tracks that end, pauses kept across a reload,
 // the clocks, the browser's media notification, and a downloaded session with the network off.
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { expect, signInThroughScreen, test } from '../fixtures';
 import { sound, soundWithoutGesture } from '../sound';
 
@@ -194,13 +194,8 @@ test('the media notification shows the track playing, where it is, and answers i
   await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
 });
 
-test('a downloaded session plays with the network off', async ({ page, context }) => {
-  await signInThroughScreen(page);
-  await openLibrary(page);
-  await page.getByRole('button', { name: 'Descargar' }).click();
-  await expect(page.getByText('Disponible sin conexión')).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByRole('button', { name: 'Quitar descarga' })).toBeVisible();
-
+/** Cuts the network, checks it is gone, and plays the third row: what its sound was loaded from. */
+async function playOffline(page: Page, context: BrowserContext): Promise<string> {
   await context.setOffline(true);
   await page.route('**/media/audio/**', (route) => route.abort('internetdisconnected'));
   // The network is really gone for audio the session does not hold.
@@ -216,14 +211,37 @@ test('a downloaded session plays with the network off', async ({ page, context }
   await expect.poll(async () => (await sound(page)).time).toBeGreaterThan(2);
   const offline = await sound(page);
   expect(offline.paused).toBe(false);
-  // The kept copy: read from the cache into a blob, or, under the service worker, answered
-  // by it at the address itself.
-  expect(offline.src).toMatch(/^blob:|\/media\/audio\/pausa-tres-pasos\.mp3$/);
   // Its length is known, so the clock shows what is left.
   await expect(row(page, 2).time).toHaveText(/^0:0\d \/ -0:\d\d$/);
-
-  // Removed, the copy is gone: the row cannot play offline any more.
+  await row(page, 2).button.click();
   await context.setOffline(false);
+  await page.unrouteAll();
+  return offline.src;
+}
+
+test('a downloaded session plays with the network off, with and without the service worker', async ({
+  page,
+  context,
+}) => {
+  await signInThroughScreen(page);
+  await openLibrary(page);
+  await page.getByRole('button', { name: 'Descargar' }).click();
+  await expect(page.getByText('Disponible sin conexión')).toBeVisible({ timeout: 20_000 });
+
+  // The first visit's page is not under the worker yet: the kept copy plays as a blob.
+  expect(await page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(false);
+  expect(await playOffline(page, context)).toMatch(/^blob:/);
+
+  // Opened again, the worker answers the address itself from the same cache.
+  await page.reload();
+  await expect
+    .poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller)))
+    .toBe(true);
+  await openLibrary(page);
+  await expect(page.getByText('Disponible sin conexión')).toBeVisible();
+  expect(await playOffline(page, context)).toMatch(/\/media\/audio\/pausa-tres-pasos\.mp3$/);
+
+  // Removed, the copies leave the cache.
   await page.getByRole('button', { name: 'Quitar descarga' }).click();
   await expect(page.getByRole('button', { name: 'Descargar' })).toBeVisible();
   const kept = await page.evaluate(async () => (await caches.open('velaro-audio')).keys());
