@@ -158,7 +158,7 @@ describe('playback service', () => {
     // The first track's source answers only now: the player stays on the second.
     late[0]('blob:first');
     await settle();
-    expect(engine.calls).toEqual(['load file:///kept/12.mp3']);
+    expect(engine.calls).toEqual(['unload', 'load file:///kept/12.mp3']);
     expect(await player.getState()).toBe('ready');
   });
 

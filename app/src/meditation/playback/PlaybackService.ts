@@ -218,7 +218,11 @@ export class PlaybackService {
       source = track.url;
     }
     if (typeof source === 'string') start(source);
-    else source.then(start, () => start(track.url));
+    else {
+      // While the source is looked up, the sound left behind stops and reports nothing more.
+      engine.unload();
+      source.then(start, () => start(track.url));
+    }
     this.setState('buffering');
     if (previous !== track.id) {
       this.emit('playback-track-changed', { track: previous, nextTrack: track.id });
