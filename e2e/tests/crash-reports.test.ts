@@ -48,6 +48,8 @@ test.describe('with a DSN', () => {
   let folder: string;
 
   test.beforeAll(async () => {
+    // The group's timeout does not reach this hook, and a cold export alone can take a minute.
+    test.setTimeout(240_000);
     collector = createServer((request, response) => {
       const chunks: Buffer[] = [];
       request.on('data', (chunk: Buffer) => chunks.push(chunk));
