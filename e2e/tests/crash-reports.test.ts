@@ -48,7 +48,7 @@ test.describe('with a DSN', () => {
   let folder: string;
 
   test.beforeAll(async () => {
-    // The group's timeout does not reach this hook, and a cold export alone can take a minute.
+    // The group's timeout does not reach its hooks; a cold export takes over a minute on a busy machine.
     test.setTimeout(240_000);
     collector = createServer((request, response) => {
       const chunks: Buffer[] = [];

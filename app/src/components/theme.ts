@@ -8,11 +8,12 @@ export const palette = {
   frameWhite: '#FBFAFC',
   white: '#FFFFFF',
   black: '#000000',
-  /**
-   * Violet for text that must be read on white (8.3:1; the palette's violet is 2.7:1) or on the
-   * audio rows' heard fill #D2BFDA (4.8:1).
-   */
-  deepViolet: '#5B3F8A',
+  /** Violet for text that must be read on white (6.6:1; the palette's violet is 2.7:1). */
+  deepViolet: '#6B4E9B',
+  /** Teal for buttons with white text and for links on white (5.9:1). */
+  deepTeal: '#1F6F70',
+  /** Body text on white and on lilac (12:1). */
+  ink: '#3F2A4A',
 } as const;
 
 export const fonts = {

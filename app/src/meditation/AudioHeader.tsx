@@ -1,8 +1,9 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { images } from '../components/images';
 import { ScaledImage } from '../components/ScaledImage';
 import { fonts, palette } from '../components/theme';
+import { Text } from '../components/Text';
 
 /** The violet header picture at full width with the audio icon and a title over it. */
 export function AudioHeader({ title }: { title: string }) {

@@ -3,6 +3,7 @@ import {
   loadData,
   loadJWT,
   MAX_SAVED_POSITIONS,
+  readData,
   removeItemValue,
   saveAudioPosition,
   saveData,
@@ -75,6 +76,15 @@ describe('device storage', () => {
       expect(logs).toEqual(['Almacenamiento del dispositivo: store locked']);
     },
   );
+
+  it("readData tells an unreadable store from an empty key, quietly, in the key's order", async () => {
+    expect(await readData('fcmToken')).toEqual({ ok: true, value: undefined });
+    await Promise.all([saveData('fcmToken', 'T'), readData('fcmToken')]);
+    expect(await readData('fcmToken')).toEqual({ ok: true, value: 'T' });
+    plain.state.failWith = 'store locked';
+    expect(await readData('fcmToken')).toEqual({ ok: false });
+    expect(logs).toEqual([]);
+  });
 
   it('goes on with later requests after a failed one', async () => {
     secure.state.failWith = 'locked';

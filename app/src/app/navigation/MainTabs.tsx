@@ -5,6 +5,7 @@ import { useAppWidth } from '../../components/appWidth';
 import { images } from '../../components/images';
 import { fonts, palette } from '../../components/theme';
 import { AudioLibraryScreen } from '../../meditation/audioLibrary/AudioLibraryScreen';
+import { useSendWaitingPlan } from '../../safetyPlan/useSendWaitingPlan';
 import type { TabParamList } from './routes';
 import { HomeStack, MeditationStack, StatsStack, UserStack } from './stacks';
 
@@ -32,6 +33,7 @@ function HomeIcon({ focused }: { focused: boolean }) {
 
 /** The five tabs; active and inactive tint are the same violet, so only the icon tells focus. */
 export function MainTabs() {
+  useSendWaitingPlan();
   const width = useAppWidth();
   const besideIcon = width >= WIDE_WINDOW;
   const glyphSize = besideIcon ? 20 : 25;

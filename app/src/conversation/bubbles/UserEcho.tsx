@@ -1,8 +1,9 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { ChatItem } from '../chatItem';
 import { UserAvatarSlot } from './Avatars';
 import { bubbleLayout as layout } from './bubbleLayout';
+import { Text } from '../../components/Text';
 
 /** What the user pressed, picked or wrote, repeated on their side. */
 export function UserEcho({ item, userAvatar }: { item: ChatItem; userAvatar?: string }) {

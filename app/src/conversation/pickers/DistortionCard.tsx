@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { AppIcon } from '../../components/AppIcon';
 import { fonts, palette } from '../../components/theme';
+import { Text } from '../../components/Text';
 
 export interface DistortionCardProps {
   /** The distortion's id in text form. */

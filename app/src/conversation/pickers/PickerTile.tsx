@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { fonts, palette } from '../../components/theme';
+import { Text } from '../../components/Text';
 
 export interface PickerTileProps {
   /** The entry's id in text form. */

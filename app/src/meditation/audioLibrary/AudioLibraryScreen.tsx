@@ -2,11 +2,12 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { MeditationStackParamList, TabParamList } from '../../app/navigation/routes';
 import { ScreenFrame } from '../../components/ScreenFrame';
+import { Text } from '../../components/Text';
 import { fonts, palette } from '../../components/theme';
 import { audioDownloads } from '../../platform/downloads';
 import type { MeditationSession } from '../../service/types';

@@ -1,6 +1,7 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppIcon, type AppIconName } from '../../components/AppIcon';
+import { Text } from '../../components/Text';
 import { fonts, palette } from '../../components/theme';
 import type { DownloadState } from './sessionDownload';
 

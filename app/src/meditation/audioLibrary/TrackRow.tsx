@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppIcon, type AppIconName } from '../../components/AppIcon';
+import { Text } from '../../components/Text';
 import { fonts, palette } from '../../components/theme';
 import { useAppSelector } from '../../store';
 import { elapsedAndRemaining, formatClock } from '../playback/clock';
@@ -101,7 +102,8 @@ const styles = StyleSheet.create({
   title: { flex: 1, color: palette.violet, fontFamily: fonts.medium, fontSize: 16 },
   time: {
     marginLeft: 8,
-    color: palette.deepViolet,
+    // Read on white and on the heard fill alike.
+    color: palette.ink,
     fontFamily: fonts.medium,
     fontSize: 13,
     fontVariant: ['tabular-nums'],

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
-import { fonts, palette } from '../components/theme';
+import { fonts, palette } from '../theme';
 
 /** The look the account screens share: status lines, framed fields, buttons and links. */
-export const accountStyles = StyleSheet.create({
+export const formStyles = StyleSheet.create({
   line: { color: palette.violet, textAlign: 'center' },
   field: {
     borderWidth: 1,
