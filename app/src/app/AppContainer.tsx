@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { alert } from '../platform/alert';
+import { AppLock } from './lock/AppLock';
 import { RootNavigator } from './navigation/RootNavigator';
 import { navigationRef } from './navigation/navigationRef';
 import { useBrowserBack } from './navigation/useBrowserBack';
@@ -22,6 +23,7 @@ export function AppContainer() {
       <NavigationContainer ref={navigationRef} onReady={browserBack} onStateChange={browserBack}>
         <RootNavigator />
       </NavigationContainer>
+      <AppLock />
       <alert.Host />
     </>
   );

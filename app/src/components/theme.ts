@@ -6,6 +6,8 @@ export const palette = {
   paleLilac: '#E0CCE8',
   teal: '#27999A',
   frameWhite: '#FBFAFC',
+  /** For what cannot be undone. */
+  danger: '#A3242D',
   white: '#FFFFFF',
   black: '#000000',
   /** Violet for text that must be read on white (6.6:1; the palette's violet is 2.7:1). */

@@ -1,13 +1,20 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useEffect } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { AppIcon, type AppIconName } from '../../components/AppIcon';
 import { useAppWidth } from '../../components/appWidth';
 import { images } from '../../components/images';
 import { fonts, palette } from '../../components/theme';
-import { AudioLibraryScreen } from '../../meditation/audioLibrary/AudioLibraryScreen';
 import { useSendWaitingPlan } from '../../safetyPlan/useSendWaitingPlan';
 import type { TabParamList } from './routes';
-import { HomeStack, MeditationStack, StatsStack, UserStack } from './stacks';
+import {
+  AudioLibraryScreen,
+  HomeStack,
+  MeditationStack,
+  preloadScreens,
+  StatsStack,
+  UserStack,
+} from './stacks';
 
 const Tabs = createBottomTabNavigator<TabParamList>();
 
@@ -32,8 +39,15 @@ function HomeIcon({ focused }: { focused: boolean }) {
 }
 
 /** The five tabs; active and inactive tint are the same violet, so only the icon tells focus. */
+// Once the tabs are up, the other screens' code is fetched while nothing else is going on.
+const PRELOAD_AFTER_MS = 2000;
+
 export function MainTabs() {
   useSendWaitingPlan();
+  useEffect(() => {
+    const timer = setTimeout(() => void preloadScreens().catch(() => {}), PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
   const width = useAppWidth();
   const besideIcon = width >= WIDE_WINDOW;
   const glyphSize = besideIcon ? 20 : 25;
