@@ -76,8 +76,13 @@ describe('media and web app serving', () => {
     assert.ok(part.rawPayload.equals(whole.rawPayload.subarray(1000, 2000)));
     const tail = await t.app.inject({ url, headers: { range: 'bytes=-500' } });
     assert.ok(tail.rawPayload.equals(whole.rawPayload.subarray(size - 500)));
-    const beyond = await t.app.inject({ url, headers: { range: `bytes=${size + 10}-` } });
-    assert.equal(beyond.statusCode, 416);
+    // A range past the end is refused with the file's size, so the player can ask again.
+    for (const range of [`bytes=${size + 10}-`, `bytes=${size}-${size + 100}`]) {
+      const beyond = await t.app.inject({ url, headers: { range } });
+      assert.equal(beyond.statusCode, 416, range);
+      assert.equal(beyond.headers['content-range'], `bytes */${size}`, range);
+      assert.equal(beyond.json().status, 'error');
+    }
     // Sound is compressed already; byte ranges must stay ranges of the file itself.
     const offered = await t.app.inject({
       url,
