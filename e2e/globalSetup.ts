@@ -25,8 +25,10 @@ export default async function globalSetup() {
     port: 0,
     dataDir,
     webDir,
-    // Every test signs in; the production limit would refuse a full run.
+    // Every test signs in from the one address; the production limits would refuse a full run.
     authRateLimit: 100_000,
+    authClientRateLimit: 100_000,
+    authAccountRateLimit: 100_000,
     logLevel: 'silent',
   });
   process.env.VELARO_BASE_URL = server.url;

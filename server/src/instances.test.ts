@@ -5,22 +5,33 @@ import { after, before, describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 import pg from 'pg';
 import { openDatabase } from './db/connect.js';
+import { withAdvisoryLock } from './db/advisoryLocks.js';
 import { bumpContentVersion } from './db/contentVersion.js';
 import { MIGRATION_NAMES } from './db/migrations.js';
+import { MAIL_SENDER_LOCK } from './mail/queue.js';
 import { DATA_KEYS_SETTING } from './test/harness.js';
 import { freshDatabase, type Instance, startInstance } from './test/instances.js';
 
 const DEMO_EMAIL = 'demo@velaro.app';
 const DEMO_PASSWORD = 'demo-de-dos-1';
-const LIMIT = 30;
+const ACCOUNT_LIMIT = 10;
+const CLIENT_LIMIT = 25;
 const jpeg = readFileSync(new URL('./test/fixtures/avatar.jpg', import.meta.url));
 
 async function call(
   base: string,
   path: string,
-  init: { method?: string; token?: string; json?: unknown; form?: Record<string, string> } = {},
+  init: {
+    method?: string;
+    token?: string;
+    json?: unknown;
+    form?: Record<string, string>;
+    /** The client's address, as a proxy in front would pass it on. */
+    client?: string;
+  } = {},
 ) {
   const headers: Record<string, string> = {};
+  if (init.client) headers['x-forwarded-for'] = init.client;
   if (init.token) headers.authorization = `Bearer ${init.token}`;
   let body: string | undefined;
   if (init.json !== undefined) {
@@ -33,8 +44,8 @@ async function call(
   return fetch(base + path, { method: init.method ?? (body ? 'POST' : 'GET'), headers, body });
 }
 
-const login = (base: string, email: string, password: string) =>
-  call(base, '/api/v1/auth/login', { json: { email, password } });
+const login = (base: string, email: string, password: string, client?: string) =>
+  call(base, '/api/v1/auth/login', { json: { email, password }, client });
 
 /** The reset link's token from whichever instance's outbox the mail went to. */
 async function mailedToken(instances: Instance[], already: Set<string>): Promise<string> {
@@ -44,9 +55,11 @@ async function mailedToken(instances: Instance[], already: Set<string>): Promise
       if (!existsSync(outbox)) continue;
       for (const file of readdirSync(outbox)) {
         if (already.has(file)) continue;
-        const token = /password-reset\?token=([\w-]+)/.exec(
-          readFileSync(join(outbox, file), 'utf8'),
-        );
+        // The outbox holds the mail as sent: quoted-printable text.
+        const text = readFileSync(join(outbox, file), 'utf8')
+          .replace(/=\r?\n/g, '')
+          .replace(/=([0-9A-F]{2})/g, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+        const token = /password-reset\?token=([\w-]+)/.exec(text);
         if (token) {
           already.add(file);
           return token[1];
@@ -74,7 +87,11 @@ describe(
         JWT_SECRET: 'a-secret-both-instances-share-and-is-long',
         DATA_KEYS: DATA_KEYS_SETTING,
         DEMO_PASSWORD,
-        AUTH_RATE_LIMIT: String(LIMIT),
+        AUTH_RATE_LIMIT: '30',
+        AUTH_ACCOUNT_RATE_LIMIT: String(ACCOUNT_LIMIT),
+        AUTH_CLIENT_RATE_LIMIT: String(CLIENT_LIMIT),
+        // The tests play clients behind a proxy on this machine.
+        TRUST_PROXY: '127.0.0.1,::1',
       };
       // Both at the same moment on the empty database.
       [a, b] = await Promise.all([startInstance(env), startInstance(env)]);
@@ -169,15 +186,28 @@ describe(
     });
 
     it('counts wrong logins spread over both against one limit', async () => {
-      const email = 'nadie.limite@ejemplo.com';
-      const statuses = await Promise.all(
-        Array.from({ length: 40 }, (_, i) => login([a, b][i % 2].url, email, 'incorrecta-1')),
-      ).then((replies) => replies.map((r) => r.status));
-      const count = (status: number) => statuses.filter((s) => s === status).length;
-      assert.deepEqual([count(401), count(429)], [LIMIT, 40 - LIMIT], statuses.join(' '));
-      // Limited on both, whichever one counted the attempts.
-      for (const instance of [a, b]) {
-        assert.equal((await login(instance.url, email, 'otra-mas-1')).status, 429, instance.url);
+      // Per account from any client (its own counter), and per client whatever the address (the
+      // rate-limit plugin's store): 40 attempts alternating between the instances.
+      const cases = [
+        { client: '203.0.113.10', email: () => 'nadie.limite@ejemplo.com', limit: ACCOUNT_LIMIT },
+        {
+          client: '203.0.113.20',
+          email: (i: number) => `nadie${i}@ejemplo.com`,
+          limit: CLIENT_LIMIT,
+        },
+      ];
+      for (const { client, email, limit } of cases) {
+        const statuses: number[] = [];
+        for (let i = 0; i < 40; i += 1) {
+          statuses.push((await login([a, b][i % 2].url, email(i), 'incorrecta-1', client)).status);
+        }
+        const count = (status: number) => statuses.filter((s) => s === status).length;
+        assert.deepEqual([count(401), count(429)], [limit, 40 - limit], statuses.join(' '));
+        // Limited on both, whichever one counted the attempts.
+        for (const instance of [a, b]) {
+          const again = await login(instance.url, email(0), 'otra-mas-1', client);
+          assert.equal(again.status, 429, instance.url);
+        }
       }
     });
 
@@ -219,6 +249,43 @@ describe(
       assert.match(await changed.text(), /Contraseña cambiada/);
       assert.equal((await login(a.url, DEMO_EMAIL, 'nueva-clave-1')).status, 200);
       assert.equal((await call(a.url, `/password-reset?token=${token}`)).status, 404, 'used up');
+    });
+
+    it('sends queued mail from one instance at a time', async () => {
+      const seen = new Set(
+        [a, b].flatMap(({ dataDir }) => {
+          const outbox = join(dataDir, 'outbox');
+          return existsSync(outbox) ? readdirSync(outbox) : [];
+        }),
+      );
+      // A third sender holds the turn: neither instance sends meanwhile.
+      const handle = openDatabase({ databaseUrl: database.url });
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      let locked!: () => void;
+      const taken = new Promise<void>((resolve) => (locked = resolve));
+      const holder = withAdvisoryLock(handle.db, 'postgres', MAIL_SENDER_LOCK, async () => {
+        locked();
+        await held;
+      });
+      try {
+        await taken;
+        const requested = await call(b.url, '/api/v1/auth/reset-password', {
+          json: { email: DEMO_EMAIL },
+        });
+        assert.equal(requested.status, 200);
+        await sleep(1500);
+        const waiting = await sql.query('select count(*)::int as n from mail_queue');
+        assert.equal(waiting.rows[0].n, 1, 'still queued while another sender has the turn');
+      } finally {
+        release();
+        await holder;
+        await handle.close();
+      }
+      // Once the turn is free, the next look at the queue sends it, once.
+      await mailedToken([a, b], seen);
+      const left = await sql.query('select count(*)::int as n from mail_queue');
+      assert.equal(left.rows[0].n, 0);
     });
   },
 );

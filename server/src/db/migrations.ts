@@ -222,6 +222,25 @@ const contentVersion: Migration = {
   },
 };
 
+function mailQueue(engine: Engine): Migration {
+  return {
+    async up(db: Db) {
+      await withSerialId(db.schema.createTable('mail_queue'), engine)
+        .addColumn('payload', 'text', notNull)
+        .addColumn('created_at', 'varchar(40)', notNull)
+        .addColumn('attempts', 'integer', (c) => c.notNull().defaultTo(0))
+        .addColumn('next_attempt_at', 'varchar(40)', notNull)
+        .addColumn('last_error', 'varchar(500)')
+        .execute();
+      await db.schema
+        .createIndex('mail_queue_due')
+        .on('mail_queue')
+        .columns(['next_attempt_at', 'id'])
+        .execute();
+    },
+  };
+}
+
 // Counters of the rate limits, shared by every instance on one PostgreSQL. A key is a hash of
 // what it counts (client address, e-mail), so the table holds nothing personal.
 const rateLimitHits: Migration = {
@@ -268,8 +287,9 @@ function migrations(engine: Engine): Record<string, Migration> {
     '0002_diary_client_ids': diaryClientIds,
     '0003_safety_plans': safetyPlans,
     '0004_content_version': contentVersion,
-    '0005_rate_limit_hits': rateLimitHits,
-    '0006_avatar_files': avatarFiles(engine),
+    '0005_mail_queue': mailQueue(engine),
+    '0006_rate_limit_hits': rateLimitHits,
+    '0007_avatar_files': avatarFiles(engine),
   };
 }
 
