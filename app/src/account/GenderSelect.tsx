@@ -39,7 +39,7 @@ export function GenderSelect({ value, onChange, testID }: Props) {
         prompt="Selecciona tu género"
         // The placeholder reads in black, a choice in violet, like the text fields.
         style={[styles.picker, !value && styles.placeholder]}
-        dropdownIconColor={palette.violet}
+        dropdownIconColor={palette.violetText}
       >
         <Picker.Item label="Selecciona tu género" value={NONE} color={palette.black} />
         {GENDERS.map((gender) => (
@@ -47,7 +47,7 @@ export function GenderSelect({ value, onChange, testID }: Props) {
             key={gender.value}
             label={gender.label}
             value={gender.value}
-            color={palette.violet}
+            color={palette.violetText}
           />
         ))}
       </Picker>
@@ -58,7 +58,7 @@ export function GenderSelect({ value, onChange, testID }: Props) {
 const styles = StyleSheet.create({
   frame: { ...accountStyles.fieldRow, overflow: 'hidden' },
   picker: {
-    color: palette.violet,
+    color: palette.violetText,
     fontFamily: fonts.medium,
     fontSize: 16,
     textAlign: 'center',

@@ -32,9 +32,9 @@ const MAX_CALENDAR_WIDTH = 480;
 const calendarTheme = {
   calendarBackground: 'transparent',
   todayTextColor: TODAY_COLOUR,
-  dayTextColor: palette.teal,
-  textSectionTitleColor: palette.violet,
-  arrowColor: palette.violet,
+  dayTextColor: palette.tealText,
+  textSectionTitleColor: palette.violetText,
+  arrowColor: palette.violetText,
   textDayFontFamily: fonts.medium,
   textDayHeaderFontFamily: fonts.bold,
   textDayFontWeight: '400' as const,
@@ -180,8 +180,8 @@ const styles = StyleSheet.create({
   // The decoration rests on the tab bar when the month is shorter than the screen.
   content: { flexGrow: 1, alignItems: 'center', paddingTop: 24 },
   heading: { alignItems: 'center', marginBottom: 8 },
-  title: { fontFamily: fonts.bold, fontSize: 24, color: palette.violet },
-  subtitle: { fontFamily: fonts.light, fontSize: 20, color: palette.violet },
+  title: { fontFamily: fonts.bold, fontSize: 24, color: palette.violetText },
+  subtitle: { fontFamily: fonts.light, fontSize: 20, color: palette.violetText },
   calendar: { alignSelf: 'center' },
   legendBox: { alignSelf: 'center', marginBottom: 8 },
   // On wide windows the full-width decoration would be a banner; its lower part is enough.
@@ -210,5 +210,5 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
   },
   buttonPressed: { opacity: 0.7 },
-  buttonText: { fontFamily: fonts.bold, fontSize: 16, color: palette.teal },
+  buttonText: { fontFamily: fonts.bold, fontSize: 16, color: palette.tealText },
 });

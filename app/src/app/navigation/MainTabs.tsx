@@ -1,6 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
+import type { ReactNode } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { AppIcon, type AppIconName } from '../../components/AppIcon';
+import { HideWhenInactive } from '../../components/HideWhenInactive';
 import { useAppWidth } from '../../components/appWidth';
 import { images } from '../../components/images';
 import { fonts, palette } from '../../components/theme';
@@ -30,6 +33,13 @@ function HomeIcon({ focused }: { focused: boolean }) {
   );
 }
 
+// The tabs keep every visited scene mounted behind the focused one; only the focused one may
+// be reached by Tab or by a screen reader.
+function TabScene({ children }: { children: ReactNode }) {
+  return <HideWhenInactive active={useIsFocused()}>{children}</HideWhenInactive>;
+}
+const tabSceneLayout = ({ children }: { children: ReactNode }) => <TabScene>{children}</TabScene>;
+
 /** The five tabs; active and inactive tint are the same violet, so only the icon tells focus. */
 export function MainTabs() {
   const width = useAppWidth();
@@ -38,10 +48,11 @@ export function MainTabs() {
   return (
     <Tabs.Navigator
       initialRouteName="Inicio"
+      screenLayout={tabSceneLayout}
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: palette.violet,
-        tabBarInactiveTintColor: palette.violet,
+        tabBarActiveTintColor: palette.violetText,
+        tabBarInactiveTintColor: palette.violetText,
         tabBarLabelPosition: besideIcon ? 'beside-icon' : 'below-icon',
         tabBarLabelStyle: styles.label,
       }}

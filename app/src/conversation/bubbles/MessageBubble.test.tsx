@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ChatItem } from '../chatItem';
 import { MessageBubble } from './MessageBubble';
+import { TYPING_LABEL } from './TypingIndicator';
 
 const AVATAR_URL = 'https://example.com/avatars/lucia.png';
 
@@ -18,7 +19,7 @@ const choice = (options: string[], extra: ChatItem = {}): ChatItem => ({
 
 const show = (item: ChatItem, userAvatar = AVATAR_URL) =>
   render(<MessageBubble item={item} userAvatar={userAvatar} />);
-const typing = () => screen.queryByLabelText('Escribiendo…');
+const typing = () => screen.queryByLabelText(TYPING_LABEL);
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,5 +1,7 @@
-import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { useEffect, useState, type Ref } from 'react';
+import { Pressable, StyleSheet, Text, type View } from 'react-native';
+import { spaceToggles } from '../../components/spaceToggles';
+import { readableShade, textOnFill } from '../../components/contrast';
 import { fonts, palette } from '../../components/theme';
 
 export interface PickerTileProps {
@@ -14,6 +16,7 @@ export interface PickerTileProps {
   clearOthers: boolean;
   singleChoice: boolean;
   onToggle: (id: string, highlighted: boolean) => void;
+  ref?: Ref<View>;
 }
 
 /** One list entry as a coloured tile that the user highlights by tapping. */
@@ -25,6 +28,7 @@ export function PickerTile({
   clearOthers,
   singleChoice,
   onToggle,
+  ref,
 }: PickerTileProps) {
   const [highlighted, setHighlighted] = useState(false);
 
@@ -40,13 +44,22 @@ export function PickerTile({
 
   return (
     <Pressable
+      ref={ref}
+      {...spaceToggles(toggle)}
       role={singleChoice ? 'radio' : 'checkbox'}
       aria-checked={highlighted}
       aria-label={name}
       onPress={toggle}
       style={[styles.tile, { borderColor: colour }, highlighted && { backgroundColor: colour }]}
     >
-      <Text style={[styles.name, { color: highlighted ? palette.white : colour }]}>{name}</Text>
+      <Text
+        style={[
+          styles.name,
+          { color: highlighted ? textOnFill(colour) : readableShade(colour, palette.frameWhite) },
+        ]}
+      >
+        {name}
+      </Text>
     </Pressable>
   );
 }

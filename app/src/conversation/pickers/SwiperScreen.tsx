@@ -21,6 +21,7 @@ import { DistortionCard } from './DistortionCard';
 import { LoadingFrame } from './LoadingFrame';
 import { PageDots } from '../../components/PageDots';
 import { SendButton } from './SendButton';
+import { usePickerFocus } from './usePickerFocus';
 import { useSendOnce } from './useSendOnce';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'Swiper'>;
@@ -36,6 +37,7 @@ export function SwiperScreen({ navigation, route }: Props) {
   const [pageSize, setPageSize] = useState({ width: windowWidth, height: 0 });
   const pageWidth = pageSize.width;
   const [page, setPage] = useState(0);
+  const firstCheck = usePickerFocus<View>(cards !== null && cards.length > 0);
 
   useEffect(() => {
     setCards(pickableEntries<Distortion>(selectAppData(store.getState()).distortions));
@@ -88,7 +90,7 @@ export function SwiperScreen({ navigation, route }: Props) {
                   offset: pageWidth * index,
                   index,
                 })}
-                renderItem={({ item }) => (
+                renderItem={({ item, index }) => (
                   <View
                     style={[
                       styles.page,
@@ -96,6 +98,7 @@ export function SwiperScreen({ navigation, route }: Props) {
                     ]}
                   >
                     <DistortionCard
+                      checkRef={index === 0 ? firstCheck : undefined}
                       id={String(item.id)}
                       name={item.name}
                       description={item.description}

@@ -51,7 +51,7 @@ export function TrackRow({ track, title, trackId, onPlay }: TrackRowProps) {
           hitSlop={8}
           style={styles.button}
         >
-          <AppIcon name={pauseGlyph ? 'pause' : 'play'} color={palette.violet} size={25} />
+          <AppIcon name={pauseGlyph ? 'pause' : 'play'} color={palette.violetText} size={25} />
         </Pressable>
       ) : null}
     </View>

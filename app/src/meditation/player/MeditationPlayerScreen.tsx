@@ -18,6 +18,7 @@ import {
   type MeditationPlayerController,
   type MeditationView,
 } from './meditationPlayerController';
+import { textOnFill } from '../../components/contrast';
 import { AudioHeader } from '../AudioHeader';
 import { PlayControl } from './PlayControl';
 
@@ -123,7 +124,7 @@ function SkipButton({ name, onPress }: { name: 'backward' | 'forward'; onPress: 
       hitSlop={12}
       style={styles.skip}
     >
-      <AppIcon name={name} color={palette.violet} size={30} />
+      <AppIcon name={name} color={palette.violetText} size={30} />
     </Pressable>
   );
 }
@@ -139,7 +140,7 @@ const styles = StyleSheet.create({
   },
   skip: { padding: 8 },
   trackTitle: {
-    color: palette.violet,
+    color: palette.violetText,
     fontFamily: fonts.medium,
     fontSize: 18,
     textAlign: 'center',
@@ -148,7 +149,7 @@ const styles = StyleSheet.create({
   },
   choices: { marginTop: 20, paddingHorizontal: 30, gap: 12 },
   choicesHeading: {
-    color: palette.violet,
+    color: palette.violetText,
     fontFamily: fonts.bold,
     fontSize: 18,
     textAlign: 'center',
@@ -160,7 +161,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     alignItems: 'center',
   },
-  choiceText: { color: palette.white, fontFamily: fonts.bold, fontSize: 16, textAlign: 'center' },
+  choiceText: {
+    color: textOnFill(palette.violet),
+    fontFamily: fonts.bold,
+    fontSize: 16,
+    textAlign: 'center',
+  },
   finish: {
     alignSelf: 'center',
     flexDirection: 'row',
@@ -174,5 +180,5 @@ const styles = StyleSheet.create({
     borderColor: FINISH_OUTLINE,
     backgroundColor: palette.white,
   },
-  finishText: { color: FINISH_OUTLINE, fontFamily: fonts.bold, fontSize: 18 },
+  finishText: { color: palette.tealText, fontFamily: fonts.bold, fontSize: 18 },
 });

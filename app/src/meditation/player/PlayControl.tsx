@@ -52,7 +52,7 @@ export function PlayControl({ progress, state, onPress }: PlayControlProps) {
         >
           <AppIcon
             name={state === 'playing' ? 'pause2' : 'play2'}
-            color={palette.violet}
+            color={palette.violetText}
             size={56}
           />
         </Pressable>
