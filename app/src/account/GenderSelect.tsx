@@ -32,6 +32,7 @@ export function GenderSelect({ value, onChange, testID }: Props) {
     <View style={styles.frame}>
       <Picker<string>
         testID={testID}
+        aria-label="Género"
         selectedValue={value ?? NONE}
         onValueChange={(chosen) =>
           onChange(GENDERS.find((gender) => gender.value === chosen)?.value)

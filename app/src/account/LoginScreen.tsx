@@ -86,7 +86,7 @@ export function LoginScreen({ navigation }: Props) {
         kind="secondary"
         onPress={() => navigation.navigate('Register')}
       />
-      <Pressable accessibilityRole="link" onPress={() => navigation.navigate('Reset')}>
+      <Pressable role="button" onPress={() => navigation.navigate('Reset')}>
         <Text style={look.link}>Recuperar Contraseña</Text>
       </Pressable>
     </AccountFrame>

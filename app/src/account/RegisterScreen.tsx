@@ -122,6 +122,7 @@ export function RegisterScreen({ navigation }: Props) {
         testID="register-password-confirmation"
         ref={keep('password_confirmation')}
         placeholder="Confirmar Contraseña"
+        toggleSubject="confirmación de contraseña"
         placeholderTextColor={palette.black}
         secureTextEntry
         autoCorrect={false}
@@ -135,7 +136,7 @@ export function RegisterScreen({ navigation }: Props) {
       <GenderSelect testID="register-gender" value={gender} onChange={setGender} />
       <Text style={styles.note}>{GENDER_NOTE}</Text>
       <AccountButton label="Registro" kind="secondary" onPress={() => void register()} />
-      <Pressable accessibilityRole="link" onPress={() => navigation.navigate('Login')}>
+      <Pressable role="button" onPress={() => navigation.navigate('Login')}>
         <Text style={look.link}>Ya sos usuario?</Text>
       </Pressable>
     </AccountFrame>

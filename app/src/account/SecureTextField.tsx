@@ -21,6 +21,10 @@ export interface SecureTextFieldProps {
   onChangeText: (text: string) => void;
   value?: string;
   placeholder?: string;
+  /** The field's accessible name; the placeholder when not given. */
+  label?: string;
+  /** What the eye shows or hides, in its name: "Mostrar <this>". */
+  toggleSubject?: string;
   placeholderTextColor?: string;
   secureTextEntry?: boolean;
   returnKeyType?: ReturnKeyTypeOptions;
@@ -76,6 +80,8 @@ export function SecureTextField({
   autoCorrect,
   testID,
   ref,
+  label,
+  toggleSubject = 'contraseña',
 }: SecureTextFieldProps) {
   const [text, setText] = useState(value);
   const [hidden, setHidden] = useState(true);
@@ -97,7 +103,7 @@ export function SecureTextField({
           color={CONTROL_COLOUR}
           onPress={() => setHidden((wasHidden) => !wasHidden)}
           accessibilityRole="button"
-          accessibilityLabel={hidden ? 'Mostrar contraseña' : 'Ocultar contraseña'}
+          accessibilityLabel={`${hidden ? 'Mostrar' : 'Ocultar'} ${toggleSubject}`}
           testID={testID ? `${testID}-toggle` : undefined}
           style={styles.control}
         />
@@ -121,6 +127,7 @@ export function SecureTextField({
             onChangeText(next);
           }}
           placeholder={placeholder}
+          aria-label={label ?? placeholder}
           placeholderTextColor={placeholderTextColor}
           secureTextEntry={secureTextEntry && hidden}
           returnKeyType={returnKeyType}

@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -56,12 +55,14 @@ export function ConversationScreen({ navigation }: Props) {
 
   // Back from a picker, the feed takes the focus, so the answer's echo and the replies that
   // follow are where the reader is.
-  useFocusEffect(
-    useCallback(() => {
-      if (!pickerOpened.current) return;
-      pickerOpened.current = false;
-      moveFocusTo(feedRef.current);
-    }, []),
+  useEffect(
+    () =>
+      navigation.addListener?.('focus', () => {
+        if (!pickerOpened.current) return;
+        pickerOpened.current = false;
+        moveFocusTo(feedRef.current);
+      }),
+    [navigation],
   );
 
   // The engine lives as long as the screen and reads the latest store and navigation.

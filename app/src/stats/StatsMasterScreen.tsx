@@ -6,6 +6,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import CalendarList from 'react-native-calendars/src/calendar-list';
 import type { DateData } from 'react-native-calendars/src/types';
 import type { StatsStackParamList, TabParamList } from '../app/navigation/routes';
+import { moveFocusTo } from '../components/focus';
 import { ScaledImage } from '../components/ScaledImage';
 import { useAppWidth } from '../components/appWidth';
 import { ScreenFrame } from '../components/ScreenFrame';
@@ -15,6 +16,10 @@ import { useAppDispatch, useAppSelector } from '../store';
 import { selectAppData } from '../store/appSlice';
 import { fetchRecordsData } from '../store/fetchActions';
 import './calendarLocale';
+import { CalendarDayCell } from './CalendarDayCell';
+import { CalendarFocusContext, rovingDateOf, type CalendarFocus } from './calendarFocus';
+import { CalendarMonthHeader } from './CalendarMonthHeader';
+import { withDayLabels } from './dayLabels';
 import { EmotionLegend } from './EmotionLegend';
 import { monthHeadingLine } from './headings';
 import { buildDayMarkings } from './markings';
@@ -22,26 +27,13 @@ import { monthOf, monthToLoad, toDateString, type CalendarMonth } from './months
 
 type Props = NativeStackScreenProps<StatsStackParamList, 'StatsMaster'>;
 
-const TODAY_COLOUR = '#a71e42';
 // The calendar reports every month that scrolls into view during a swipe; only the month it
 // rests on for this long is loaded.
 const SETTLE_MS = 300;
 // Wide windows (desktop browsers) get a calendar of phone width, centred.
 const MAX_CALENDAR_WIDTH = 480;
 
-const calendarTheme = {
-  calendarBackground: 'transparent',
-  todayTextColor: TODAY_COLOUR,
-  dayTextColor: palette.tealText,
-  textSectionTitleColor: palette.violetText,
-  arrowColor: palette.violetText,
-  textDayFontFamily: fonts.medium,
-  textDayHeaderFontFamily: fonts.bold,
-  textDayFontWeight: '400' as const,
-};
-
-// The heading above the calendar names the month, so the calendar's own title stays empty.
-const noTitle = () => null;
+const calendarTheme = { calendarBackground: 'transparent' };
 
 const hasDay = (markings: object, dateString: string) =>
   Object.prototype.hasOwnProperty.call(markings, dateString);
@@ -62,6 +54,27 @@ export function StatsMasterScreen({ navigation }: Props) {
   }, [records, recordsAtStart]);
 
   const markings = useMemo(() => buildDayMarkings(records, emotions), [records, emotions]);
+  const labelledMarkings = useMemo(() => withDayLabels(markings, emotions), [markings, emotions]);
+
+  // One month rests in view; only its controls are reachable, and one of its days is a Tab stop.
+  const [visibleMonth, setVisibleMonth] = useState(() => today.slice(0, 7));
+  const [focusDate, setFocusDate] = useState(today);
+  const dayNodes = useRef(new Map<string, View>());
+  const calendarFocus = useMemo<CalendarFocus>(
+    () => ({
+      visibleMonth,
+      rovingDate: rovingDateOf(visibleMonth, focusDate, today),
+      moveTo: (date) => {
+        setFocusDate(date);
+        moveFocusTo(dayNodes.current.get(date) ?? null);
+      },
+      register: (date, node) => {
+        if (node) dayNodes.current.set(date, node);
+        else dayNodes.current.delete(date);
+      },
+    }),
+    [visibleMonth, focusDate, today],
+  );
 
   const requested = useRef<CalendarMonth | null>(null);
   const [headingMonth, setHeadingMonth] = useState(() => monthOf(new Date()).monthIndex);
@@ -90,6 +103,7 @@ export function StatsMasterScreen({ navigation }: Props) {
   useEffect(() => () => clearTimeout(settleTimer.current), []);
   const onVisibleMonthsChange = useCallback(
     (months: DateData[]) => {
+      if (months.length === 1) setVisibleMonth(months[0].dateString.slice(0, 7));
       clearTimeout(settleTimer.current);
       settleTimer.current = setTimeout(() => {
         const next = monthToLoad(months, requested.current);
@@ -133,25 +147,27 @@ export function StatsMasterScreen({ navigation }: Props) {
             <Text style={styles.subtitle}>{monthHeadingLine(headingMonth)}</Text>
           </View>
           <View style={[styles.calendar, { width: calendarWidth }]}>
-            <CalendarList
-              key={calendarWidth}
-              testID="stats-calendar"
-              horizontal
-              pagingEnabled
-              calendarWidth={calendarWidth}
-              calendarHeight={330}
-              pastScrollRange={60}
-              futureScrollRange={12}
-              current={today}
-              markingType="multi-dot"
-              markedDates={markings}
-              firstDay={0}
-              hideArrows={false}
-              renderHeader={noTitle}
-              theme={calendarTheme}
-              onDayPress={onDayPress}
-              onVisibleMonthsChange={onVisibleMonthsChange}
-            />
+            <CalendarFocusContext.Provider value={calendarFocus}>
+              <CalendarList
+                key={calendarWidth}
+                testID="stats-calendar"
+                horizontal
+                pagingEnabled
+                calendarWidth={calendarWidth}
+                calendarHeight={330}
+                pastScrollRange={60}
+                futureScrollRange={12}
+                current={today}
+                markingType="multi-dot"
+                markedDates={labelledMarkings}
+                firstDay={0}
+                customHeader={CalendarMonthHeader}
+                dayComponent={CalendarDayCell}
+                theme={calendarTheme}
+                onDayPress={onDayPress}
+                onVisibleMonthsChange={onVisibleMonthsChange}
+              />
+            </CalendarFocusContext.Provider>
           </View>
           <View style={[styles.legendBox, { width: calendarWidth }]}>
             <EmotionLegend emotions={emotions} />

@@ -60,33 +60,47 @@ export function MainTabs() {
       <Tabs.Screen
         name="Inicio"
         component={HomeStack}
-        options={{ tabBarLabel: 'Inicio', tabBarIcon: HomeIcon }}
+        options={{
+          tabBarLabel: 'Inicio',
+          tabBarAccessibilityLabel: 'Inicio',
+          tabBarIcon: HomeIcon,
+        }}
       />
       <Tabs.Screen
         name="Meditación"
         component={MeditationStack}
         options={{
           tabBarLabel: 'Meditación',
+          tabBarAccessibilityLabel: 'Meditación',
           tabBarIcon: glyph('meditation', 'meditation-active', glyphSize),
         }}
       />
       <Tabs.Screen
         name="Audios"
         component={AudioLibraryScreen}
-        options={{ tabBarLabel: 'Audios', tabBarIcon: glyph('audio', 'audio-active', glyphSize) }}
+        options={{
+          tabBarLabel: 'Audios',
+          tabBarAccessibilityLabel: 'Audios',
+          tabBarIcon: glyph('audio', 'audio-active', glyphSize),
+        }}
       />
       <Tabs.Screen
         name="Estadisticas"
         component={StatsStack}
         options={{
           tabBarLabel: 'Estadísticas',
+          tabBarAccessibilityLabel: 'Estadísticas',
           tabBarIcon: glyph('stats', 'stats-active', glyphSize),
         }}
       />
       <Tabs.Screen
         name="Configuración"
         component={UserStack}
-        options={{ tabBarLabel: 'Usuario', tabBarIcon: glyph('users', 'users-active', glyphSize) }}
+        options={{
+          tabBarLabel: 'Usuario',
+          tabBarAccessibilityLabel: 'Usuario',
+          tabBarIcon: glyph('users', 'users-active', glyphSize),
+        }}
       />
     </Tabs.Navigator>
   );

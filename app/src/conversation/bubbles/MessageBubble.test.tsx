@@ -1,3 +1,6 @@
+import { contrastRatio } from '../../components/contrast';
+import { palette } from '../../components/theme';
+import { bubbleColours } from './bubbleLayout';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ChatItem } from '../chatItem';
@@ -114,7 +117,7 @@ describe('MessageBubble drawing', () => {
       expect(control).toHaveAccessibleName(options[index]);
       expect(control).toHaveStyle({ borderColor: index === 0 ? '#27999A' : '#B08FBE' });
       expect(screen.getByText(options[index])).toHaveStyle({
-        color: index === 0 ? '#27999A' : '#A264BC',
+        color: index === 0 ? palette.tealText : bubbleColours.buttonLabel,
       });
     });
   });
@@ -124,7 +127,8 @@ describe('MessageBubble drawing', () => {
     expect(screen.getByRole('button', { name: 'Me siento...' })).toHaveStyle({
       backgroundColor: '#FFFFFF',
     });
-    expect(screen.getByText('Me siento...')).toHaveStyle({ color: '#A264BC' });
+    expect(screen.getByText('Me siento...')).toHaveStyle({ color: bubbleColours.buttonLabel });
+    expect(contrastRatio(bubbleColours.buttonLabel, palette.white)).toBeGreaterThanOrEqual(4.5);
   });
 });
 

@@ -25,7 +25,7 @@ export function EmotionsScreen({ navigation, route }: Props) {
   const [answer, setAnswer] = useState<PickedItem[]>([]);
   const [soleId, setSoleId] = useState<string | undefined>(undefined);
   const [clearOthers, setClearOthers] = useState(false);
-  const firstTile = usePickerFocus<View>(entries !== null && entries.length > 0);
+  const firstTile = usePickerFocus<View>(entries !== null && entries.length > 0, navigation.goBack);
 
   // Read once: a list that the store replaces while the user chooses must not reset the tiles.
   useEffect(() => {

@@ -14,7 +14,7 @@ type Props = NativeStackScreenProps<HomeStackParamList, 'Input'>;
 export function InputScreen({ navigation, route }: Props) {
   const { type, placeholder, oldText, returnedDataText } = route.params;
   const [text, setText] = useState(oldText ?? '');
-  const field = usePickerFocus<TextInput>(true);
+  const field = usePickerFocus<TextInput>(true, navigation.goBack);
 
   const send = useSendOnce(
     () => returnedDataText(text, type),

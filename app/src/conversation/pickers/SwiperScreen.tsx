@@ -37,7 +37,7 @@ export function SwiperScreen({ navigation, route }: Props) {
   const [pageSize, setPageSize] = useState({ width: windowWidth, height: 0 });
   const pageWidth = pageSize.width;
   const [page, setPage] = useState(0);
-  const firstCheck = usePickerFocus<View>(cards !== null && cards.length > 0);
+  const firstCheck = usePickerFocus<View>(cards !== null && cards.length > 0, navigation.goBack);
 
   useEffect(() => {
     setCards(pickableEntries<Distortion>(selectAppData(store.getState()).distortions));

@@ -89,7 +89,7 @@ describe('track rows', () => {
     [
       'paused elsewhere: the saved share',
       { status: { currentStatus: 'playing' }, tracks: saved },
-      { button: 'play', fill: '50%' },
+      { button: 'Reproducir Soltar', fill: '50%' },
     ],
     [
       'current and playing: the live share',
@@ -99,17 +99,17 @@ describe('track rows', () => {
         player: { currentTrack: 8, playing: true },
         progress: { progressCurrentStatus: 0.25 },
       },
-      { button: 'pause', fill: '25%' },
+      { button: 'Pausar Soltar', fill: '25%' },
     ],
     [
       'current while buffering, progress not yet known',
       { status: { currentStatus: 'buffering' }, player: { currentTrack: 8, playing: true } },
-      { button: 'play', fill: '0%' },
+      { button: 'Reproducir Soltar', fill: '0%' },
     ],
     [
       "another session's pause at the same place: no fill",
       { status: { currentStatus: 'paused' }, tracks: samePlaceElsewhere },
-      { button: 'play', fill: '0%' },
+      { button: 'Reproducir Soltar', fill: '0%' },
     ],
     [
       "another session's audio playing at the same place: not this row",
@@ -119,7 +119,7 @@ describe('track rows', () => {
         player: { currentTrack: 1, playing: true },
         progress: { progressCurrentStatus: 0.25 },
       },
-      { button: 'play', fill: '50%' },
+      { button: 'Reproducir Soltar', fill: '50%' },
     ],
   ])('%s', async (_, state, expected) => {
     expect(await rowWith(state as Parameters<typeof createAppStore>[0])).toEqual(expected);
@@ -133,10 +133,10 @@ describe('audio library screen', () => {
     expect(screen.getByText('1. Respirar')).toBeTruthy();
     expect(screen.getByText('2. Soltar')).toBeTruthy();
     await settle();
-    expect(glyphs()).toEqual(['play', 'play']);
+    expect(glyphs()).toEqual(['Reproducir Respirar', 'Reproducir Soltar']);
     await fireEvent.press(screen.getByTestId('track-button-0'));
     await settle();
-    expect(glyphs()).toEqual(['pause', 'play']);
+    expect(glyphs()).toEqual(['Pausar Respirar', 'Reproducir Soltar']);
     expect(store.getState().player.currentTrack).toBe(7);
   });
 

@@ -45,7 +45,7 @@ export function TrackRow({ track, title, trackId, onPlay }: TrackRowProps) {
       {showButton ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={pauseGlyph ? 'pause' : 'play'}
+          accessibilityLabel={`${pauseGlyph ? 'Pausar' : 'Reproducir'} ${title}`}
           testID={`track-button-${trackId}`}
           onPress={() => onPlay(track.id)}
           hitSlop={8}
@@ -72,6 +72,6 @@ const styles = StyleSheet.create({
     paddingRight: 12,
   },
   fill: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: HEARD_FILL },
-  title: { flex: 1, color: palette.violet, fontFamily: fonts.medium, fontSize: 16 },
+  title: { flex: 1, color: palette.violetText, fontFamily: fonts.medium, fontSize: 16 },
   button: { marginLeft: 8, width: 30, alignItems: 'center' },
 });

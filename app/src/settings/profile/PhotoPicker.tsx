@@ -126,5 +126,5 @@ const styles = StyleSheet.create({
     backgroundColor: palette.paleLilac,
   },
   picture: { width: '100%', height: '100%' },
-  caption: { fontSize: 12, color: palette.violet, fontFamily: fonts.medium },
+  caption: { fontSize: 12, color: palette.violetText, fontFamily: fonts.medium },
 });
