@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { alert } from '../platform/alert';
 import { RootNavigator } from './navigation/RootNavigator';
 import { navigationRef } from './navigation/navigationRef';
+import { documentTitle } from './navigation/screenTitles';
 import { useBrowserBack } from './navigation/useBrowserBack';
 import { usePushNotifications } from './push/usePushNotifications';
 
@@ -15,7 +16,12 @@ export function AppContainer() {
   const browserBack = useBrowserBack();
   return (
     <>
-      <NavigationContainer ref={navigationRef} onReady={browserBack} onStateChange={browserBack}>
+      <NavigationContainer
+        ref={navigationRef}
+        onReady={browserBack}
+        onStateChange={browserBack}
+        documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
+      >
         <RootNavigator />
       </NavigationContainer>
       <alert.Host />
