@@ -1,0 +1,150 @@
+// The app driven by the keyboard alone, and what a screen reader is told: the feed is a polite
+// live region whose bubbles name their speaker, and hidden tab scenes are out of reach.
+import type { Page } from '@playwright/test';
+import { expect, signInThroughScreen, tabBar, test } from '../fixtures';
+
+/** Presses Tab until the focused element has `name`; fails after `limit` stops. */
+async function tabTo(page: Page, name: string, limit = 40) {
+  for (let stop = 0; stop < limit; stop += 1) {
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      return el?.getAttribute('aria-label') ?? el?.textContent?.trim() ?? '';
+    });
+    if (focused === name) return;
+  }
+  throw new Error(`"${name}" not reached in ${limit} Tab presses`);
+}
+
+const focusedName = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    return el?.getAttribute('aria-label') ?? el?.textContent?.trim() ?? '';
+  });
+
+/** Moves the page clock on until the feed's `name` button shows. */
+async function untilButton(page: Page, name: string) {
+  const control = page.getByRole('button', { name, exact: true });
+  for (let elapsed = 0; elapsed < 30_000 && !(await control.isVisible()); elapsed += 500) {
+    await page.clock.runFor(500);
+  }
+  await expect(control).toBeVisible();
+  return control;
+}
+
+test('login to reset and back with the keyboard alone, Enter and Space', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveTitle('Ingresar · Velaro');
+  await tabTo(page, 'Recuperar Contraseña');
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Cambiar Contraseña', { exact: true })).toBeVisible();
+  await expect(page).toHaveTitle('Recuperar contraseña · Velaro');
+
+  await page.goto('/');
+  await tabTo(page, 'Registro');
+  await page.keyboard.press('Space');
+  await expect(page.getByText('Ya sos usuario?')).toBeVisible();
+  await tabTo(page, 'Ya sos usuario?');
+  await page.keyboard.press('Space');
+  await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible();
+});
+
+test('a conversation step by keyboard: open the picker, choose with Space, send, back in the feed; Escape closes', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await signInThroughScreen(page);
+  const feed = page.getByRole('log', { name: 'Conversación con Velaro' });
+  await untilButton(page, 'Me siento...');
+
+  await tabTo(page, 'Me siento...');
+  await page.keyboard.press('Enter');
+  await page.clock.runFor(1000);
+  // The picker takes the focus on its first tile.
+  const first = page.getByRole('checkbox').first();
+  await expect(first).toBeFocused();
+  await expect(page).toHaveTitle('Elegí tu respuesta · Velaro');
+
+  // Escape closes the picker and the feed has the focus again; the step stays open.
+  await page.keyboard.press('Escape');
+  await page.clock.runFor(1000);
+  await expect(first).toBeHidden();
+  await expect.poll(() => feed.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+
+  await tabTo(page, 'Me siento...');
+  await page.keyboard.press('Enter');
+  await page.clock.runFor(1000);
+  await expect(first).toBeFocused();
+  const name = (await first.getAttribute('aria-label')) ?? '';
+  await page.keyboard.press('Space');
+  await expect(first).toHaveAttribute('aria-checked', 'true');
+  await page.keyboard.press('Space');
+  await expect(first).toHaveAttribute('aria-checked', 'false');
+  await page.keyboard.press('Space');
+  await tabTo(page, 'Enviar...');
+  await page.keyboard.press('Enter');
+  await page.clock.runFor(1000);
+
+  await expect.poll(() => feed.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  await expect(feed.getByText(name, { exact: true })).toBeVisible();
+});
+
+test('the feed is a polite live region and every bubble names its speaker', async ({ page }) => {
+  await page.clock.install();
+  await signInThroughScreen(page);
+  const feed = page.getByRole('log', { name: 'Conversación con Velaro' });
+  await expect(feed).toHaveAttribute('aria-live', 'polite');
+  await expect(page.getByRole('img', { name: 'Velaro está escribiendo…' }).first()).toBeVisible();
+  await (await untilButton(page, 'Me siento...')).click();
+  await page.clock.runFor(1000);
+  const tile = page.getByRole('checkbox').first();
+  const name = (await tile.getAttribute('aria-label')) ?? '';
+  await tile.click();
+  await page.getByRole('button', { name: 'Enviar...', exact: true }).click();
+  await page.clock.runFor(3000);
+
+  // What a screen reader reads of each bubble: the speaker first, then the line.
+  const bot = await feed.getByText(/^Velaro dice:/).count();
+  expect(bot).toBeGreaterThan(0);
+  const lines = await feed.evaluate((el) =>
+    Array.from(el.querySelectorAll('div'))
+      .filter((div) => div.children.length === 2 && /dice:|Vos:/.test(div.textContent ?? ''))
+      .map((div) => div.textContent?.trim() ?? ''),
+  );
+  expect(lines.filter((line) => line.startsWith('Velaro dice: ')).length).toBe(bot);
+  expect(lines).toContain(`Vos: ${name}`);
+});
+
+test('after visiting every tab, Tab only stops on the screen in view', async ({ page }) => {
+  await signInThroughScreen(page);
+  for (const tab of ['Meditación', 'Audios', 'Estadísticas', 'Usuario']) {
+    await page.getByRole('tab', { name: tab }).click();
+    await page.waitForTimeout(300);
+  }
+  await expect(tabBar(page)).toHaveAttribute('aria-selected', 'true');
+  await expect(page).toHaveTitle('Configuración · Velaro');
+  const stops: { name: string; visible: boolean }[] = [];
+  for (let i = 0; i < 40; i += 1) {
+    await page.keyboard.press('Tab');
+    stops.push(
+      await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement;
+        const box = el.getBoundingClientRect();
+        const hidden = el.closest('[aria-hidden="true"]') !== null;
+        const onTop = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return {
+          name: el.getAttribute('aria-label') ?? el.textContent?.trim() ?? el.tagName,
+          visible: !hidden && (onTop === el || el.contains(onTop)),
+        };
+      }),
+    );
+  }
+  expect(stops.filter((stop) => !stop.visible)).toEqual([]);
+  expect(stops.map((stop) => stop.name)).not.toContain('Me siento...');
+  // The tab names are the words alone, without the icon font's glyphs.
+  for (const tab of ['Inicio', 'Meditación', 'Audios', 'Estadísticas', 'Usuario']) {
+    const label = await page.getByRole('tab', { name: tab }).getAttribute('aria-label');
+    expect(label).toBe(tab);
+  }
+  expect(await focusedName(page)).not.toBe('');
+});
