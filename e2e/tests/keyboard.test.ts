@@ -103,15 +103,13 @@ test('the feed is a polite live region and every bubble names its speaker', asyn
   await page.getByRole('button', { name: 'Enviar...', exact: true }).click();
   await page.clock.runFor(3000);
 
-  // What a screen reader reads of each bubble: the speaker first, then the line.
-  const bot = await feed.getByText(/^Velaro dice:/).count();
-  expect(bot).toBeGreaterThan(0);
-  const lines = await feed.evaluate((el) =>
-    Array.from(el.querySelectorAll('div'))
-      .filter((div) => div.children.length === 2 && /dice:|Vos:/.test(div.textContent ?? ''))
-      .map((div) => div.textContent?.trim() ?? ''),
-  );
-  expect(lines.filter((line) => line.startsWith('Velaro dice: ')).length).toBe(bot);
+  // What a screen reader reads of the feed, in order: every line comes after its speaker.
+  const snapshot = await feed.ariaSnapshot();
+  const text = /- text: "(.*)"/.exec(snapshot)?.[1] ?? '';
+  const lines = text.split(/ (?=Velaro dice: |Vos: )/);
+  expect(lines.length).toBeGreaterThan(3);
+  for (const line of lines) expect(line).toMatch(/^(Velaro dice|Vos): \S/);
+  expect(lines).toContain('Velaro dice: Cómo te sentís en este momento?');
   expect(lines).toContain(`Vos: ${name}`);
 });
 
