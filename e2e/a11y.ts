@@ -41,10 +41,15 @@ export async function navigateInApp(
       let fiber = key ? ((start as unknown as Record<string, Fiber>)[key] ?? null) : null;
       while (fiber) {
         const value = fiber.memoizedProps?.value;
-        if (value && typeof value.navigate === 'function' && typeof value.getRootState === 'function') {
+        if (
+          value &&
+          typeof value.navigate === 'function' &&
+          typeof value.getRootState === 'function'
+        ) {
           const nested = JSON.parse(JSON.stringify(params)) as Record<string, unknown>;
           let inner = nested;
-          while (inner.params && typeof inner.params === 'object') inner = inner.params as typeof inner;
+          while (inner.params && typeof inner.params === 'object')
+            inner = inner.params as typeof inner;
           for (const name of callbacks) inner[name] = () => undefined;
           (value.navigate as (r: string, p: unknown) => void)(route, nested);
           return;

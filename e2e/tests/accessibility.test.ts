@@ -30,7 +30,9 @@ async function postEmotion(request: APIRequestContext, token: string, date: stri
     data: {
       date,
       time: '9:05',
-      data: JSON.stringify([{ text: 'eco', avatar: true, home: false, toSave: 'emotion', toSaveData }]),
+      data: JSON.stringify([
+        { text: 'eco', avatar: true, home: false, toSave: 'emotion', toSaveData },
+      ]),
     },
   });
 }

@@ -1,6 +1,9 @@
 // The diary read back: answers saved today show as dots on the month calendar and, for the day,
 // under their labels.
 import type { APIRequestContext, Page } from '@playwright/test';
+// Text is drawn in a shade of each emotion's colour that reads on its background.
+import { readableShade } from '../../app/src/components/contrast';
+import { palette } from '../../app/src/components/theme';
 import { baseURL, createUser, expect, signInThroughScreen, test } from '../fixtures';
 
 interface Emotion {
@@ -75,7 +78,7 @@ test('answers saved today show on the calendar and on the day detail', async ({
   for (const emotion of emotions) {
     await expect(
       page.getByTestId('stats-legend').getByText(emotion.name, { exact: true }),
-    ).toHaveCSS('color', rgb(emotion.colour));
+    ).toHaveCSS('color', rgb(readableShade(emotion.colour, palette.frameWhite)));
   }
 
   const day = page.getByTestId(`stats-calendar.item_${today.slice(0, 7)}.day_${today}`);
@@ -104,6 +107,12 @@ test('answers saved today show on the calendar and on the day detail', async ({
     await expect(box.getByText(answer, { exact: true })).toBeVisible();
   }
   await expect(box.getByText('Te sentiste:', { exact: true })).toBeVisible();
-  await expect(box.getByText(first.name, { exact: true })).toHaveCSS('color', rgb(first.colour));
-  await expect(box.getByText(second.name, { exact: true })).toHaveCSS('color', rgb(second.colour));
+  await expect(box.getByText(first.name, { exact: true })).toHaveCSS(
+    'color',
+    rgb(readableShade(first.colour, palette.white)),
+  );
+  await expect(box.getByText(second.name, { exact: true })).toHaveCSS(
+    'color',
+    rgb(readableShade(second.colour, palette.white)),
+  );
 });

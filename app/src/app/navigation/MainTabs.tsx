@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { Image, StyleSheet, Text } from 'react-native';
 import { AppIcon, type AppIconName } from '../../components/AppIcon';
 import { HideWhenInactive } from '../../components/HideWhenInactive';
 import { useAppWidth } from '../../components/appWidth';
@@ -21,6 +21,17 @@ function glyph(name: AppIconName, active: AppIconName, size: number) {
     return <AppIcon name={focused ? active : name} color={color} size={size} />;
   }
   return TabGlyph;
+}
+
+// The bar keeps its height; past 1.5× text its labels would be cut, so they stop growing there.
+const TAB_LABEL_MAX_SCALE = 1.5;
+
+function TabLabel({ color, children }: { color: string; children: string }) {
+  return (
+    <Text style={[styles.label, { color }]} maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}>
+      {children}
+    </Text>
+  );
 }
 
 function HomeIcon({ focused }: { focused: boolean }) {
@@ -54,14 +65,14 @@ export function MainTabs() {
         tabBarActiveTintColor: palette.violetText,
         tabBarInactiveTintColor: palette.violetText,
         tabBarLabelPosition: besideIcon ? 'beside-icon' : 'below-icon',
-        tabBarLabelStyle: styles.label,
+        tabBarLabel: TabLabel,
       }}
     >
       <Tabs.Screen
         name="Inicio"
         component={HomeStack}
         options={{
-          tabBarLabel: 'Inicio',
+          title: 'Inicio',
           tabBarAccessibilityLabel: 'Inicio',
           tabBarIcon: HomeIcon,
         }}
@@ -70,7 +81,7 @@ export function MainTabs() {
         name="Meditación"
         component={MeditationStack}
         options={{
-          tabBarLabel: 'Meditación',
+          title: 'Meditación',
           tabBarAccessibilityLabel: 'Meditación',
           tabBarIcon: glyph('meditation', 'meditation-active', glyphSize),
         }}
@@ -79,7 +90,7 @@ export function MainTabs() {
         name="Audios"
         component={AudioLibraryScreen}
         options={{
-          tabBarLabel: 'Audios',
+          title: 'Audios',
           tabBarAccessibilityLabel: 'Audios',
           tabBarIcon: glyph('audio', 'audio-active', glyphSize),
         }}
@@ -88,7 +99,7 @@ export function MainTabs() {
         name="Estadisticas"
         component={StatsStack}
         options={{
-          tabBarLabel: 'Estadísticas',
+          title: 'Estadísticas',
           tabBarAccessibilityLabel: 'Estadísticas',
           tabBarIcon: glyph('stats', 'stats-active', glyphSize),
         }}
@@ -97,7 +108,7 @@ export function MainTabs() {
         name="Configuración"
         component={UserStack}
         options={{
-          tabBarLabel: 'Usuario',
+          title: 'Usuario',
           tabBarAccessibilityLabel: 'Usuario',
           tabBarIcon: glyph('users', 'users-active', glyphSize),
         }}

@@ -20,7 +20,8 @@ import {
 } from './meditationPlayerController';
 import { textOnFill } from '../../components/contrast';
 import { AudioHeader } from '../AudioHeader';
-import { PlayControl } from './PlayControl';
+import { useAppWidth } from '../../components/appWidth';
+import { PLAY_CONTROL_SIZE, PlayControl } from './PlayControl';
 
 type Props =
   | NativeStackScreenProps<HomeStackParamList, 'HomeMeditation'>
@@ -28,12 +29,24 @@ type Props =
 
 const FINISH_OUTLINE = '#27999A';
 const FINISH_TEXT = 'Listo!';
+// A skip button is its 30 pt glyph and padding; the ring gives way so both stay on screen on
+// narrow windows and at 200 % zoom.
+const SKIP_ROOM = 46;
+const CONTROLS_GAP = 24;
+const NARROW_GAP = 8;
+
+function ringSize(width: number): { size: number; gap: number } {
+  const roomy = width - 2 * (SKIP_ROOM + CONTROLS_GAP);
+  if (roomy >= PLAY_CONTROL_SIZE) return { size: PLAY_CONTROL_SIZE, gap: CONTROLS_GAP };
+  return { size: Math.max(width - 2 * (SKIP_ROOM + NARROW_GAP), 48), gap: NARROW_GAP };
+}
 
 /** One guided meditation, continued branch by branch with the follow-ups the user picks. */
 export function MeditationPlayerScreen({ navigation, route }: Props) {
   const params = route.params;
   const fromConversation = 'diary' in params;
   const store = useStore<RootState>();
+  const width = useAppWidth();
   const [view, setView] = useState<MeditationView | null>(null);
   const finished = useRef(false);
 
@@ -60,6 +73,8 @@ export function MeditationPlayerScreen({ navigation, route }: Props) {
     }, [meditation]),
   );
 
+  const ring = ringSize(width);
+
   const finish = () => {
     if (!fromConversation || finished.current) return;
     finished.current = true;
@@ -72,13 +87,17 @@ export function MeditationPlayerScreen({ navigation, route }: Props) {
       contentView={
         <ScrollView contentContainerStyle={styles.screen}>
           <AudioHeader title={shown.title} />
-          <View style={styles.controls}>
+          <View style={[styles.controls, { gap: ring.gap }]}>
             <SkipButton name="backward" onPress={() => void meditation.skip('backward')} />
-            <PlayControl
-              progress={shown.progress}
-              state={shown.state}
-              onPress={() => void meditation.playAction()}
-            />
+            <View style={[styles.ringRoom, { width: ring.size, height: ring.size }]}>
+              <View style={{ transform: [{ scale: ring.size / PLAY_CONTROL_SIZE }] }}>
+                <PlayControl
+                  progress={shown.progress}
+                  state={shown.state}
+                  onPress={() => void meditation.playAction()}
+                />
+              </View>
+            </View>
             <SkipButton name="forward" onPress={() => void meditation.skip('forward')} />
           </View>
           <Text style={styles.trackTitle}>{shown.currentTitle}</Text>
@@ -139,6 +158,7 @@ const styles = StyleSheet.create({
     gap: 24,
   },
   skip: { padding: 8 },
+  ringRoom: { alignItems: 'center', justifyContent: 'center' },
   trackTitle: {
     color: palette.violetText,
     fontFamily: fonts.medium,

@@ -4,7 +4,8 @@ import { AppIcon } from '../../components/AppIcon';
 import { palette } from '../../components/theme';
 import type { PlayerState } from '../playback/types';
 
-const SIZE = 150;
+export const PLAY_CONTROL_SIZE = 150;
+const SIZE = PLAY_CONTROL_SIZE;
 const STROKE = 8;
 const TRACK_COLOR = '#EFE9F2';
 const WITH_BUTTON: readonly (PlayerState | null)[] = ['ready', 'playing', 'paused'];
