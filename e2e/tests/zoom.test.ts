@@ -18,9 +18,15 @@ const uncut = (target: Locator) =>
 test('tab labels, weekday names and the player skip buttons at 200 % zoom', async ({ page }) => {
   await signInThroughScreen(page);
   for (const tab of ['Inicio', 'Meditación', 'Audios', 'Estadísticas', 'Usuario']) {
-    const label = page.getByRole('tab', { name: tab }).getByText(tab, { exact: true });
+    const item = page.getByRole('tab', { name: tab });
+    const label = item.getByText(tab, { exact: true });
     await expect(label).toBeVisible();
     expect(await uncut(label)).toBe(true);
+    // Each label stays inside its own tab: none runs into its neighbour or off the bar.
+    const [own, text] = [await item.boundingBox(), await label.boundingBox()];
+    expect(text!.x).toBeGreaterThanOrEqual(own!.x - 0.5);
+    expect(text!.x + text!.width).toBeLessThanOrEqual(own!.x + own!.width + 0.5);
+    expect(text!.y + text!.height).toBeLessThanOrEqual(own!.y + own!.height + 0.5);
   }
 
   await page.getByRole('tab', { name: 'Estadísticas' }).click();

@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text } from 'react-native';
+import { Image, Platform, StyleSheet, Text, type TextStyle } from 'react-native';
 import { AppIcon, type AppIconName } from '../../components/AppIcon';
 import { HideWhenInactive } from '../../components/HideWhenInactive';
 import { useAppWidth } from '../../components/appWidth';
@@ -23,12 +23,19 @@ function glyph(name: AppIconName, active: AppIconName, size: number) {
   return TabGlyph;
 }
 
-// The bar keeps its height; past 1.5× text its labels would be cut, so they stop growing there.
-const TAB_LABEL_MAX_SCALE = 1.5;
+// Past 1.3× text the longest label no longer fits a phone's fifth of the bar.
+const TAB_LABEL_MAX_SCALE = 1.3;
+// Below this width (a small window, or 200 % zoom) labels may break inside a word, onto a
+// second line of a bar that grows for it, rather than run into each other.
+const NARROW_WINDOW = 360;
 
 function TabLabel({ color, children }: { color: string; children: string }) {
+  const narrow = useAppWidth() < NARROW_WINDOW;
   return (
-    <Text style={[styles.label, { color }]} maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}>
+    <Text
+      style={[styles.label, { color }, narrow && styles.breakable]}
+      maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}
+    >
       {children}
     </Text>
   );
@@ -66,6 +73,7 @@ export function MainTabs() {
         tabBarInactiveTintColor: palette.violetText,
         tabBarLabelPosition: besideIcon ? 'beside-icon' : 'below-icon',
         tabBarLabel: TabLabel,
+        tabBarStyle: width < NARROW_WINDOW ? styles.growingBar : undefined,
       }}
     >
       <Tabs.Screen
@@ -120,4 +128,7 @@ export function MainTabs() {
 const styles = StyleSheet.create({
   label: { fontSize: 10, textAlign: 'center', fontFamily: fonts.medium },
   homeIcon: { width: 25, height: 25 },
+  growingBar: { height: 'auto', paddingVertical: 4 },
+  // react-native-web passes this CSS through; phones wrap by their own rules.
+  breakable: Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as TextStyle) : {},
 });
