@@ -86,7 +86,7 @@ let scores: number[] = [];
 try {
   scores = [
     await score('login', 'login-password-toggle'),
-    await score('home', 'aria-label="Reiniciar conversación"', signIn),
+    await score('home', 'Reiniciar conversación', signIn),
   ];
 } finally {
   chrome.kill();
