@@ -1,9 +1,12 @@
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
-/** Whether the device asks for reduced motion (on the web: prefers-reduced-motion), kept current. */
+/**
+ * Whether the device asks for reduced motion (on the web: prefers-reduced-motion), kept
+ * current. Until the device answers, motion counts as unwelcome: nothing moves before it may.
+ */
 export function useReduceMotion(): boolean {
-  const [reduce, setReduce] = useState(false);
+  const [reduce, setReduce] = useState(true);
   useEffect(() => {
     let live = true;
     AccessibilityInfo.isReduceMotionEnabled()

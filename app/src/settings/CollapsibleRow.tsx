@@ -16,7 +16,7 @@ export function CollapsibleRow({ questionText, answerText }: CollapsibleRowProps
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={questionText}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen((was) => !was)}
         style={styles.bar}
       >

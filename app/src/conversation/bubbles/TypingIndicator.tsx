@@ -39,7 +39,13 @@ export function TypingIndicator() {
   }, [phase, reduceMotion]);
 
   return (
-    <View style={styles.bubble} role="img" aria-label={TYPING_LABEL} testID="typing-indicator">
+    <View
+      style={styles.bubble}
+      accessible
+      role="img"
+      aria-label={TYPING_LABEL}
+      testID="typing-indicator"
+    >
       {DOTS.map((dot) => (
         <Animated.View
           key={dot}
