@@ -1,7 +1,7 @@
 // The app driven by the keyboard alone, and what a screen reader is told: the feed is a polite
 // live region whose bubbles name their speaker, and hidden tab scenes are out of reach.
 import type { Page } from '@playwright/test';
-import { expect, signInThroughScreen, tabBar, test } from '../fixtures';
+import { baseURL, createUser, expect, signInThroughScreen, tabBar, test } from '../fixtures';
 
 /** Presses Tab until the focused element has `name`; fails after `limit` stops. */
 async function tabTo(page: Page, name: string, limit = 40) {
@@ -145,4 +145,73 @@ test('after visiting every tab, Tab only stops on the screen in view', async ({ 
     expect(label).toBe(tab);
   }
   expect(await focusedName(page)).not.toBe('');
+});
+
+test('the calendar names its days and keeps one Tab stop in the month in view', async ({
+  page,
+  request,
+}) => {
+  const user = await createUser(request, 'Teclado Calendario');
+  await signInThroughScreen(page, user.email, user.password);
+  const today = await page.evaluate(() => {
+    const now = new Date();
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+  });
+  const reply = await request.get(`${baseURL()}/api/v1/data/init-data/e2e`, {
+    headers: { Authorization: `Bearer ${user.token}` },
+  });
+  const { emotions } = (await reply.json()) as { emotions: { id: number; name: string }[] };
+  const [first, second] = emotions;
+  const toSaveData = [first, second].map((e) => ({ emotionID: e.id, emotionName: e.name }));
+  await request.post(`${baseURL()}/api/v1/data/diary-entry`, {
+    headers: { Authorization: `Bearer ${user.token}` },
+    data: {
+      date: today,
+      time: '9:05',
+      data: JSON.stringify([
+        { text: 'eco', avatar: true, home: false, toSave: 'emotion', toSaveData },
+      ]),
+    },
+  });
+  await page.getByRole('tab', { name: 'Estadísticas' }).click();
+  await expect(page).toHaveTitle('Tu camino · Velaro');
+
+  const day = page.getByTestId(`stats-calendar.item_${today.slice(0, 7)}.day_${today}`);
+  await expect(day).toHaveAttribute(
+    'aria-label',
+    new RegExp(`, hoy, con registros: ${first.name}, ${second.name}$`),
+  );
+  const month = page.getByRole('slider', { name: 'Mes' });
+  await expect(month).toHaveCount(1);
+  await expect(month).toHaveAttribute('aria-valuetext', /^[A-Z][a-z]+ de \d{4}$/);
+  await expect(page.getByRole('button', { name: 'Mes anterior' })).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'Mes siguiente' })).toHaveCount(1);
+
+  // Tab reaches the arrows, the month and one single day; the rest of the grid is not stops.
+  const calendarStops = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid="stats-calendar"] [tabindex="0"]')).map(
+      (el) => el.getAttribute('aria-label'),
+    ),
+  );
+  expect(calendarStops).toEqual([
+    'Mes anterior',
+    'Mes',
+    'Mes siguiente',
+    await day.getAttribute('aria-label'),
+  ]);
+
+  await day.focus();
+  const next = today.endsWith(
+    String(new Date(Number(today.slice(0, 4)), Number(today.slice(5, 7)), 0).getDate()),
+  )
+    ? -1
+    : 1;
+  await page.keyboard.press(next > 0 ? 'ArrowRight' : 'ArrowLeft');
+  const moved = await page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+  expect(moved).not.toBe(await day.getAttribute('data-testid'));
+  expect(moved).toContain(`.day_${today.slice(0, 7)}`);
+  await expect(page.getByTestId(moved!)).toHaveAttribute('aria-label', /sin registros$/);
+  await expect(page.getByTestId(moved!)).toHaveAttribute('tabindex', '0');
+  await expect(day).toHaveAttribute('tabindex', '-1');
 });
