@@ -1,7 +1,17 @@
+const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// EXPO_PUBLIC_ settings are inlined when a file is transformed, and the transform cache does not
+// know them: key it by their values too, or a build reuses the previous build's settings.
+const publicSettings = Object.keys(process.env)
+  .filter((key) => key.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((key) => `${key}=${process.env[key]}`)
+  .join('\n');
+config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(publicSettings).digest('hex').slice(0, 16)}`;
 
 // @react-native-picker/picker imports react-native-web's index for one function, which would put
 // every react-native-web component in the web bundle; hand it that one module instead.

@@ -23,8 +23,9 @@ export async function loginToken(
   request: APIRequestContext,
   email = demo.email,
   password = demo.password,
+  base = baseURL(),
 ): Promise<string> {
-  const reply = await request.post(`${baseURL()}/api/v1/auth/login`, { data: { email, password } });
+  const reply = await request.post(`${base}/api/v1/auth/login`, { data: { email, password } });
   const token = reply.headers()['authorization'];
   if (!reply.ok() || !token) throw new Error(`login failed for ${email}: ${reply.status()}`);
   return token;
@@ -35,15 +36,19 @@ export const demoToken = (request: APIRequestContext) => loginToken(request);
 let userCount = 0;
 
 /** A new account of its own, so a test that writes diary entries shares them with nobody. */
-export async function createUser(request: APIRequestContext, name = 'Prueba Usuario') {
+export async function createUser(
+  request: APIRequestContext,
+  name = 'Prueba Usuario',
+  base = baseURL(),
+) {
   userCount += 1;
   const email = `e2e-${process.pid}-${Date.now()}-${userCount}@velaro.test`;
   const password = 'clave-segura-1';
-  const reply = await request.post(`${baseURL()}/api/v1/auth/register`, {
+  const reply = await request.post(`${base}/api/v1/auth/register`, {
     data: { email, password, password_confirmation: password, name, gender: 'N' },
   });
   if (!reply.ok()) throw new Error(`register failed: ${reply.status()} ${await reply.text()}`);
-  return { email, password, token: await loginToken(request, email, password) };
+  return { email, password, token: await loginToken(request, email, password, base) };
 }
 
 /** Opens the app and signs in through the login screen; resolves once the tabs show. */

@@ -4,3 +4,4 @@ export declare function hashInputs(paths: string[], extra?: string): string;
 export declare function ensureInstalled(log?: (line: string) => void): boolean;
 export declare function ensureWebBuild(log?: (line: string) => void): boolean;
 export declare function ensureServerBuild(log?: (line: string) => void): boolean;
+export declare function exportWeb(outputDir: string, settings?: Record<string, string>): void;

@@ -103,13 +103,21 @@ export function ensureWebBuild(log = console.log) {
   );
   if (stampMatches(stamp, hash) && existsSync(join(webDir, 'index.html'))) return false;
   log('Construyendo la app web…');
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'web-build'], {
-    cwd: join(root, 'app'),
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-  });
-  precompressDir(webDir);
+  exportWeb(webDir);
   writeFileSync(stamp, hash);
   return true;
+}
+
+/**
+ * Exports the web app to `outputDir` with compressed copies beside its files; `settings` are
+ * extra EXPO_PUBLIC_ values for this export only.
+ */
+export function exportWeb(outputDir, settings = {}) {
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+    cwd: join(root, 'app'),
+    env: { ...process.env, ...settings, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+  });
+  precompressDir(outputDir);
 }
 
 /** Compiles the service to server/dist unless its sources are unchanged. */

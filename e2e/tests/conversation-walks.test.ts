@@ -1,32 +1,12 @@
 // The whole chat walked in the browser to each of its endings, through the picker screens; after
 // each run the day's diary is read back from the service and every saved answer must stand under
 // its field, and nothing else.
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { Chat, listedSensations, listsOf, negative, positive, type Entry } from '../chat';
 import { baseURL, createUser, expect, signInThroughScreen, test } from '../fixtures';
-
-interface Entry {
-  id: number;
-  name: string;
-  postive?: boolean | 0 | 1;
-}
-interface Lists {
-  emotions: Entry[];
-  physicalSensations: Entry[];
-  wellness: Entry[];
-}
 
 /** What the day view holds for one field: the entry ids (picked answers) and the texts. */
 type Saved = { id?: number; description: string }[];
-
-const UNLISTED_SENSATION = 22;
-
-async function listsOf(request: APIRequestContext, token: string): Promise<Lists> {
-  const reply = await request.get(`${baseURL()}/api/v1/data/init-data/e2e`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  expect(reply.ok()).toBe(true);
-  return (await reply.json()) as Lists;
-}
 
 async function dayRecords(request: APIRequestContext, token: string, day: string) {
   const reply = await request.get(`${baseURL()}/api/v1/data/records-by-day`, {
@@ -57,58 +37,6 @@ const browserToday = (page: Page) =>
     return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
   });
 
-/** Drives the chat on the page clock: the script's waits are skipped, never waited out. */
-class Chat {
-  constructor(private readonly page: Page) {}
-
-  /** Moves the page clock on until `target` shows; the script's longest step is 12 s. */
-  async until(target: Locator, limitMs = 30_000) {
-    for (let elapsed = 0; elapsed < limitMs; elapsed += 500) {
-      if (await target.isVisible()) return;
-      await this.page.clock.runFor(500);
-    }
-    await expect(target).toBeVisible();
-  }
-
-  /** Presses a button or option of the feed once it has arrived. */
-  async press(label: string) {
-    const control = this.page.getByRole('button', { name: label, exact: true });
-    await this.until(control);
-    await control.click();
-    // Let the screen it may open finish its transition.
-    await this.page.clock.runFor(1000);
-  }
-
-  /** Chooses entries on the list picker and sends them. */
-  async pick(entries: Entry[], single = false) {
-    for (const entry of entries) {
-      const tile = this.page.getByRole(single ? 'radio' : 'checkbox', {
-        name: entry.name,
-        exact: true,
-      });
-      await this.until(tile);
-      await tile.click();
-      await expect(tile).toHaveAttribute('aria-checked', 'true');
-    }
-    await this.page.getByRole('button', { name: 'Enviar...', exact: true }).click();
-    await this.page.clock.runFor(1000);
-  }
-
-  /** Writes on the written-answer screen and sends, by the button or by the done key. */
-  async write(placeholder: string, text: string, how: 'button' | 'done key' = 'button') {
-    const field = this.page.getByPlaceholder(placeholder, { exact: true });
-    await this.until(field);
-    await field.fill(text);
-    if (how === 'done key') await field.press('Enter');
-    else await this.page.getByRole('button', { name: 'Enviar', exact: true }).click();
-    await this.page.clock.runFor(1000);
-  }
-
-  async shows(text: string) {
-    await this.until(this.page.getByText(text, { exact: true }).last());
-  }
-}
-
 async function startRun(page: Page, request: APIRequestContext, name: string) {
   // An account of its own: runs of parallel tests in the same minute would share one entry.
   const user = await createUser(request, name);
@@ -119,11 +47,6 @@ async function startRun(page: Page, request: APIRequestContext, name: string) {
   await chat.press('Me siento...');
   return { user, lists, chat };
 }
-
-const positive = (lists: Lists) => lists.emotions.filter((e) => e.postive);
-const negative = (lists: Lists) => lists.emotions.filter((e) => !e.postive);
-const listedSensations = (lists: Lists) =>
-  lists.physicalSensations.filter((e) => e.id !== UNLISTED_SENSATION);
 
 async function expectSaved(
   page: Page,

@@ -20,8 +20,10 @@ test('demo user scrolls the news to page 2 and opens an article from it', async 
   });
   const second: ArticleReply[] = (await reply.json()).news.data;
   expect(second.length).toBeGreaterThan(0);
-  // The video service is out of reach here; its frame only has to be there.
-  await page.route(/youtube/, (route) => route.abort());
+  // The video service is out of reach here: a stand-in answers for it, so the frame is drawn.
+  await page.route(/youtube/, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<p>video</p>' }),
+  );
 
   await signInThroughScreen(page);
   await tabBar(page).click();
@@ -48,4 +50,27 @@ test('demo user scrolls the news to page 2 and opens an article from it', async 
     expect(await frame.getAttribute('srcdoc')).toContain(`/embed/${target.youtube}"`);
   }
   await expect(page.getByTestId('article-picture')).toHaveCount(target.article_media ? 1 : 0);
+});
+
+test('an article whose video cannot load shows a calm line in its media block', async ({
+  page,
+  request,
+}) => {
+  const reply = await request.get(`${baseURL()}/api/v1/data/news?page=1`, {
+    headers: { Authorization: `Bearer ${await demoToken(request)}` },
+  });
+  const first: ArticleReply[] = (await reply.json()).news.data;
+  const target = first.find((article) => article.youtube);
+  expect(target, 'an article with a video on the first page').toBeTruthy();
+  await page.route(/youtube/, (route) => route.abort('internetdisconnected'));
+  await signInThroughScreen(page);
+  await tabBar(page).click();
+  await page.getByRole('button', { name: 'Noticias' }).click();
+  const list = page.getByTestId('news-list');
+  await expect(list.getByRole('button')).toHaveCount(10);
+  await list.getByRole('button', { name: target!.title, exact: true }).click();
+
+  await expect(page.getByText('El video no está disponible en este momento.')).toBeVisible();
+  await expect(page.getByTestId('article-video')).toHaveCount(0);
+  await expect(page.getByTestId('article-picture')).toHaveCount(target!.article_media ? 1 : 0);
 });

@@ -24,6 +24,13 @@ test('demo user opens a question, signs out and cannot go back into the tabs', a
   await page.getByRole('button', { name: 'Volver' }).click();
   await expect(page.getByRole('button', { name: 'Salir' })).toBeVisible();
   await page.getByRole('button', { name: 'Salir' }).click();
+  // It asks first; "Cancelar" keeps the session.
+  const dialog = page.getByRole('alert').filter({ hasText: '¿Querés cerrar sesión?' });
+  await dialog.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(tabBar(page)).toBeVisible();
+  await page.getByRole('button', { name: 'Salir' }).click();
+  await dialog.getByRole('button', { name: 'Salir' }).click();
 
   await expect(page.getByPlaceholder('Email')).toBeVisible();
   await expect(tabBar(page)).toHaveCount(0);

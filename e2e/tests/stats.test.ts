@@ -128,3 +128,31 @@ test('answers saved today show on the calendar and on the day detail', async ({
   await expectShadeOf(box.getByText(first.name, { exact: true }), first.colour);
   await expectShadeOf(box.getByText(second.name, { exact: true }), second.colour);
 });
+
+test('a horizontal mouse drag pages the calendar one month, as a swipe does', async ({ page }) => {
+  const months = ['Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio', 'Julio', 'Agosto'];
+  months.push('Septiembre', 'Octubre', 'Noviembre', 'Diciembre');
+  await signInThroughScreen(page);
+  const monthNow = await page.evaluate(() => new Date().getMonth());
+  await page.getByRole('tab', { name: 'Estadísticas' }).click();
+  await expect(page.getByText(`durante ${months[monthNow]}`)).toBeVisible();
+
+  const calendar = page.getByTestId('stats-calendar');
+  const box = (await calendar.boundingBox())!;
+  const drag = async (fromX: number, toX: number) => {
+    const y = box.y + box.height / 2;
+    await page.mouse.move(fromX, y);
+    await page.mouse.down();
+    await page.mouse.move((fromX + toX) / 2, y + 4, { steps: 4 });
+    await page.mouse.move(toX, y + 6, { steps: 4 });
+    await page.mouse.up();
+  };
+
+  // To the right: the month before.
+  await drag(box.x + 60, box.x + box.width - 60);
+  await expect(page.getByText(`durante ${months[(monthNow + 11) % 12]}`)).toBeVisible();
+  // To the left: back to this month; the day detail did not open on the way.
+  await drag(box.x + box.width - 60, box.x + 60);
+  await expect(page.getByText(`durante ${months[monthNow]}`)).toBeVisible();
+  await expect(page.getByText('Como te sentiste')).toHaveCount(0);
+});

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { constants as zlibConstants } from 'node:zlib';
 import { TokenService } from './auth/tokens.js';
 import type { AppContext } from './context.js';
+import type { CrashReporter } from './crash/reporter.js';
 import type { DbHandle } from './db/connect.js';
 import { frameworkErrorReply, installErrorHandling } from './http/errors.js';
 import { loggerOptions } from './http/logging.js';
@@ -38,6 +39,8 @@ export interface BuildOptions {
   logLevel?: string | false;
   /** Where log lines go; default stdout. */
   logStream?: NodeJS.WritableStream;
+  /** Receives the requests that failed with a 5xx. */
+  crashReporter?: CrashReporter;
 }
 
 const THIRTY_DAYS = 30 * 24 * 60 * 60;
@@ -53,7 +56,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   };
   const app = Fastify(fastifyOptions).withTypeProvider<TypeBoxTypeProvider>();
   app.decorateRequest('auth', null);
-  installErrorHandling(app);
+  installErrorHandling(app, options.crashReporter);
   app.addHook('preValidation', refuseNulText);
   // A bodiless POST labelled JSON (logout from some clients) counts as having no body.
   const parseJson = app.getDefaultJsonParser('error', 'error');

@@ -19,6 +19,8 @@ export interface Config {
   /** Attempts per minute on login, register and reset, per client. */
   authRateLimit: number;
   logLevel: string;
+  /** Crash-report address (Sentry-compatible DSN); unset: no reports. */
+  crashDsn?: string;
 }
 
 export class ConfigError extends Error {}
@@ -90,6 +92,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
   const logLevel = env.LOG_LEVEL ?? 'info';
   if (!LOG_LEVELS.includes(logLevel)) problems.push(`LOG_LEVEL must be one of ${LOG_LEVELS}`);
 
+  const crashDsn = env.CRASH_DSN || undefined;
+  if (crashDsn && !/^https?:\/\/[^@/\s]+@[^/\s]+\/\S+$/.test(crashDsn)) {
+    problems.push('CRASH_DSN must look like https://<key>@<host>/<project>');
+  }
+
   const demoPassword = env.DEMO_PASSWORD ?? 'velaro-demo';
   if (demoPassword.length < 8) problems.push('DEMO_PASSWORD must be at least 8 characters');
 
@@ -111,5 +118,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     production,
     authRateLimit,
     logLevel,
+    crashDsn,
   };
 }

@@ -9,7 +9,8 @@
  *   JWT_SECRET (required when NODE_ENV=production), SMTP_URL (unset: mails go to
  *   DATA_DIR/outbox), PUBLIC_BASE_URL (origin used in media addresses and mailed links; unset:
  *   the request's own origin), DEMO_PASSWORD (velaro-demo), WEB_DIR (a web export served at /),
- *   AUTH_RATE_LIMIT (30 attempts a minute), LOG_LEVEL (info).
+ *   AUTH_RATE_LIMIT (30 attempts a minute), LOG_LEVEL (info), CRASH_DSN (unset: no crash
+ *   reports).
  *
  * Programmatic: `startServer(options)` → `{ url, close() }`, for test set-ups. Options are the
  * same settings as a record (see StartOptions); anything not given is read as the CLI reads it.
@@ -22,6 +23,7 @@ import { DEMO_EMAIL, seedDatabase } from './content/seed.js';
 import { openDatabase } from './db/connect.js';
 import { migrate } from './db/migrations.js';
 import { smtpMailer } from './mail/mailer.js';
+import { startCrashReporter } from './crash/reporter.js';
 
 export type StartOptions = Partial<Omit<Config, 'production'>> & {
   /** Environment to read the rest of the settings from; default process.env. */
@@ -43,6 +45,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     databaseUrl: config.databaseUrl,
     sqliteFile: join(config.dataDir, 'velaro.sqlite'),
   });
+  const crashReporter = await startCrashReporter(config.crashDsn, config.production);
   try {
     await migrate(handle.db, handle.engine);
     await seedDatabase(handle.db, { demoPassword: config.demoPassword });
@@ -55,6 +58,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       webDir: config.webDir,
       authRateLimit: config.authRateLimit,
       logLevel: config.logLevel === 'silent' ? false : config.logLevel,
+      crashReporter,
     });
     await app.listen({ host: config.host, port: config.port });
     const address = app.server.address();
@@ -66,10 +70,12 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       async close() {
         await app.close();
         await handle.close();
+        await crashReporter?.close();
       },
     };
   } catch (error) {
     await handle.close();
+    await crashReporter?.close();
     throw error;
   }
 }
@@ -88,6 +94,7 @@ function envOf(options: Partial<Config>): NodeJS.ProcessEnv {
     ['webDir', 'WEB_DIR'],
     ['authRateLimit', 'AUTH_RATE_LIMIT'],
     ['logLevel', 'LOG_LEVEL'],
+    ['crashDsn', 'CRASH_DSN'],
   ];
   const env: NodeJS.ProcessEnv = {};
   for (const [key, name] of names) {

@@ -27,6 +27,8 @@ export interface SecureTextFieldProps {
   toggleSubject?: string;
   placeholderTextColor?: string;
   secureTextEntry?: boolean;
+  /** Whether a masked field offers its show/hide control; on by default. */
+  revealable?: boolean;
   returnKeyType?: ReturnKeyTypeOptions;
   blurOnSubmit?: boolean;
   containerStyles?: StyleProp<ViewStyle>;
@@ -59,6 +61,7 @@ export function SecureTextField({
   placeholder,
   placeholderTextColor = '#767676',
   secureTextEntry = false,
+  revealable = true,
   returnKeyType = 'next',
   blurOnSubmit = false,
   containerStyles,
@@ -96,7 +99,7 @@ export function SecureTextField({
 
   const controls = (
     <View style={[styles.controls, rtl && styles.reversed]}>
-      {secureTextEntry ? (
+      {secureTextEntry && revealable ? (
         <Feather
           name={hidden ? 'eye' : 'eye-off'}
           size={16}
@@ -129,7 +132,7 @@ export function SecureTextField({
           placeholder={placeholder}
           aria-label={label ?? placeholder}
           placeholderTextColor={placeholderTextColor}
-          secureTextEntry={secureTextEntry && hidden}
+          secureTextEntry={secureTextEntry && (hidden || !revealable)}
           returnKeyType={returnKeyType}
           submitBehavior={blurOnSubmit ? 'blurAndSubmit' : 'submit'}
           onSubmitEditing={onSubmitEditing}

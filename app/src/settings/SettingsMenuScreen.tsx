@@ -4,6 +4,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import type { RootParamList, UserStackParamList } from '../app/navigation/routes';
 import { ScreenFrame } from '../components/ScreenFrame';
 import { palette } from '../components/theme';
+import { alert } from '../platform/alert';
 import { useAppDispatch, useAppSelector } from '../store';
 import { selectAppData } from '../store/appSlice';
 import { MenuRow } from './MenuRow';
@@ -56,7 +57,16 @@ export function SettingsMenuScreen({ navigation }: Props) {
             ))}
             <MenuRow
               label="Salir"
-              onPress={() => void signOut(dispatch, () => navigation.navigate('Login'))}
+              onPress={() =>
+                // Signing out is one tap from the other rows: ask before leaving.
+                alert.show('¿Querés cerrar sesión?', '', [
+                  { text: 'Cancelar' },
+                  {
+                    text: 'Salir',
+                    onPress: () => void signOut(dispatch, () => navigation.navigate('Login')),
+                  },
+                ])
+              }
             />
           </View>
         </ScrollView>

@@ -19,7 +19,12 @@ jest.mock('../platform/network', () => {
   const fake = require('../platform/network/fake').createFakeNetwork();
   return { network: fake.port, fake };
 });
+jest.mock('../platform/alert', () => {
+  const fake = require('../platform/alert/fake').createFakeAlert();
+  return { alert: fake.port, fake };
+});
 const secure = jest.requireMock('../platform/secureStorage').fake;
+const alerts = jest.requireMock('../platform/alert').fake;
 const network = jest.requireMock('../platform/network').fake;
 
 const TOKEN = tokenExpiringIn(3600);
@@ -57,6 +62,17 @@ async function openSettings(data: InitData = payload(), logout: Reply[] = []) {
 
 async function press(label: string) {
   await fireEvent.press(screen.getByText(label));
+  await act(() => jest.advanceTimersByTimeAsync(0));
+}
+
+/** "Salir", then the dialog's answer. */
+async function signOutAnswering(answer: 'Salir' | 'Cancelar') {
+  await press('Salir');
+  expect(alerts.shown.at(-1)).toMatchObject({
+    title: '¿Querés cerrar sesión?',
+    buttons: [{ text: 'Cancelar' }, { text: 'Salir' }],
+  });
+  await act(async () => alerts.press(answer));
   await act(() => jest.advanceTimersByTimeAsync(0));
 }
 
@@ -124,13 +140,21 @@ describe('settings menu', () => {
 });
 
 describe('sign-out', () => {
+  it('asks first: "Cancelar" sends nothing and stays', async () => {
+    const { sent } = await openSettings(payload(), [{ status: 200, body: { status: 'success' } }]);
+    await signOutAnswering('Cancelar');
+    expect(sent.filter((request) => request.path === '/api/v1/auth/logout')).toHaveLength(0);
+    expect(routeName()).toBe('SettingMaster');
+    expect(secure.values.get('token')).toBe(TOKEN);
+  });
+
   it('closes the session, forgets only the token and leaves the tabs for Login', async () => {
     const { sent, store } = await openSettings(payload(), [
       { status: 200, body: { status: 'success' } },
     ]);
     await AsyncStorage.setItem('fcmToken', 'push-1');
     expect(store.getState().jwt.currentJWT).toBe(TOKEN);
-    await press('Salir');
+    await signOutAnswering('Salir');
 
     const logout = sent.filter((request) => request.path === '/api/v1/auth/logout');
     expect(logout).toHaveLength(1);
@@ -156,7 +180,7 @@ describe('sign-out', () => {
     ['a 200 with no body', { status: 200 }, false],
   ])('after %s the user stays signed in', async (_name, reply, logged) => {
     const { store } = await openSettings(payload(), [reply]);
-    await press('Salir');
+    await signOutAnswering('Salir');
     expect(routeName()).toBe('SettingMaster');
     expect(secure.values.get('token')).toBe(TOKEN);
     expect(store.getState().jwt.currentJWT).toBe(TOKEN);
@@ -171,8 +195,8 @@ describe('sign-out', () => {
       'no-reply',
       { status: 200, body: { status: 'success' } },
     ]);
-    await press('Salir');
-    await press('Salir');
+    await signOutAnswering('Salir');
+    await signOutAnswering('Salir');
     expect(sent.filter((request) => request.path === '/api/v1/auth/logout')).toHaveLength(2);
     expect(topLevel()).toEqual(['Login']);
   });

@@ -3,7 +3,9 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useFocusEffect } from '@react-navigation/native';
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import CalendarList from 'react-native-calendars/src/calendar-list';
+import CalendarList, {
+  type CalendarListImperativeMethods,
+} from 'react-native-calendars/src/calendar-list';
 import type { DateData } from 'react-native-calendars/src/types';
 import type { StatsStackParamList, TabParamList } from '../app/navigation/routes';
 import { moveFocusTo } from '../components/focus';
@@ -24,6 +26,7 @@ import { EmotionLegend } from './EmotionLegend';
 import { monthHeadingLine } from './headings';
 import { buildDayMarkings } from './markings';
 import { monthOf, monthToLoad, toDateString, type CalendarMonth } from './months';
+import { useMouseDragPaging } from './mouseDragPaging';
 
 type Props = NativeStackScreenProps<StatsStackParamList, 'StatsMaster'>;
 
@@ -99,11 +102,23 @@ export function StatsMasterScreen({ navigation }: Props) {
     }, [loadMonth]),
   );
 
+  const calendar = useRef<CalendarListImperativeMethods>(null);
+  // The first of the month the calendar shows, so a mouse drag knows where to page from.
+  const shownMonth = useRef(new Date(`${today.slice(0, 8)}01T12:00:00`));
+  const dragPaging = useMouseDragPaging((step) => {
+    const next = new Date(shownMonth.current);
+    next.setMonth(next.getMonth() + step);
+    calendar.current?.scrollToMonth(toDateString(next));
+  });
+
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(settleTimer.current), []);
   const onVisibleMonthsChange = useCallback(
     (months: DateData[]) => {
-      if (months.length === 1) setVisibleMonth(months[0].dateString.slice(0, 7));
+      if (months.length === 1) {
+        shownMonth.current = new Date(months[0].year, months[0].month - 1, 1, 12);
+        setVisibleMonth(months[0].dateString.slice(0, 7));
+      }
       clearTimeout(settleTimer.current);
       settleTimer.current = setTimeout(() => {
         const next = monthToLoad(months, requested.current);
@@ -146,9 +161,10 @@ export function StatsMasterScreen({ navigation }: Props) {
             <Text style={styles.title}>Tu camino</Text>
             <Text style={styles.subtitle}>{monthHeadingLine(headingMonth)}</Text>
           </View>
-          <View style={[styles.calendar, { width: calendarWidth }]}>
+          <View style={[styles.calendar, { width: calendarWidth }]} {...dragPaging}>
             <CalendarFocusContext.Provider value={calendarFocus}>
               <CalendarList
+                ref={calendar}
                 key={calendarWidth}
                 testID="stats-calendar"
                 horizontal
@@ -198,7 +214,8 @@ const styles = StyleSheet.create({
   heading: { alignItems: 'center', marginBottom: 8 },
   title: { fontFamily: fonts.bold, fontSize: 24, color: palette.violetText },
   subtitle: { fontFamily: fonts.light, fontSize: 20, color: palette.violetText },
-  calendar: { alignSelf: 'center' },
+  // A mouse drag pages the month; it must not select the day numbers on the way.
+  calendar: { alignSelf: 'center', userSelect: 'none' },
   legendBox: { alignSelf: 'center', marginBottom: 8 },
   // On wide windows the full-width decoration would be a banner; its lower part is enough.
   footer: {

@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { CrashReporter } from '../crash/reporter.js';
 
 /** An error whose message is shown to the client as is. */
 export class ApiError extends Error {
@@ -72,7 +73,7 @@ export function frameworkErrorReply(
 }
 
 /** Every failure leaves as JSON; client mistakes as 4xx with a reason, the rest masked. */
-export function installErrorHandling(app: FastifyInstance): void {
+export function installErrorHandling(app: FastifyInstance, crashReporter?: CrashReporter): void {
   app.setErrorHandler((error: FastifyError | ValidationFailed | ApiError, request, reply) => {
     if (error instanceof ValidationFailed) {
       return reply.status(422).send({ errors: error.errors });
@@ -91,6 +92,7 @@ export function installErrorHandling(app: FastifyInstance): void {
       return reply.status(status).send({ status: 'error', message });
     }
     request.log.error({ err: error }, 'request failed');
+    crashReporter?.captureRequestFailure(error, request);
     return reply.status(500).send({ status: 'error', message: 'Error interno del servicio.' });
   });
 }

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { it } from 'node:test';
@@ -181,6 +182,7 @@ describeEachEngine('password reset', (t) => {
     });
     assert.equal(ok.statusCode, 200);
     assert.match(ok.body, /Contraseña cambiada/);
+    assert.match(ok.body, /<a class="back" href="\/">Volver a Velaro<\/a>/);
     assert.equal((await app.inject({ url: INIT, headers: bearer(account.token) })).statusCode, 401);
     await login(app, account.email, 'nueva-clave-1');
 
@@ -191,6 +193,26 @@ describeEachEngine('password reset', (t) => {
     });
     assert.equal(reuse.statusCode, 404);
     assert.equal((await app.inject({ url: `/password-reset?token=${token}` })).statusCode, 404);
+  });
+
+  it('draws the page with the app faces under a policy that names its one style by hash', async () => {
+    const { app } = t();
+    const res = await app.inject({ url: '/password-reset?token=nada' });
+    const policy = String(res.headers['content-security-policy']);
+    assert.doesNotMatch(policy, /unsafe-inline/);
+    const style = /<style>([\s\S]*?)<\/style>/.exec(res.body)?.[1] ?? '';
+    const hash = createHash('sha256').update(style).digest('base64');
+    assert.ok(policy.includes(`style-src 'sha256-${hash}'`), policy);
+    assert.doesNotMatch(res.body, /<script/);
+
+    for (const face of style.match(/\/password-reset\/fonts\/\w+\.ttf/g) ?? []) {
+      const font = await app.inject({ url: face });
+      assert.equal(font.statusCode, 200, face);
+      assert.equal(font.headers['content-type'], 'font/ttf');
+      assert.ok(font.rawPayload.length > 10_000, face);
+    }
+    const unknown = await app.inject({ url: '/password-reset/fonts/..%2F..%2Fpackage.json' });
+    assert.equal(unknown.statusCode, 404);
   });
 
   it('refuses unknown tokens and escapes what it echoes', async () => {

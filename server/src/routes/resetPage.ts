@@ -5,6 +5,7 @@ import { closeUserSessions } from '../db/authSessions.js';
 import { consumeResetToken, findResetUser, RESET_TTL_MINUTES } from '../db/passwordResets.js';
 import { updateUser } from '../db/users.js';
 import type { AppContext } from '../context.js';
+import { page, resetFontRoutes, resetPageHelmet as helmet } from './resetPageLook.js';
 
 // The page a password-reset mail links to: a small form served by the service itself.
 
@@ -38,17 +39,6 @@ export function resetMail(firstName: string, link: string) {
   };
 }
 
-const STYLE = `body{font-family:system-ui,sans-serif;background:#EFE9F2;color:#333333;margin:0}
-main{max-width:420px;margin:40px auto;background:#fff;border-radius:16px;padding:24px}
-h1{font-size:1.4em;color:#27999A}label{display:block;margin-top:16px}
-input{width:100%;box-sizing:border-box;padding:10px;border:1px solid #B08FBE;border-radius:8px;font-size:1em}
-button{margin-top:24px;width:100%;padding:12px;border:0;border-radius:24px;background:#B08FBE;color:#fff;font-size:1em}
-.error{color:#a71e42}`;
-
-function page(body: string): string {
-  return `<!doctype html><html lang="es"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>Velaro · Nueva contraseña</title><style>${STYLE}</style></head><body><main>${body}</main></body></html>`;
-}
-
 const invalidLink = page(
   '<h1>El enlace no es válido</h1><p>El enlace ya se usó o venció. Pedí uno nuevo desde la app con «Recuperar Contraseña».</p>',
 );
@@ -66,23 +56,10 @@ function form(token: string, errors: string[] = []): string {
 </form>`);
 }
 
+// The web app is served from this same origin, so its root is the way back.
 const done = page(
-  '<h1>Contraseña cambiada</h1><p>Listo. Ya podés iniciar sesión en la app con tu nueva contraseña.</p>',
+  '<h1>Contraseña cambiada</h1><p>Listo. Ya podés iniciar sesión en la app con tu nueva contraseña.</p><a class="back" href="/">Volver a Velaro</a>',
 );
-
-const helmet = {
-  contentSecurityPolicy: {
-    useDefaults: false,
-    directives: {
-      defaultSrc: ["'none'"],
-      styleSrc: ["'unsafe-inline'"],
-      formAction: ["'self'"],
-      frameAncestors: ["'none'"],
-      baseUri: ["'none'"],
-    },
-  },
-  referrerPolicy: { policy: 'no-referrer' as const },
-};
 
 const html = (reply: FastifyReply, status: number, body: string) =>
   reply
@@ -100,6 +77,7 @@ export function resetPageRoutes(ctx: AppContext): FastifyPluginAsync {
       { parseAs: 'string', bodyLimit: 16 * 1024 },
       (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
     );
+    resetFontRoutes(app);
 
     app.get(RESET_PAGE_PATH, { helmet }, async (request, reply) => {
       const token = readText((request.query as Record<string, unknown>).token);

@@ -1,6 +1,7 @@
+import { startWhenConfigured } from './startWhenConfigured';
 import type { CrashReportingPort } from './types';
 
-// The web build ships no crash SDK: uncaught errors reach the start-up handlers and the log.
+// The browser SDK, in a bundle of its own.
 export const crashReporting = {
-  start() {},
+  start: () => startWhenConfigured(() => import('./sentryWeb')),
 } satisfies CrashReportingPort;

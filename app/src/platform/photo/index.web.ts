@@ -1,4 +1,4 @@
-import type { ChooserAnswer, PhotoPort } from './types';
+import { NotAPictureError, type ChooserAnswer, type PhotoPort } from './types';
 
 // A file input; on phones the browser itself offers the camera or the pictures.
 function chooseFile(): Promise<File | undefined> {
@@ -22,7 +22,7 @@ function loadImage(source: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const image = new Image();
     image.onload = () => resolve(image);
-    image.onerror = () => reject(new Error('the picture could not be decoded'));
+    image.onerror = () => reject(new NotAPictureError());
     image.src = source;
   });
 }
@@ -40,7 +40,7 @@ export const photo = {
   async choose(): Promise<ChooserAnswer> {
     const file = await chooseFile();
     if (!file) return { kind: 'cancelled' };
-    if (!file.type.startsWith('image/')) return { kind: 'failed', error: 'not a picture' };
+    if (!file.type.startsWith('image/')) return { kind: 'not-picture' };
     // Browsers draw pictures with their EXIF orientation applied: nothing left to turn.
     return { kind: 'chosen', source: URL.createObjectURL(file), turn: 0 };
   },

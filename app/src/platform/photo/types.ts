@@ -2,11 +2,21 @@
 export type ChooserAnswer =
   | { kind: 'cancelled' }
   | { kind: 'failed'; error: string }
+  /** The user chose a file, but it is no picture. */
+  | { kind: 'not-picture' }
   /**
    * `source`: an address the resizer can read. `turn`: clockwise degrees (0, 90, 180, 270)
    * the picture still needs once decoded; 0 where the platform's decoder already uprights it.
    */
   | { kind: 'chosen'; source: string; turn: number };
+
+/** Thrown by the resizer when the chosen file cannot be decoded as a picture. */
+export class NotAPictureError extends Error {
+  constructor() {
+    super('the file is not a picture');
+    this.name = 'NotAPictureError';
+  }
+}
 
 export interface ResizeOptions {
   maxWidth: number;

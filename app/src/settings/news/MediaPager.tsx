@@ -9,9 +9,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { PageDots } from '../../components/PageDots';
-import { webView } from '../../platform/webview';
 import type { MediaPage } from './articleFields';
-import { videoPage } from './videoPage';
+import { VideoPage } from './VideoPage';
 
 const HEIGHT = 300;
 
@@ -53,12 +52,7 @@ export function MediaPager({ pages }: { pages: MediaPage[] }) {
                   resizeMode="cover"
                 />
               ) : (
-                <webView.WebPage
-                  testID="article-video"
-                  title="Video"
-                  html={videoPage(page.id)}
-                  style={styles.fill}
-                />
+                <VideoPage id={page.id} />
               )}
             </View>
           ))}

@@ -54,8 +54,15 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** Starts signed in with `news` as the payload's first page and opens the news list. */
-async function openNews(news: NewsPage, pages: Record<number, (Reply | Promise<Reply>)[]> = {}) {
+/**
+ * Starts signed in with `news` as the payload's first page and opens the news list; `video`
+ * answers the video service's embed pages.
+ */
+async function openNews(
+  news: NewsPage,
+  pages: Record<number, (Reply | Promise<Reply>)[]> = {},
+  video: Reply = { status: 200 },
+) {
   secure.values.set('token', tokenExpiringIn(3600));
   const data: InitData = { ...payload(), news };
   const sent = scriptService({
@@ -64,6 +71,7 @@ async function openNews(news: NewsPage, pages: Record<number, (Reply | Promise<R
       const n = Number(new URL(path, 'http://x').searchParams.get('page'));
       return pages[n]?.shift() ?? { status: 500, body: { message: 'sin página' } };
     },
+    '/embed/': () => video,
   });
   await renderApp();
   await act(() => jest.advanceTimersByTimeAsync(0));
@@ -191,6 +199,25 @@ describe('article screen', () => {
     expect(screen.getByTestId('article-body')).toHaveTextContent(
       'Primer párrafo. <b>No es marcado</b>',
     );
+  });
+
+  it.each<[string, Reply]>([
+    ['is out of reach', 'no-reply'],
+    ['does not know the video', { status: 404 }],
+  ])('shows a calm line instead of the frame when the video service %s', async (_, video) => {
+    const shown = article(9, {
+      article_media: { file_name: 'https://velaro.test/9.png' },
+      youtube: 'Vq7jQb2xS0M',
+    });
+    await openNews(page(1, 1, [shown]), {}, video);
+    await fireEvent.press(screen.getByRole('button', { name: 'Artículo 9' }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.queryByTestId('article-video')).toBeNull();
+    expect(screen.getByTestId('article-video-unavailable')).toHaveTextContent(
+      'El video no está disponible en este momento.',
+    );
+    // The picture page stays as it is.
+    expect(screen.getByTestId('article-picture')).toBeOnTheScreen();
   });
 
   it('has no media block when neither picture nor video is there', async () => {

@@ -1,4 +1,5 @@
 import { videoEmbedBaseUrl } from '../../config';
+import { embedAddress } from './videoReachable';
 
 const escapeAttribute = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
@@ -8,7 +9,7 @@ const escapeAttribute = (text: string) =>
  * checked video id; it is encoded again so it can only ever name a path segment.
  */
 export function videoPage(id: string, base: string = videoEmbedBaseUrl()): string {
-  const src = escapeAttribute(`${base}/embed/${encodeURIComponent(id)}`);
+  const src = escapeAttribute(embedAddress(id, base));
   return (
     '<!DOCTYPE html><html style="margin:0;padding:0;height:100%">' +
     '<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"></head>' +

@@ -3,7 +3,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useShown } from '../../account/useShown';
 import { fonts, palette } from '../../components/theme';
 import { photo } from '../../platform/photo';
-import type { ChooserAnswer } from '../../platform/photo/types';
+import { NotAPictureError, type ChooserAnswer } from '../../platform/photo/types';
+
+const NOT_A_PICTURE = 'El archivo elegido no es una imagen.';
 
 /** The rotation that uprights a picture the chooser reports as turned. */
 export function rotationForTurn(turn: number): number {
@@ -48,6 +50,7 @@ export function PhotoPicker({
 }: PhotoPickerProps) {
   const [choosing, setChoosing] = useState(false);
   const [picked, setPicked] = useState<string | undefined>();
+  const [notPicture, setNotPicture] = useState(false);
   const shown = useShown();
 
   const pick = async () => {
@@ -56,10 +59,15 @@ export function PhotoPicker({
     const answer = await photo.choose(photoPickerTitle);
     if (!shown.current) return;
     setChoosing(false);
+    setNotPicture(false);
     onResponse?.(answer);
     if (answer.kind === 'cancelled') {
       console.log('User cancelled image picker');
       onCancel?.();
+      return;
+    }
+    if (answer.kind === 'not-picture') {
+      setNotPicture(true);
       return;
     }
     if (answer.kind === 'failed') {
@@ -82,6 +90,7 @@ export function PhotoPicker({
       onPhotoSelect(base64);
     } catch (error) {
       console.log(`Foto no procesada: ${describe(error)}`);
+      if (error instanceof NotAPictureError && shown.current) setNotPicture(true);
     }
   };
 
@@ -108,6 +117,11 @@ export function PhotoPicker({
         )}
       </Pressable>
       <Text style={styles.caption}>Cambiar Foto</Text>
+      {notPicture ? (
+        <Text accessibilityRole="alert" style={styles.problem}>
+          {NOT_A_PICTURE}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -127,4 +141,5 @@ const styles = StyleSheet.create({
   },
   picture: { width: '100%', height: '100%' },
   caption: { fontSize: 12, color: palette.violetText, fontFamily: fonts.medium },
+  problem: { fontSize: 14, color: '#a71e42', fontFamily: fonts.medium, textAlign: 'center' },
 });

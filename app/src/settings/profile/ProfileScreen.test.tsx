@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { captureLogs, payload, scriptService, tokenExpiringIn } from '../../app/testing/appHarness';
+import { NotAPictureError } from '../../platform/photo/types';
 import type { InitData, User } from '../../service/types';
 import { createAppStore } from '../../store';
 import { getDataInitDataSuccess } from '../../store/actions';
@@ -202,6 +203,34 @@ describe('profile editor: the picture', () => {
     expect(choose).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    [
+      'the chooser says the file is no picture',
+      () => photo.state.answers.push({ kind: 'not-picture' }),
+    ],
+    [
+      'the resizer cannot decode it',
+      () => {
+        photo.state.answers.push({ kind: 'chosen', source: 'blob:x', turn: 0 });
+        jest.spyOn(photo.port, 'resizeToJpeg').mockRejectedValueOnce(new NotAPictureError());
+      },
+    ],
+  ])('says so under the picture when %s, until a picture is chosen', async (_, arrange) => {
+    const { saves } = await openProfile();
+    arrange();
+    await fireEvent.press(screen.getByTestId('photo-picker'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByRole('alert')).toHaveTextContent('El archivo elegido no es una imagen.');
+
+    photo.state.answers.push({ kind: 'chosen', source: 'file:///pic.jpg', turn: 0 });
+    photo.state.files.set('resized-1.jpg', 'QUJD');
+    await fireEvent.press(screen.getByTestId('photo-picker'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.queryByText('El archivo elegido no es una imagen.')).toBeNull();
+    await press('Guardar');
+    expect((saves()[0].body as { avatar: string }).avatar).toBe('data:image/jpg;base64,QUJD');
+  });
+
   it('a picture that cannot be read keeps the old one and sends none', async () => {
     const { saves } = await openProfile(withUser({ avatar: 'https://x/a.jpg' }));
     photo.state.answers.push({ kind: 'chosen', source: 'file:///pic.jpg', turn: 0 });
@@ -267,15 +296,31 @@ describe('profile editor: the reply', () => {
       'Error de Update',
     ],
     ['the fixed line without a reply', 'no-reply', 'Error de Update'],
-  ])('a failure shows %s, under an earlier success', async (_, failure, message) => {
+  ])('a failure shows %s, and an earlier success line is gone', async (_, failure, message) => {
     await openProfile(payload(), [
       { status: 200, body: { status: 'success', user: payload().user } },
       failure,
     ]);
     await press('Guardar');
-    await press('Guardar');
     expect(screen.getByText('Usuario actualizado correctamente')).toBeOnTheScreen();
+    await press('Guardar');
+    expect(screen.queryByText('Usuario actualizado correctamente')).toBeNull();
     expect(screen.getByText(message)).toBeOnTheScreen();
+  });
+
+  it('offers the eye only once a new password is typed, never over the preset text', async () => {
+    await openProfile();
+    expect(screen.queryByTestId('profile-password-toggle')).toBeNull();
+    expect(screen.getByTestId('profile-password')).toHaveProp('secureTextEntry', true);
+
+    await fireEvent.changeText(screen.getByTestId('profile-password'), 'nueva-clave');
+    await fireEvent.press(screen.getByTestId('profile-password-toggle'));
+    expect(screen.getByTestId('profile-password')).toHaveProp('secureTextEntry', false);
+
+    // Emptied again: the eye goes and the field is masked once more.
+    await fireEvent.changeText(screen.getByTestId('profile-password'), '');
+    expect(screen.queryByTestId('profile-password-toggle')).toBeNull();
+    expect(screen.getByTestId('profile-password')).toHaveProp('secureTextEntry', true);
   });
 
   it('a success reply without status "success" changes nothing', async () => {

@@ -55,8 +55,11 @@ export function ProfileScreen({ navigation }: Props) {
   const shown = useShown();
 
   const save = async () => {
+    // A new save starts from a clean slate, so an old success never sits above a new error.
     setError('');
     setHasError(false);
+    setSuccess(false);
+    setSuccessMessage('');
     if (!gender) {
       setError(NO_GENDER);
       setHasError(true);
@@ -141,6 +144,8 @@ export function ProfileScreen({ navigation }: Props) {
               ref={keep('password')}
               value={UNCHANGED_PASSWORD}
               secureTextEntry
+              // The preset text is no password: nothing to reveal until a new one is typed.
+              revealable={Boolean(texts.password)}
               autoCorrect={false}
               autoComplete="new-password"
               returnKeyType="done"

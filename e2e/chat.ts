@@ -1,0 +1,86 @@
+// Driving the scripted chat from a browser test: the lists it offers and a driver that skips
+// the script's waits on the page clock.
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { baseURL, expect } from './fixtures';
+
+export interface Entry {
+  id: number;
+  name: string;
+  postive?: boolean | 0 | 1;
+}
+export interface Lists {
+  emotions: Entry[];
+  physicalSensations: Entry[];
+  wellness: Entry[];
+}
+
+export const UNLISTED_SENSATION = 22;
+
+export async function listsOf(
+  request: APIRequestContext,
+  token: string,
+  base = baseURL(),
+): Promise<Lists> {
+  const reply = await request.get(`${base}/api/v1/data/init-data/e2e`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(reply.ok()).toBe(true);
+  return (await reply.json()) as Lists;
+}
+
+/** Drives the chat on the page clock: the script's waits are skipped, never waited out. */
+export class Chat {
+  constructor(private readonly page: Page) {}
+
+  /** Moves the page clock on until `target` shows; the script's longest step is 12 s. */
+  async until(target: Locator, limitMs = 30_000) {
+    for (let elapsed = 0; elapsed < limitMs; elapsed += 500) {
+      if (await target.isVisible()) return;
+      await this.page.clock.runFor(500);
+    }
+    await expect(target).toBeVisible();
+  }
+
+  /** Presses a button or option of the feed once it has arrived. */
+  async press(label: string) {
+    const control = this.page.getByRole('button', { name: label, exact: true });
+    await this.until(control);
+    await control.click();
+    // Let the screen it may open finish its transition.
+    await this.page.clock.runFor(1000);
+  }
+
+  /** Chooses entries on the list picker and sends them. */
+  async pick(entries: Entry[], single = false) {
+    for (const entry of entries) {
+      const tile = this.page.getByRole(single ? 'radio' : 'checkbox', {
+        name: entry.name,
+        exact: true,
+      });
+      await this.until(tile);
+      await tile.click();
+      await expect(tile).toHaveAttribute('aria-checked', 'true');
+    }
+    await this.page.getByRole('button', { name: 'Enviar...', exact: true }).click();
+    await this.page.clock.runFor(1000);
+  }
+
+  /** Writes on the written-answer screen and sends, by the button or by the done key. */
+  async write(placeholder: string, text: string, how: 'button' | 'done key' = 'button') {
+    const field = this.page.getByPlaceholder(placeholder, { exact: true });
+    await this.until(field);
+    await field.fill(text);
+    if (how === 'done key') await field.press('Enter');
+    else await this.page.getByRole('button', { name: 'Enviar', exact: true }).click();
+    await this.page.clock.runFor(1000);
+  }
+
+  async shows(text: string) {
+    await this.until(this.page.getByText(text, { exact: true }).last());
+  }
+}
+
+export const positive = (lists: Lists) => lists.emotions.filter((e) => e.postive);
+export const negative = (lists: Lists) => lists.emotions.filter((e) => !e.postive);
+export const listedSensations = (lists: Lists) =>
+  lists.physicalSensations.filter((e) => e.id !== UNLISTED_SENSATION);
