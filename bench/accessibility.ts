@@ -2,35 +2,13 @@
 // conversation, signed in), in Debian's chromium against the real service and web export.
 // Prints each score; exits non-zero when one is below 100.
 //   npx tsx bench/accessibility.ts
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import { chromiumPath } from '../e2e/chromium.js';
-import { ensureServerBuild, ensureWebBuild, root, webDir } from '../scripts/buildSteps.mjs';
+import { startService } from '../e2e/service.js';
 
-interface RunningServer {
-  url: string;
-  demo: { email: string; password: string };
-  close(): Promise<void>;
-}
-type StartServer = (options: Record<string, unknown>) => Promise<RunningServer>;
-
-ensureServerBuild();
-ensureWebBuild();
-const dataDir = mkdtempSync(join(tmpdir(), 'velaro-lighthouse-'));
-const main = pathToFileURL(join(root, 'server', 'dist', 'main.js')).href;
-const { startServer } = (await import(main)) as { startServer: StartServer };
-const server = await startServer({
-  host: '127.0.0.1',
-  port: 0,
-  dataDir,
-  webDir,
-  logLevel: 'silent',
-});
+const server = await startService('velaro-lighthouse-');
 const chrome = await chromeLauncher.launch({
   chromePath: chromiumPath(),
   chromeFlags: ['--headless=new', '--no-sandbox', '--window-size=390,844'],
@@ -90,7 +68,6 @@ try {
   ];
 } finally {
   chrome.kill();
-  await server.close();
-  rmSync(dataDir, { recursive: true, force: true });
+  await server.stop();
 }
 process.exit(scores.every((value) => value === 100) ? 0 : 1);

@@ -73,3 +73,47 @@ export async function storeToken(page: Page, token: string) {
 export const tabBar = (page: Page) => page.getByRole('tab', { name: 'Usuario' });
 
 export { expect, base as test };
+
+/** Moves the page clock on until the feed's `name` button shows (the script's waits skipped). */
+export async function feedButton(page: Page, name: string, limitMs = 30_000) {
+  const control = page.getByRole('button', { name, exact: true });
+  for (let elapsed = 0; elapsed < limitMs && !(await control.isVisible()); elapsed += 500) {
+    await page.clock.runFor(500);
+  }
+  await expect(control).toBeVisible();
+  return control;
+}
+
+/** Today in the browser's own zone, "YYYY-MM-DD", as the app dates diary entries. */
+export const browserToday = (page: Page) =>
+  page.evaluate(() => {
+    const now = new Date();
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+  });
+
+/** Saves the account's first `count` emotions for `date`; returns them. */
+export async function postEmotions(
+  request: APIRequestContext,
+  token: string,
+  date: string,
+  count = 2,
+) {
+  const headers = { Authorization: `Bearer ${token}` };
+  const reply = await request.get(`${baseURL()}/api/v1/data/init-data/e2e`, { headers });
+  const { emotions } = (await reply.json()) as { emotions: { id: number; name: string }[] };
+  const chosen = emotions.slice(0, count);
+  const toSaveData = chosen.map((e) => ({ emotionID: e.id, emotionName: e.name }));
+  const saved = await request.post(`${baseURL()}/api/v1/data/diary-entry`, {
+    headers,
+    data: {
+      date,
+      time: '9:05',
+      data: JSON.stringify([
+        { text: 'eco', avatar: true, home: false, toSave: 'emotion', toSaveData },
+      ]),
+    },
+  });
+  expect(saved.ok()).toBe(true);
+  return chosen;
+}

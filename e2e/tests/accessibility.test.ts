@@ -1,48 +1,27 @@
 // axe-core over the WCAG 2.1 A and AA rules on each screen, as a person reaches it at 390×844.
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expectNoAxeViolations, navigateInApp } from '../a11y';
-import { baseURL, createUser, expect, signInThroughScreen, tabBar, test } from '../fixtures';
-
-/** Moves the page clock on until `text` shows as a button of the feed. */
-async function untilButton(page: Page, name: string) {
-  const control = page.getByRole('button', { name, exact: true });
-  for (let elapsed = 0; elapsed < 30_000 && !(await control.isVisible()); elapsed += 500) {
-    await page.clock.runFor(500);
-  }
-  await expect(control).toBeVisible();
-  return control;
-}
+import {
+  browserToday,
+  createUser,
+  expect,
+  feedButton,
+  postEmotions,
+  signInThroughScreen,
+  tabBar,
+  test,
+} from '../fixtures';
 
 async function openConversation(page: Page) {
   await page.clock.install();
   await signInThroughScreen(page);
-  await untilButton(page, 'Me siento...');
+  await feedButton(page, 'Me siento...');
 }
 
-async function postEmotion(request: APIRequestContext, token: string, date: string) {
-  const reply = await request.get(`${baseURL()}/api/v1/data/init-data/e2e`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  const { emotions } = (await reply.json()) as { emotions: { id: number; name: string }[] };
-  const toSaveData = emotions.slice(0, 2).map((e) => ({ emotionID: e.id, emotionName: e.name }));
-  await request.post(`${baseURL()}/api/v1/data/diary-entry`, {
-    headers: { Authorization: `Bearer ${token}` },
-    data: {
-      date,
-      time: '9:05',
-      data: JSON.stringify([
-        { text: 'eco', avatar: true, home: false, toSave: 'emotion', toSaveData },
-      ]),
-    },
-  });
+async function onUserTab(page: Page) {
+  await signInThroughScreen(page);
+  await tabBar(page).click();
 }
-
-const browserToday = (page: Page) =>
-  page.evaluate(() => {
-    const now = new Date();
-    const two = (n: number) => String(n).padStart(2, '0');
-    return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
-  });
 
 const screens: [string, (page: Page, request: APIRequestContext) => Promise<void>][] = [
   [
@@ -72,20 +51,20 @@ const screens: [string, (page: Page, request: APIRequestContext) => Promise<void
     'conversation with a choice shown',
     async (page) => {
       await openConversation(page);
-      await (await untilButton(page, 'Me siento...')).click();
+      await (await feedButton(page, 'Me siento...')).click();
       await page.clock.runFor(1000);
       const tile = page.getByRole('checkbox').first();
       await tile.click();
       await page.getByRole('button', { name: 'Enviar...', exact: true }).click();
       await page.clock.runFor(1000);
-      await untilButton(page, 'Paso');
+      await feedButton(page, 'Paso');
     },
   ],
   [
     'emotion picker',
     async (page) => {
       await openConversation(page);
-      await (await untilButton(page, 'Me siento...')).click();
+      await (await feedButton(page, 'Me siento...')).click();
       await page.clock.runFor(1000);
       await expect(page.getByRole('checkbox').first()).toBeVisible();
     },
@@ -152,7 +131,7 @@ const screens: [string, (page: Page, request: APIRequestContext) => Promise<void
     async (page, request) => {
       const user = await createUser(request, 'Calendario Accesible');
       await signInThroughScreen(page, user.email, user.password);
-      await postEmotion(request, user.token, await browserToday(page));
+      await postEmotions(request, user.token, await browserToday(page));
       await page.getByRole('tab', { name: 'Estadísticas' }).click();
       await expect(page.getByText('Tu camino')).toBeVisible();
     },
@@ -163,7 +142,7 @@ const screens: [string, (page: Page, request: APIRequestContext) => Promise<void
       const user = await createUser(request, 'Detalle Accesible');
       await signInThroughScreen(page, user.email, user.password);
       const today = await browserToday(page);
-      await postEmotion(request, user.token, today);
+      await postEmotions(request, user.token, today);
       await page.getByRole('tab', { name: 'Estadísticas' }).click();
       await page.getByTestId(`stats-calendar.item_${today.slice(0, 7)}.day_${today}`).click();
       await expect(page.getByText('Como te sentiste')).toBeVisible();
@@ -172,16 +151,14 @@ const screens: [string, (page: Page, request: APIRequestContext) => Promise<void
   [
     'settings',
     async (page) => {
-      await signInThroughScreen(page);
-      await tabBar(page).click();
+      await onUserTab(page);
       await expect(page.getByRole('button', { name: 'Editar Datos' })).toBeVisible();
     },
   ],
   [
     'profile',
     async (page) => {
-      await signInThroughScreen(page);
-      await tabBar(page).click();
+      await onUserTab(page);
       await page.getByRole('button', { name: 'Editar Datos' }).click();
       await expect(page.getByRole('heading', { name: 'Mis Datos' })).toBeVisible();
     },
@@ -189,8 +166,7 @@ const screens: [string, (page: Page, request: APIRequestContext) => Promise<void
   [
     'FAQ with a row open',
     async (page) => {
-      await signInThroughScreen(page);
-      await tabBar(page).click();
+      await onUserTab(page);
       await page.getByRole('button', { name: 'Preguntas Frecuentes' }).click();
       await expect(page.getByRole('heading', { name: 'Preguntas Frecuentes' })).toBeVisible();
       await page.getByTestId('info-rows').getByRole('button').first().click();
@@ -199,8 +175,7 @@ const screens: [string, (page: Page, request: APIRequestContext) => Promise<void
   [
     'news',
     async (page) => {
-      await signInThroughScreen(page);
-      await tabBar(page).click();
+      await onUserTab(page);
       await page.getByRole('button', { name: 'Noticias' }).click();
       await expect(page.getByTestId('news-list').getByRole('button')).toHaveCount(10);
     },
@@ -209,8 +184,7 @@ const screens: [string, (page: Page, request: APIRequestContext) => Promise<void
     'article',
     async (page) => {
       await page.route(/youtube/, (route) => route.abort());
-      await signInThroughScreen(page);
-      await tabBar(page).click();
+      await onUserTab(page);
       await page.getByRole('button', { name: 'Noticias' }).click();
       await page.getByTestId('news-list').getByRole('button').first().click();
       await expect(page.getByTestId('article-body')).toBeVisible();

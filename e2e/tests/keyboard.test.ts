@@ -1,7 +1,16 @@
 // The app driven by the keyboard alone, and what a screen reader is told: the feed is a polite
 // live region whose bubbles name their speaker, and hidden tab scenes are out of reach.
 import type { Page } from '@playwright/test';
-import { baseURL, createUser, expect, signInThroughScreen, tabBar, test } from '../fixtures';
+import {
+  browserToday,
+  createUser,
+  expect,
+  feedButton,
+  postEmotions,
+  signInThroughScreen,
+  tabBar,
+  test,
+} from '../fixtures';
 
 /** Presses Tab until the focused element has `name`; fails after `limit` stops. */
 async function tabTo(page: Page, name: string, limit = 40) {
@@ -21,16 +30,6 @@ const focusedName = (page: Page) =>
     const el = document.activeElement as HTMLElement | null;
     return el?.getAttribute('aria-label') ?? el?.textContent?.trim() ?? '';
   });
-
-/** Moves the page clock on until the feed's `name` button shows. */
-async function untilButton(page: Page, name: string) {
-  const control = page.getByRole('button', { name, exact: true });
-  for (let elapsed = 0; elapsed < 30_000 && !(await control.isVisible()); elapsed += 500) {
-    await page.clock.runFor(500);
-  }
-  await expect(control).toBeVisible();
-  return control;
-}
 
 test('login to reset and back with the keyboard alone, Enter and Space', async ({ page }) => {
   await page.goto('/');
@@ -55,7 +54,7 @@ test('a conversation step by keyboard: open the picker, choose with Space, send,
   await page.clock.install();
   await signInThroughScreen(page);
   const feed = page.getByRole('log', { name: 'Conversación con Velaro' });
-  await untilButton(page, 'Me siento...');
+  await feedButton(page, 'Me siento...');
 
   await tabTo(page, 'Me siento...');
   await page.keyboard.press('Enter');
@@ -95,7 +94,7 @@ test('the feed is a polite live region and every bubble names its speaker', asyn
   const feed = page.getByRole('log', { name: 'Conversación con Velaro' });
   await expect(feed).toHaveAttribute('aria-live', 'polite');
   await expect(page.getByRole('img', { name: 'Velaro está escribiendo…' }).first()).toBeVisible();
-  await (await untilButton(page, 'Me siento...')).click();
+  await (await feedButton(page, 'Me siento...')).click();
   await page.clock.runFor(1000);
   const tile = page.getByRole('checkbox').first();
   const name = (await tile.getAttribute('aria-label')) ?? '';
@@ -153,27 +152,8 @@ test('the calendar names its days and keeps one Tab stop in the month in view', 
 }) => {
   const user = await createUser(request, 'Teclado Calendario');
   await signInThroughScreen(page, user.email, user.password);
-  const today = await page.evaluate(() => {
-    const now = new Date();
-    const two = (n: number) => String(n).padStart(2, '0');
-    return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
-  });
-  const reply = await request.get(`${baseURL()}/api/v1/data/init-data/e2e`, {
-    headers: { Authorization: `Bearer ${user.token}` },
-  });
-  const { emotions } = (await reply.json()) as { emotions: { id: number; name: string }[] };
-  const [first, second] = emotions;
-  const toSaveData = [first, second].map((e) => ({ emotionID: e.id, emotionName: e.name }));
-  await request.post(`${baseURL()}/api/v1/data/diary-entry`, {
-    headers: { Authorization: `Bearer ${user.token}` },
-    data: {
-      date: today,
-      time: '9:05',
-      data: JSON.stringify([
-        { text: 'eco', avatar: true, home: false, toSave: 'emotion', toSaveData },
-      ]),
-    },
-  });
+  const today = await browserToday(page);
+  const [first, second] = await postEmotions(request, user.token, today);
   await page.getByRole('tab', { name: 'Estadísticas' }).click();
   await expect(page).toHaveTitle('Tu camino · Velaro');
 
