@@ -53,3 +53,6 @@ jest.mock('expo-audio', () => {
   };
   return { createAudioPlayer, setAudioModeAsync: () => Promise.resolve() };
 });
+
+// Client ids: the platform's UUIDs come from node's generator under test.
+jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));

@@ -14,7 +14,7 @@ import { migrate } from '../server/src/db/migrations.js';
 const PASSWORD = 'bench-password-1';
 const BROWSER = 'gzip, deflate, br';
 
-ensureWebBuild();
+await ensureWebBuild();
 const dir = mkdtempSync(join(tmpdir(), 'velaro-bench-web-'));
 const handle = openDatabase({ sqliteFile: join(dir, 'bench.sqlite') });
 await migrate(handle.db, 'sqlite');

@@ -1,5 +1,5 @@
-// Driving the scripted chat from a browser test: the lists it offers and a driver that skips
-// the script's waits on the page clock.
+// Driving the scripted chat from a browser test: the lists it offers, a driver that skips the
+// script's waits on the page clock, and the diary read back from the service.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { baseURL, expect } from './fixtures';
 
@@ -15,6 +15,9 @@ export interface Lists {
 }
 
 export const UNLISTED_SENSATION = 22;
+
+/** What the day view holds for one field: the entry ids (picked answers) and the texts. */
+export type Saved = { id?: number; description: string }[];
 
 export async function listsOf(
   request: APIRequestContext,
@@ -41,10 +44,16 @@ export class Chat {
     await expect(target).toBeVisible();
   }
 
-  /** Presses a button or option of the feed once it has arrived. */
-  async press(label: string) {
+  /** A button or option of the feed, once it has arrived. */
+  async button(label: string) {
     const control = this.page.getByRole('button', { name: label, exact: true });
     await this.until(control);
+    return control;
+  }
+
+  /** Presses a button or option of the feed once it has arrived. */
+  async press(label: string) {
+    const control = await this.button(label);
     await control.click();
     // Let the screen it may open finish its transition.
     await this.page.clock.runFor(1000);
@@ -84,3 +93,59 @@ export const positive = (lists: Lists) => lists.emotions.filter((e) => e.postive
 export const negative = (lists: Lists) => lists.emotions.filter((e) => !e.postive);
 export const listedSensations = (lists: Lists) =>
   lists.physicalSensations.filter((e) => e.id !== UNLISTED_SENSATION);
+
+/** The day's saved conversations, each as its fields' saved items (the entry's time aside). */
+export async function dayRecords(request: APIRequestContext, token: string, day: string) {
+  const reply = await request.get(`${baseURL()}/api/v1/data/records-by-day`, {
+    headers: { Authorization: `Bearer ${token}` },
+    params: { day },
+  });
+  expect(reply.ok()).toBe(true);
+  const { data } = (await reply.json()) as { data: Record<string, string | null>[] };
+  // Field values are JSON texts of their saved items.
+  return data.map((record) => {
+    const fields: Record<string, Saved> = {};
+    for (const [field, value] of Object.entries(record)) {
+      if (field !== 'entry_time' && typeof value === 'string') fields[field] = JSON.parse(value);
+    }
+    return fields;
+  });
+}
+
+export const picked = (entries: Entry[]): Saved =>
+  entries.map((entry) => ({ id: entry.id, description: entry.name }));
+export const written = (text: string): Saved => [{ description: text }];
+
+/** Today in the browser's own zone, as the conversation dates its entries. */
+export const browserToday = (page: Page) =>
+  page.evaluate(() => {
+    const now = new Date();
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+  });
+
+/** Saves the account's first `count` emotions for `date`; returns them. */
+export async function postEmotions(
+  request: APIRequestContext,
+  token: string,
+  date: string,
+  count = 2,
+) {
+  const headers = { Authorization: `Bearer ${token}` };
+  const reply = await request.get(`${baseURL()}/api/v1/data/init-data/e2e`, { headers });
+  const { emotions } = (await reply.json()) as { emotions: { id: number; name: string }[] };
+  const chosen = emotions.slice(0, count);
+  const toSaveData = chosen.map((e) => ({ emotionID: e.id, emotionName: e.name }));
+  const saved = await request.post(`${baseURL()}/api/v1/data/diary-entry`, {
+    headers,
+    data: {
+      date,
+      time: '9:05',
+      data: JSON.stringify([
+        { text: 'eco', avatar: true, home: false, toSave: 'emotion', toSaveData },
+      ]),
+    },
+  });
+  expect(saved.ok()).toBe(true);
+  return chosen;
+}

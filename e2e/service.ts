@@ -26,7 +26,7 @@ export async function startService(
   options: Record<string, unknown> = {},
 ): Promise<RunningService> {
   ensureServerBuild();
-  ensureWebBuild();
+  await ensureWebBuild();
   const dataDir = mkdtempSync(join(tmpdir(), folderPrefix));
   const main = pathToFileURL(join(root, 'server', 'dist', 'main.js')).href;
   const { startServer } = (await import(main)) as { startServer: StartServer };

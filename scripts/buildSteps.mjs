@@ -6,6 +6,7 @@ import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from '
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { precompressDir } from './precompress.mjs';
+import { serviceWorkerInputs, writeServiceWorker } from './serviceWorker.mjs';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
 export const webDir = join(root, 'app', 'web-build');
@@ -82,8 +83,11 @@ const publicSettings = () =>
     .map((key) => `${key}=${process.env[key]}`)
     .join('\n');
 
-/** Exports the web app to app/web-build unless the same sources were exported before. */
-export function ensureWebBuild(log = console.log) {
+/**
+ * Exports the web app to app/web-build, with its service worker, unless the same sources were
+ * exported before.
+ */
+export async function ensureWebBuild(log = console.log) {
   const stamp = join(webDir, '.build-stamp');
   const hash = hashInputs(
     [
@@ -98,26 +102,33 @@ export function ensureWebBuild(log = console.log) {
       'app/tsconfig.json',
       'package-lock.json',
       'scripts/precompress.mjs',
+      ...serviceWorkerInputs,
     ],
     publicSettings(),
   );
   if (stampMatches(stamp, hash) && existsSync(join(webDir, 'index.html'))) return false;
   log('Construyendo la app web…');
-  exportWeb(webDir);
+  const worker = await exportWeb(webDir);
+  log(
+    `Service worker: ${worker.count} archivos precargados (${Math.round(worker.size / 1024)} KB)`,
+  );
   writeFileSync(stamp, hash);
   return true;
 }
 
 /**
- * Exports the web app to `outputDir` with compressed copies beside its files; `settings` are
- * extra EXPO_PUBLIC_ values for this export only.
+ * Exports the web app to `outputDir` with its service worker and compressed copies beside its
+ * files; `settings` are extra EXPO_PUBLIC_ values for this export only. Resolves with what the
+ * worker precaches.
  */
-export function exportWeb(outputDir, settings = {}) {
+export async function exportWeb(outputDir, settings = {}) {
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
     cwd: join(root, 'app'),
     env: { ...process.env, ...settings, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
+  const worker = await writeServiceWorker(root, outputDir);
   precompressDir(outputDir);
+  return worker;
 }
 
 /** Compiles the service to server/dist unless its sources are unchanged. */

@@ -10,7 +10,7 @@ const started = Date.now();
 async function main() {
   ensureInstalled();
   ensureServerBuild();
-  ensureWebBuild();
+  await ensureWebBuild();
 
   const { startServer } = await import(pathToFileURL(join(root, 'server', 'dist', 'main.js')).href);
   const server = await startServer({

@@ -1,5 +1,5 @@
 // Renders the app's pictures from src/assets/artwork/*.svg to PNG at @1x, @2x and @3x, and the
-// app icon from src/assets/icon/app-icon.svg.
+// app icon (phone, browser tab and installed web app) from src/assets/icon/app-icon*.svg.
 // The SVG's width and height are the picture's size in points. Needs `rsvg-convert`
 // (Debian package librsvg2-bin). Wordmarks use the app's own Hanken Grotesk faces, so the
 // result does not depend on the fonts of the machine. Run: npm run pictures -w app
@@ -46,11 +46,18 @@ try {
     }
     console.log(`${name}.png @1x @2x @3x`);
   }
-  // The app's icon: 1024 px for the phone builds, 48 px for the browser tab.
+  // The app's icon: 1024 px for the phone builds, 48 px for the browser tab, and the installed
+  // web app's icons (its manifest names them); the maskable one keeps the glyph inside the safe
+  // circle that launchers crop to.
   const iconDir = join(appDir, 'src/assets/icon');
-  for (const [out, width] of [
-    ['icon.png', 1024],
-    ['favicon.png', 48],
+  const webIconDir = join(appDir, 'public/icons');
+  for (const [dir, out, width, source] of [
+    [iconDir, 'icon.png', 1024, 'app-icon.svg'],
+    [iconDir, 'favicon.png', 48, 'app-icon.svg'],
+    [webIconDir, 'icon-192.png', 192, 'app-icon.svg'],
+    [webIconDir, 'icon-512.png', 512, 'app-icon.svg'],
+    [webIconDir, 'apple-touch-icon.png', 180, 'app-icon.svg'],
+    [webIconDir, 'icon-maskable-512.png', 512, 'app-icon-maskable.svg'],
   ]) {
     execFileSync('rsvg-convert', [
       '--width',
@@ -58,8 +65,8 @@ try {
       '--format',
       'png',
       '--output',
-      join(iconDir, out),
-      join(iconDir, 'app-icon.svg'),
+      join(dir, out),
+      join(iconDir, source),
     ]);
     console.log(`${out} ${width} px`);
   }

@@ -1,21 +1,13 @@
 // axe-core over the WCAG 2.1 A and AA rules on each screen, as a person reaches it at 390×844.
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expectNoAxeViolations, navigateInApp } from '../a11y';
-import {
-  browserToday,
-  createUser,
-  expect,
-  feedButton,
-  postEmotions,
-  signInThroughScreen,
-  tabBar,
-  test,
-} from '../fixtures';
+import { Chat, browserToday, postEmotions } from '../chat';
+import { createUser, expect, signInThroughScreen, tabBar, test } from '../fixtures';
 
 async function openConversation(page: Page) {
   await page.clock.install();
   await signInThroughScreen(page);
-  await feedButton(page, 'Me siento...');
+  await new Chat(page).button('Me siento...');
 }
 
 async function onUserTab(page: Page) {
@@ -51,20 +43,20 @@ const screens: [string, (page: Page, request: APIRequestContext) => Promise<void
     'conversation with a choice shown',
     async (page) => {
       await openConversation(page);
-      await (await feedButton(page, 'Me siento...')).click();
+      await (await new Chat(page).button('Me siento...')).click();
       await page.clock.runFor(1000);
       const tile = page.getByRole('checkbox').first();
       await tile.click();
       await page.getByRole('button', { name: 'Enviar...', exact: true }).click();
       await page.clock.runFor(1000);
-      await feedButton(page, 'Paso');
+      await new Chat(page).button('Paso');
     },
   ],
   [
     'emotion picker',
     async (page) => {
       await openConversation(page);
-      await (await feedButton(page, 'Me siento...')).click();
+      await (await new Chat(page).button('Me siento...')).click();
       await page.clock.runFor(1000);
       await expect(page.getByRole('checkbox').first()).toBeVisible();
     },

@@ -2,40 +2,19 @@
 // each run the day's diary is read back from the service and every saved answer must stand under
 // its field, and nothing else.
 import type { APIRequestContext, Page } from '@playwright/test';
-import { Chat, listedSensations, listsOf, negative, positive, type Entry } from '../chat';
-import { baseURL, createUser, expect, signInThroughScreen, test } from '../fixtures';
-
-/** What the day view holds for one field: the entry ids (picked answers) and the texts. */
-type Saved = { id?: number; description: string }[];
-
-async function dayRecords(request: APIRequestContext, token: string, day: string) {
-  const reply = await request.get(`${baseURL()}/api/v1/data/records-by-day`, {
-    headers: { Authorization: `Bearer ${token}` },
-    params: { day },
-  });
-  expect(reply.ok()).toBe(true);
-  const { data } = (await reply.json()) as { data: Record<string, string | null>[] };
-  // Field values are JSON texts of their saved items; the entry's time is left aside.
-  return data.map((record) => {
-    const fields: Record<string, Saved> = {};
-    for (const [field, value] of Object.entries(record)) {
-      if (field !== 'entry_time' && typeof value === 'string') fields[field] = JSON.parse(value);
-    }
-    return fields;
-  });
-}
-
-const picked = (entries: Entry[]): Saved =>
-  entries.map((entry) => ({ id: entry.id, description: entry.name }));
-const written = (text: string): Saved => [{ description: text }];
-
-/** Today in the browser's own zone, as the conversation dates its entries. */
-const browserToday = (page: Page) =>
-  page.evaluate(() => {
-    const now = new Date();
-    const two = (n: number) => String(n).padStart(2, '0');
-    return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
-  });
+import {
+  browserToday,
+  Chat,
+  dayRecords,
+  listedSensations,
+  listsOf,
+  negative,
+  picked,
+  positive,
+  written,
+  type Saved,
+} from '../chat';
+import { createUser, expect, signInThroughScreen, test } from '../fixtures';
 
 async function startRun(page: Page, request: APIRequestContext, name: string) {
   // An account of its own: runs of parallel tests in the same minute would share one entry.

@@ -60,7 +60,7 @@ test.describe('with a DSN', () => {
     await new Promise<void>((resolve) => collector.listen(0, '127.0.0.1', resolve));
     const { port } = collector.address() as AddressInfo;
     folder = mkdtempSync(join(tmpdir(), 'velaro-crash-e2e-'));
-    exportWeb(join(folder, 'web'), {
+    await exportWeb(join(folder, 'web'), {
       EXPO_PUBLIC_CRASH_DSN: `http://publickey@127.0.0.1:${port}/5`,
     });
     const main = pathToFileURL(join(root, 'server', 'dist', 'main.js')).href;

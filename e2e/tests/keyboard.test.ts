@@ -1,16 +1,8 @@
 // The app driven by the keyboard alone, and what a screen reader is told: the feed is a polite
 // live region whose bubbles name their speaker, and hidden tab scenes are out of reach.
 import type { Page } from '@playwright/test';
-import {
-  browserToday,
-  createUser,
-  expect,
-  feedButton,
-  postEmotions,
-  signInThroughScreen,
-  tabBar,
-  test,
-} from '../fixtures';
+import { Chat, browserToday, postEmotions } from '../chat';
+import { createUser, expect, signInThroughScreen, tabBar, test } from '../fixtures';
 
 /** Presses Tab until the focused element has `name`; fails after `limit` stops. */
 async function tabTo(page: Page, name: string, limit = 40) {
@@ -54,7 +46,7 @@ test('a conversation step by keyboard: open the picker, choose with Space, send,
   await page.clock.install();
   await signInThroughScreen(page);
   const feed = page.getByRole('log', { name: 'Conversación con Velaro' });
-  await feedButton(page, 'Me siento...');
+  await new Chat(page).button('Me siento...');
 
   await tabTo(page, 'Me siento...');
   await page.keyboard.press('Enter');
@@ -94,7 +86,7 @@ test('the feed is a polite live region and every bubble names its speaker', asyn
   const feed = page.getByRole('log', { name: 'Conversación con Velaro' });
   await expect(feed).toHaveAttribute('aria-live', 'polite');
   await expect(page.getByRole('img', { name: 'Velaro está escribiendo…' }).first()).toBeVisible();
-  await (await feedButton(page, 'Me siento...')).click();
+  await (await new Chat(page).button('Me siento...')).click();
   await page.clock.runFor(1000);
   const tile = page.getByRole('checkbox').first();
   const name = (await tile.getAttribute('aria-label')) ?? '';

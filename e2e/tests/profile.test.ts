@@ -66,10 +66,14 @@ test('a fresh user renames themself and uploads a large photo', async ({ page, r
   );
 });
 
-test('the password field keeps its eye inside the field', async ({ page }) => {
+test('the password field offers its eye once typed in, inside the field', async ({ page }) => {
   await signInThroughScreen(page);
   await tabBar(page).click();
   await page.getByRole('button', { name: 'Editar Datos' }).click();
+  // Over the preset text there is nothing to reveal.
+  await expect(page.getByTestId('profile-password-toggle')).toHaveCount(0);
+  await page.getByTestId('profile-password').fill('nueva-clave-1');
+  await expect(page.getByTestId('profile-password-toggle')).toBeVisible();
   const field = await page.getByTestId('profile-password').boundingBox();
   const eye = await page.getByTestId('profile-password-toggle').boundingBox();
   const form = await page.getByTestId('profile-name').boundingBox();

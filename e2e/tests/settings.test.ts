@@ -35,7 +35,8 @@ test('demo user opens a question, signs out and cannot go back into the tabs', a
   await expect(page.getByPlaceholder('Email')).toBeVisible();
   await expect(tabBar(page)).toHaveCount(0);
   expect(await page.evaluate(() => window.localStorage.getItem('token'))).toBeNull();
-  expect(await page.evaluate(() => window.localStorage.getItem('initData'))).not.toBeNull();
+  // The previous user's name and e-mail do not stay on the device.
+  expect(await page.evaluate(() => window.localStorage.getItem('initData'))).toBeNull();
   // The service closed that session: the old token opens nothing any more.
   const reused = await request.get(`${baseURL()}/api/v1/data/init-data/e2e`, {
     headers: { Authorization: `Bearer ${token}` },

@@ -19,8 +19,9 @@ import { AccountButton } from './AccountButton';
 type Props = NativeStackScreenProps<RootParamList, 'Login'>;
 
 const LOGIN_ERROR = 'Error de Inicio de Sesión';
+const SESSION_ENDED = 'Tu sesión terminó. Ingresá de nuevo.';
 
-export function LoginScreen({ navigation }: Props) {
+export function LoginScreen({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const isFeching = useAppSelector((state) => state.app.isFeching);
@@ -28,6 +29,8 @@ export function LoginScreen({ navigation }: Props) {
   const [password, setPassword] = useState<string | undefined>();
   const [hasError, setHasError] = useState(false);
   const [error, setError] = useState('');
+  // Why the user is here again, until they try to sign in.
+  const [notice, setNotice] = useState(route.params?.sessionEnded ? SESSION_ENDED : '');
   const inputs = useRef<Record<string, TextInput | null>>({});
   // Replies that come back after the switch has closed this screen change nothing.
   const shown = useShown();
@@ -39,6 +42,7 @@ export function LoginScreen({ navigation }: Props) {
   };
 
   const submit = async () => {
+    setNotice('');
     setError('');
     setHasError(false);
     const outcome = await signIn({ email, password }, (token) =>
@@ -56,7 +60,16 @@ export function LoginScreen({ navigation }: Props) {
   return (
     <AccountFrame testID="login">
       {isFeching ? <ActivityIndicator color={palette.violet} testID="login-loading" /> : null}
-      {hasError ? <Text style={look.line}>{error}</Text> : null}
+      {notice ? (
+        <Text style={[look.line, styles.notice]} accessibilityRole="alert">
+          {notice}
+        </Text>
+      ) : null}
+      {hasError ? (
+        <Text style={look.line} accessibilityRole="alert">
+          {error}
+        </Text>
+      ) : null}
       <EmailField
         testID="login-email"
         onChangeText={setEmail}
@@ -95,4 +108,5 @@ export function LoginScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   email: { textAlign: 'left' },
+  notice: { color: palette.deepViolet },
 });

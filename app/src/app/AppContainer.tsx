@@ -4,7 +4,9 @@ import { RootNavigator } from './navigation/RootNavigator';
 import { navigationRef } from './navigation/navigationRef';
 import { documentTitle } from './navigation/screenTitles';
 import { useBrowserBack } from './navigation/useBrowserBack';
+import { useOutboxDelivery } from './outbox/useOutboxDelivery';
 import { usePushNotifications } from './push/usePushNotifications';
+import { useSessionEnd } from './session/useSessionEnd';
 
 /**
  * The navigation container the root view shows. No deep links: every start of the user
@@ -13,6 +15,8 @@ import { usePushNotifications } from './push/usePushNotifications';
  */
 export function AppContainer() {
   usePushNotifications();
+  useSessionEnd();
+  useOutboxDelivery();
   const browserBack = useBrowserBack();
   return (
     <>

@@ -12,6 +12,8 @@ export const palette = {
   frameWhite: '#FBFAFC',
   white: '#FFFFFF',
   black: '#000000',
+  /** Violet for text that must be read on white (6.6:1; the palette's violet is 2.7:1). */
+  deepViolet: '#6B4E9B',
 } as const;
 
 export const fonts = {

@@ -6,17 +6,19 @@ import { Provider } from 'react-redux';
 import type { TestInstance } from 'test-renderer';
 
 import type { HomeStackParamList } from '../app/navigation/routes';
-import { postDiaryEntry, postLastLogin } from '../service/api';
+import { postLastLogin } from '../service/api';
+import { diaryOutbox } from '../service/diaryOutbox';
 import { createAppStore } from '../store';
 import type { AppDataState } from '../store/appSlice';
 import { ConversationScreen } from './ConversationScreen';
 import type { PickedItem } from './pickerContract';
 import { conversationData, emotions, picked, sensations } from './testing/payload';
 
-jest.mock('../service/api', () => ({ postLastLogin: jest.fn(), postDiaryEntry: jest.fn() }));
+jest.mock('../service/api', () => ({ postLastLogin: jest.fn() }));
+jest.mock('../service/diaryOutbox', () => ({ diaryOutbox: { add: jest.fn() } }));
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'HomeMaster'>;
-const posted = { lastLogin: jest.mocked(postLastLogin), diary: jest.mocked(postDiaryEntry) };
+const posted = { lastLogin: jest.mocked(postLastLogin), diary: jest.mocked(diaryOutbox.add) };
 
 async function open(data: AppDataState = conversationData()) {
   const navigate = jest.fn();
@@ -48,7 +50,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   const ok = { ok: true, status: 200, body: { status: 'success' }, headers: new Headers() };
   posted.lastLogin.mockReset().mockResolvedValue(ok);
-  posted.diary.mockReset().mockResolvedValue(ok);
+  posted.diary.mockReset().mockResolvedValue(undefined);
 });
 afterEach(() => jest.useRealTimers());
 

@@ -13,8 +13,9 @@ import type { HomeStackParamList } from '../app/navigation/routes';
 import { moveFocusTo } from '../components/focus';
 import { ScreenFrame } from '../components/ScreenFrame';
 import { fonts, palette } from '../components/theme';
-import { postDiaryEntry, postLastLogin } from '../service/api';
+import { postLastLogin } from '../service/api';
 import { loadData, STORAGE_KEYS } from '../service/deviceStorage';
+import { diaryOutbox } from '../service/diaryOutbox';
 import { useAppSelector } from '../store';
 import { selectAppData } from '../store/appSlice';
 import { MessageBubble } from './bubbles/MessageBubble';
@@ -80,7 +81,7 @@ export function ConversationScreen({ navigation }: Props) {
       emotions: () => latest.current.emotions,
       navigate,
       onFeed: setFeed,
-      postDiaryEntry,
+      saveDiaryEntry: (body) => diaryOutbox.add(body),
       postLastLogin,
       loadPushToken,
       log,

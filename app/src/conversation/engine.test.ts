@@ -1,4 +1,3 @@
-import type { ApiResult } from '../service/api';
 import type { PickedItem } from './pickerContract';
 import { texts } from './script';
 import { createHarness, type Harness } from './testing/engineHarness';
@@ -858,21 +857,20 @@ describe('posts', () => {
     expect(h.diaryPosts.at(-1)?.data).toBe(data);
   });
 
-  it('a failed post is logged and the script and later posts go on', async () => {
-    const replies: (() => Promise<ApiResult>)[] = [
-      async () => ({ ok: false, status: 503 }),
-      async () => Promise.reject(new Error('sin red')),
-    ];
+  it('a save the device could not keep is logged and the script and later saves go on', async () => {
+    const failures = [new Error('almacenamiento lleno')];
     const h = createHarness({
-      postDiaryEntry: () => (replies.shift() ?? (async () => ({ ok: false, status: 500 })))(),
+      saveDiaryEntry: async () => {
+        const failure = failures.shift();
+        if (failure) throw failure;
+      },
     });
     walk(h, [...NEGATIVE, press('Paso'), press('Sí, por favor'), answer('Discutí')]);
     walk(h, [press('Creo que lo hice bien')]);
     for (let tick = 0; tick < 10; tick += 1) await Promise.resolve();
     expect(h.savedKinds()).toEqual(['emotion', 'circumstances']);
     expect(h.log.mock.calls.map(([line]) => line)).toEqual([
-      'diary-entry failed: 503',
-      'diary-entry failed: sin red',
+      'diary-entry failed: almacenamiento lleno',
     ]);
     expect(h.lines().at(-1)).toBe('{Paso | Dale!}');
   });

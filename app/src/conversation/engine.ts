@@ -30,7 +30,8 @@ export interface ConversationDeps {
   navigate: Navigate;
   /** Receives a fresh copy of the feed after every change. */
   onFeed: (feed: ChatItem[]) => void;
-  postDiaryEntry: (body: DiaryEntryBody) => Promise<ApiResult>;
+  /** Keeps a diary answer for the service; the outbox sends it and retries. */
+  saveDiaryEntry: (body: DiaryEntryBody) => Promise<void>;
   postLastLogin: (body: LastLoginBody) => Promise<ApiResult>;
   loadPushToken: () => Promise<string | null>;
   log: (line: string) => void;
@@ -142,10 +143,9 @@ export class ConversationEngine {
   }
 
   save(item: ChatItem): void {
-    void this.post(
-      'diary-entry',
-      this.deps.postDiaryEntry(diaryEntryBody(item, this.sessionDate, this.sessionTime)),
-    );
+    this.deps
+      .saveDiaryEntry(diaryEntryBody(item, this.sessionDate, this.sessionTime))
+      .catch((error: unknown) => this.deps.log(`diary-entry failed: ${describe(error)}`));
   }
 
   private async post(name: string, request: Promise<ApiResult>): Promise<void> {

@@ -14,7 +14,8 @@ import {
   sessionToken,
   type ApiResult,
 } from './api';
-import { saveJWT } from './deviceStorage';
+import { removeItemValue, saveJWT } from './deviceStorage';
+import { onServiceReached, onSessionEnded } from './sessionSignals';
 
 jest.mock('../platform/secureStorage', () => ({
   secureStorage: require('../platform/secureStorage/fake').createFakeSecureStorage().port,
@@ -201,5 +202,70 @@ describe('results', () => {
   it('refuses a news reply without its page record', async () => {
     reply = () => jsonReply(200, { data: [] });
     expect((await fetchNews(2)).ok).toBe(false);
+  });
+});
+
+describe('what replies say about the session', () => {
+  let ended: string[];
+  let reached: string[];
+  let stop: (() => void)[];
+  beforeEach(() => {
+    ended = [];
+    reached = [];
+    stop = [
+      onSessionEnded((token) => ended.push(token)),
+      onServiceReached((token) => reached.push(token)),
+    ];
+  });
+  afterEach(() => stop.forEach((unsubscribe) => unsubscribe()));
+
+  const carryingToken: [string, () => Promise<ApiResult>][] = [
+    ['init-data', fetchInitData],
+    ['news', () => fetchNews(2)],
+    ['logout', postLogout],
+    ['profile', () => postProfile({ name: 'Ana' })],
+    ['diary-entry', () => postDiaryEntry({ data: '[]', date: '2024-03-05', time: '10:00' })],
+  ];
+  it.each(carryingToken)('a 401 to %s ends the session', async (_name, call) => {
+    reply = () => jsonReply(401, { status: 'error', message: 'Sesión no válida o vencida.' });
+    await call();
+    expect(ended).toEqual(['T']);
+    expect(reached).toEqual([]);
+  });
+
+  it('names the token each refused request carried', async () => {
+    reply = () => jsonReply(401, {});
+    await fetchNews(1);
+    await saveJWT('token', 'next');
+    await fetchNews(1);
+    expect(ended).toEqual(['T', 'next']);
+  });
+
+  it.each([
+    ['a refused login', () => postLogin({ email: 'a@b.c', password: 'x' })],
+    ['a refused registration', () => postRegister({ email: 'a@b.c' })],
+  ])('%s does not end a session: it carried no token', async (_name, call) => {
+    reply = () => jsonReply(401, {});
+    await call();
+    expect(ended).toEqual([]);
+  });
+
+  it('a request without a stored token ends nothing', async () => {
+    await removeItemValue('token');
+    reply = () => jsonReply(401, {});
+    await fetchNews(1);
+    expect(ended).toEqual([]);
+  });
+
+  it.each([
+    [403, []],
+    [500, []],
+    [200, ['T']],
+    [204, ['T']],
+  ])('a %p reply ends nothing; success tells that the service is reached', async (status, seen) => {
+    reply = () => new Response(status === 204 ? null : '{}', { status });
+    await postLastLogin({ fcmtoken: null, logintime: '2024-03-05 10:00' });
+    expect(ended).toEqual([]);
+    expect(reached).toEqual(seen);
   });
 });

@@ -1,6 +1,7 @@
 import { serviceBaseUrl } from '../config';
 import { loadJWT } from './deviceStorage';
 import { normaliseInitData, normaliseNews, normaliseRecords, normaliseRecordsDay } from './guards';
+import { reportServiceReached, reportSessionEnded } from './sessionSignals';
 import type { InitData, NewsReply, RecordsDayReply, RecordsReply } from './types';
 
 /** Every request completes with a result; nothing throws across a screen. */
@@ -28,31 +29,40 @@ async function readBody(response: Response): Promise<unknown> {
 }
 
 // Without a stored token there is nothing to present; the service then answers 401.
-async function authHeader(): Promise<Record<string, string>> {
-  const token = await loadJWT();
-  return token ? { Authorization: `Bearer ${token}` } : {};
-}
+const authHeader = (token: string | undefined): Record<string, string> =>
+  token ? { Authorization: `Bearer ${token}` } : {};
 
 /** The two headers of the data fetches; the token is read anew for every request. */
 export async function getHeader(): Promise<Record<string, string>> {
-  return { ...(await authHeader()), 'Cache-Control': 'no-cache' };
+  return { ...authHeader(await loadJWT()), 'Cache-Control': 'no-cache' };
 }
 
-async function buildHeaders(options: RequestOptions): Promise<Record<string, string>> {
-  const headers = options.noCache ? await getHeader() : options.auth ? await authHeader() : {};
+function buildHeaders(options: RequestOptions, token: string | undefined): Record<string, string> {
+  const headers = options.auth || options.noCache ? authHeader(token) : {};
+  if (options.noCache) headers['Cache-Control'] = 'no-cache';
   if (options.body !== undefined) headers['Content-Type'] = 'application/json';
   return headers;
 }
 
+// The one place that reads a session's end from a reply: a 401 to a request that carried the
+// token, whichever screen or queue sent it.
+function report(token: string | undefined, status: number): void {
+  if (!token) return;
+  if (status === 401) reportSessionEnded(token);
+  else if (status >= 200 && status < 300) reportServiceReached(token);
+}
+
 async function request(path: string, options: RequestOptions): Promise<ApiResult> {
   try {
+    const token = options.auth || options.noCache ? await loadJWT() : undefined;
     const response = await fetch(serviceBaseUrl() + path, {
       method: options.method,
-      headers: await buildHeaders(options),
+      headers: buildHeaders(options, token),
       // Absent fields are dropped by JSON.stringify, as the service expects.
       body: options.body === undefined ? undefined : JSON.stringify(options.body),
     });
     const body = await readBody(response);
+    report(token, response.status);
     return response.ok
       ? { ok: true, status: response.status, body, headers: response.headers }
       : { ok: false, status: response.status, body, headers: response.headers };
@@ -134,6 +144,8 @@ export interface DiaryEntryBody {
   data: string;
   date: string;
   time: string;
+  /** The answer's own id (a UUID), so the service stores a repeated post once. */
+  client_id?: string;
 }
 
 export const postLogin = (body: LoginBody) =>

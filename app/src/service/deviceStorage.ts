@@ -1,7 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { secureStorage } from '../platform/secureStorage';
 
-export const STORAGE_KEYS = { token: 'token', initData: 'initData', fcmToken: 'fcmToken' } as const;
+export const STORAGE_KEYS = {
+  token: 'token',
+  initData: 'initData',
+  fcmToken: 'fcmToken',
+  /** Diary answers not yet stored by the service (JSON list, oldest first). */
+  diaryOutbox: 'diaryOutbox',
+} as const;
 
 const LOG_PREFIX = 'Almacenamiento del dispositivo';
 

@@ -148,7 +148,7 @@ describe('sign-out', () => {
     expect(secure.values.get('token')).toBe(TOKEN);
   });
 
-  it('closes the session, forgets only the token and leaves the tabs for Login', async () => {
+  it('closes the session, forgets the token and the cached payload, leaves the tabs for Login', async () => {
     const { sent, store } = await openSettings(payload(), [
       { status: 200, body: { status: 'success' } },
     ]);
@@ -162,7 +162,7 @@ describe('sign-out', () => {
     expect(logout[0].body).toBeUndefined();
     expect(secure.values.has('token')).toBe(false);
     expect(store.getState().jwt.currentJWT).toBe('');
-    expect(await AsyncStorage.getItem('initData')).not.toBeNull();
+    expect(await AsyncStorage.getItem('initData')).toBeNull();
     expect(await AsyncStorage.getItem('fcmToken')).toBe('push-1');
     expect(store.getState().app.data).toEqual(payload());
 
@@ -174,7 +174,7 @@ describe('sign-out', () => {
 
   it.each<[string, Reply, boolean]>([
     ['no reply', 'no-reply', true],
-    ['an error status', { status: 401, body: { status: 'success' } }, true],
+    ['an error status', { status: 500, body: { status: 'success' } }, true],
     ['a 200 whose status is not "success"', { status: 200, body: { status: 'error' } }, false],
     ['a 200 without a status', { status: 200, body: { message: 'ok' } }, false],
     ['a 200 with no body', { status: 200 }, false],
@@ -188,6 +188,16 @@ describe('sign-out', () => {
       logged ? 1 : 0,
     );
     expect(logs.join('\n')).not.toContain(TOKEN);
+  });
+
+  it('a 401 (the session was closed elsewhere) signs out on the device too', async () => {
+    const { store } = await openSettings(payload(), [{ status: 401, body: { status: 'error' } }]);
+    await signOutAnswering('Salir');
+    expect(secure.values.has('token')).toBe(false);
+    expect(await AsyncStorage.getItem('initData')).toBeNull();
+    expect(store.getState().jwt.currentJWT).toBe('');
+    expect(topLevel()).toEqual(['Login']);
+    expect(screen.getByText('Tu sesión terminó. Ingresá de nuevo.')).toBeOnTheScreen();
   });
 
   it('a second press after a failure sends a second request', async () => {

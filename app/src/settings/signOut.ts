@@ -1,12 +1,12 @@
 import { isSuccess, postLogout } from '../service/api';
-import { STORAGE_KEYS, removeItemValue } from '../service/deviceStorage';
 import type { AppDispatch } from '../store';
-import { setCurrentJWT } from '../store/actions';
+import { forgetSession } from '../store/session';
 
 /**
- * Closes the session on the service, then forgets the token on the device and in the store.
- * Only a reply that says "success" signs out; anything else leaves the user signed in. The
- * cached payload, the push token and any playing audio stay as they are.
+ * Closes the session on the service, then forgets it on the device. Only a reply that says
+ * "success" signs out here; a 401 (the session was already closed) is the service call layer's
+ * to handle, which signs out as well. Anything else leaves the user signed in. The push token
+ * and any playing audio stay as they are.
  */
 export async function signOut(dispatch: AppDispatch, toLogin: () => void): Promise<boolean> {
   const result = await postLogout();
@@ -15,8 +15,7 @@ export async function signOut(dispatch: AppDispatch, toLogin: () => void): Promi
     return false;
   }
   if (!isSuccess(result)) return false;
-  await removeItemValue(STORAGE_KEYS.token);
-  dispatch(setCurrentJWT({ currentJWT: '' }));
+  await dispatch(forgetSession());
   toLogin();
   return true;
 }

@@ -102,6 +102,7 @@ export async function seedDemoDiary(
 ): Promise<void> {
   for (const entry of DEMO_ENTRIES) {
     const key = { userId, date: localDay(today, entry.daysAgo), time: entry.time };
-    for (const [kind, items] of entry.answers) await addAnswer(db, key, kind, items, today);
+    for (const [kind, items] of entry.answers)
+      await addAnswer(db, key, kind, items, { now: today });
   }
 }

@@ -13,17 +13,29 @@ export interface EntryKey {
 
 /**
  * Adds one answer to the entry of (user, date, time), creating the entry on first use. Answers
- * are rows of their own, so concurrent posts of one run never overwrite each other.
+ * are rows of their own, so concurrent posts of one run never overwrite each other. With a
+ * client id, an answer already stored under it for this user is not stored again; resolves
+ * false then.
  */
 export async function addAnswer(
   db: Db,
   key: EntryKey,
   kind: string,
   items: AnswerItem[],
-  now = new Date(),
-): Promise<void> {
-  const stamp = now.toISOString();
-  await db.transaction().execute(async (tx) => {
+  options: { clientId?: string; now?: Date } = {},
+): Promise<boolean> {
+  const stamp = (options.now ?? new Date()).toISOString();
+  const { clientId } = options;
+  return db.transaction().execute(async (tx) => {
+    if (clientId !== undefined) {
+      // A concurrent repeat waits on the key here until the first one commits, then finds it.
+      const claimed = await tx
+        .insertInto('diary_client_ids')
+        .values({ user_id: key.userId, client_id: clientId, created_at: stamp })
+        .onConflict((oc) => oc.columns(['user_id', 'client_id']).doNothing())
+        .executeTakeFirst();
+      if (Number(claimed.numInsertedOrUpdatedRows ?? 0) === 0) return false;
+    }
     await tx
       .insertInto('diary_entries')
       .values({
@@ -45,6 +57,7 @@ export async function addAnswer(
       .insertInto('diary_answers')
       .values({ entry_id: entry.id, kind, value: JSON.stringify(items), created_at: stamp })
       .execute();
+    return true;
   });
 }
 

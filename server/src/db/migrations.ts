@@ -180,10 +180,26 @@ function initialSchema(engine: Engine): Migration {
   };
 }
 
+// An answer posted again by the app (its outbox retries until it hears back) is stored once per
+// user and client id; the unique key decides between concurrent repeats.
+const diaryClientIds: Migration = {
+  async up(db: Db) {
+    await db.schema
+      .createTable('diary_client_ids')
+      .addColumn('user_id', 'integer', (c) =>
+        c.notNull().references('users.id').onDelete('cascade'),
+      )
+      .addColumn('client_id', 'varchar(36)', notNull)
+      .addColumn('created_at', 'varchar(40)', notNull)
+      .addPrimaryKeyConstraint('diary_client_ids_key', ['user_id', 'client_id'])
+      .execute();
+  },
+};
+
 function provider(engine: Engine): MigrationProvider {
   return {
     async getMigrations() {
-      return { '0001_initial': initialSchema(engine) };
+      return { '0001_initial': initialSchema(engine), '0002_diary_client_ids': diaryClientIds };
     },
   };
 }

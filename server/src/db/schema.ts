@@ -120,6 +120,12 @@ export interface DiaryAnswersTable {
   created_at: string;
 }
 
+export interface DiaryClientIdsTable {
+  user_id: number;
+  client_id: string;
+  created_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   auth_sessions: AuthSessionsTable;
@@ -136,4 +142,5 @@ export interface Database {
   text_entries: TextEntriesTable;
   diary_entries: DiaryEntriesTable;
   diary_answers: DiaryAnswersTable;
+  diary_client_ids: DiaryClientIdsTable;
 }

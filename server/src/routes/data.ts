@@ -20,6 +20,9 @@ import { PICKED_FROM, parseDiaryData } from '../diary/kinds.js';
 import { ApiError, ValidationFailed } from '../http/errors.js';
 import { InitData, NewsReply, RecordsDayReply, RecordsReply, StatusReply } from './schemas.js';
 
+const UUID_PATTERN =
+  '^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$';
+
 export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {
     const { db } = ctx;
@@ -178,6 +181,8 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
             data: Type.String({ maxLength: 20_000 }),
             date: Type.String({ maxLength: 10 }),
             time: Type.String({ maxLength: 8 }),
+            // Given by the app once per answer, so a repeated post stores nothing new.
+            client_id: Type.Optional(Type.String({ pattern: UUID_PATTERN, maxLength: 36 })),
           }),
           response: { 200: StatusReply },
         },
@@ -207,7 +212,9 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         } else {
           items = [{ description: answer.text }];
         }
-        await addAnswer(db, { userId, date, time }, answer.kind, items);
+        await addAnswer(db, { userId, date, time }, answer.kind, items, {
+          clientId: request.body.client_id?.toLowerCase(),
+        });
         return { status: 'success' };
       },
     );

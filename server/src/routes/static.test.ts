@@ -46,6 +46,11 @@ describe('media and web app serving', () => {
     const bundle = join(webDir, '_expo', 'static', 'js', 'web', 'index-9f8e7d.js');
     writeFileSync(bundle, BIG_SCRIPT);
     writeFileSync(`${bundle}.br`, brotliCompressSync(BIG_SCRIPT));
+    // What the export writes for the installable, offline-capable app.
+    writeFileSync(join(webDir, 'manifest.json'), JSON.stringify({ name: 'Velaro' }));
+    writeFileSync(join(webDir, 'manifest.json.br'), brotliCompressSync('{"name":"Velaro"}'));
+    writeFileSync(join(webDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+    writeFileSync(join(webDir, 'robots.txt'), 'User-agent: *\nDisallow: /api/\n');
     t = await startTestApp('sqlite', { webDir });
   });
   after(async () => {
@@ -127,6 +132,30 @@ describe('media and web app serving', () => {
     const bundle = await t.app.inject({ url: '/_expo/static/js/web/entry-0a1b2c.js' });
     assert.equal(bundle.statusCode, 200);
     assert.match(String(bundle.headers['cache-control']), /max-age=31536000, immutable/);
+  });
+
+  it('serves the manifest, the worker and robots.txt as themselves, revalidated', async () => {
+    for (const [url, type, start] of [
+      ['/manifest.json', /^application\/manifest\+json/, '{"name":"Velaro"}'],
+      ['/sw.js', /^(application|text)\/javascript/, 'self.addEventListener'],
+      ['/robots.txt', /^text\/plain/, 'User-agent: *'],
+    ] as const) {
+      for (const encoding of [undefined, 'br']) {
+        const res = await t.app.inject({
+          url,
+          headers: encoding ? { 'accept-encoding': encoding } : {},
+        });
+        assert.equal(res.statusCode, 200, url);
+        assert.match(String(res.headers['content-type']), type, url);
+        // A worker cached for a year would keep every later version from ever arriving.
+        assert.equal(res.headers['cache-control'], 'no-cache', url);
+        const body =
+          res.headers['content-encoding'] === 'br'
+            ? brotliDecompressSync(res.rawPayload).toString()
+            : res.body;
+        assert.ok(body.startsWith(start), url);
+      }
+    }
   });
 
   it('answers unknown API and media paths with JSON 404, not the web app', async () => {

@@ -29,11 +29,22 @@ export async function registerMedia(app: FastifyInstance, dataDir: string): Prom
   });
 }
 
+// The static plugin types files by extension; the web manifest has a type of its own.
+const MANIFEST_PATH = '/manifest.json';
+const MANIFEST_TYPE = 'application/manifest+json; charset=utf-8';
+
 /**
- * The web export at /, hashed bundles cached for good, index.html revalidated. Its .br / .gz
- * copies, where the build wrote them, go to clients that accept them.
+ * The web export at /, hashed bundles cached for good, everything else revalidated: index.html,
+ * the manifest, and the service worker, so a new version is found on the next open. Its
+ * .br / .gz copies, where the build wrote them, go to clients that accept them.
  */
 export async function registerWebApp(app: FastifyInstance, webDir: string): Promise<void> {
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (reply.statusCode === 200 && request.url.split('?')[0] === MANIFEST_PATH) {
+      reply.header('content-type', MANIFEST_TYPE);
+    }
+    return payload;
+  });
   await app.register(fastifyStatic, {
     root: webDir,
     prefix: '/',

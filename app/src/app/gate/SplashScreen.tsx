@@ -56,7 +56,8 @@ export function SplashScreen({ navigation }: Props) {
       }).then((outcome) => {
         if (!active) return;
         if (outcome === 'App') navigation.navigate('App');
-        else timer = setTimeout(() => navigation.navigate('Login'), AWAIT_TIME);
+        else if (outcome === 'Login')
+          timer = setTimeout(() => navigation.navigate('Login'), AWAIT_TIME);
       });
       // Leaving the splash screen drops the pending delay and connectivity answer.
       return () => {

@@ -1,7 +1,7 @@
 import type { Connectivity } from '../../platform/network/types';
 import type { InitData } from '../../service/types';
 import { makeToken, payload } from '../testing/appHarness';
-import { runGate, type GateDeps } from './runGate';
+import { runGate, type GateDeps, type GateOutcome } from './runGate';
 
 const NOW = Date.UTC(2026, 0, 1, 12, 0, 0);
 const nowSeconds = NOW / 1000;
@@ -12,9 +12,12 @@ interface Case {
   connected?: Connectivity;
   fetchOk?: boolean;
   cache?: string;
+  /** The fetch was refused as a closed session, which took the token with it. */
+  refused?: boolean;
 }
 
-async function gate({ token, connected = true, fetchOk = true, cache }: Case) {
+async function gate({ token, connected = true, fetchOk = true, cache, refused }: Case) {
+  let stored = token;
   const calls = {
     token: undefined as string | undefined,
     fetched: 0,
@@ -23,13 +26,14 @@ async function gate({ token, connected = true, fetchOk = true, cache }: Case) {
     used: undefined as InitData | undefined,
   };
   const deps: GateDeps = {
-    loadToken: async () => token,
+    loadToken: async () => stored,
     connected: () => connected,
     now: () => NOW,
     setToken: (value) => (calls.token = value),
     fetchPayload: async () => {
       calls.fetched += 1;
-      return fetchOk;
+      if (refused) stored = undefined;
+      return fetchOk && !refused;
     },
     cacheFetchedPayload: () => (calls.cachedFetched += 1),
     loadCachedPayload: async () => cache,
@@ -42,7 +46,7 @@ async function gate({ token, connected = true, fetchOk = true, cache }: Case) {
 const cached = JSON.stringify(payload('Ana'));
 
 describe('session gate decisions', () => {
-  it.each<[string, 'App' | 'Login', Case]>([
+  it.each<[string, GateOutcome, Case]>([
     ['no stored token', 'Login', {}],
     ['an empty token', 'Login', { token: '' }],
     ['a token expired a second ago', 'Login', { token: makeToken({ exp: nowSeconds - 1 }) }],
@@ -62,6 +66,12 @@ describe('session gate decisions', () => {
     ['connectivity unknown, no cache', 'Login', { token: valid, connected: null }],
     ['a failed fetch with a cache', 'App', { token: valid, fetchOk: false, cache: cached }],
     ['a failed fetch without a cache', 'Login', { token: valid, fetchOk: false }],
+    // The session's end opens the login screen; the cache went with the session.
+    [
+      'a fetch refused as a closed session',
+      'Ended',
+      { token: valid, cache: cached, refused: true },
+    ],
     [
       'offline with a cache that is not JSON',
       'Login',

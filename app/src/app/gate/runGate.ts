@@ -3,8 +3,12 @@ import { normaliseInitData } from '../../service/guards';
 import type { InitData } from '../../service/types';
 import { tokenIsLive } from './tokenIsLive';
 
-/** Where the gate goes: the tabs at once, or the login screen after the splash delay. */
-export type GateOutcome = 'App' | 'Login';
+/**
+ * Where the gate goes: the tabs at once, or the login screen after the splash delay. `Ended`:
+ * the service refused the session while the gate asked for the payload; the session's end
+ * opens the login screen itself, so the gate goes nowhere.
+ */
+export type GateOutcome = 'App' | 'Login' | 'Ended';
 
 export interface GateDeps {
   loadToken(): Promise<string | undefined>;
@@ -40,6 +44,8 @@ export async function runGate(deps: GateDeps): Promise<GateOutcome> {
       deps.cacheFetchedPayload();
       return 'App';
     }
+    // A refused session took its token and cached payload with it.
+    if (!(await deps.loadToken())) return 'Ended';
     // The service could not be reached after all: open with the copy on the device, if any.
   }
 

@@ -62,7 +62,8 @@ export type TabParamList = {
 
 export type RootParamList = {
   Splash: undefined;
-  Login: undefined;
+  /** `sessionEnded`: the service closed the session; the screen says so. */
+  Login: { sessionEnded?: boolean } | undefined;
   Register: undefined;
   Reset: undefined;
   App: NavigatorScreenParams<TabParamList> | undefined;

@@ -8,6 +8,11 @@ import { installAppErrorHandler, installNativeErrorHandler } from './errorHandle
 // The hosts' own entry and the whole screen tree are not what is under test here.
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 jest.mock('../App', () => () => null);
+jest.mock('../../platform/offlineApp', () => {
+  const fake = require('../../platform/offlineApp/fake').createFakeOfflineApp();
+  return { offlineApp: fake.port, fake };
+});
+const offline = jest.requireMock('../../platform/offlineApp').fake;
 jest.mock('./errorHandlers', () => ({
   installAppErrorHandler: jest.fn(),
   installNativeErrorHandler: jest.fn(),
@@ -33,6 +38,11 @@ describe('launch', () => {
       return name;
     });
     jest.spyOn(player, 'registerPlaybackService').mockImplementation(record('playback'));
+    const register = offline.port.register;
+    jest.spyOn(offline.port, 'register').mockImplementation(() => {
+      register();
+      steps.push('offline app');
+    });
 
     const { launch, ignoredWarnings } = jest.requireActual('./launch');
     // Loading the modules is step one; some libraries register things of their own meanwhile.
@@ -49,7 +59,9 @@ describe('launch', () => {
       'warnings',
       'root view',
       'playback',
+      'offline app',
     ]);
+    expect(offline.state.registrations).toBe(1);
     expect(registered).toEqual(['Velaro']);
     expect(LogBox.ignoreLogs).toHaveBeenCalledWith(ignoredWarnings);
     expect(ignoredWarnings).toHaveLength(4);

@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry, LogBox } from 'react-native';
 
 import { crashReporting } from '../../platform/crash';
+import { offlineApp } from '../../platform/offlineApp';
 import App from '../App';
 import { appDescriptor } from './appDescriptor';
 import { appStore } from './appStore';
@@ -34,4 +35,6 @@ export function launch(): void {
   AppRegistry.registerComponent(appDescriptor.name, () => App);
   registerRootComponent(App);
   registerPlaybackService();
+  // Web only: the worker that lets the app open without a network.
+  offlineApp.register();
 }

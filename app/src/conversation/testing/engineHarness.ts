@@ -25,7 +25,7 @@ export interface HarnessOptions {
   emotions?: readonly Emotion[];
   userName?: string;
   pushToken?: string | null;
-  postDiaryEntry?: (body: DiaryEntryBody) => Promise<ApiResult>;
+  saveDiaryEntry?: (body: DiaryEntryBody) => Promise<void>;
 }
 
 export function createHarness(options: HarnessOptions = {}) {
@@ -48,9 +48,9 @@ export function createHarness(options: HarnessOptions = {}) {
       }
       feed = next;
     },
-    postDiaryEntry: async (body) => {
+    saveDiaryEntry: async (body) => {
       diaryPosts.push(body);
-      return options.postDiaryEntry ? options.postDiaryEntry(body) : OK;
+      if (options.saveDiaryEntry) await options.saveDiaryEntry(body);
     },
     postLastLogin,
     loadPushToken: async () => options.pushToken ?? null,

@@ -7,6 +7,7 @@ import type { Connectivity, NetworkPort } from './types';
  */
 export function createFakeNetwork() {
   const pending = new Set<(connected: Connectivity) => void>();
+  const reconnectListeners = new Set<() => void>();
   const state = { answerAtOnce: undefined as Connectivity | undefined };
   const port = {
     checkConnectivity(onAnswer) {
@@ -17,6 +18,10 @@ export function createFakeNetwork() {
       pending.add(onAnswer);
       return () => pending.delete(onAnswer);
     },
+    onReconnect(listener) {
+      reconnectListeners.add(listener);
+      return () => reconnectListeners.delete(listener);
+    },
   } satisfies NetworkPort;
   return {
     port,
@@ -25,6 +30,10 @@ export function createFakeNetwork() {
       const listeners = [...pending];
       pending.clear();
       listeners.forEach((listener) => listener(connected));
+    },
+    /** The connection came back. */
+    reconnect() {
+      [...reconnectListeners].forEach((listener) => listener());
     },
     get pendingChecks() {
       return pending.size;

@@ -37,4 +37,13 @@ export const network = {
       unsubscribe = undefined;
     };
   },
+  onReconnect(listener) {
+    // The first event tells the state at subscription; only a later return counts.
+    let connected: boolean | null | undefined;
+    return NetInfo.addEventListener((state) => {
+      const was = connected;
+      connected = state.isConnected;
+      if (was !== undefined && was !== true && connected === true) listener();
+    });
+  },
 } satisfies NetworkPort;

@@ -13,4 +13,10 @@ export const network = {
       cancelled = true;
     };
   },
+  onReconnect(listener) {
+    if (typeof window === 'undefined') return () => undefined;
+    const onOnline = () => listener();
+    window.addEventListener('online', onOnline);
+    return () => window.removeEventListener('online', onOnline);
+  },
 } satisfies NetworkPort;

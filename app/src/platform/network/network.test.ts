@@ -53,4 +53,20 @@ describe('network adapter', () => {
     expect(answers).toEqual([]);
     expect(netInfo.listenerCount()).toBe(0);
   });
+
+  it('tells of a connection that comes back, not of the state found at subscription', () => {
+    const returns = jest.fn();
+    const stop = network.onReconnect(returns);
+    netInfo.emit(true);
+    netInfo.emit(true);
+    expect(returns).not.toHaveBeenCalled();
+    netInfo.emit(false);
+    netInfo.emit(null);
+    netInfo.emit(true);
+    expect(returns).toHaveBeenCalledTimes(1);
+    stop();
+    netInfo.emit(false);
+    netInfo.emit(true);
+    expect(returns).toHaveBeenCalledTimes(1);
+  });
 });

@@ -7,4 +7,9 @@ export interface NetworkPort {
    * The returned function drops a pending answer (the caller has moved on).
    */
   checkConnectivity(onAnswer: (connected: Connectivity) => void): () => void;
+  /**
+   * Calls `listener` each time the device gets its connection back after losing it. The
+   * returned function stops listening.
+   */
+  onReconnect(listener: () => void): () => void;
 }

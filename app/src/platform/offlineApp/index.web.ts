@@ -1,0 +1,15 @@
+import type { OfflineAppPort } from './types';
+import { registerWorker, type WorkerHost } from './registerWorker';
+
+const host = (): WorkerHost | undefined =>
+  typeof navigator === 'undefined' || typeof window === 'undefined'
+    ? undefined
+    : { serviceWorker: navigator.serviceWorker, window, isSecureContext: window.isSecureContext };
+
+export const offlineApp = {
+  register() {
+    // The development server has no worker to register; the export writes /sw.js.
+    if (process.env.NODE_ENV !== 'production') return;
+    registerWorker(host(), (line) => console.log(line));
+  },
+} satisfies OfflineAppPort;
