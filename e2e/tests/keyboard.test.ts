@@ -186,4 +186,16 @@ test('the calendar names its days and keeps one Tab stop in the month in view', 
   await expect(page.getByTestId(moved!)).toHaveAttribute('aria-label', /sin registros$/);
   await expect(page.getByTestId(moved!)).toHaveAttribute('tabindex', '0');
   await expect(day).toHaveAttribute('tabindex', '-1');
+
+  // The next-month arrow turns the month and keeps the focus on the arrow of the month shown.
+  const before = await month.getAttribute('aria-valuetext');
+  await page.getByRole('button', { name: 'Mes siguiente' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(month).not.toHaveAttribute('aria-valuetext', before ?? '');
+  await expect(page.getByRole('button', { name: 'Mes siguiente' })).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(month).toBeFocused();
+  await page.keyboard.press('ArrowLeft');
+  await expect(month).toHaveAttribute('aria-valuetext', before ?? '');
+  await expect(month).toBeFocused();
 });

@@ -3,7 +3,7 @@ import type XDate from 'xdate';
 import { FontAwesome } from '../components/FontAwesome';
 import { fonts, palette } from '../components/theme';
 import { SpanishCalendarNames } from './calendarNames';
-import { useCalendarFocus } from './calendarFocus';
+import { useCalendarFocus, useCarriedFocus, type ArrowName } from './calendarFocus';
 
 type Turn = (method: () => void, month: XDate) => void;
 
@@ -43,34 +43,30 @@ export function CalendarMonthHeader({
   const weekdays = SpanishCalendarNames.dayNames.map(
     (_, index, all) => all[(index + firstDay) % 7],
   );
-  const onKeyDown = (event: { key: string; preventDefault: () => void }) => {
-    const step = { ArrowLeft: -1, ArrowDown: -1, ArrowRight: 1, ArrowUp: 1 }[event.key];
-    if (step === undefined) return;
-    event.preventDefault();
-    turn(step as -1 | 1);
-  };
   return (
     <View testID={testID} aria-hidden={!inView}>
       <View style={styles.row}>
-        <Arrow label="Mes anterior" name="angle-left" inView={inView} onPress={() => turn(-1)} />
-        <View
-          accessibilityRole="adjustable"
-          aria-label="Mes"
-          aria-valuemin={1}
-          aria-valuemax={12}
-          aria-valuenow={month.getMonth() + 1}
-          aria-valuetext={monthText}
-          accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-          onAccessibilityAction={(event) =>
-            turn(event.nativeEvent.actionName === 'increment' ? 1 : -1)
-          }
-          tabIndex={inView ? 0 : -1}
-          style={styles.month}
-          {...{ onKeyDown }}
-        >
-          <Text style={styles.monthText}>{monthText}</Text>
-        </View>
-        <Arrow label="Mes siguiente" name="angle-right" inView={inView} onPress={() => turn(1)} />
+        <Arrow
+          label="Mes anterior"
+          name="angle-left"
+          month={key}
+          inView={inView}
+          onPress={() => turn(-1)}
+        />
+        <MonthControl
+          text={monthText}
+          number={month.getMonth() + 1}
+          month={key}
+          inView={inView}
+          turn={turn}
+        />
+        <Arrow
+          label="Mes siguiente"
+          name="angle-right"
+          month={key}
+          inView={inView}
+          onPress={() => turn(1)}
+        />
       </View>
       <View style={styles.row} aria-hidden>
         {weekdays.map((day) => (
@@ -83,23 +79,82 @@ export function CalendarMonthHeader({
   );
 }
 
+const KEY_STEPS: Record<string, -1 | 1> = {
+  ArrowLeft: -1,
+  ArrowDown: -1,
+  ArrowRight: 1,
+  ArrowUp: 1,
+};
+
+/** The month as an adjustable control: swipe up or down with a screen reader, arrow keys. */
+function MonthControl({
+  text,
+  number,
+  month,
+  inView,
+  turn,
+}: {
+  text: string;
+  number: number;
+  month: string;
+  inView: boolean;
+  turn: (step: -1 | 1) => void;
+}) {
+  const { view, used } = useCarriedFocus('Mes', month, inView);
+  const step = (by: -1 | 1) => {
+    used();
+    turn(by);
+  };
+  const onKeyDown = (event: { key: string; preventDefault: () => void }) => {
+    const by = KEY_STEPS[event.key];
+    if (by === undefined) return;
+    event.preventDefault();
+    step(by);
+  };
+  return (
+    <View
+      ref={view}
+      accessibilityRole="adjustable"
+      aria-label="Mes"
+      aria-valuemin={1}
+      aria-valuemax={12}
+      aria-valuenow={number}
+      aria-valuetext={text}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={(event) => step(event.nativeEvent.actionName === 'increment' ? 1 : -1)}
+      tabIndex={inView ? 0 : -1}
+      style={styles.month}
+      {...{ onKeyDown }}
+    >
+      <Text style={styles.monthText}>{text}</Text>
+    </View>
+  );
+}
+
 function Arrow({
   label,
   name,
+  month,
   inView,
   onPress,
 }: {
-  label: string;
+  label: ArrowName;
   name: 'angle-left' | 'angle-right';
+  month: string;
   inView: boolean;
   onPress: () => void;
 }) {
+  const { view, used } = useCarriedFocus(label, month, inView);
   return (
     <Pressable
+      ref={view}
       role="button"
       aria-label={label}
       tabIndex={inView ? 0 : -1}
-      onPress={onPress}
+      onPress={() => {
+        used();
+        onPress();
+      }}
       hitSlop={12}
       style={styles.arrow}
     >

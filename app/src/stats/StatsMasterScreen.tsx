@@ -19,7 +19,12 @@ import { selectAppData } from '../store/appSlice';
 import { fetchRecordsData } from '../store/fetchActions';
 import './calendarLocale';
 import { CalendarDayCell } from './CalendarDayCell';
-import { CalendarFocusContext, rovingDateOf, type CalendarFocus } from './calendarFocus';
+import {
+  CalendarFocusContext,
+  rovingDateOf,
+  type PressedArrow,
+  type CalendarFocus,
+} from './calendarFocus';
 import { CalendarMonthHeader } from './CalendarMonthHeader';
 import { withDayLabels } from './dayLabels';
 import { EmotionLegend } from './EmotionLegend';
@@ -62,6 +67,7 @@ export function StatsMasterScreen({ navigation }: Props) {
   // One month rests in view; only its controls are reachable, and one of its days is a Tab stop.
   const [visibleMonth, setVisibleMonth] = useState(() => today.slice(0, 7));
   const [focusDate, setFocusDate] = useState(today);
+  const [pressedArrow, pressArrow] = useState<PressedArrow | null>(null);
   const dayNodes = useRef(new Map<string, View>());
   const calendarFocus = useMemo<CalendarFocus>(
     () => ({
@@ -75,8 +81,10 @@ export function StatsMasterScreen({ navigation }: Props) {
         if (node) dayNodes.current.set(date, node);
         else dayNodes.current.delete(date);
       },
+      pressedArrow,
+      pressArrow,
     }),
-    [visibleMonth, focusDate, today],
+    [visibleMonth, focusDate, today, pressedArrow],
   );
 
   const requested = useRef<CalendarMonth | null>(null);

@@ -1,5 +1,6 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useEffect, useRef } from 'react';
 import type { View } from 'react-native';
+import { moveFocusTo } from '../components/focus';
 
 /**
  * Keyboard and screen reader state the calendar's months share: which month rests in view
@@ -13,16 +14,40 @@ export interface CalendarFocus {
   rovingDate: string;
   moveTo: (date: string) => void;
   register: (date: string, node: View | null) => void;
+  /** The month control used last and its month; its twin in the month turned to takes the focus. */
+  pressedArrow: PressedArrow | null;
+  pressArrow: (pressed: PressedArrow | null) => void;
 }
+
+export type ArrowName = 'Mes anterior' | 'Mes' | 'Mes siguiente';
+export type PressedArrow = { arrow: ArrowName; month: string };
 
 export const CalendarFocusContext = createContext<CalendarFocus>({
   visibleMonth: '',
   rovingDate: '',
   moveTo: () => undefined,
   register: () => undefined,
+  pressedArrow: null,
+  pressArrow: () => undefined,
 });
 
 export const useCalendarFocus = () => useContext(CalendarFocusContext);
+
+/**
+ * For a control of a month's header that turns the month: the same control of the month turned
+ * to takes the focus once that month is in view. Returns the ref to put on the control and the
+ * call to make when it is used.
+ */
+export function useCarriedFocus(name: ArrowName, month: string, inView: boolean) {
+  const view = useRef<View>(null);
+  const { pressedArrow, pressArrow } = useCalendarFocus();
+  useEffect(() => {
+    if (!inView || pressedArrow?.arrow !== name || pressedArrow.month === month) return;
+    moveFocusTo(view.current);
+    pressArrow(null);
+  }, [inView, pressedArrow, pressArrow, name, month]);
+  return { view, used: () => pressArrow({ arrow: name, month }) };
+}
 
 const two = (n: number) => String(n).padStart(2, '0');
 
