@@ -25,6 +25,8 @@ const focusedName = (page: Page) =>
 
 test('login to reset and back with the keyboard alone, Enter and Space', async ({ page }) => {
   await page.goto('/');
+  // Tab presses wait for the login screen; during the splash there is nothing to reach.
+  await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible();
   await expect(page).toHaveTitle('Ingresar · Velaro');
   await tabTo(page, 'Recuperar Contraseña');
   await page.keyboard.press('Enter');
@@ -32,6 +34,7 @@ test('login to reset and back with the keyboard alone, Enter and Space', async (
   await expect(page).toHaveTitle('Recuperar contraseña · Velaro');
 
   await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible();
   await tabTo(page, 'Registro');
   await page.keyboard.press('Space');
   await expect(page.getByText('Ya sos usuario?')).toBeVisible();

@@ -45,6 +45,5 @@ const styles = StyleSheet.create({
     padding: 0,
     overflow: 'hidden',
     borderWidth: 0,
-    opacity: 1,
   },
 });
