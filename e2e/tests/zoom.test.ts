@@ -15,7 +15,9 @@ const inWindow = async (target: Locator) => {
 const uncut = (target: Locator) =>
   target.evaluate((el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight);
 
-test('tab labels, weekday names and the player skip buttons at 200 % zoom', async ({ page }) => {
+test('tab labels, weekday names, the player title and skip buttons at 200 % zoom', async ({
+  page,
+}) => {
   await signInThroughScreen(page);
   for (const tab of ['Inicio', 'Meditación', 'Audios', 'Estadísticas', 'Usuario']) {
     const item = page.getByRole('tab', { name: tab });
@@ -43,7 +45,10 @@ test('tab labels, weekday names and the player skip buttons at 200 % zoom', asyn
 
   await page.getByRole('tab', { name: 'Meditación' }).click();
   await page.getByTestId('category-tile-2').click();
-  await expect(page.getByRole('heading', { name: 'Nanomeditación' })).toBeVisible();
+  const heading = page.getByRole('heading', { name: 'Nanomeditación' });
+  await expect(heading).toBeVisible();
+  await inWindow(heading);
+  expect(await uncut(heading)).toBe(true);
   await inWindow(page.getByRole('button', { name: 'Retroceder' }));
   await inWindow(page.getByRole('button', { name: 'Adelantar' }));
 });
