@@ -3,6 +3,73 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 
+// The app's own Text carries the default style.
+const nativeText = {
+  name: 'react-native',
+  importNames: ['Text'],
+  allowTypeImports: true,
+  message: "Use Text from components/Text: it carries the app's default text style.",
+};
+
+// Platform libraries are reached through their port (platform/), device storage (service/) or
+// at start-up; screens and logic never call them directly.
+const platformLibraries = {
+  group: [
+    '@react-native-async-storage/*',
+    '@react-native-community/netinfo',
+    'react-native-webview',
+    'expo-*',
+    '!expo-asset',
+    '!expo-crypto',
+    '!expo-constants',
+  ],
+  message: 'Reach platform libraries through platform/, service/ or app/startup/.',
+};
+
+// Shared folders (components, service, store, platform) never reach into a feature folder.
+const featureFolder = {
+  regex: '^(\\.\\./)+(account|app|conversation|meditation|settings|stats)(/|$)',
+  message: 'Shared code must not import from a feature folder; move the piece to a shared folder.',
+};
+
+function appImportRules() {
+  const rule = (paths, patterns) => ({
+    '@typescript-eslint/no-restricted-imports': ['error', { paths, patterns }],
+  });
+  const under = (...folders) => folders.map((f) => `app/src/${f}/**`);
+  const tests = ['app/src/**/*.test.{ts,tsx}', 'app/src/**/testing/**', 'app/jest.setup.ts'];
+  const sharedTests = ['components', 'service', 'store', 'platform'].flatMap((f) => [
+    `app/src/${f}/**/*.test.{ts,tsx}`,
+    `app/src/${f}/**/testing/**`,
+  ]);
+  return [
+    { files: ['app/**/*.{ts,tsx}'], rules: rule([nativeText], [platformLibraries]) },
+    {
+      files: under('components', 'store'),
+      rules: rule([nativeText], [platformLibraries, featureFolder]),
+    },
+    { files: under('platform', 'service'), rules: rule([nativeText], [featureFolder]) },
+    { files: [...under('app/startup'), ...tests], rules: rule([nativeText], []) },
+    { files: sharedTests, rules: rule([nativeText], [featureFolder]) },
+    { files: ['app/src/components/Text.tsx'], rules: rule([], []) },
+    {
+      // Navigating to a route of the top-level switch would stack it over the one left.
+      files: ['app/src/**/*.{ts,tsx}'],
+      ignores: tests,
+      rules: {
+        'no-restricted-syntax': [
+          'error',
+          {
+            selector:
+              'CallExpression[callee.property.name=/^(navigate|push|replace)$/][arguments.0.value=/^(Splash|Login|Register|Reset|App)$/]',
+            message: 'Move between the routes of the top-level switch with switchTo().',
+          },
+        ],
+      },
+    },
+  ];
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -10,6 +77,7 @@ export default tseslint.config(
       '**/dist/**',
       '**/.expo/**',
       '**/web-build/**',
+      '**/native-build/**',
       '**/data/**',
       '**/coverage/**',
       '**/test-results/**',
@@ -27,6 +95,7 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
     },
   },
+  ...appImportRules(),
   {
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',

@@ -6,6 +6,8 @@ export function chromiumPath(): string {
   try {
     return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
   } catch {
-    throw new Error('chromium not found: install Debian chromium or set CHROMIUM_PATH');
+    throw new Error(
+      'Chromium not found: install it with `apt-get install chromium` or set CHROMIUM_PATH.',
+    );
   }
 }

@@ -1,6 +1,16 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './chromium';
 
+// Without a browser the run stops at once with the one line that says how to get one.
+function browserPath(): string {
+  try {
+    return chromiumPath();
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(1);
+  }
+}
+
 export default defineConfig({
   testDir: './tests',
   testMatch: '**/*.test.ts',
@@ -11,8 +21,8 @@ export default defineConfig({
   // for the service and the bundler.
   workers: 4,
   fullyParallel: true,
-  // One retry on CI so a machine hiccup does not sink a run; a real fault fails twice.
-  retries: process.env.CI ? 1 : 0,
+  // No retries, on CI either: a retry that passes hides a flaky test.
+  retries: 0,
   reporter: [['list']],
   use: {
     // Set by the global setup before the workers start, so page.goto('/') reaches the service.
@@ -20,7 +30,7 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     locale: 'es-AR',
     timezoneId: 'America/Argentina/Buenos_Aires',
-    launchOptions: { executablePath: chromiumPath() },
+    launchOptions: { executablePath: browserPath() },
     trace: 'retain-on-failure',
   },
 });

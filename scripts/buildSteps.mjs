@@ -12,7 +12,7 @@ export const root = fileURLToPath(new URL('..', import.meta.url));
 export const webDir = join(root, 'app', 'web-build');
 const serverDist = join(root, 'server', 'dist');
 
-const SKIP = new Set(['node_modules', 'dist', 'web-build', '.expo', 'harness-tmp']);
+const SKIP = new Set(['node_modules', 'dist', 'web-build', 'native-build', '.expo', 'harness-tmp']);
 
 function* filesUnder(path) {
   if (!existsSync(path)) return;

@@ -48,6 +48,8 @@ test.describe('with a DSN', () => {
   let folder: string;
 
   test.beforeAll(async () => {
+    // The group's timeout does not reach its hooks; a cold export takes over a minute on a busy machine.
+    test.setTimeout(240_000);
     collector = createServer((request, response) => {
       const chunks: Buffer[] = [];
       request.on('data', (chunk: Buffer) => chunks.push(chunk));

@@ -11,13 +11,16 @@ import { TokenService } from './auth/tokens.js';
 import type { AppContext } from './context.js';
 import type { CrashReporter } from './crash/reporter.js';
 import type { DbHandle } from './db/connect.js';
+import { registerApiDocs } from './http/apiDocs.js';
 import { frameworkErrorReply, installErrorHandling } from './http/errors.js';
 import { loggerOptions } from './http/logging.js';
 import { refuseNulText } from './http/textGuard.js';
 import { type Mailer, outboxMailer } from './mail/mailer.js';
 import { authRoutes } from './routes/auth.js';
 import { dataRoutes } from './routes/data.js';
+import { helpLineRoutes } from './routes/helpLines.js';
 import { resetPageRoutes } from './routes/resetPage.js';
+import { ErrorReply, StatusReply } from './routes/schemas.js';
 import { registerMedia, registerWebApp } from './routes/static.js';
 
 export interface BuildOptions {
@@ -85,7 +88,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   // The API is bearer-token only (no cookies), so any origin may call it.
   await app.register(cors, {
     origin: '*',
-    methods: ['GET', 'HEAD', 'POST'],
+    methods: ['GET', 'HEAD', 'POST', 'PUT'],
     exposedHeaders: ['authorization'],
     maxAge: 600,
   });
@@ -112,17 +115,25 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } },
   });
 
-  app.get('/healthz', async (_request, reply) => {
-    try {
-      await sql`select 1`.execute(ctx.db);
-      return { status: 'ok' };
-    } catch {
-      return reply.status(503).send({ status: 'error', message: 'Base de datos no disponible.' });
-    }
-  });
+  // Before the routes, so that it sees each of them.
+  await registerApiDocs(app);
+
+  app.get(
+    '/healthz',
+    { schema: { response: { 200: StatusReply, 503: ErrorReply } } },
+    async (_request, reply) => {
+      try {
+        await sql`select 1`.execute(ctx.db);
+        return { status: 'ok' };
+      } catch {
+        return reply.status(503).send({ status: 'error', message: 'Base de datos no disponible.' });
+      }
+    },
+  );
 
   await app.register(authRoutes(ctx), { prefix: '/api/v1/auth' });
   await app.register(dataRoutes(ctx), { prefix: '/api/v1/data' });
+  await app.register(helpLineRoutes(), { prefix: '/api/v1/help-lines' });
   await app.register(resetPageRoutes(ctx));
   await registerMedia(app, options.dataDir);
   if (options.webDir) await registerWebApp(app, options.webDir);

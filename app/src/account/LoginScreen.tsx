@@ -1,20 +1,22 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput } from 'react-native';
 import { useStore } from 'react-redux';
-import { palette } from '../components/theme';
+import { fonts, palette } from '../components/theme';
 import type { RootParamList } from '../app/navigation/routes';
 import { STORAGE_KEYS, saveData } from '../service/deviceStorage';
 import { useAppDispatch, useAppSelector, type RootState } from '../store';
 import { setCurrentJWT } from '../store/actions';
 import { fetchInitDataData } from '../store/fetchActions';
 import { AccountFrame } from './AccountFrame';
-import { EmailField } from './EmailField';
-import { accountStyles as look } from './accountStyles';
-import { SecureTextField } from './SecureTextField';
-import { useShown } from './useShown';
+import { EmailField } from '../components/form/EmailField';
+import { formStyles as look } from '../components/form/formStyles';
+import { SecureTextField } from '../components/form/SecureTextField';
+import { useShown } from '../components/form/useShown';
 import { signIn } from './signIn';
-import { AccountButton } from './AccountButton';
+import { FormButton } from '../components/form/FormButton';
+import { Text } from '../components/Text';
+import { switchTo } from '../app/navigation/switchTo';
 
 type Props = NativeStackScreenProps<RootParamList, 'Login'>;
 
@@ -54,7 +56,7 @@ export function LoginScreen({ navigation, route }: Props) {
     if (!shown.current) return;
     if (!loaded) return fail();
     void saveData(STORAGE_KEYS.initData, JSON.stringify(store.getState().app.data));
-    navigation.navigate('App');
+    switchTo(navigation, 'App');
   };
 
   return (
@@ -93,14 +95,22 @@ export function LoginScreen({ navigation, route }: Props) {
         containerStyles={look.fieldRow}
         inputStyle={look.fieldInput}
       />
-      <AccountButton label="Ingresar" kind="primary" onPress={() => void submit()} />
-      <AccountButton
+      <FormButton label="Ingresar" kind="primary" onPress={() => void submit()} />
+      <FormButton
         label="Registro"
         kind="secondary"
-        onPress={() => navigation.navigate('Register')}
+        onPress={() => switchTo(navigation, 'Register')}
       />
-      <Pressable role="button" onPress={() => navigation.navigate('Reset')}>
+      <Pressable role="button" onPress={() => switchTo(navigation, 'Reset')}>
         <Text style={look.link}>Recuperar Contraseña</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => navigation.navigate('HelpLines')}
+        style={styles.help}
+        testID="login-help"
+      >
+        <Text style={styles.helpText}>Ayuda inmediata</Text>
       </Pressable>
     </AccountFrame>
   );
@@ -109,4 +119,6 @@ export function LoginScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   email: { textAlign: 'left' },
   notice: { color: palette.deepViolet },
+  help: { alignSelf: 'center', marginTop: 12, paddingVertical: 8, paddingHorizontal: 16 },
+  helpText: { fontFamily: fonts.bold, fontSize: 16, color: palette.deepViolet },
 });

@@ -1,18 +1,20 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput } from 'react-native';
 import type { RootParamList } from '../app/navigation/routes';
 import { fonts, palette } from '../components/theme';
 import { isSuccess, postRegister } from '../service/api';
 import { AccountFrame } from './AccountFrame';
-import { EmailField } from './EmailField';
-import { accountStyles as look } from './accountStyles';
-import { firstFormError } from './formError';
-import { GENDER_NOTE, GenderSelect, type Gender } from './GenderSelect';
-import { SecureTextField } from './SecureTextField';
-import { useShown } from './useShown';
-import { useFormFields } from './useFormFields';
-import { AccountButton } from './AccountButton';
+import { EmailField } from '../components/form/EmailField';
+import { formStyles as look } from '../components/form/formStyles';
+import { firstFormError } from '../components/form/formError';
+import { GENDER_NOTE, GenderSelect, type Gender } from '../components/form/GenderSelect';
+import { SecureTextField } from '../components/form/SecureTextField';
+import { useShown } from '../components/form/useShown';
+import { useFormFields } from '../components/form/useFormFields';
+import { FormButton } from '../components/form/FormButton';
+import { Text } from '../components/Text';
+import { switchTo } from '../app/navigation/switchTo';
 
 type Props = NativeStackScreenProps<RootParamList, 'Register'>;
 
@@ -70,11 +72,7 @@ export function RegisterScreen({ navigation }: Props) {
     return (
       <AccountFrame testID="register">
         <Text style={look.line}>{successMessage}</Text>
-        <AccountButton
-          label="Login"
-          kind="secondary"
-          onPress={() => navigation.navigate('Login')}
-        />
+        <FormButton label="Login" kind="secondary" onPress={() => switchTo(navigation, 'Login')} />
       </AccountFrame>
     );
   }
@@ -135,8 +133,8 @@ export function RegisterScreen({ navigation }: Props) {
       />
       <GenderSelect testID="register-gender" value={gender} onChange={setGender} />
       <Text style={styles.note}>{GENDER_NOTE}</Text>
-      <AccountButton label="Registro" kind="secondary" onPress={() => void register()} />
-      <Pressable role="button" onPress={() => navigation.navigate('Login')}>
+      <FormButton label="Registro" kind="secondary" onPress={() => void register()} />
+      <Pressable role="button" onPress={() => switchTo(navigation, 'Login')}>
         <Text style={look.link}>Ya sos usuario?</Text>
       </Pressable>
     </AccountFrame>

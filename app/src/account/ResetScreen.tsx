@@ -1,14 +1,16 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, Text } from 'react-native';
+import { ActivityIndicator, Pressable } from 'react-native';
 import type { RootParamList } from '../app/navigation/routes';
 import { palette } from '../components/theme';
 import { postResetPassword } from '../service/api';
 import { AccountFrame } from './AccountFrame';
-import { EmailField } from './EmailField';
-import { accountStyles as look } from './accountStyles';
-import { useShown } from './useShown';
-import { AccountButton } from './AccountButton';
+import { EmailField } from '../components/form/EmailField';
+import { formStyles as look } from '../components/form/formStyles';
+import { useShown } from '../components/form/useShown';
+import { FormButton } from '../components/form/FormButton';
+import { Text } from '../components/Text';
+import { switchTo } from '../app/navigation/switchTo';
 
 type Props = NativeStackScreenProps<RootParamList, 'Reset'>;
 
@@ -59,12 +61,8 @@ export function ResetScreen({ navigation }: Props) {
         returnKeyType="done"
         onSubmitEditing={() => void requestReset()}
       />
-      <AccountButton
-        label="Cambiar Contraseña"
-        kind="primary"
-        onPress={() => void requestReset()}
-      />
-      <Pressable accessibilityRole="link" onPress={() => navigation.navigate('Login')}>
+      <FormButton label="Cambiar Contraseña" kind="primary" onPress={() => void requestReset()} />
+      <Pressable accessibilityRole="link" onPress={() => switchTo(navigation, 'Login')}>
         <Text style={look.link}>Volver al Inicio</Text>
       </Pressable>
     </AccountFrame>

@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { appIconGlyphs, type AppIconName } from '../components/AppIcon';
 import { images } from '../components/images';
 import { palette } from '../components/theme';
 import { navigationRef } from './navigation/navigationRef';
+import { switchTo } from './navigation/switchTo';
 import { payload, renderApp, scriptService, tokenExpiringIn } from './testing/appHarness';
 
 jest.mock('../platform/secureStorage', () => {
@@ -134,17 +135,47 @@ describe('top-level switch', () => {
     await openTabs();
     await act(async () => navigationRef.navigate('App', { screen: 'Estadisticas' }));
     expect(routeName()).toBe('StatsMaster');
-    await act(async () => navigationRef.navigate('Login'));
+    await act(async () => switchTo(navigationRef, 'Login'));
     expect(topLevel()).toEqual(['Login']);
     expect(screen.queryByText('Estadísticas')).toBeNull();
     expect(navigationRef.canGoBack()).toBe(false);
   });
 
+  it('the account screens replace one another: back never returns to the one left', async () => {
+    scriptService({});
+    await renderApp();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(topLevel()).toEqual(['Login']);
+    for (const [link, route] of [
+      ['Recuperar Contraseña', 'Reset'],
+      ['Volver al Inicio', 'Login'],
+    ] as const) {
+      await fireEvent.press(screen.getByText(link));
+      expect(topLevel()).toEqual([route]);
+      expect(navigationRef.canGoBack()).toBe(false);
+    }
+  });
+
+  it('the help screens open over the tabs, which stay as they were beneath and come back on back', async () => {
+    await openTabs();
+    await act(async () => navigationRef.navigate('App', { screen: 'Estadisticas' }));
+    await act(async () => navigationRef.navigate('HelpLines'));
+    await act(async () => navigationRef.navigate('SafetyPlan'));
+    expect(topLevel()).toEqual(['App', 'HelpLines', 'SafetyPlan']);
+    await act(async () => navigationRef.goBack());
+    await act(async () => navigationRef.goBack());
+    expect(routeName()).toBe('StatsMaster');
+    // Leaving for Login still closes everything, the help screens too.
+    await act(async () => navigationRef.navigate('HelpLines'));
+    await act(async () => switchTo(navigationRef, 'Login'));
+    expect(topLevel()).toEqual(['Login']);
+  });
+
   it('entering the tabs again starts them afresh on Inicio', async () => {
     await openTabs();
     await act(async () => navigationRef.navigate('App', { screen: 'Configuración' }));
-    await act(async () => navigationRef.navigate('Login'));
-    await act(async () => navigationRef.navigate('App'));
+    await act(async () => switchTo(navigationRef, 'Login'));
+    await act(async () => switchTo(navigationRef, 'App'));
     expect(routeName()).toBe('HomeMaster');
   });
 

@@ -1,6 +1,5 @@
-import { Text, type TextProps } from 'react-native';
-
 import { emojiPairs } from './emojiTable';
+import { Text, type TextProps } from './Text';
 
 let table: Map<string, string> | undefined;
 

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Dimensions, Image, StyleSheet, Text } from 'react-native';
+import { Dimensions, Image, StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
 import { AppIcon, appIconGlyphs } from './AppIcon';
@@ -8,6 +8,7 @@ import { images } from './images';
 import { ScaledImage } from './ScaledImage';
 import { ScreenFrame } from './ScreenFrame';
 import codepoints from '../assets/icons/codepoints.json';
+import { Text } from './Text';
 
 const hosts = (type: string) =>
   screen.container.queryAll((node: TestInstance) => node.type === type);

@@ -14,6 +14,10 @@ export const palette = {
   black: '#000000',
   /** Violet for text that must be read on white (6.6:1; the palette's violet is 2.7:1). */
   deepViolet: '#6B4E9B',
+  /** Teal for buttons with white text and for links on white (5.9:1). */
+  deepTeal: '#1F6F70',
+  /** Body text on white and on lilac (12:1). */
+  ink: '#3F2A4A',
 } as const;
 
 export const fonts = {

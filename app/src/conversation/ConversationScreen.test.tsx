@@ -1,11 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ComponentProps } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 import { Provider } from 'react-redux';
 import type { TestInstance } from 'test-renderer';
 
-import type { HomeStackParamList } from '../app/navigation/routes';
 import { postLastLogin } from '../service/api';
 import { diaryOutbox } from '../service/diaryOutbox';
 import { createAppStore } from '../store';
@@ -17,7 +16,7 @@ import { conversationData, emotions, picked, sensations } from './testing/payloa
 jest.mock('../service/api', () => ({ postLastLogin: jest.fn() }));
 jest.mock('../service/diaryOutbox', () => ({ diaryOutbox: { add: jest.fn() } }));
 
-type Props = NativeStackScreenProps<HomeStackParamList, 'HomeMaster'>;
+type Props = ComponentProps<typeof ConversationScreen>;
 const posted = { lastLogin: jest.mocked(postLastLogin), diary: jest.mocked(diaryOutbox.add) };
 
 async function open(data: AppDataState = conversationData()) {
@@ -106,6 +105,21 @@ describe('ConversationScreen', () => {
     await wait(4999);
     expect(screen.queryByRole('button', { name: 'Me siento...' })).toBeNull();
     await wait(1);
+    expect(screen.getAllByRole('button', { name: 'Me siento...' })).toHaveLength(1);
+  });
+
+  it('the help control beside the reload control opens the help lines and leaves the chat as it was', async () => {
+    const { navigate } = await open();
+    await wait(3500);
+    const help = screen.getByRole('button', {
+      name: 'Ayuda inmediata: líneas de ayuda para llamar ahora',
+    });
+    await fireEvent.press(help);
+    expect(navigate).toHaveBeenLastCalledWith('HelpLines');
+    expect(
+      screen.getByText('Estoy seguro de que tenés algo que compartir conmigo'),
+    ).toBeOnTheScreen();
+    await wait(1500);
     expect(screen.getAllByRole('button', { name: 'Me siento...' })).toHaveLength(1);
   });
 

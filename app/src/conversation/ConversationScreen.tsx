@@ -1,15 +1,9 @@
+import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  type ListRenderItem,
-  type ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, type ListRenderItem, type ScrollView, StyleSheet, View } from 'react-native';
 
-import type { HomeStackParamList } from '../app/navigation/routes';
+import type { HomeStackParamList, RootParamList } from '../app/navigation/routes';
 import { moveFocusTo } from '../components/focus';
 import { ScreenFrame } from '../components/ScreenFrame';
 import { fonts, palette } from '../components/theme';
@@ -21,10 +15,15 @@ import { selectAppData } from '../store/appSlice';
 import { MessageBubble } from './bubbles/MessageBubble';
 import type { ChatItem } from './chatItem';
 import { getCurrentFechaText } from './dateTexts';
+import { HelpControl } from './HelpControl';
 import { ReloadControl } from './ReloadControl';
 import { ConversationEngine, type Navigate } from './engine';
+import { Text } from '../components/Text';
 
-type Props = NativeStackScreenProps<HomeStackParamList, 'HomeMaster'>;
+type Props = CompositeScreenProps<
+  NativeStackScreenProps<HomeStackParamList, 'HomeMaster'>,
+  NativeStackScreenProps<RootParamList>
+>;
 
 const CHAT_BACKGROUND = palette.lilac;
 /** The feed is a polite live region: a screen reader reads each new line once it is drawn. */
@@ -74,7 +73,7 @@ export function ConversationScreen({ navigation }: Props) {
   const [engine] = useState(() => {
     const navigate: Navigate = (route, params) => {
       pickerOpened.current = true;
-      (latest.current.navigation.navigate as (name: string, args: object) => void)(route, params);
+      (latest.current.navigation.navigate as (name: string, args?: object) => void)(route, params);
     };
     return new ConversationEngine({
       now: () => new Date(),
@@ -133,6 +132,7 @@ export function ConversationScreen({ navigation }: Props) {
         </View>
         <View style={styles.footer}>
           <ReloadControl onPress={() => engine.startChat()} />
+          <HelpControl onPress={() => navigation.navigate('HelpLines')} />
         </View>
       </View>
     );
@@ -152,5 +152,5 @@ const styles = StyleSheet.create({
   },
   list: { flex: 1 },
   listContent: { paddingHorizontal: 14, paddingBottom: 12 },
-  footer: { flexDirection: 'row', paddingHorizontal: 14, paddingVertical: 8 },
+  footer: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 8 },
 });

@@ -1,6 +1,6 @@
 import { lightFormat as format } from 'date-fns/lightFormat';
 
-import { monthName } from '../stats/calendarNames';
+import { monthName, toDateString } from '../components/dates';
 
 /** The greeting for the local hour; the whole of hour 18 is still afternoon. */
 export function getGreetingTime(now: Date): string {
@@ -17,5 +17,5 @@ export function getCurrentFechaText(now: Date): string {
 
 /** Local date and time the way the service files diary entries: "2025-01-01" and "9:05". */
 export function diaryStamp(now: Date): { date: string; time: string } {
-  return { date: format(now, 'yyyy-MM-dd'), time: format(now, 'H:mm') };
+  return { date: toDateString(now), time: format(now, 'H:mm') };
 }

@@ -5,7 +5,9 @@ import type { ChatItem, SavedData } from './chatItem';
 import { diaryStamp, getGreetingTime } from './dateTexts';
 import { diaryEntryBody, lastLoginBody } from './diaryPosts';
 import type { PickedItem } from './pickerContract';
+import { mentionsSelfHarm } from './helpOffer/mentionsSelfHarm';
 import {
+  helpOffer,
   listAnswers,
   opening,
   presses,
@@ -20,8 +22,9 @@ import {
 } from './script';
 import { ScriptTimers } from './scriptTimers';
 
-export type OpenedRoute = 'Emotions' | 'Input' | 'HomeMeditation';
-export type Navigate = <R extends OpenedRoute>(route: R, params: HomeStackParamList[R]) => void;
+type OpenedParams = HomeStackParamList & { HelpLines: undefined };
+export type OpenedRoute = 'Emotions' | 'Input' | 'HomeMeditation' | 'HelpLines';
+export type Navigate = <R extends OpenedRoute>(route: R, params: OpenedParams[R]) => void;
 
 export interface ConversationDeps {
   now: () => Date;
@@ -65,6 +68,8 @@ export class ConversationEngine {
   sessionDate = '';
   sessionTime = '';
   private feed: ChatItem[] = [];
+  /** The rest of a step waiting behind the offer of help. */
+  private held: { rest: Step; given: Given } | undefined;
 
   constructor(private readonly deps: ConversationDeps) {}
 
@@ -99,6 +104,7 @@ export class ConversationEngine {
 
   startChat(): void {
     this.cleanTimeOut();
+    this.held = undefined;
     const greeting = `${getGreetingTime(this.deps.now())} ${this.userName} `;
     this.feed = [{ text: greeting, emoji: 'blush', avatar: true, home: true }];
     this.redraw();
@@ -164,7 +170,13 @@ export class ConversationEngine {
   }
 
   private run(step: Step, given: Given): void {
-    for (const effect of step) this.apply(effect, given);
+    for (const [index, effect] of step.entries()) {
+      if (effect.do === 'offerHelp' && mentionsSelfHarm(given.text ?? '')) {
+        this.held = { rest: step.slice(index + 1), given };
+        return this.run(helpOffer, given);
+      }
+      this.apply(effect, given);
+    }
   }
 
   private apply(effect: Effect, given: Given): void {
@@ -230,11 +242,24 @@ export class ConversationEngine {
         if (!emotion) return;
         return this.run(isPositive(emotion) ? effect.positive : effect.negative, given);
       }
+      case 'offerHelp':
+        return;
+      case 'resume': {
+        const held = this.held;
+        this.held = undefined;
+        if (held) this.run(held.rest, held.given);
+        return;
+      }
       case 'branchOnUnlistedSensation': {
         const first = given.list?.[0];
         const unlisted =
           first !== undefined && parseInt(String(first.emotionID), 10) === UNLISTED_SENSATION_ID;
         return this.run(unlisted ? effect.unlisted : effect.listed, given);
+      }
+      default: {
+        // A new kind of effect must be handled here before the script may use it.
+        const unhandled: never = effect;
+        throw new Error(`Unknown script effect: ${JSON.stringify(unhandled)}`);
       }
     }
   }
@@ -294,6 +319,8 @@ export class ConversationEngine {
         if (opening.withOldText) params.oldText = given.oldText;
         return navigate('Input', params);
       }
+      case 'HelpLines':
+        return navigate('HelpLines', undefined);
       case 'HomeMeditation':
         return navigate('HomeMeditation', {
           diary: opening.diary,

@@ -12,7 +12,8 @@ export type DataSource = 'list' | 'first' | 'text' | 'oldText';
 export type Opening =
   | { route: 'Emotions'; type: string; singleValue: boolean }
   | { route: 'Input'; type: string; placeholder: string; withOldText?: boolean }
-  | { route: 'HomeMeditation'; type: string; diary: boolean; script: number; positive: boolean };
+  | { route: 'HomeMeditation'; type: string; diary: boolean; script: number; positive: boolean }
+  | { route: 'HelpLines' };
 
 export type SequenceName = 'pasoAlternativo4' | 'pasoAlternativo5' | 'pasoAlternativo6';
 
@@ -31,7 +32,11 @@ export type Effect =
   | { do: 'open'; at?: number; opening: Opening }
   | { do: 'sequence'; name: SequenceName }
   | { do: 'branchOnFirstEmotion'; positive: Step; negative: Step }
-  | { do: 'branchOnUnlistedSensation'; unlisted: Step; listed: Step };
+  | { do: 'branchOnUnlistedSensation'; unlisted: Step; listed: Step }
+  // A written answer that speaks of self-harm holds the rest of its step behind `helpOffer`
+  // until `resume`; only in a step's own list, not inside a sequence or branch.
+  | { do: 'offerHelp' }
+  | { do: 'resume' };
 
 export type Step = readonly Effect[];
 
@@ -57,7 +62,8 @@ export type PressId =
   | 'situacion-meditacion'
   | 'alternativo'
   | 'emotions_after-2'
-  | 'final-script2';
+  | 'final-script2'
+  | 'ofrecer-ayuda';
 
 export type ListAnswerId =
   | 'emotions'
@@ -88,6 +94,8 @@ const answer = { from: 'text' } as const;
 const oldText = { from: 'oldText' } as const;
 
 const replace: Effect = { do: 'replace' };
+const offerHelp: Effect = { do: 'offerHelp' };
+const resume: Effect = { do: 'resume' };
 const newSession: Effect = { do: 'newSession' };
 const echo = (text: TextSource): Effect => ({ do: 'echo', text });
 const savedEcho = (text: TextSource, as: DiaryKind, data: DataSource): Effect => ({
@@ -140,6 +148,8 @@ export const texts = {
     'Nunca intento minimizar lo que te pasa; solo quiero ofrecerte un nuevo punto de vista para que siempre puedas enfrentar este tipo de situaciones.',
   statisticsTab:
     'La opción que escogiste va a aparecer en la pestaña "Estadísticas", donde vas a poder RECORDAR TU COMPROMISO TODOS LOS DÍAS, anotar en Velaro cada vez que lo pongas en práctica y contarme también cómo te sentís físicamente.',
+  helpOffer:
+    'Lo que escribiste me importa. Si estás pensando en hacerte daño, hablar ahora con alguien puede ayudarte.',
   anotherWay:
     'Ahora que identificaste LA FORMA EN QUE PENSÁS y ya sabés que tu percepción de la situación podría estar jugándote una mala pasada, ¿existe otra forma en que puedas ver o procesar esta situación?',
 } as const;
@@ -155,6 +165,12 @@ const proposeWellness: Step = [
 
 const askForAlternative = (at: number) =>
   choice(at, 'alternativo', ['Generar pensamiento alternativo', 'Paso']);
+
+/** Said after the echo of a written answer that speaks of self-harm; its choice resumes. */
+export const helpOffer: Step = [
+  bot(1000, texts.helpOffer, AVATAR),
+  choice(2000, 'ofrecer-ayuda', ['Ver ayuda', 'Seguir']),
+];
 
 /** After the greeting, which the engine writes itself (it depends on the hour and the name). */
 export const opening: Step = [
@@ -298,6 +314,11 @@ export const presses: Readonly<Record<PressId, PressStep>> = {
     otherwise: [openInput('alternativo', THOUGHT_PLACEHOLDER)],
   },
   'emotions_after-2': { otherwise: [openEmotions('emotions_after-2', false)] },
+  // "Ver ayuda" opens the help lines over the chat, which goes on underneath.
+  'ofrecer-ayuda': {
+    options: { 'Ver ayuda': [replace, echo(option), open({ route: 'HelpLines' }), resume] },
+    otherwise: [replace, echo(option), resume],
+  },
   'final-script2': {
     otherwise: [
       replace,
@@ -382,6 +403,7 @@ export const textAnswers: Readonly<Record<TextAnswerId, Step>> = {
     echo('Me gustaría'),
     echo('Otra'),
     savedEcho(answer, 'otro-fisica', 'text'),
+    offerHelp,
     ...proposeWellness,
   ],
   'fisica-habito-selected': [
@@ -389,12 +411,14 @@ export const textAnswers: Readonly<Record<TextAnswerId, Step>> = {
     echo('Si, claro'),
     echo('Otra'),
     savedEcho(answer, 'otro-fisica', 'text'),
+    offerHelp,
     sequence('pasoAlternativo4'),
   ],
   wwh: [
     replace,
     echo('Sí, claro'),
     savedEcho(answer, 'when-with-whom', 'text'),
+    offerHelp,
     bot(3000, texts.statisticsTab, AVATAR),
     bot(7000, 'Podes acudir a mí cada vez que lo desees'),
     bot(8000, 'Nos vemos pronto!', { emoji: 'blush' }),
@@ -404,6 +428,7 @@ export const textAnswers: Readonly<Record<TextAnswerId, Step>> = {
     replace,
     echo('Sí, por favor'),
     echo(answer),
+    offerHelp,
     bot(
       1000,
       'Te parece que describiste la situación de la manera más objetiva o deseas agregar algo?',
@@ -423,6 +448,7 @@ export const textAnswers: Readonly<Record<TextAnswerId, Step>> = {
     replace,
     echo('Quiero revisarlo'),
     savedEcho(answer, 'circumstances', 'text'),
+    offerHelp,
     bot(1000, 'Genial!', AVATAR),
     sequence('pasoAlternativo5'),
   ],
@@ -430,6 +456,7 @@ export const textAnswers: Readonly<Record<TextAnswerId, Step>> = {
     replace,
     echo('Dale!'),
     savedEcho(answer, 'thought', 'text'),
+    offerHelp,
     bot(1000, 'Te agradezco por compartir esto conmigo', AVATAR),
     bot(2000, 'Qué deseas hacer ahora?', AVATAR),
     choice(4000, 'como-seguir', [
@@ -442,6 +469,7 @@ export const textAnswers: Readonly<Record<TextAnswerId, Step>> = {
     replace,
     echo('Quiero intentarlo!'),
     savedEcho(answer, 'cognitive-thought', 'text'),
+    offerHelp,
     bot(1000, 'Genial. Ya casi terminamos', AVATAR),
     bot(2500, texts.anotherWay, AVATAR),
     askForAlternative(4000),
@@ -455,6 +483,7 @@ export const textAnswers: Readonly<Record<TextAnswerId, Step>> = {
     replace,
     echo('Generar pensamiento alternativo'),
     savedEcho(answer, 'alternative-thought', 'text'),
+    offerHelp,
     bot(
       5000,
       'Te agradezco y te felicito por intentarlo. Dime, cómo te sientes ahora que cambiaste el punto de vista?',

@@ -1,9 +1,10 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { useAppWidth } from '../components/appWidth';
 import { images } from '../components/images';
 import { ScaledImage } from '../components/ScaledImage';
 import { fonts, palette } from '../components/theme';
+import { Text } from '../components/Text';
 
 // Below this width (a small window, or 200 % zoom) the icon gives its room to the title.
 const NARROW_WINDOW = 320;

@@ -1,5 +1,7 @@
 import {
+  fetchHelpLines,
   fetchInitData,
+  fetchSafetyPlan,
   fetchNews,
   fetchRecords,
   fetchRecordsDay,
@@ -11,10 +13,12 @@ import {
   postProfile,
   postRegister,
   postResetPassword,
+  putSafetyPlan,
   sessionToken,
   type ApiResult,
 } from './api';
 import { removeItemValue, saveJWT } from './deviceStorage';
+import { normaliseSafetyPlan } from './guards';
 import { onServiceReached, onSessionEnded } from './sessionSignals';
 
 jest.mock('../platform/secureStorage', () => ({
@@ -61,6 +65,7 @@ describe('request headers', () => {
     ['records', () => fetchRecords(2024, 3)],
     ['records-by-day', () => fetchRecordsDay('2024-03-05')],
     ['news', () => fetchNews(3)],
+    ['safety-plan', fetchSafetyPlan],
   ];
   it.each(dataFetches)('%s carries exactly the token and no-cache', async (_name, call) => {
     await call();
@@ -89,6 +94,20 @@ describe('request headers', () => {
   it.each(accountPosts)('%s sends no token even when one is stored', async (_name, call) => {
     await call();
     expect(sent[0].headers).toEqual({ 'Content-Type': 'application/json' });
+  });
+
+  it('help-lines sends no token; the plan is put with it', async () => {
+    await fetchHelpLines();
+    expect(sent[0]).toMatchObject({ method: 'GET', headers: {} });
+    expect(path(sent[0].url)).toBe('/api/v1/help-lines');
+    const plan = normaliseSafetyPlan({ warning_signs: ['a'] });
+    if (!plan) throw new Error('expected a plan');
+    await putSafetyPlan(plan);
+    expect(sent[1]).toMatchObject({
+      method: 'PUT',
+      headers: { Authorization: 'Bearer T', 'Content-Type': 'application/json' },
+      body: plan,
+    });
   });
 
   it('reads the token anew for every request', async () => {
@@ -192,6 +211,35 @@ describe('results', () => {
     expect(data.news).toEqual({ current_page: 1, last_page: 1, data: [] });
     expect(data.faqs).toEqual([]);
     expect(data.extra).toBe(7);
+  });
+
+  it('keeps the help lines of the start-up payload only when they hold a number to call', async () => {
+    const line = { name: 'L', phones: [{ display: '135', dial: '135' }], hours: '', purpose: '' };
+    const good = {
+      checked: '2026-12',
+      countries: [{ code: 'AR', name: 'Argentina', lines: [line] }],
+    };
+    reply = () => jsonReply(200, { help_lines: good });
+    expect(await fetchInitData()).toMatchObject({ ok: true, body: { help_lines: good } });
+
+    const noNumbers = { countries: [{ code: 'AR', name: 'A', lines: [{ ...line, phones: [] }] }] };
+    reply = () => jsonReply(200, { help_lines: noNumbers });
+    const result = await fetchInitData();
+    if (!result.ok) throw new Error('expected success');
+    expect(result.body).not.toHaveProperty('help_lines');
+  });
+
+  it('gives a safety plan reply all seven lists, dropping entries of the wrong kind', async () => {
+    reply = () => jsonReply(200, { warning_signs: ['a', 3], help_contacts: [{ name: 'N' }, 'x'] });
+    expect(await fetchSafetyPlan()).toMatchObject({
+      ok: true,
+      body: {
+        warning_signs: ['a'],
+        coping_strategies: [],
+        help_contacts: [{ name: 'N', phone: '' }],
+        reasons_to_live: [],
+      },
+    });
   });
 
   it('treats a records reply without its list as an empty month', async () => {

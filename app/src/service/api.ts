@@ -1,8 +1,22 @@
 import { serviceBaseUrl } from '../config';
 import { loadJWT } from './deviceStorage';
-import { normaliseInitData, normaliseNews, normaliseRecords, normaliseRecordsDay } from './guards';
+import {
+  normaliseHelpLines,
+  normaliseInitData,
+  normaliseNews,
+  normaliseRecords,
+  normaliseRecordsDay,
+  normaliseSafetyPlan,
+} from './guards';
+import type {
+  HelpLines,
+  InitData,
+  NewsReply,
+  RecordsDayReply,
+  RecordsReply,
+  SafetyPlan,
+} from './types';
 import { reportServiceReached, reportSessionEnded } from './sessionSignals';
-import type { InitData, NewsReply, RecordsDayReply, RecordsReply } from './types';
 
 /** Every request completes with a result; nothing throws across a screen. */
 export type ApiResult<T = unknown> =
@@ -10,7 +24,7 @@ export type ApiResult<T = unknown> =
   | { ok: false; status?: number; body?: unknown; headers?: Headers; error?: string };
 
 interface RequestOptions {
-  method: 'GET' | 'POST';
+  method: 'GET' | 'POST' | 'PUT';
   /** Send the stored session token. */
   auth?: boolean;
   /** The four data fetches: token plus a request that no cache on the way may answer. */
@@ -111,6 +125,16 @@ export const fetchRecordsDay = (day: string): Promise<ApiResult<RecordsDayReply>
 
 export const fetchNews = (page: number): Promise<ApiResult<NewsReply>> =>
   checked(`/api/v1/data/news?page=${encodeURIComponent(String(page))}`, DATA_FETCH, normaliseNews);
+
+/** Needs no session: the help screen refreshes its list signed out too. */
+export const fetchHelpLines = (): Promise<ApiResult<HelpLines>> =>
+  checked('/api/v1/help-lines', { method: 'GET' }, normaliseHelpLines);
+
+export const fetchSafetyPlan = (): Promise<ApiResult<SafetyPlan>> =>
+  checked('/api/v1/data/safety-plan', DATA_FETCH, normaliseSafetyPlan);
+
+export const putSafetyPlan = (plan: SafetyPlan) =>
+  request('/api/v1/data/safety-plan', { method: 'PUT', auth: true, body: plan });
 
 export interface LoginBody {
   email?: string;

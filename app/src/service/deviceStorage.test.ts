@@ -1,4 +1,4 @@
-import { loadData, loadJWT, removeItemValue, saveData, saveJWT } from './deviceStorage';
+import { loadData, loadJWT, readData, removeItemValue, saveData, saveJWT } from './deviceStorage';
 
 // Both stores are in-memory fakes that can be told to fail or to answer removals late.
 jest.mock('../platform/secureStorage', () => {
@@ -66,6 +66,15 @@ describe('device storage', () => {
       expect(logs).toEqual(['Almacenamiento del dispositivo: store locked']);
     },
   );
+
+  it("readData tells an unreadable store from an empty key, quietly, in the key's order", async () => {
+    expect(await readData('fcmToken')).toEqual({ ok: true, value: undefined });
+    await Promise.all([saveData('fcmToken', 'T'), readData('fcmToken')]);
+    expect(await readData('fcmToken')).toEqual({ ok: true, value: 'T' });
+    plain.state.failWith = 'store locked';
+    expect(await readData('fcmToken')).toEqual({ ok: false });
+    expect(logs).toEqual([]);
+  });
 
   it('goes on with later requests after a failed one', async () => {
     secure.state.failWith = 'locked';

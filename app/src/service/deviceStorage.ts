@@ -7,6 +7,10 @@ export const STORAGE_KEYS = {
   fcmToken: 'fcmToken',
   /** Diary answers not yet stored by the service (JSON list, oldest first). */
   diaryOutbox: 'diaryOutbox',
+  helpLines: 'helpLines',
+  helpCountry: 'helpCountry',
+  // Followed by the user's id, so a plan is never shown to another account on the device.
+  safetyPlan: 'safetyPlan:',
 } as const;
 
 const LOG_PREFIX = 'Almacenamiento del dispositivo';
@@ -23,9 +27,14 @@ function logFailure(error: unknown) {
 // Requests for one key run one after another in the order they were made, so "remove then
 // save" without waiting always leaves the saved copy. Different keys do not wait for each other.
 const tails = new Map<string, Promise<unknown>>();
-function inOrder<T>(key: string, operation: () => Promise<T>, fallback: T): Promise<T> {
+function inOrder<T>(
+  key: string,
+  operation: () => Promise<T>,
+  fallback: T,
+  onFailure: (error: unknown) => void = logFailure,
+): Promise<T> {
   const run = (tails.get(key) ?? Promise.resolve()).then(operation).catch((error: unknown) => {
-    logFailure(error);
+    onFailure(error);
     return fallback;
   });
   tails.set(key, run);
@@ -45,6 +54,18 @@ export function saveData(key: string, value: string): Promise<void> {
 
 export function loadData(key: string): Promise<string | undefined> {
   return inOrder(key, async () => (await storeFor(key).getItem(key)) ?? undefined, undefined);
+}
+
+export type StoredRead = { ok: true; value: string | undefined } | { ok: false };
+
+/** Like loadData, but tells an unreadable store apart from an empty key, and logs nothing. */
+export function readData(key: string): Promise<StoredRead> {
+  return inOrder<StoredRead>(
+    key,
+    async () => ({ ok: true, value: (await storeFor(key).getItem(key)) ?? undefined }),
+    { ok: false },
+    () => undefined,
+  );
 }
 
 export function removeItemValue(key: string): Promise<boolean> {

@@ -3,6 +3,12 @@
 import type {
   Category,
   Gender,
+  HelpContact,
+  HelpCountry,
+  HelpLine,
+  HelpLines,
+  HelpPhone,
+  SafetyPlan,
   InitData,
   MeditationSession,
   NewsPage,
@@ -59,11 +65,73 @@ function user(value: unknown): User {
   };
 }
 
+const optionalText = (value: unknown) =>
+  typeof value === 'string' && value !== '' ? value : undefined;
+
+function phone(item: Loose): HelpPhone | undefined {
+  if (typeof item.display !== 'string' || typeof item.dial !== 'string' || !item.dial) return;
+  const note = optionalText(item.note);
+  return { display: item.display, dial: item.dial, ...(note ? { note } : {}) };
+}
+
+function helpLine(item: Loose): HelpLine | undefined {
+  const phones = records(item.phones, phone).filter((p) => p !== undefined);
+  if (typeof item.name !== 'string' || phones.length === 0) return undefined;
+  const web = optionalText(item.web);
+  return {
+    name: item.name,
+    phones,
+    hours: text(item.hours),
+    purpose: text(item.purpose),
+    ...(web && /^https?:\/\//.test(web) ? { web } : {}),
+  };
+}
+
+function helpCountry(item: Loose): HelpCountry | undefined {
+  const lines = records(item.lines, helpLine).filter((l) => l !== undefined);
+  if (typeof item.code !== 'string' || typeof item.name !== 'string' || lines.length === 0) return;
+  return { code: item.code, name: item.name, lines };
+}
+
+/**
+ * A help-line list that can replace the shipped one: only lines with a number to call are kept,
+ * and a list left without any country is refused.
+ */
+export function normaliseHelpLines(body: unknown): HelpLines | undefined {
+  if (!isRecord(body)) return undefined;
+  const countries = records(body.countries, helpCountry).filter((c) => c !== undefined);
+  return countries.length > 0 ? { checked: text(body.checked), countries } : undefined;
+}
+
+const texts = (value: unknown) =>
+  Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
+
+function contact(item: Loose): HelpContact {
+  return { name: text(item.name), phone: text(item.phone) };
+}
+
+/** A safety plan with all seven lists, or undefined when the body is not a record. */
+export function normaliseSafetyPlan(body: unknown): SafetyPlan | undefined {
+  if (!isRecord(body)) return undefined;
+  return {
+    warning_signs: texts(body.warning_signs),
+    coping_strategies: texts(body.coping_strategies),
+    distractions: texts(body.distractions),
+    help_contacts: records(body.help_contacts, contact),
+    professionals: records(body.professionals, contact),
+    safe_environment: texts(body.safe_environment),
+    reasons_to_live: texts(body.reasons_to_live),
+  };
+}
+
 /** The start-up payload with every list present, or undefined when the body is not a record. */
 export function normaliseInitData(body: unknown): InitData | undefined {
   if (!isRecord(body)) return undefined;
+  const helpLines = normaliseHelpLines(body.help_lines);
+  const { help_lines: _malformed, ...rest } = body;
   return {
-    ...body,
+    ...rest,
+    ...(helpLines ? { help_lines: helpLines } : {}),
     user: user(body.user),
     emotions: records(body.emotions),
     physicalSensations: records(body.physicalSensations),

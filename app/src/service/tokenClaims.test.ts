@@ -1,4 +1,4 @@
-import { makeToken } from '../app/testing/appHarness';
+import { makeToken } from './testing/tokens';
 import { tokenSubject } from './tokenClaims';
 
 describe('tokenSubject', () => {

@@ -118,6 +118,50 @@ export type DayRecordField = (typeof DAY_RECORD_FIELDS)[number];
 /** One saved conversation of a day (records-by-day reply). */
 export type DayRecord = { entry_time: string } & Partial<Record<DayRecordField, string | null>>;
 
+export interface HelpPhone {
+  display: string;
+  /** What the phone dials (`tel:`). */
+  dial: string;
+  note?: string;
+}
+
+export interface HelpLine {
+  name: string;
+  phones: HelpPhone[];
+  hours: string;
+  purpose: string;
+  /** A chat or web address, where one exists. */
+  web?: string;
+}
+
+export interface HelpCountry {
+  /** ISO 3166 region code, or `OTRO` for any other country. */
+  code: string;
+  name: string;
+  lines: HelpLine[];
+}
+
+export interface HelpLines {
+  checked: string;
+  countries: HelpCountry[];
+}
+
+export interface HelpContact {
+  name: string;
+  phone: string;
+}
+
+/** The six steps of the safety plan and the reasons to live. */
+export interface SafetyPlan {
+  warning_signs: string[];
+  coping_strategies: string[];
+  distractions: string[];
+  help_contacts: HelpContact[];
+  professionals: HelpContact[];
+  safe_environment: string[];
+  reasons_to_live: string[];
+}
+
 export interface InitData {
   user: User;
   emotions: Emotion[];
@@ -129,6 +173,8 @@ export interface InitData {
   faqs: TextEntry[];
   privacy_policy: TextEntry[];
   terms_of_use: TextEntry[];
+  /** Absent when the service sent none or sent it malformed. */
+  help_lines?: HelpLines;
   [extra: string]: unknown;
 }
 

@@ -1,7 +1,8 @@
 import { FontAwesome } from '../components/FontAwesome';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { fonts, palette } from '../components/theme';
+import { Text } from '../components/Text';
 
 export type CollapsibleRowProps = { questionText: string; answerText: string };
 

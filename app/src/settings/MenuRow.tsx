@@ -1,6 +1,7 @@
 import { FontAwesome } from '../components/FontAwesome';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { fonts, palette } from '../components/theme';
+import { Text } from '../components/Text';
 
 /** One entry of the settings menu; the whole rounded row answers the touch. */
 export function MenuRow({ label, onPress }: { label: string; onPress: () => void }) {

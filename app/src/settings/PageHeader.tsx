@@ -1,8 +1,9 @@
 import { FontAwesome } from '../components/FontAwesome';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { ScaledImage } from '../components/ScaledImage';
 import { images } from '../components/images';
 import { fonts, palette } from '../components/theme';
+import { Text } from '../components/Text';
 
 export type PageHeaderProps = {
   title: string;

@@ -10,6 +10,7 @@ import { selectAppData } from '../store/appSlice';
 import { MenuRow } from './MenuRow';
 import { PageHeader } from './PageHeader';
 import { signOut } from './signOut';
+import { switchTo } from '../app/navigation/switchTo';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<UserStackParamList, 'SettingMaster'>,
@@ -56,6 +57,11 @@ export function SettingsMenuScreen({ navigation }: Props) {
               <MenuRow key={route} label={label} onPress={() => navigation.navigate(route)} />
             ))}
             <MenuRow
+              label="Mi plan de seguridad"
+              onPress={() => navigation.navigate('SafetyPlan')}
+            />
+            <MenuRow label="Ayuda inmediata" onPress={() => navigation.navigate('HelpLines')} />
+            <MenuRow
               label="Salir"
               onPress={() =>
                 // Signing out is one tap from the other rows: ask before leaving.
@@ -63,7 +69,7 @@ export function SettingsMenuScreen({ navigation }: Props) {
                   { text: 'Cancelar' },
                   {
                     text: 'Salir',
-                    onPress: () => void signOut(dispatch, () => navigation.navigate('Login')),
+                    onPress: () => void signOut(dispatch, () => switchTo(navigation, 'Login')),
                   },
                 ])
               }

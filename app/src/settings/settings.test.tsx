@@ -87,7 +87,7 @@ const texts: InitData = {
 };
 
 describe('settings menu', () => {
-  it('lists the six entries in order under the title', async () => {
+  it('lists the entries in order under the title, help just above "Salir"', async () => {
     await openSettings();
     expect(screen.getByRole('header', { name: 'Configuración' })).toBeOnTheScreen();
     const rows = within(screen.getByTestId('settings-menu')).getAllByRole('button');
@@ -97,6 +97,8 @@ describe('settings menu', () => {
       'Noticias',
       'Términos de Uso',
       'Política de Seguridad',
+      'Mi plan de seguridad',
+      'Ayuda inmediata',
       'Salir',
     ]);
   });
@@ -107,6 +109,8 @@ describe('settings menu', () => {
     ['Noticias', 'NewsDetail', 'Noticias'],
     ['Términos de Uso', 'TermsDetail', 'Términos de Uso'],
     ['Política de Seguridad', 'PolocyDetail', 'Política de Privacidad'],
+    ['Mi plan de seguridad', 'SafetyPlan', 'Mi plan de seguridad'],
+    ['Ayuda inmediata', 'HelpLines', 'Ayuda inmediata'],
   ])('"%s" opens %s, titled "%s"', async (label, route, title) => {
     await openSettings(texts);
     await press(label);

@@ -1,8 +1,9 @@
 import { useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../components/Text';
 import type { DateData } from 'react-native-calendars/src/types';
 import { fonts, palette } from '../components/theme';
-import { SpanishCalendarNames } from './calendarNames';
+import { SpanishCalendarNames } from '../components/dates';
 import { dayAfterKey, useCalendarFocus } from './calendarFocus';
 import { NO_ENTRIES } from './dayLabels';
 

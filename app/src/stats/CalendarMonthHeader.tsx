@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../components/Text';
 import type XDate from 'xdate';
 import { FontAwesome } from '../components/FontAwesome';
 import { fonts, palette } from '../components/theme';
-import { SpanishCalendarNames } from './calendarNames';
+import { SpanishCalendarNames } from '../components/dates';
 import { useCalendarFocus, useCarriedFocus, type ArrowName } from './calendarFocus';
 
 type Turn = (method: () => void, month: XDate) => void;

@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { readableShade } from '../components/contrast';
 import { EmojiText } from '../components/EmojiText';
 import { fonts, palette } from '../components/theme';
 import { colourOr } from './colours';
 import { emotionOfItem, recordSections, type AnswerItem, type DaySection } from './daySections';
 import { entryTimeLine } from './headings';
+import { Text } from '../components/Text';
 
 function EmotionLine({ item, emotions }: { item: AnswerItem; emotions: unknown }) {
   const emotion = emotionOfItem(item, emotions);

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { readableShade } from '../components/contrast';
 import { palette } from '../components/theme';
+import { Text } from '../components/Text';
 
 export interface EmotionLegendItemProps {
   dotSize: number;

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { StatsStackParamList } from '../app/navigation/routes';
+import { LoadingFrame } from '../components/LoadingFrame';
 import { ScreenFrame } from '../components/ScreenFrame';
 import { fonts, palette } from '../components/theme';
 import { useAppDispatch, useAppSelector } from '../store';
@@ -9,6 +10,7 @@ import { selectAppData } from '../store/appSlice';
 import { fetchRecordsDayData } from '../store/fetchActions';
 import { DayRecordBox } from './DayRecordBox';
 import { dayHeadingLine } from './headings';
+import { Text } from '../components/Text';
 
 type Props = NativeStackScreenProps<StatsStackParamList, 'StatsDetail'>;
 
@@ -40,16 +42,7 @@ export function StatsDetailScreen({ route }: Props) {
   }, []);
 
   if (loading) {
-    return (
-      <ScreenFrame
-        backgroundColor="#EFE9F2"
-        contentView={
-          <View style={styles.loading}>
-            <ActivityIndicator size="large" color={palette.violet} testID="stats-day-loading" />
-          </View>
-        }
-      />
-    );
+    return <LoadingFrame backgroundColor="#EFE9F2" atTop testID="stats-day-loading" />;
   }
 
   const records: unknown[] = Array.isArray(recordsDay) ? recordsDay : [];
@@ -74,7 +67,6 @@ export function StatsDetailScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'flex-start', paddingTop: 60 },
   scroll: { flex: 1, alignSelf: 'stretch', backgroundColor: palette.lilac },
   content: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 16 },
   column: { width: '100%', maxWidth: MAX_CONTENT_WIDTH },

@@ -4,8 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { InitData } from '../service/types';
 import { getDataInitDataSuccess } from '../store/actions';
-import { SpanishCalendarNames } from './calendarNames';
-import { toDateString } from './months';
+import { SpanishCalendarNames, toDateString } from '../components/dates';
 import { StatsMasterScreen } from './StatsMasterScreen';
 import { emotions, fakeService, renderStatsScreen } from './testing';
 

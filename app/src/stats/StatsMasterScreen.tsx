@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -11,6 +11,7 @@ import type { StatsStackParamList, TabParamList } from '../app/navigation/routes
 import { moveFocusTo } from '../components/focus';
 import { ScaledImage } from '../components/ScaledImage';
 import { useAppWidth } from '../components/appWidth';
+import { LoadingFrame } from '../components/LoadingFrame';
 import { ScreenFrame } from '../components/ScreenFrame';
 import { images } from '../components/images';
 import { fonts, palette } from '../components/theme';
@@ -30,8 +31,10 @@ import { withDayLabels } from './dayLabels';
 import { EmotionLegend } from './EmotionLegend';
 import { monthHeadingLine } from './headings';
 import { buildDayMarkings } from './markings';
-import { monthOf, monthToLoad, toDateString, type CalendarMonth } from './months';
+import { toDateString } from '../components/dates';
+import { monthOf, monthToLoad, type CalendarMonth } from './months';
 import { useMouseDragPaging } from './mouseDragPaging';
+import { Text } from '../components/Text';
 
 type Props = NativeStackScreenProps<StatsStackParamList, 'StatsMaster'>;
 
@@ -148,16 +151,7 @@ export function StatsMasterScreen({ navigation }: Props) {
   }, [navigation]);
 
   if (loading) {
-    return (
-      <ScreenFrame
-        backgroundColor="#ffffff"
-        contentView={
-          <View style={styles.loading}>
-            <ActivityIndicator size="large" color={palette.violet} testID="stats-loading" />
-          </View>
-        }
-      />
-    );
+    return <LoadingFrame backgroundColor="#ffffff" atTop testID="stats-loading" />;
   }
 
   return (
@@ -215,7 +209,6 @@ export function StatsMasterScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'flex-start', paddingTop: 60 },
   scroll: { flex: 1, alignSelf: 'stretch' },
   // The decoration rests on the tab bar when the month is shorter than the screen.
   content: { flexGrow: 1, alignItems: 'center', paddingTop: 24 },

@@ -1,5 +1,5 @@
 import XDate from 'xdate';
-import { SpanishCalendarNames } from './calendarNames';
+import { SpanishCalendarNames } from '../components/dates';
 import { dayHeadingLine, entryTimeLine, monthHeadingLine } from './headings';
 import './calendarLocale';
 

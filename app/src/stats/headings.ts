@@ -1,4 +1,4 @@
-import { SpanishCalendarNames, monthName } from './calendarNames';
+import { SpanishCalendarNames, monthName } from '../components/dates';
 
 const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
 const TIME_TEXT = /^(\d{1,2}):(\d{2})(?::\d{2}(?:\.\d+)?)?$/;

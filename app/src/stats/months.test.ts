@@ -1,4 +1,4 @@
-import { monthOf, monthToLoad, toDateString } from './months';
+import { monthOf, monthToLoad } from './months';
 
 describe('monthToLoad', () => {
   const march2024 = { monthIndex: 2, year: 2024 };
@@ -36,13 +36,11 @@ describe('monthToLoad', () => {
   });
 });
 
-describe('local dates', () => {
+describe('monthOf', () => {
   it.each([
-    [new Date(2024, 0, 1, 0, 0, 0), '2024-01-01', { monthIndex: 0, year: 2024 }],
-    [new Date(2024, 11, 31, 23, 59, 59), '2024-12-31', { monthIndex: 11, year: 2024 }],
-    [new Date(2025, 2, 5, 12), '2025-03-05', { monthIndex: 2, year: 2025 }],
-  ])('%s', (date, text, month) => {
-    expect(toDateString(date)).toBe(text);
+    [new Date(2024, 0, 1, 0, 0, 0), { monthIndex: 0, year: 2024 }],
+    [new Date(2024, 11, 31, 23, 59, 59), { monthIndex: 11, year: 2024 }],
+  ])('%s', (date, month) => {
     expect(monthOf(date)).toEqual(month);
   });
 });

@@ -14,12 +14,6 @@ export function monthOf(date: Date): CalendarMonth {
   return { monthIndex: date.getMonth(), year: date.getFullYear() };
 }
 
-/** The local date as "YYYY-MM-DD". */
-export function toDateString(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}
-
 /**
  * The month to load after the calendar reports its visible months, or null. Only a report of
  * exactly one month counts (several months means a swipe is still under way). Year and month

@@ -6,7 +6,7 @@ import {
   fetchRecordsData,
   fetchRecordsDayData,
 } from './fetchActions';
-import { article, payload as basePayload } from '../app/testing/payloads';
+import { article, payload as basePayload } from '../service/testing/payloads';
 import type { InitData } from '../service/types';
 
 jest.mock('../platform/secureStorage', () => ({

@@ -29,8 +29,9 @@ export function createAppStore(preloadedState?: Partial<RootState>) {
   return configureStore({
     reducer: rootReducer,
     preloadedState,
-    // Route params and player states are not all serialisable; the store holds plain data anyway.
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+    // Route params and player states are not all serialisable. The immutability check stays: it
+    // runs in development and tests only (Redux Toolkit leaves it out of production builds).
+    middleware: (getDefault) => getDefault({ serializableCheck: false }),
   });
 }
 

@@ -14,7 +14,7 @@ import {
   setTracksStatus,
   setUserData,
 } from './actions';
-import { article, payload as basePayload } from '../app/testing/payloads';
+import { article, payload as basePayload } from '../service/testing/payloads';
 import type { InitData, User } from '../service/types';
 
 const user: User = {

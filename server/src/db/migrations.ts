@@ -196,10 +196,28 @@ const diaryClientIds: Migration = {
   },
 };
 
+// One plan per user, kept as the JSON text of its seven lists.
+const safetyPlans: Migration = {
+  async up(db: Db) {
+    await db.schema
+      .createTable('safety_plans')
+      .addColumn('user_id', 'integer', (c) =>
+        c.primaryKey().references('users.id').onDelete('cascade'),
+      )
+      .addColumn('content', 'text', notNull)
+      .addColumn('updated_at', 'varchar(40)', notNull)
+      .execute();
+  },
+};
+
 function provider(engine: Engine): MigrationProvider {
   return {
     async getMigrations() {
-      return { '0001_initial': initialSchema(engine), '0002_diary_client_ids': diaryClientIds };
+      return {
+        '0001_initial': initialSchema(engine),
+        '0002_diary_client_ids': diaryClientIds,
+        '0003_safety_plans': safetyPlans,
+      };
     },
   };
 }

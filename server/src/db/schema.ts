@@ -126,6 +126,13 @@ export interface DiaryClientIdsTable {
   created_at: string;
 }
 
+export interface SafetyPlansTable {
+  user_id: number;
+  /** JSON text of the plan's lists. */
+  content: string;
+  updated_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   auth_sessions: AuthSessionsTable;
@@ -143,4 +150,5 @@ export interface Database {
   diary_entries: DiaryEntriesTable;
   diary_answers: DiaryAnswersTable;
   diary_client_ids: DiaryClientIdsTable;
+  safety_plans: SafetyPlansTable;
 }

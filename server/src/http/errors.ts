@@ -37,6 +37,9 @@ const VALIDATION_MESSAGES: Record<string, string> = {
   minimum: 'Este valor es demasiado pequeño.',
   maximum: 'Este valor es demasiado grande.',
   pattern: 'Este campo no tiene el formato esperado.',
+  minLength: 'Este campo no puede estar vacío.',
+  maxItems: 'Esta lista tiene demasiados elementos.',
+  additionalProperties: 'Este campo no se admite.',
 };
 
 interface SchemaIssue {
@@ -49,9 +52,10 @@ function fieldErrorsOf(issues: SchemaIssue[], context: string | undefined): Fiel
   const errors: FieldErrors = {};
   for (const issue of issues) {
     const missing = issue.params.missingProperty;
+    // A problem inside a list or record is reported on the top-level field that holds it.
     const field =
-      (typeof missing === 'string' && missing) ||
       issue.instancePath.split('/').filter(Boolean)[0] ||
+      (typeof missing === 'string' && missing) ||
       context ||
       'body';
     const message = VALIDATION_MESSAGES[issue.keyword] ?? 'Este campo no es válido.';

@@ -219,6 +219,15 @@ describeEachEngine('password reset', (t) => {
     const res = await t().app.inject({ url: '/password-reset?token=%3Cscript%3E' });
     assert.equal(res.statusCode, 404);
     assert.doesNotMatch(res.body, /<script>/);
+    // A repeated or overlong field is a broken link too, answered as a page, not as JSON.
+    for (const url of [
+      '/password-reset?token=a&token=b',
+      `/password-reset?token=${'a'.repeat(300)}`,
+    ]) {
+      const odd = await t().app.inject({ url });
+      assert.equal(odd.statusCode, 404, url);
+      assert.match(String(odd.headers['content-type']), /text\/html/);
+    }
   });
 });
 

@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import { requireSession, sessionOf } from '../auth/guard.js';
 import { decoyHash, hashPassword, verifyPassword } from '../auth/passwords.js';
+import { updateProfile } from '../account/profile.js';
 import {
   checkEmail,
   checkGender,
@@ -12,27 +13,18 @@ import {
   isEmail,
   MESSAGES,
 } from '../auth/rules.js';
-import { closeSession, closeUserSessions, openSession } from '../db/authSessions.js';
+import { closeSession, openSession } from '../db/authSessions.js';
 import { isUniqueViolation } from '../db/errors.js';
 import { issueResetToken } from '../db/passwordResets.js';
-import {
-  createUser,
-  findUserByEmail,
-  findUserById,
-  firstNameOf,
-  normaliseEmail,
-  updateUser,
-} from '../db/users.js';
+import { createUser, findUserByEmail, normaliseEmail } from '../db/users.js';
 import { type AppContext, baseUrlOf, mediaUrlFor, userPayload } from '../context.js';
+import { BEARER_SESSION } from '../http/apiDocs.js';
 import { ApiError, ValidationFailed } from '../http/errors.js';
-import { decodeAvatar, removeAvatar, storeAvatar } from '../media/avatars.js';
 import { resetMail } from './resetPage.js';
-import { ProfileReply, ResetReply, StatusReply } from './schemas.js';
+import { LoginReply, ProfileReply, ResetReply, StatusReply } from './schemas.js';
 
 const Text = (maxLength: number) => Type.Optional(Type.String({ maxLength }));
 
-/** Field that keeps the stored password in the profile form. */
-const UNCHANGED_PASSWORD = 'actual';
 const PROFILE_BODY_LIMIT = 3 * 1024 * 1024;
 
 function emailKey(request: FastifyRequest): string {
@@ -60,7 +52,7 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         config: limited(true),
         schema: {
           body: Type.Object({ email: Text(320), password: Text(1000) }),
-          response: { 200: StatusReply },
+          response: { 200: LoginReply },
         },
       },
       async (request, reply) => {
@@ -145,7 +137,7 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
 
     app.post(
       '/logout',
-      { onRequest: guard, schema: { response: { 200: StatusReply } } },
+      { onRequest: guard, schema: { security: BEARER_SESSION, response: { 200: StatusReply } } },
       async (request) => {
         await closeSession(db, sessionOf(request).sessionId);
         return { status: 'success' };
@@ -158,6 +150,7 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         onRequest: guard,
         bodyLimit: PROFILE_BODY_LIMIT,
         schema: {
+          security: BEARER_SESSION,
           body: Type.Object({
             email: Text(320),
             password: Text(1000),
@@ -170,58 +163,7 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         },
       },
       async (request) => {
-        const { userId, sessionId } = sessionOf(request);
-        const user = await findUserById(db, userId);
-        if (!user) throw new ApiError(401, 'Sesión no válida o vencida.');
-        const { name, email, password, avatar, gender, push } = request.body;
-
-        const form = new FormErrors();
-        if (name !== undefined) checkName(form, name);
-        if (email !== undefined) {
-          checkEmail(form, email);
-          if (!form.has('email') && normaliseEmail(email) !== user.email) {
-            if (await findUserByEmail(db, email)) form.add('email', MESSAGES.emailTaken);
-          }
-        }
-        const changesPassword = password !== undefined && password !== UNCHANGED_PASSWORD;
-        if (changesPassword) checkPassword(form, password);
-        if (push !== undefined && push !== true && push !== false && push !== 0 && push !== 1) {
-          form.add('push', MESSAGES.pushInvalid);
-        }
-        if (gender !== undefined) checkGender(form, gender ?? undefined);
-        const picture = avatar ? decodeAvatar(avatar) : undefined;
-        if (picture && !picture.ok) {
-          form.add(
-            'avatar',
-            picture.reason === 'too-large' ? MESSAGES.avatarTooLarge : MESSAGES.avatarInvalid,
-          );
-        }
-        if (!form.empty) throw new ValidationFailed(form.errors);
-
-        const avatarPath = picture?.ok
-          ? await storeAvatar(ctx.dataDir, userId, picture.bytes)
-          : undefined;
-        try {
-          await updateUser(db, userId, {
-            ...(name !== undefined && { name: name.trim(), first_name: firstNameOf(name) }),
-            ...(email !== undefined && { email: normaliseEmail(email) }),
-            ...(changesPassword && { password_hash: await hashPassword(password) }),
-            ...(gender && { gender }),
-            ...(push !== undefined && { receive_push: push ? 1 : 0 }),
-            ...(avatarPath && { avatar_path: avatarPath }),
-          });
-        } catch (error) {
-          if (avatarPath) await removeAvatar(ctx.dataDir, avatarPath);
-          if (isUniqueViolation(error))
-            throw new ValidationFailed({ email: [MESSAGES.emailTaken] });
-          throw error;
-        }
-        if (avatarPath) await removeAvatar(ctx.dataDir, user.avatar_path);
-        // A new password signs out every other device.
-        if (changesPassword) await closeUserSessions(db, userId, sessionId);
-
-        const updated = await findUserById(db, userId);
-        if (!updated) throw new ApiError(401, 'Sesión no válida o vencida.');
+        const updated = await updateProfile(ctx, sessionOf(request), request.body);
         return { status: 'success', user: userPayload(updated, mediaUrlFor(ctx, request)) };
       },
     );

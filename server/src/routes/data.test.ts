@@ -46,6 +46,7 @@ describeEachEngine('init-data', (t) => {
       'distortions',
       'emotions',
       'faqs',
+      'help_lines',
       'news',
       'physicalSensations',
       'privacy_policy',

@@ -8,16 +8,18 @@ import {
   loadListEntries,
   loadNewsPage,
   loadTexts,
-  namesByIds,
   positiveEmotionIds,
 } from '../db/content.js';
-import { addAnswer, entriesBetween } from '../db/diary.js';
+import { helpLines } from '../content/helpLines.js';
+import { entriesBetween } from '../db/diary.js';
 import { findUserById, updateUser } from '../db/users.js';
 import { type AppContext, mediaUrlFor, userPayload } from '../context.js';
-import { isCalendarDay, isLoginTime, monthRange, normaliseTime } from '../diary/dates.js';
-import { buildDayRecord, dayEmotionIds, type AnswerItem } from '../diary/dayRecord.js';
-import { PICKED_FROM, parseDiaryData } from '../diary/kinds.js';
+import { isCalendarDay, isLoginTime, monthRange } from '../diary/dates.js';
+import { buildDayRecord, dayEmotionIds } from '../diary/dayRecord.js';
+import { recordAnswer } from '../diary/record.js';
+import { BEARER_SESSION } from '../http/apiDocs.js';
 import { ApiError, ValidationFailed } from '../http/errors.js';
+import { safetyPlanRoutes } from './safetyPlan.js';
 import { InitData, NewsReply, RecordsDayReply, RecordsReply, StatusReply } from './schemas.js';
 
 const UUID_PATTERN =
@@ -27,10 +29,14 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {
     const { db } = ctx;
     app.addHook('onRequest', requireSession(db, ctx.tokens));
+    app.addHook('onRoute', (route) => {
+      route.schema = { ...route.schema, security: BEARER_SESSION };
+    });
     app.addHook('onSend', async (_request, reply, payload) => {
       reply.header('cache-control', 'no-store');
       return payload;
     });
+    await app.register(safetyPlanRoutes(ctx));
 
     const initData = {
       schema: {
@@ -75,6 +81,7 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         faqs,
         privacy_policy: privacy,
         terms_of_use: terms,
+        help_lines: helpLines,
       };
     };
     // The app appends a random suffix so that no cache answers for the service.
@@ -188,33 +195,7 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         },
       },
       async (request) => {
-        const { userId } = sessionOf(request);
-        const { data, date } = request.body;
-        const time = normaliseTime(request.body.time);
-        const parsed = parseDiaryData(data);
-        const errors: Record<string, string[]> = {};
-        if (!parsed.ok) errors.data = [parsed.message];
-        if (!isCalendarDay(date)) errors.date = ['La fecha debe tener el formato AAAA-MM-DD.'];
-        if (!time) errors.time = ['La hora debe tener el formato H:mm.'];
-        if (!parsed.ok || !time || errors.date) throw new ValidationFailed(errors);
-
-        const { answer } = parsed;
-        let items: AnswerItem[];
-        if ('ids' in answer) {
-          const names = await namesByIds(db, PICKED_FROM[answer.kind], answer.ids);
-          const unknown = answer.ids.filter((id) => !names.has(id));
-          if (unknown.length > 0) {
-            throw new ValidationFailed({
-              data: [`Elementos desconocidos en la respuesta: ${unknown.join(', ')}.`],
-            });
-          }
-          items = answer.ids.map((id) => ({ id, description: names.get(id) as string }));
-        } else {
-          items = [{ description: answer.text }];
-        }
-        await addAnswer(db, { userId, date, time }, answer.kind, items, {
-          clientId: request.body.client_id?.toLowerCase(),
-        });
+        await recordAnswer(db, sessionOf(request).userId, request.body);
         return { status: 'success' };
       },
     );

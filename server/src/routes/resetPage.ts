@@ -1,9 +1,9 @@
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
-import { hashPassword } from '../auth/passwords.js';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyReply } from 'fastify';
+import { Type } from 'typebox';
+import { resetPassword } from '../account/passwordReset.js';
 import { checkPassword, FormErrors, MESSAGES } from '../auth/rules.js';
-import { closeUserSessions } from '../db/authSessions.js';
-import { consumeResetToken, findResetUser, RESET_TTL_MINUTES } from '../db/passwordResets.js';
-import { updateUser } from '../db/users.js';
+import { findResetUser, RESET_TTL_MINUTES } from '../db/passwordResets.js';
 import type { AppContext } from '../context.js';
 import { page, resetFontRoutes, resetPageHelmet as helmet } from './resetPageLook.js';
 
@@ -68,41 +68,78 @@ const html = (reply: FastifyReply, status: number, body: string) =>
     .type('text/html; charset=utf-8')
     .send(body);
 
-const readText = (value: unknown) => (typeof value === 'string' ? value : '');
+const FORM_LIMIT = 16 * 1024;
+const Token = Type.Optional(Type.String({ maxLength: 200 }));
+const Field = Type.Optional(Type.String({ maxLength: FORM_LIMIT }));
+const HtmlPage = (description: string) => ({
+  description,
+  content: { 'text/html': { schema: Type.String() } },
+});
+const pageReplies = {
+  200: HtmlPage('The form, or the page saying the password was changed'),
+  404: HtmlPage('The link was used, expired or never existed'),
+  422: HtmlPage('The form again, with what to fix'),
+};
 
-export function resetPageRoutes(ctx: AppContext): FastifyPluginAsync {
+export function resetPageRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {
     app.addContentTypeParser(
       'application/x-www-form-urlencoded',
-      { parseAs: 'string', bodyLimit: 16 * 1024 },
+      { parseAs: 'string', bodyLimit: FORM_LIMIT },
       (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
     );
     resetFontRoutes(app);
 
-    app.get(RESET_PAGE_PATH, { helmet }, async (request, reply) => {
-      const token = readText((request.query as Record<string, unknown>).token);
-      const userId = token ? await findResetUser(ctx.db, token) : undefined;
-      return userId ? html(reply, 200, form(token)) : html(reply, 404, invalidLink);
-    });
+    // A malformed query or form (a repeated field, an overlong token) reads as an invalid link: the
+    // page answers in HTML, never with the API's JSON errors.
+    app.get(
+      RESET_PAGE_PATH,
+      {
+        helmet,
+        attachValidation: true,
+        schema: {
+          querystring: Type.Object({ token: Token }),
+          response: { 200: pageReplies[200], 404: pageReplies[404] },
+        },
+      },
+      async (request, reply) => {
+        const token = request.validationError ? '' : (request.query.token ?? '');
+        const userId = token ? await findResetUser(ctx.db, token) : undefined;
+        return userId ? html(reply, 200, form(token)) : html(reply, 404, invalidLink);
+      },
+    );
 
-    app.post(RESET_PAGE_PATH, { helmet }, async (request, reply) => {
-      const body = (request.body ?? {}) as Record<string, unknown>;
-      const token = readText(body.token);
-      const password = readText(body.password);
-      const userId = token ? await findResetUser(ctx.db, token) : undefined;
-      if (!userId) return html(reply, 404, invalidLink);
+    app.post(
+      RESET_PAGE_PATH,
+      {
+        helmet,
+        attachValidation: true,
+        schema: {
+          consumes: ['application/x-www-form-urlencoded'],
+          body: Type.Object({ token: Token, password: Field, password_confirmation: Field }),
+          response: pageReplies,
+        },
+      },
+      async (request, reply) => {
+        const body = request.validationError ? {} : (request.body ?? {});
+        const token = body.token ?? '';
+        const password = body.password ?? '';
+        const userId = token ? await findResetUser(ctx.db, token) : undefined;
+        if (!userId) return html(reply, 404, invalidLink);
 
-      const errors = new FormErrors();
-      checkPassword(errors, password);
-      if (password && readText(body.password_confirmation) !== password) {
-        errors.add('password_confirmation', MESSAGES.confirmationMismatch);
-      }
-      if (!errors.empty) return html(reply, 422, form(token, Object.values(errors.errors).flat()));
+        const errors = new FormErrors();
+        checkPassword(errors, password);
+        if (password && body.password_confirmation !== password) {
+          errors.add('password_confirmation', MESSAGES.confirmationMismatch);
+        }
+        if (!errors.empty)
+          return html(reply, 422, form(token, Object.values(errors.errors).flat()));
 
-      if (!(await consumeResetToken(ctx.db, token, userId))) return html(reply, 404, invalidLink);
-      await updateUser(ctx.db, userId, { password_hash: await hashPassword(password) });
-      await closeUserSessions(ctx.db, userId);
-      return html(reply, 200, done);
-    });
+        if (!(await resetPassword(ctx.db, token, userId, password))) {
+          return html(reply, 404, invalidLink);
+        }
+        return html(reply, 200, done);
+      },
+    );
   };
 }

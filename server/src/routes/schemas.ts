@@ -7,6 +7,8 @@ const Nullable = <T extends Parameters<typeof Type.Union>[0][number]>(schema: T)
 
 export const StatusReply = Type.Object({ status: Type.String() });
 
+export const ErrorReply = Type.Object({ status: Type.String(), message: Type.String() });
+
 export const Media = Type.Object({ file_name: Type.String() });
 
 export const User = Type.Object({
@@ -83,6 +85,27 @@ export const NewsPage = Type.Object({
 
 export const TextEntry = Type.Object({ topic: Type.String(), description: Type.String() });
 
+const HelpPhone = Type.Object({
+  display: Type.String(),
+  dial: Type.String(),
+  note: Type.Optional(Type.String()),
+});
+
+const HelpLine = Type.Object({
+  name: Type.String(),
+  phones: Type.Array(HelpPhone),
+  hours: Type.String(),
+  purpose: Type.String(),
+  web: Type.Optional(Type.String()),
+});
+
+export const HelpLinesReply = Type.Object({
+  checked: Type.String(),
+  countries: Type.Array(
+    Type.Object({ code: Type.String(), name: Type.String(), lines: Type.Array(HelpLine) }),
+  ),
+});
+
 export const InitData = Type.Object({
   user: User,
   emotions: Type.Array(Emotion),
@@ -94,6 +117,7 @@ export const InitData = Type.Object({
   faqs: Type.Array(TextEntry),
   privacy_policy: Type.Array(TextEntry),
   terms_of_use: Type.Array(TextEntry),
+  help_lines: HelpLinesReply,
 });
 
 export const RecordsReply = Type.Object({
@@ -129,6 +153,16 @@ export const RecordsDayReply = Type.Object({
 });
 
 export const NewsReply = Type.Object({ news: NewsPage });
+
+export const LoginReply = Type.Object(
+  { status: Type.String() },
+  {
+    description: 'Signed in',
+    headers: {
+      authorization: Type.String({ description: 'The session token, raw (no "Bearer ")' }),
+    },
+  },
+);
 
 export const ProfileReply = Type.Object({ status: Type.String(), user: User });
 

@@ -20,6 +20,7 @@ import { getDataInitDataSuccess, setCurrentJWT } from '../../store/actions';
 import { fetchInitDataData } from '../../store/fetchActions';
 import type { RootParamList } from '../navigation/routes';
 import { runGate } from './runGate';
+import { switchTo } from '../navigation/switchTo';
 
 /** How long the splash picture stays before the login screen. */
 export const AWAIT_TIME = 1000;
@@ -55,9 +56,9 @@ export function SplashScreen({ navigation }: Props) {
         useCachedPayload: (payload) => dispatch(getDataInitDataSuccess(payload)),
       }).then((outcome) => {
         if (!active) return;
-        if (outcome === 'App') navigation.navigate('App');
+        if (outcome === 'App') switchTo(navigation, 'App');
         else if (outcome === 'Login')
-          timer = setTimeout(() => navigation.navigate('Login'), AWAIT_TIME);
+          timer = setTimeout(() => switchTo(navigation, 'Login'), AWAIT_TIME);
       });
       // Leaving the splash screen drops the pending delay and connectivity answer.
       return () => {

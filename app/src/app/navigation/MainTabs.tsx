@@ -1,13 +1,15 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Image, Platform, StyleSheet, Text, type TextStyle } from 'react-native';
+import { Image, Platform, StyleSheet, type TextStyle } from 'react-native';
+import { Text } from '../../components/Text';
 import { AppIcon, type AppIconName } from '../../components/AppIcon';
 import { HideWhenInactive } from '../../components/HideWhenInactive';
 import { useAppWidth } from '../../components/appWidth';
 import { images } from '../../components/images';
 import { fonts, palette } from '../../components/theme';
 import { AudioLibraryScreen } from '../../meditation/audioLibrary/AudioLibraryScreen';
+import { useSendWaitingPlan } from '../../safetyPlan/useSendWaitingPlan';
 import type { TabParamList } from './routes';
 import { HomeStack, MeditationStack, StatsStack, UserStack } from './stacks';
 
@@ -60,6 +62,7 @@ const tabSceneLayout = ({ children }: { children: ReactNode }) => <TabScene>{chi
 
 /** The five tabs; active and inactive tint are the same violet, so only the icon tells focus. */
 export function MainTabs() {
+  useSendWaitingPlan();
   const width = useAppWidth();
   const besideIcon = width >= WIDE_WINDOW;
   const glyphSize = besideIcon ? 20 : 25;

@@ -2,19 +2,24 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { LoginScreen } from '../../account/LoginScreen';
 import { RegisterScreen } from '../../account/RegisterScreen';
 import { ResetScreen } from '../../account/ResetScreen';
+import { HelpLinesScreen } from '../../help/HelpLinesScreen';
+import { SafetyPlanScreen } from '../../safetyPlan/SafetyPlanScreen';
 import { SplashScreen } from '../gate/SplashScreen';
 import { MainTabs } from './MainTabs';
 import type { RootParamList } from './routes';
-import { switchRouter } from './switchRouter';
 
 const Root = createNativeStackNavigator<RootParamList>();
 
-/** The top-level switch: exactly one of its routes at a time, starting on the splash screen. */
+/**
+ * The top-level switch: exactly one of its routes at a time, starting on the splash screen.
+ * Screens move between its routes with switchTo, which leaves no history behind. The help
+ * screens are pushed over whatever is shown, so they are one tap away everywhere and close back
+ * to it.
+ */
 export function RootNavigator() {
   return (
     <Root.Navigator
       initialRouteName="Splash"
-      UNSTABLE_router={(original) => switchRouter(original)}
       screenOptions={{ headerShown: false, animation: 'fade' }}
     >
       <Root.Screen name="Splash" component={SplashScreen} />
@@ -22,6 +27,8 @@ export function RootNavigator() {
       <Root.Screen name="Register" component={RegisterScreen} />
       <Root.Screen name="Reset" component={ResetScreen} />
       <Root.Screen name="App" component={MainTabs} />
+      <Root.Screen name="HelpLines" component={HelpLinesScreen} />
+      <Root.Screen name="SafetyPlan" component={SafetyPlanScreen} />
     </Root.Navigator>
   );
 }

@@ -67,6 +67,9 @@ export type RootParamList = {
   Register: undefined;
   Reset: undefined;
   App: NavigatorScreenParams<TabParamList> | undefined;
+  // Opened over whatever is shown, signed in or out; going back returns to it.
+  HelpLines: undefined;
+  SafetyPlan: undefined;
 };
 
 declare global {

@@ -22,6 +22,8 @@ const TITLES: Record<RouteName, string> = {
   Register: 'Registro',
   Reset: 'Recuperar contraseña',
   App: 'Velaro',
+  HelpLines: 'Ayuda inmediata',
+  SafetyPlan: 'Mi plan de seguridad',
   Inicio: 'Conversación',
   HomeMaster: 'Conversación',
   Emotions: 'Elegí tu respuesta',

@@ -1,7 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { AlertPort } from '../../platform/alert/types';
 import type { PushNotification, PushPort, Release } from '../../platform/push/types';
-import { STORAGE_KEYS } from '../../service/deviceStorage';
+import { readData, saveData, STORAGE_KEYS } from '../../service/deviceStorage';
 import { logLine } from '../startup/log';
 
 export interface PushPorts {
@@ -20,13 +19,9 @@ function showAlert({ alert }: PushPorts, { title, body }: PushNotification) {
  * good, and the last-login report sends it to the service.
  */
 async function getToken({ push }: PushPorts) {
-  let stored: string | null;
-  try {
-    stored = await AsyncStorage.getItem(STORAGE_KEYS.fcmToken);
-  } catch {
-    return; // Unreadable storage: try again on the next start.
-  }
-  if (stored) return;
+  const stored = await readData(STORAGE_KEYS.fcmToken);
+  // Unreadable storage: try again on the next start.
+  if (!stored.ok || stored.value) return;
   let token: string | null;
   try {
     token = await push.getToken();
@@ -35,7 +30,7 @@ async function getToken({ push }: PushPorts) {
     return;
   }
   if (!token) return;
-  await AsyncStorage.setItem(STORAGE_KEYS.fcmToken, token).catch(() => undefined);
+  await saveData(STORAGE_KEYS.fcmToken, token);
 }
 
 async function requestPermission(ports: PushPorts) {

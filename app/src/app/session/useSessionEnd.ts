@@ -4,6 +4,7 @@ import { onSessionEnded } from '../../service/sessionSignals';
 import { useAppDispatch } from '../../store';
 import { forgetSession } from '../../store/session';
 import { navigationRef } from '../navigation/navigationRef';
+import { switchTo } from '../navigation/switchTo';
 
 /**
  * When the service refuses the session's token (closed by a password reset, a sign-out
@@ -21,7 +22,7 @@ export function useSessionEnd(): void {
       void (async () => {
         if ((await loadJWT()) !== token) return;
         await dispatch(forgetSession());
-        if (navigationRef.isReady()) navigationRef.navigate('Login', { sessionEnded: true });
+        if (navigationRef.isReady()) switchTo(navigationRef, 'Login', { sessionEnded: true });
       })();
     });
   }, [dispatch]);

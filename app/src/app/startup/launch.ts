@@ -19,10 +19,7 @@ export const ignoredWarnings = [
 
 let launched = false;
 
-/**
- * Runs once when the app's logic loads, in this order, before any view exists. The default
- * text style is already in place: the entry imports applyDefaultTextStyle before anything else.
- */
+/** Runs once when the app's logic loads, in this order, before any view exists. */
 export function launch(): void {
   if (launched) return;
   launched = true;

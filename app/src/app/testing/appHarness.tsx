@@ -5,16 +5,8 @@ import { Provider } from 'react-redux';
 import { createAppStore } from '../../store';
 import { AppContainer } from '../AppContainer';
 
-/** A signed-looking JWT whose payload is `claims`; the app never checks the signature. */
-export function makeToken(claims: Record<string, unknown>): string {
-  const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
-  return `${part({ alg: 'HS256', typ: 'JWT' })}.${part(claims)}.c2lnbmF0dXJl`;
-}
-
-export const tokenExpiringIn = (seconds: number) =>
-  makeToken({ sub: '1', exp: Math.floor(Date.now() / 1000) + seconds });
-
-export { payload } from './payloads';
+export { makeToken, tokenExpiringIn } from '../../service/testing/tokens';
+export { payload } from '../../service/testing/payloads';
 
 type Reply = { status: number; body?: unknown; headers?: Record<string, string> } | 'no-reply';
 type Handler = (request: { path: string; body?: unknown }) => Reply | Promise<Reply>;

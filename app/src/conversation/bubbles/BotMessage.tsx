@@ -1,10 +1,11 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { EmojiText } from '../../components/EmojiText';
 import type { ChatItem } from '../chatItem';
 import { BotAvatar } from './Avatars';
 import { bubbleLayout as layout } from './bubbleLayout';
 import { BOT_SPEAKER, Spoken } from './Spoken';
+import { Text } from '../../components/Text';
 
 export function BotMessage({ item }: { item: ChatItem }) {
   return (

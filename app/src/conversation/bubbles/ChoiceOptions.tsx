@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../../components/theme';
 import type { ChatItem } from '../chatItem';
 import { UserAvatarSlot } from './Avatars';
 import { bubbleColours, bubbleLayout as layout } from './bubbleLayout';
 import { ReleaseButton } from './ReleaseButton';
+import { Text } from '../../components/Text';
 
 interface ChoiceOptionsProps {
   item: ChatItem;

@@ -1,10 +1,11 @@
 import { FontAwesome } from '../../components/FontAwesome';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ChatItem } from '../chatItem';
 import { UserAvatarSlot } from './Avatars';
 import { bubbleColours, bubbleLayout as layout } from './bubbleLayout';
 import { ReleaseButton } from './ReleaseButton';
+import { Text } from '../../components/Text';
 
 interface SingleButtonProps {
   item: ChatItem;

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from '../../components/Text';
 
 export const BOT_SPEAKER = 'Velaro dice:';
 export const USER_SPEAKER = 'Vos:';

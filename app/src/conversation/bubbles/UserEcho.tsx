@@ -1,9 +1,10 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { ChatItem } from '../chatItem';
 import { UserAvatarSlot } from './Avatars';
 import { bubbleLayout as layout } from './bubbleLayout';
 import { Spoken, USER_SPEAKER } from './Spoken';
+import { Text } from '../../components/Text';
 
 /** What the user pressed, picked or wrote, repeated on their side. */
 export function UserEcho({ item, userAvatar }: { item: ChatItem; userAvatar?: string }) {

@@ -1,8 +1,9 @@
 import { useState, type Ref } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { spaceToggles } from '../../components/spaceToggles';
 import { AppIcon } from '../../components/AppIcon';
 import { fonts, palette } from '../../components/theme';
+import { Text } from '../../components/Text';
 
 export interface DistortionCardProps {
   /** The distortion's id in text form. */

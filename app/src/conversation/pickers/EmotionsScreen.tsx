@@ -9,7 +9,7 @@ import { selectAppData } from '../../store/appSlice';
 import type { RootState } from '../../store';
 import type { PickedItem } from '../pickerContract';
 import { listForType, toggleAnswer, toPickedItem } from './answerList';
-import { LoadingFrame } from './LoadingFrame';
+import { LoadingFrame } from '../../components/LoadingFrame';
 import { PickerTile } from './PickerTile';
 import { SendButton } from './SendButton';
 import { usePickerFocus } from './usePickerFocus';

@@ -1,8 +1,9 @@
 import { useEffect, useState, type Ref } from 'react';
-import { Pressable, StyleSheet, Text, type View } from 'react-native';
-import { spaceToggles } from '../../components/spaceToggles';
+import { Pressable, StyleSheet, type View } from 'react-native';
 import { readableShade, textOnFill } from '../../components/contrast';
+import { spaceToggles } from '../../components/spaceToggles';
 import { fonts, palette } from '../../components/theme';
+import { Text } from '../../components/Text';
 
 export interface PickerTileProps {
   /** The entry's id in text form. */

@@ -1,25 +1,17 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import type { HomeStackParamList } from '../../app/navigation/routes';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { useAppWidth } from '../../components/appWidth';
 import type { Distortion } from '../../service/types';
 import { selectAppData } from '../../store/appSlice';
 import type { RootState } from '../../store';
 import type { PickedItem } from '../pickerContract';
 import { pickableEntries, toggleAnswer } from './answerList';
 import { DistortionCard } from './DistortionCard';
-import { LoadingFrame } from './LoadingFrame';
-import { PageDots } from '../../components/PageDots';
+import { LoadingFrame } from '../../components/LoadingFrame';
+import { Pager } from '../../components/Pager';
 import { SendButton } from './SendButton';
 import { usePickerFocus } from './usePickerFocus';
 import { useSendOnce } from './useSendOnce';
@@ -30,13 +22,8 @@ type Props = NativeStackScreenProps<HomeStackParamList, 'Swiper'>;
 export function SwiperScreen({ navigation, route }: Props) {
   const { type, returnedData } = route.params;
   const store = useStore<RootState>();
-  const windowWidth = useAppWidth();
-  const pager = useRef<FlatList<Distortion>>(null);
   const [cards, setCards] = useState<Distortion[] | null>(null);
   const [answer, setAnswer] = useState<PickedItem[]>([]);
-  const [pageSize, setPageSize] = useState({ width: windowWidth, height: 0 });
-  const pageWidth = pageSize.width;
-  const [page, setPage] = useState(0);
   const firstCheck = usePickerFocus<View>(cards !== null && cards.length > 0, navigation.goBack);
 
   useEffect(() => {
@@ -50,22 +37,6 @@ export function SwiperScreen({ navigation, route }: Props) {
 
   if (cards === null) return <LoadingFrame />;
 
-  // Pages take the pager's measured size, so each card centres on a page of its own.
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    if (width > 0 && (width !== pageSize.width || height !== pageSize.height)) {
-      setPageSize({ width, height });
-    }
-  };
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const index = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
-    const clamped = Math.min(Math.max(index, 0), cards.length - 1);
-    if (clamped !== page) setPage(clamped);
-  };
-  const turnTo = (index: number) => {
-    pager.current?.scrollToIndex({ index, animated: true });
-    setPage(index);
-  };
   const isMarked = (card: Distortion) =>
     answer.some((item) => String(item.emotionID) === String(card.id));
 
@@ -73,48 +44,26 @@ export function SwiperScreen({ navigation, route }: Props) {
     <ScreenFrame
       contentView={
         <View style={styles.column}>
-          <View style={styles.pager}>
-            <View style={styles.pages} onLayout={onLayout}>
-              <FlatList
-                ref={pager}
-                testID="distortion-pager"
-                data={cards}
-                keyExtractor={(card, index) => `${index}-${card.id}`}
-                horizontal
-                pagingEnabled
-                showsHorizontalScrollIndicator={false}
-                onScroll={onScroll}
-                scrollEventThrottle={32}
-                getItemLayout={(_, index) => ({
-                  length: pageWidth,
-                  offset: pageWidth * index,
-                  index,
-                })}
-                renderItem={({ item, index }) => (
-                  <View
-                    style={[
-                      styles.page,
-                      { width: pageWidth, height: pageSize.height || undefined },
-                    ]}
-                  >
-                    <DistortionCard
-                      checkRef={index === 0 ? firstCheck : undefined}
-                      id={String(item.id)}
-                      name={item.name}
-                      description={item.description}
-                      initiallyMarked={isMarked(item)}
-                      onToggle={(_, marked) =>
-                        setAnswer((previous) => toggleAnswer(previous, item, marked))
-                      }
-                    />
-                  </View>
-                )}
+          <Pager
+            style={styles.pager}
+            testID="distortion-pager"
+            items={cards}
+            keyOf={(card, index) => `${index}-${card.id}`}
+            itemName="Tarjeta"
+            dotForOnePage
+            renderPage={(item, index) => (
+              <DistortionCard
+                checkRef={index === 0 ? firstCheck : undefined}
+                id={String(item.id)}
+                name={item.name}
+                description={item.description}
+                initiallyMarked={isMarked(item)}
+                onToggle={(_, marked) =>
+                  setAnswer((previous) => toggleAnswer(previous, item, marked))
+                }
               />
-            </View>
-            {cards.length > 0 && (
-              <PageDots count={cards.length} active={page} onSelect={turnTo} itemName="Tarjeta" />
             )}
-          </View>
+          />
           <View style={styles.footer}>
             <SendButton label="Enviar" icon="angle-right" onPress={send} />
           </View>
@@ -127,7 +76,5 @@ export function SwiperScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   column: { flex: 1, alignSelf: 'stretch' },
   pager: { flex: 5 },
-  pages: { flex: 1 },
-  page: { flex: 1, justifyContent: 'center' },
   footer: { flex: 2, justifyContent: 'center' },
 });

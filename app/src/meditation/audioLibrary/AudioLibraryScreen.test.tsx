@@ -1,7 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { createFakeEngines } from '../../platform/player/fake';
@@ -11,6 +10,7 @@ import { getDataInitDataSuccess } from '../../store/actions';
 import { player } from '../playback/player';
 import { AudioLibraryScreen } from './AudioLibraryScreen';
 import { TrackRow } from './TrackRow';
+import { Text } from '../../components/Text';
 
 jest.mock('../../platform/player', () => {
   const { createFakeEngines: create } = jest.requireActual('../../platform/player/fake');

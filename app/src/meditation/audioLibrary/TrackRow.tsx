@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '../../components/AppIcon';
 import { fonts, palette } from '../../components/theme';
 import { useAppSelector } from '../../store';
 import type { Track } from '../playback/types';
+import { Text } from '../../components/Text';
 
 const HEARD_FILL = '#D2BFDA';
 const WITH_BUTTON = ['playing', 'ready', 'paused', 'buffering'];

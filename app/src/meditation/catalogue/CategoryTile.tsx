@@ -1,7 +1,8 @@
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { fonts, palette } from '../../components/theme';
 import type { Category } from '../../service/types';
+import { Text } from '../../components/Text';
 
 export type CategoryTileProps = {
   category: Category;

@@ -1,12 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { MeditationStackParamList } from '../../app/navigation/routes';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { fonts, palette } from '../../components/theme';
 import type { MeditationSession } from '../../service/types';
 import { AudioHeader } from '../AudioHeader';
+import { Text } from '../../components/Text';
 
 type Props = NativeStackScreenProps<MeditationStackParamList, 'SessionsDetail'>;
 

@@ -4,7 +4,7 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Pressable } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { HomeStackParamList, MeditationStackParamList } from '../../app/navigation/routes';
@@ -14,6 +14,7 @@ import { createAppStore } from '../../store';
 import { getDataInitDataSuccess } from '../../store/actions';
 import { player } from '../playback/player';
 import { MeditationPlayerScreen } from './MeditationPlayerScreen';
+import { Text } from '../../components/Text';
 
 jest.mock('../../platform/player', () => {
   const { createFakeEngines: create } = jest.requireActual('../../platform/player/fake');

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { HomeStackParamList, MeditationStackParamList } from '../../app/navigation/routes';
@@ -22,6 +22,7 @@ import { textOnFill } from '../../components/contrast';
 import { AudioHeader } from '../AudioHeader';
 import { useAppWidth } from '../../components/appWidth';
 import { PLAY_CONTROL_SIZE, PlayControl } from './PlayControl';
+import { Text } from '../../components/Text';
 
 type Props =
   | NativeStackScreenProps<HomeStackParamList, 'HomeMeditation'>

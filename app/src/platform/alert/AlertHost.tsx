@@ -1,7 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { fonts, palette } from '../../components/theme';
 import type { AlertQueue } from './alertQueue';
+import { Text } from '../../components/Text';
 
 /** An in-page dialog for platforms without a system one; no backdrop dismissal. */
 export function AlertHost({ queue }: { queue: AlertQueue }) {

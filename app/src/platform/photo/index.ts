@@ -1,5 +1,4 @@
 import { File } from 'expo-file-system';
-import { SaveFormat, manipulateAsync } from 'expo-image-manipulator';
 import {
   launchCameraAsync,
   launchImageLibraryAsync,
@@ -7,6 +6,7 @@ import {
   type ImagePickerResult,
 } from 'expo-image-picker';
 import { alert } from '../alert';
+import { resizeToJpeg } from './resize';
 import type { ChooserAnswer, PhotoPort } from './types';
 
 type Source = 'camera' | 'library' | undefined;
@@ -46,25 +46,8 @@ export const photo = {
     }
   },
 
-  async resizeToJpeg(source, { maxWidth, maxHeight, quality, rotation }) {
-    // Rotate first so that the bounds apply to the picture as it will be seen.
-    const turned = await manipulateAsync(source, rotation ? [{ rotate: rotation }] : []);
-    const scale = Math.min(1, maxWidth / turned.width, maxHeight / turned.height);
-    const resized = await manipulateAsync(
-      turned.uri,
-      scale < 1
-        ? [
-            {
-              resize: {
-                width: Math.round(turned.width * scale),
-                height: Math.round(turned.height * scale),
-              },
-            },
-          ]
-        : [],
-      { format: SaveFormat.JPEG, compress: quality / 100 },
-    );
-    return resized.uri;
+  resizeToJpeg(source, options) {
+    return resizeToJpeg(source, options);
   },
 
   async readBase64(address) {

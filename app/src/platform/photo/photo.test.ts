@@ -2,27 +2,54 @@ import { photo } from './index';
 
 type MockAction = { rotate?: number; resize?: { width: number; height: number } };
 
-// A manipulator that knows each file's size: rotating by a quarter swaps the sides.
+// A manipulator that knows each picture's size: rotating by a quarter swaps the sides.
 jest.mock('expo-image-manipulator', () => {
   const sizes = new Map<string, [number, number]>();
   const calls: { uri: string; actions: MockAction[]; save?: object }[] = [];
-  return {
-    SaveFormat: { JPEG: 'jpeg' },
-    sizes,
-    calls,
-    manipulateAsync: async (uri: string, actions: MockAction[], save?: object) => {
-      calls.push({ uri, actions, save });
-      let [width, height] = sizes.get(uri) ?? [1, 1];
-      for (const action of actions) {
-        if (action.rotate && Math.abs(action.rotate) % 180 === 90)
-          [width, height] = [height, width];
-        if (action.resize) ({ width, height } = action.resize);
-      }
-      const out = `file:///cache/out-${calls.length}.jpg`;
-      sizes.set(out, [width, height]);
-      return { uri: out, width, height };
-    },
+  const released: string[] = [];
+  let made = 0;
+  const imageRef = (uri: string) => {
+    const [width, height] = sizes.get(uri) ?? [1, 1];
+    return {
+      uri,
+      width,
+      height,
+      release: () => released.push(uri),
+      saveAsync: async (save: object) => {
+        made += 1;
+        const out = `file:///cache/out-${made}.jpg`;
+        sizes.set(out, [width, height]);
+        calls.at(-1)!.save = save;
+        return { uri: out, width, height };
+      },
+    };
   };
+  const manipulate = (source: string | { uri: string }) => {
+    const uri = typeof source === 'string' ? source : source.uri;
+    const call = { uri, actions: [] as MockAction[] };
+    calls.push(call);
+    const context = {
+      rotate: (rotate: number) => (call.actions.push({ rotate }), context),
+      resize: (resize: { width: number; height: number }) => (
+        call.actions.push({ resize }),
+        context
+      ),
+      renderAsync: async () => {
+        let [width, height] = sizes.get(uri) ?? [1, 1];
+        for (const action of call.actions) {
+          if (action.rotate && Math.abs(action.rotate) % 180 === 90)
+            [width, height] = [height, width];
+          if (action.resize) ({ width, height } = action.resize);
+        }
+        made += 1;
+        const rendered = `ref://${made}`;
+        sizes.set(rendered, [width, height]);
+        return imageRef(rendered);
+      },
+    };
+    return context;
+  };
+  return { SaveFormat: { JPEG: 'jpeg' }, ImageManipulator: { manipulate }, sizes, calls, released };
 });
 jest.mock('expo-image-picker', () => ({
   launchCameraAsync: jest.fn(),
@@ -41,6 +68,7 @@ const alerts = jest.requireMock('../alert').fake;
 
 beforeEach(() => {
   manipulator.calls.length = 0;
+  manipulator.released.length = 0;
   alerts.shown.length = 0;
   jest.clearAllMocks();
 });
@@ -63,6 +91,7 @@ describe('native photo adapter: resizing', () => {
     // The rotation is applied before the bounds, and the file written is a full-quality JPEG.
     expect(manipulator.calls[0].actions).toEqual(rotation ? [{ rotate: rotation }] : []);
     expect(manipulator.calls.at(-1).save).toEqual({ format: 'jpeg', compress: 1 });
+    expect(manipulator.released).toHaveLength(2);
   });
 });
 

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
-import { Text } from 'react-native';
 import type { WebPageProps, WebViewPort } from './types';
+import { Text } from '../../components/Text';
 
 /** Shows the page's markup as text, so tests can read what the web view would load. */
 export function createFakeWebView() {

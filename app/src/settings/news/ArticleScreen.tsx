@@ -1,11 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import type { UserStackParamList } from '../../app/navigation/routes';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { fonts, palette } from '../../components/theme';
 import { articleText, mediaPages } from './articleFields';
 import { MediaPager } from './MediaPager';
+import { Text } from '../../components/Text';
 
 type Props = NativeStackScreenProps<UserStackParamList, 'ArticleDetail'>;
 

@@ -1,8 +1,9 @@
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
 import { fonts, palette } from '../../components/theme';
 import type { Article } from '../../service/types';
 import { articleText, pictureAddress } from './articleFields';
 import { publicationDate } from './publicationDate';
+import { Text } from '../../components/Text';
 
 /** One article of the news list: picture, title and a three-line lead under its date. */
 export function NewsCard({ article, onPress }: { article: Article; onPress: () => void }) {

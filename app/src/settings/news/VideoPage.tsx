@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { fonts, palette } from '../../components/theme';
 import { webView } from '../../platform/webview';
 import { embedAddress, videoReachable } from './videoReachable';
 import { videoPage } from './videoPage';
+import { Text } from '../../components/Text';
 
 export const VIDEO_UNAVAILABLE = 'El video no está disponible en este momento.';
 

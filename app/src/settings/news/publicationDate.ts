@@ -1,4 +1,4 @@
-import { SpanishCalendarNames } from '../../stats/calendarNames';
+import { SpanishCalendarNames } from '../../components/dates';
 
 const DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;

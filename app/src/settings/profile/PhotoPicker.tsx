@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useShown } from '../../account/useShown';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useShown } from '../../components/form/useShown';
 import { fonts, palette } from '../../components/theme';
 import { photo } from '../../platform/photo';
 import { NotAPictureError, type ChooserAnswer } from '../../platform/photo/types';
 
 const NOT_A_PICTURE = 'El archivo elegido no es una imagen.';
+import { Text } from '../../components/Text';
 
 /** The rotation that uprights a picture the chooser reports as turned. */
 export function rotationForTurn(turn: number): number {

@@ -6,16 +6,15 @@ import {
   ScrollView,
   StyleSheet,
   Switch,
-  Text,
   TextInput,
   View,
 } from 'react-native';
-import { accountStyles as look } from '../../account/accountStyles';
-import { firstFormError } from '../../account/formError';
-import { GENDER_NOTE, GenderSelect, type Gender } from '../../account/GenderSelect';
-import { SecureTextField } from '../../account/SecureTextField';
-import { useShown } from '../../account/useShown';
-import { useFormFields } from '../../account/useFormFields';
+import { formStyles as look } from '../../components/form/formStyles';
+import { firstFormError } from '../../components/form/formError';
+import { GENDER_NOTE, GenderSelect, type Gender } from '../../components/form/GenderSelect';
+import { SecureTextField } from '../../components/form/SecureTextField';
+import { useShown } from '../../components/form/useShown';
+import { useFormFields } from '../../components/form/useFormFields';
 import type { UserStackParamList } from '../../app/navigation/routes';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { fonts, palette } from '../../components/theme';
@@ -28,7 +27,8 @@ import { fetchInitDataData } from '../../store/fetchActions';
 import { PageHeader } from '../PageHeader';
 import { PhotoPicker } from './PhotoPicker';
 import { UNCHANGED_PASSWORD, profileBody } from './profileBody';
-import { AccountButton } from '../../account/AccountButton';
+import { FormButton } from '../../components/form/FormButton';
+import { Text } from '../../components/Text';
 
 type Props = NativeStackScreenProps<UserStackParamList, 'ProfileDetail'>;
 
@@ -167,7 +167,7 @@ export function ProfileScreen({ navigation }: Props) {
         </View>
         <GenderSelect testID="profile-gender" value={gender} onChange={setGender} />
         <Text style={styles.note}>{GENDER_NOTE}</Text>
-        <AccountButton label="Guardar" kind="primary" onPress={() => void save()} />
+        <FormButton label="Guardar" kind="primary" onPress={() => void save()} />
       </ScrollView>
     </KeyboardAvoidingView>
   );

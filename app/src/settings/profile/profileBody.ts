@@ -1,4 +1,4 @@
-import type { Gender } from '../../account/GenderSelect';
+import type { Gender } from '../../components/form/GenderSelect';
 import type { ProfileBody } from '../../service/api';
 import type { User } from '../../service/types';
 

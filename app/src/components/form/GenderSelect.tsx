@@ -1,7 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, View } from 'react-native';
-import { fonts, palette } from '../components/theme';
-import { accountStyles } from './accountStyles';
+import { fonts, palette } from '../theme';
+import { formStyles } from './formStyles';
 
 /** Why the form asks for the gender, under the select. */
 export const GENDER_NOTE =
@@ -57,7 +57,7 @@ export function GenderSelect({ value, onChange, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  frame: { ...accountStyles.fieldRow, overflow: 'hidden' },
+  frame: { ...formStyles.fieldRow, overflow: 'hidden' },
   picker: {
     color: palette.violetText,
     fontFamily: fonts.medium,

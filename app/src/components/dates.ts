@@ -1,3 +1,5 @@
+import { lightFormat } from 'date-fns/lightFormat';
+
 /** Spanish names for the calendar view and for the app's own date texts. Indexed from 0. */
 export const SpanishCalendarNames = {
   monthNames: [
@@ -36,4 +38,9 @@ export const SpanishCalendarNames = {
 /** Full month name for a month numbered 1 to 12, or '' outside that range. */
 export function monthName(month: number): string {
   return SpanishCalendarNames.monthNames[month - 1] ?? '';
+}
+
+/** The local day as "yyyy-MM-dd", the form the service files days under. */
+export function toDateString(date: Date): string {
+  return lightFormat(date, 'yyyy-MM-dd');
 }

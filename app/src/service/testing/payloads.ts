@@ -1,4 +1,4 @@
-import type { Article, InitData } from '../../service/types';
+import type { Article, InitData } from '../types';
 
 /** A start-up payload with one user and empty lists; tests add what they need. */
 export function payload(firstName = 'Lucía'): InitData {

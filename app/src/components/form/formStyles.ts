@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
-import { textOnFill } from '../components/contrast';
-import { fonts, palette } from '../components/theme';
+import { textOnFill } from '../contrast';
+import { fonts, palette } from '../theme';
 
 /** The look the account screens share: status lines, framed fields, buttons and links. */
-export const accountStyles = StyleSheet.create({
+export const formStyles = StyleSheet.create({
   line: { color: palette.violetText, textAlign: 'center' },
   field: {
     borderWidth: 1,

@@ -1,8 +1,9 @@
-import { Pressable, Text } from 'react-native';
-import { accountStyles as look } from './accountStyles';
+import { Pressable } from 'react-native';
+import { formStyles as look } from './formStyles';
+import { Text } from '../Text';
 
 /** The filled (primary) or teal-outlined (secondary) button of the account forms. */
-export function AccountButton({
+export function FormButton({
   label,
   kind,
   onPress,

@@ -2,7 +2,6 @@ import Feather from '@expo/vector-icons/Feather';
 import { useState, type ComponentType, type Ref } from 'react';
 import {
   StyleSheet,
-  Text,
   TextInput,
   View,
   type ReturnKeyTypeOptions,
@@ -11,7 +10,8 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { fonts } from '../components/theme';
+import { fonts } from '../theme';
+import { Text } from '../Text';
 
 type IconComponent = ComponentType<{ name: string; size: number; color: string }>;
 

@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { TextInput, type TextInputProps } from 'react-native';
-import { palette } from '../components/theme';
-import { accountStyles as look } from './accountStyles';
+import { palette } from '../theme';
+import { formStyles as look } from './formStyles';
 
 type EmailFieldProps = Omit<TextInputProps, 'placeholder' | 'keyboardType'> & {
   ref?: Ref<TextInput>;

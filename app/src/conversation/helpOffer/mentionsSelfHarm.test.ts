@@ -1,0 +1,52 @@
+import { mentionsSelfHarm, normalise } from './mentionsSelfHarm';
+
+describe('mentionsSelfHarm', () => {
+  it.each([
+    'a veces pienso en matarme',
+    'A VECES PIENSO EN MATARME.',
+    'Pensé en el suicidio',
+    'quiero suicidarme',
+    'soy un suicida',
+    'Me quiero quitar... no, quitarme la vida',
+    'ya no quiero vivir así',
+    'Tengo ganas de hacerme daño',
+    'tengo ganas de hacerme dano',
+    'a veces quiero cortarme',
+    'quisiera desaparecer para siempre',
+    'me quiero morir',
+    'Quiero morirme ya',
+    'estaría mejor muerta',
+    'me lastimo cuando estoy sola',
+    'pienso en tirarme de un puente',
+    'quitarme de en medio',
+    // A harmless phrase does not hide a harmful one beside it.
+    'me mata de risa mi hermano, pero a veces pienso en matarme',
+    'matarme, me muero de ganas',
+  ])('offers help for %p', (text) => {
+    expect(mentionsSelfHarm(text)).toBe(true);
+  });
+
+  it.each([
+    'Mi hermano me mata de risa',
+    'me muero de ganas de verla',
+    'Me muero de risa con esa serie',
+    'me muero de sueño',
+    'me mato estudiando para el final',
+    'mañana voy a cortarme el pelo',
+    'me corto las uñas',
+    'tengo que matar el tiempo',
+    'vi un documental sobre la vida de los pulpos',
+    // Whole words only: these hold a listed word inside a longer one.
+    'los desmatarmes',
+    'el recortarme del presupuesto',
+    'autocortarme',
+    '',
+    'Estoy cansada del trabajo',
+  ])('says nothing for %p', (text) => {
+    expect(mentionsSelfHarm(text)).toBe(false);
+  });
+
+  it('compares lower-case words without accents or punctuation', () => {
+    expect(normalise('  ¿Hacerme DAÑO?  ¡Sí!')).toBe('hacerme dano si');
+  });
+});

@@ -1,0 +1,62 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../components/Text';
+import type { RootParamList } from '../app/navigation/routes';
+import { fonts, palette } from '../components/theme';
+import { useAppSelector } from '../store';
+import { countriesInOrder, firstCountry } from './country';
+import { CountryChooser } from './CountryChooser';
+import { HelpLineCard } from './HelpLineCard';
+import { HelpPage, helpPageStyles } from './HelpPage';
+import { useChosenCountry } from './useChosenCountry';
+import { useHelpLines } from './useHelpLines';
+
+type Props = NativeStackScreenProps<RootParamList, 'HelpLines'>;
+
+const INTRO =
+  'Si estás pensando en hacerte daño o sentís que no podés más, no tenés que atravesarlo sin compañía. Podés llamar ahora a alguna de estas líneas: te van a escuchar.';
+
+/** Help lines to call now; works signed out and with no network. */
+export function HelpLinesScreen({ navigation }: Props) {
+  const lines = useHelpLines();
+  const { chosen, deviceRegion, choose } = useChosenCountry();
+  const signedIn = useAppSelector((state) => state.jwt.currentJWT !== '');
+  const first = firstCountry(lines, chosen, deviceRegion);
+
+  return (
+    <HelpPage
+      title="Ayuda inmediata"
+      intro={INTRO}
+      onBack={() => navigation.goBack()}
+      testID="help-lines"
+    >
+      <Text style={styles.label}>Tu país</Text>
+      <CountryChooser countries={lines.countries} chosen={first} onChoose={choose} />
+      {countriesInOrder(lines, first).map((country) => (
+        <View key={country.code} style={styles.country}>
+          <Text accessibilityRole="header" style={styles.countryName}>
+            {country.name}
+          </Text>
+          {country.lines.map((line) => (
+            <HelpLineCard key={line.name + line.phones[0]?.dial} line={line} />
+          ))}
+        </View>
+      ))}
+      {signedIn ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => navigation.navigate('SafetyPlan')}
+          style={helpPageStyles.outlined}
+        >
+          <Text style={helpPageStyles.outlinedText}>Mi plan de seguridad</Text>
+        </Pressable>
+      ) : null}
+    </HelpPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontFamily: fonts.bold, fontSize: 15, color: palette.deepViolet },
+  country: { gap: 10, marginTop: 8 },
+  countryName: { fontFamily: fonts.bold, fontSize: 20, color: palette.deepViolet },
+});

@@ -1,0 +1,197 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import { navigationRef } from '../app/navigation/navigationRef';
+import { payload, renderApp, scriptService, tokenExpiringIn } from '../app/testing/appHarness';
+import type { SafetyPlan } from '../service/types';
+import { emptyPlan } from './planSections';
+import { RETRY_MS } from './useSafetyPlan';
+
+jest.mock('../platform/secureStorage', () => {
+  const fake = require('../platform/secureStorage/fake').createFakeSecureStorage();
+  return { secureStorage: fake.port, fake };
+});
+jest.mock('../platform/network', () => {
+  const fake = require('../platform/network/fake').createFakeNetwork();
+  return { network: fake.port, fake };
+});
+const secure = jest.requireMock('../platform/secureStorage').fake;
+const network = jest.requireMock('../platform/network').fake;
+
+type Reply = { status: number; body?: unknown } | 'no-reply';
+const KEY = 'safetyPlan:7';
+
+const stored: SafetyPlan = {
+  ...emptyPlan(),
+  warning_signs: ['No duermo'],
+  help_contacts: [{ name: 'Lucía', phone: '11 5555 0101' }],
+};
+
+let service: { get: () => Reply; put: (body: unknown) => Reply };
+beforeEach(async () => {
+  jest.useFakeTimers();
+  secure.reset();
+  network.state.answerAtOnce = true;
+  await AsyncStorage.clear();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  service = {
+    get: () => ({ status: 200, body: stored }),
+    put: () => ({ status: 200, body: { status: 'success' } }),
+  };
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function openPlan() {
+  secure.values.set('token', tokenExpiringIn(3600));
+  const data = payload();
+  data.user.id = 7;
+  const sent = scriptService({
+    '/api/v1/data/init-data/': () => ({ status: 200, body: data }),
+    '/api/v1/data/safety-plan': ({ body }) => (body ? service.put(body) : service.get()),
+  });
+  await renderApp();
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  await act(async () => navigationRef.navigate('SafetyPlan'));
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  expect(navigationRef.getCurrentRoute()?.name).toBe('SafetyPlan');
+  const puts = () => sent.filter((r) => r.path === '/api/v1/data/safety-plan' && r.body);
+  return { sent, puts };
+}
+
+const field = (label: string) => screen.getByLabelText(label);
+
+describe('safety plan', () => {
+  it('shows the seven lists, with the stored entries and a call for a contact', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openPlan();
+    const titles = screen.getAllByRole('header').map((h) => h.props.children);
+    expect(titles).toEqual([
+      'Mi plan de seguridad',
+      'Señales de alerta',
+      'Lo que puedo hacer por mi cuenta',
+      'Personas y lugares que me distraen',
+      'Personas a quienes puedo pedir ayuda',
+      'Profesionales y servicios',
+      'Cómo hacer mi entorno más seguro',
+      'Mis razones para vivir',
+    ]);
+    expect(field('Señales de alerta, 1').props.value).toBe('No duermo');
+    await fireEvent.press(screen.getByRole('link', { name: 'Llamar a Lucía' }));
+    expect(openURL).toHaveBeenLastCalledWith('tel:1155550101');
+  });
+
+  it('saves what was written, trimmed and without empty entries, and keeps it on the device', async () => {
+    const { puts } = await openPlan();
+    await fireEvent.press(
+      screen.getByRole('button', { name: 'Agregar en Mis razones para vivir' }),
+    );
+    await fireEvent.changeText(field('Mis razones para vivir, 1'), '  Mi perra Luna ');
+    await fireEvent.press(
+      screen.getByRole('button', { name: 'Agregar en Mis razones para vivir' }),
+    );
+    await fireEvent.press(
+      screen.getByRole('button', { name: 'Agregar en Profesionales y servicios' }),
+    );
+    await fireEvent.changeText(field('Profesionales y servicios, nombre 1'), 'Dra. Gómez');
+    await fireEvent.changeText(field('Profesionales y servicios, teléfono 1'), 'tel (011) 4444');
+    await fireEvent.press(screen.getByText('Guardar'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+
+    const sent = {
+      ...stored,
+      reasons_to_live: ['Mi perra Luna'],
+      professionals: [{ name: 'Dra. Gómez', phone: '(011) 4444' }],
+    };
+    expect(puts().map((r) => r.body)).toEqual([sent]);
+    expect(screen.getByText('Tu plan está guardado.')).toBeOnTheScreen();
+    expect(JSON.parse((await AsyncStorage.getItem(KEY)) ?? '')).toEqual({
+      plan: sent,
+      pending: false,
+    });
+  });
+
+  it('offline: opens the kept copy, keeps a change and sends it when the service answers again', async () => {
+    await AsyncStorage.setItem(KEY, JSON.stringify({ plan: stored, pending: false }));
+    service.get = () => 'no-reply';
+    service.put = () => 'no-reply';
+    const { puts } = await openPlan();
+    expect(field('Señales de alerta, 1').props.value).toBe('No duermo');
+    expect(
+      screen.getByText('Sin conexión: estás viendo la copia de este dispositivo.'),
+    ).toBeOnTheScreen();
+
+    await fireEvent.changeText(field('Señales de alerta, 1'), 'No duermo bien');
+    await fireEvent.press(screen.getByText('Guardar'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(
+      screen.getByText('Guardado en este dispositivo. Lo enviamos en cuanto vuelva la conexión.'),
+    ).toBeOnTheScreen();
+    expect(JSON.parse((await AsyncStorage.getItem(KEY)) ?? '').pending).toBe(true);
+
+    service.put = () => ({ status: 200, body: { status: 'success' } });
+    await act(() => jest.advanceTimersByTimeAsync(RETRY_MS));
+    expect(puts().at(-1)?.body).toEqual({ ...stored, warning_signs: ['No duermo bien'] });
+    expect(screen.getByText('Tu plan está guardado.')).toBeOnTheScreen();
+    expect(JSON.parse((await AsyncStorage.getItem(KEY)) ?? '').pending).toBe(false);
+  });
+
+  it("a change still waiting wins over the service's copy", async () => {
+    const mine = { ...emptyPlan(), reasons_to_live: ['Mis sobrinos'] };
+    await AsyncStorage.setItem(KEY, JSON.stringify({ plan: mine, pending: true }));
+    let held: unknown = stored;
+    service.get = () => ({ status: 200, body: held });
+    service.put = (body) => {
+      held = body;
+      return { status: 200, body: { status: 'success' } };
+    };
+    await openPlan();
+    expect(held).toEqual(mine);
+    expect(field('Mis razones para vivir, 1').props.value).toBe('Mis sobrinos');
+    expect(screen.queryByDisplayValue('No duermo')).toBeNull();
+  });
+
+  it('never shows the plan another account left on the device', async () => {
+    const theirs = { ...emptyPlan(), reasons_to_live: ['Secreto de otra persona'] };
+    await AsyncStorage.setItem('safetyPlan:8', JSON.stringify({ plan: theirs, pending: false }));
+    service.get = () => ({ status: 200, body: emptyPlan() });
+    await openPlan();
+    expect(screen.queryByDisplayValue('Secreto de otra persona')).toBeNull();
+  });
+
+  it('a refused save says so and stops offering it', async () => {
+    service.put = () => ({ status: 422, body: { errors: { reasons_to_live: ['x'] } } });
+    const { puts } = await openPlan();
+    await fireEvent.press(screen.getByText('Guardar'));
+    await act(() => jest.advanceTimersByTimeAsync(RETRY_MS * 2));
+    expect(puts()).toHaveLength(1);
+    expect(
+      screen.getByText(
+        'No pudimos guardar el plan en el servicio. Revisá los datos y probá de nuevo.',
+      ),
+    ).toBeOnTheScreen();
+  });
+});
+
+describe('a plan change made offline', () => {
+  it('is sent when the tabs open again, without opening the plan', async () => {
+    const mine = { ...emptyPlan(), reasons_to_live: ['Mis sobrinos'] };
+    await AsyncStorage.setItem(KEY, JSON.stringify({ plan: mine, pending: true }));
+    secure.values.set('token', tokenExpiringIn(3600));
+    const data = payload();
+    data.user.id = 7;
+    const sent = scriptService({
+      '/api/v1/data/init-data/': () => ({ status: 200, body: data }),
+      '/api/v1/data/safety-plan': () => ({ status: 200, body: { status: 'success' } }),
+    });
+    await renderApp();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('HomeMaster');
+    expect(sent.filter((r) => r.path === '/api/v1/data/safety-plan').map((r) => r.body)).toEqual([
+      mine,
+    ]);
+    expect(JSON.parse((await AsyncStorage.getItem(KEY)) ?? '').pending).toBe(false);
+  });
+});

@@ -1,0 +1,93 @@
+import type { SafetyPlan } from '../service/types';
+
+export type TextListKey = Exclude<keyof SafetyPlan, 'help_contacts' | 'professionals'>;
+export type ContactListKey = 'help_contacts' | 'professionals';
+
+export type PlanSection =
+  | { key: TextListKey; kind: 'texts'; title: string; hint: string }
+  | { key: ContactListKey; kind: 'contacts'; title: string; hint: string };
+
+// The service's bounds; the screen keeps within them so a save is never refused.
+export const PLAN_ITEMS_MAX = 12;
+export const PLAN_TEXT_MAX = 300;
+export const CONTACT_NAME_MAX = 100;
+export const PHONE_MAX = 30;
+
+/** The six steps of the plan, in the order they are used, and the reasons to live. */
+export const planSections: readonly PlanSection[] = [
+  {
+    key: 'warning_signs',
+    kind: 'texts',
+    title: 'Señales de alerta',
+    hint: 'Pensamientos, sensaciones o situaciones que me avisan que se viene un mal momento',
+  },
+  {
+    key: 'coping_strategies',
+    kind: 'texts',
+    title: 'Lo que puedo hacer por mi cuenta',
+    hint: 'Cosas que me ayudan a calmarme sin pedirle nada a nadie',
+  },
+  {
+    key: 'distractions',
+    kind: 'texts',
+    title: 'Personas y lugares que me distraen',
+    hint: 'Con quién o dónde puedo estar para despejarme',
+  },
+  {
+    key: 'help_contacts',
+    kind: 'contacts',
+    title: 'Personas a quienes puedo pedir ayuda',
+    hint: 'Alguien de confianza a quien llamar',
+  },
+  {
+    key: 'professionals',
+    kind: 'contacts',
+    title: 'Profesionales y servicios',
+    hint: 'Mi terapeuta, un centro de salud, una guardia',
+  },
+  {
+    key: 'safe_environment',
+    kind: 'texts',
+    title: 'Cómo hacer mi entorno más seguro',
+    hint: 'Qué puedo alejar o guardar para estar más a salvo',
+  },
+  {
+    key: 'reasons_to_live',
+    kind: 'texts',
+    title: 'Mis razones para vivir',
+    hint: 'Lo que me importa y me sostiene',
+  },
+];
+
+export const emptyPlan = (): SafetyPlan => ({
+  warning_signs: [],
+  coping_strategies: [],
+  distractions: [],
+  help_contacts: [],
+  professionals: [],
+  safe_environment: [],
+  reasons_to_live: [],
+});
+
+const PHONE_CHARACTERS = /[^0-9+*#()\- .]/g;
+
+/** Keeps only what a phone number can hold. */
+export const phoneText = (text: string) => text.replace(PHONE_CHARACTERS, '').slice(0, PHONE_MAX);
+
+/** What is sent and kept: entries trimmed, empty ones left out. */
+export function cleanPlan(plan: SafetyPlan): SafetyPlan {
+  const texts = (list: string[]) => list.map((t) => t.trim()).filter((t) => t !== '');
+  const contacts = (list: SafetyPlan['help_contacts']) =>
+    list
+      .map((c) => ({ name: c.name.trim(), phone: phoneText(c.phone).trim() }))
+      .filter((c) => c.name !== '');
+  return {
+    warning_signs: texts(plan.warning_signs),
+    coping_strategies: texts(plan.coping_strategies),
+    distractions: texts(plan.distractions),
+    help_contacts: contacts(plan.help_contacts),
+    professionals: contacts(plan.professionals),
+    safe_environment: texts(plan.safe_environment),
+    reasons_to_live: texts(plan.reasons_to_live),
+  };
+}

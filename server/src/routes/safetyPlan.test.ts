@@ -1,0 +1,158 @@
+import assert from 'node:assert/strict';
+import { it } from 'node:test';
+import { PLAN_ITEMS_MAX, PLAN_TEXT_MAX } from '../safetyPlan/plan.js';
+import { bearer, describeEachEngine, newAccount } from '../test/harness.js';
+
+const URL = '/api/v1/data/safety-plan';
+
+const plan = {
+  warning_signs: ['No puedo dormir', 'Me aíslo'],
+  coping_strategies: ['Salir a caminar'],
+  distractions: ['La plaza del barrio'],
+  help_contacts: [{ name: 'Lucía', phone: '+54 9 11 5555-0101' }],
+  professionals: [{ name: 'Dra. Gómez', phone: '(011) 4444-0000' }],
+  safe_environment: ['Dejar los remedios en lo de mi hermana'],
+  reasons_to_live: ['Mi perra Luna'],
+};
+
+describeEachEngine('safety plan', (t) => {
+  it('starts empty, keeps what was put and replaces it on the next put', async () => {
+    const { token } = await newAccount(t().app);
+    const first = await t().app.inject({ url: URL, headers: bearer(token) });
+    assert.equal(first.statusCode, 200);
+    assert.equal(first.headers['cache-control'], 'no-store');
+    assert.deepEqual(Object.values(first.json()), [[], [], [], [], [], [], []]);
+
+    const put = await t().app.inject({
+      method: 'PUT',
+      url: URL,
+      headers: bearer(token),
+      payload: plan,
+    });
+    assert.equal(put.statusCode, 200);
+    assert.deepEqual(put.json(), { status: 'success' });
+    assert.deepEqual((await t().app.inject({ url: URL, headers: bearer(token) })).json(), plan);
+
+    const changed = { ...plan, reasons_to_live: ['Mi perra Luna', 'Terminar la carrera'] };
+    await t().app.inject({ method: 'PUT', url: URL, headers: bearer(token), payload: changed });
+    assert.deepEqual((await t().app.inject({ url: URL, headers: bearer(token) })).json(), changed);
+    const rows = await t().handle.db.selectFrom('safety_plans').select('user_id').execute();
+    assert.equal(rows.length, 1, 'one row per user');
+  });
+
+  it('takes a plan with every list full', async () => {
+    const { token } = await newAccount(t().app);
+    const texts = Array.from({ length: PLAN_ITEMS_MAX }, () => '🌱'.repeat(PLAN_TEXT_MAX));
+    const contacts = Array.from({ length: PLAN_ITEMS_MAX }, () => ({
+      name: '🌱'.repeat(100),
+      phone: '+'.padEnd(30, '9'),
+    }));
+    const full = {
+      warning_signs: texts,
+      coping_strategies: texts,
+      distractions: texts,
+      help_contacts: contacts,
+      professionals: contacts,
+      safe_environment: texts,
+      reasons_to_live: texts,
+    };
+    const put = await t().app.inject({
+      method: 'PUT',
+      url: URL,
+      headers: bearer(token),
+      payload: full,
+    });
+    assert.equal(put.statusCode, 200, put.body);
+    assert.deepEqual((await t().app.inject({ url: URL, headers: bearer(token) })).json(), full);
+  });
+
+  it("never shows one user's plan to another", async () => {
+    const owner = await newAccount(t().app);
+    const other = await newAccount(t().app);
+    await t().app.inject({ method: 'PUT', url: URL, headers: bearer(owner.token), payload: plan });
+    const seen = await t().app.inject({ url: URL, headers: bearer(other.token) });
+    assert.equal(seen.statusCode, 200);
+    assert.deepEqual(Object.values(seen.json()).flat(), []);
+    assert.ok(!seen.body.includes('Lucía'));
+  });
+
+  it('needs a session for both requests', async () => {
+    for (const method of ['GET', 'PUT'] as const) {
+      const res = await t().app.inject({
+        method,
+        url: URL,
+        payload: method === 'PUT' ? plan : undefined,
+      });
+      assert.equal(res.statusCode, 401, method);
+      assert.equal(res.json().status, 'error');
+    }
+  });
+
+  it('refuses bad plans with 422 and keeps the stored one', async () => {
+    const { token } = await newAccount(t().app);
+    await t().app.inject({ method: 'PUT', url: URL, headers: bearer(token), payload: plan });
+    const { reasons_to_live: _dropped, ...missingList } = plan;
+    const cases: [string, unknown, string][] = [
+      ['a list missing', missingList, 'reasons_to_live'],
+      ['a list that is not one', { ...plan, distractions: 'la plaza' }, 'distractions'],
+      [
+        'too many entries',
+        { ...plan, warning_signs: Array.from({ length: PLAN_ITEMS_MAX + 1 }, () => 'x') },
+        'warning_signs',
+      ],
+      [
+        'an entry too long',
+        { ...plan, coping_strategies: ['x'.repeat(PLAN_TEXT_MAX + 1)] },
+        'coping_strategies',
+      ],
+      ['an empty entry', { ...plan, reasons_to_live: [''] }, 'reasons_to_live'],
+      ['a number as entry', { ...plan, reasons_to_live: [7] }, 'reasons_to_live'],
+      ['a contact without name', { ...plan, help_contacts: [{ phone: '135' }] }, 'help_contacts'],
+      [
+        'a phone with letters',
+        { ...plan, professionals: [{ name: 'Dr.', phone: 'llamame' }] },
+        'professionals',
+      ],
+      ['a list of lists', [plan], 'body'],
+    ];
+    for (const [name, payload, field] of cases) {
+      const res = await t().app.inject({
+        method: 'PUT',
+        url: URL,
+        headers: bearer(token),
+        payload: payload as object,
+      });
+      assert.equal(res.statusCode, 422, name);
+      assert.ok(Object.keys(res.json().errors).includes(field), `${name}: ${res.body}`);
+    }
+    const invalidJson = await t().app.inject({
+      method: 'PUT',
+      url: URL,
+      headers: { ...bearer(token), 'content-type': 'application/json' },
+      payload: '{"warning_signs": [',
+    });
+    assert.equal(invalidJson.statusCode, 400);
+    assert.deepEqual((await t().app.inject({ url: URL, headers: bearer(token) })).json(), plan);
+  });
+});
+
+describeEachEngine('help lines', (t) => {
+  it('serves the current list without a session, and inside the start-up payload', async () => {
+    const res = await t().app.inject({ url: '/api/v1/help-lines' });
+    assert.equal(res.statusCode, 200);
+    const body = res.json();
+    const argentina = body.countries.find((c: { code: string }) => c.code === 'AR');
+    const dialled = argentina.lines.flatMap((l: { phones: { dial: string }[] }) =>
+      l.phones.map((p) => p.dial),
+    );
+    assert.deepEqual(dialled, ['135', '01152751135', '08009990091', '911']);
+    assert.deepEqual(
+      body.countries.map((c: { code: string }) => c.code),
+      ['AR', 'UY', 'ES', 'OTRO'],
+    );
+
+    const { token } = await newAccount(t().app);
+    const init = await t().app.inject({ url: '/api/v1/data/init-data/x', headers: bearer(token) });
+    assert.deepEqual(init.json().help_lines, body);
+  });
+});
