@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../components/Text';
 import type { DateData } from 'react-native-calendars/src/types';
@@ -6,6 +6,7 @@ import { fonts, palette } from '../components/theme';
 import { SpanishCalendarNames } from '../components/dates';
 import { dayAfterKey, useCalendarFocus } from './calendarFocus';
 import { NO_ENTRIES } from './dayLabels';
+import { dragStep } from './mouseDragPaging';
 
 export const TODAY_COLOUR = '#a71e42';
 const DOT_SIZE = 4;
@@ -41,6 +42,8 @@ export function CalendarDayCell({ date, state, marking, onPress, testID }: Props
     (node: View | null) => register(dateString, node),
     [register, dateString],
   );
+  // A mouse drag across the grid pages the month; the day it ends on is not pressed.
+  const pressedAt = useRef<{ x: number; y: number } | null>(null);
   if (!date) return <View style={styles.cell} />;
   const inView = dateString.startsWith(focus.visibleMonth);
   const today = state === 'today';
@@ -58,7 +61,15 @@ export function CalendarDayCell({ date, state, marking, onPress, testID }: Props
       aria-label={dayLabel(date, today, marking?.accessibilityLabel)}
       aria-hidden={!inView}
       tabIndex={inView && dateString === focus.rovingDate ? 0 : -1}
-      onPress={() => onPress?.(date)}
+      onPressIn={(event) => {
+        pressedAt.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
+      }}
+      onPress={(event) => {
+        const from = pressedAt.current;
+        const { pageX, pageY } = event.nativeEvent;
+        if (from && dragStep(pageX - from.x, pageY - from.y) !== 0) return;
+        onPress?.(date);
+      }}
       style={styles.cell}
       {...{ onKeyDown }}
     >
