@@ -54,5 +54,12 @@ jest.mock('expo-audio', () => {
   return { createAudioPlayer, setAudioModeAsync: () => Promise.resolve() };
 });
 
-// Client ids: the platform's UUIDs come from node's generator under test.
-jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
+// expo-crypto's native randomness does not exist under Jest: client ids and the lock's salt come
+// from node's generator.
+jest.mock('expo-crypto', () => {
+  const { randomBytes, randomUUID } = require('node:crypto');
+  return {
+    getRandomBytes: (count: number) => new Uint8Array(randomBytes(count)),
+    randomUUID: () => randomUUID(),
+  };
+});

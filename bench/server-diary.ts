@@ -7,27 +7,18 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp } from '../server/src/app.js';
 import { seedDatabase } from '../server/src/content/seed.js';
+import { newDataKey, parseDataKeys } from '../server/src/crypto/keyRing.js';
 import { openDatabase } from '../server/src/db/connect.js';
 import { migrate } from '../server/src/db/migrations.js';
 import { hashPassword } from '../server/src/auth/passwords.js';
 import { createUser } from '../server/src/db/users.js';
+import { RUN } from './lib/conversation.js';
 
 const USERS = Number(process.argv[2] ?? 20);
 const RUNS = Number(process.argv[3] ?? 10);
 const CONCURRENCY = 64;
 const PASSWORD = 'bench-password-1';
-
-const echo = (toSave: string, toSaveData: unknown) =>
-  JSON.stringify([{ text: 'eco', avatar: true, home: false, toSave, toSaveData }]);
-const RUN = [
-  echo('emotion', [{ emotionID: 7, emotionName: 'Tristeza' }]),
-  echo('physical', [{ emotionID: 13, emotionName: 'Opresión en el pecho' }]),
-  echo('circumstances', 'Llegué tarde a una reunión importante'),
-  echo('thought', 'Van a pensar que no me importa'),
-  echo('cognitive-thought', 'Que siempre arruino todo'),
-  echo('alternative-thought', 'Fue un retraso, no dice quién soy'),
-  echo('emotion_after', [{ emotionID: 2, emotionName: 'Calma' }]),
-];
+const dataKeys = parseDataKeys(newDataKey('bench'));
 
 async function measure(
   mode: 'wal' | 'delete',
@@ -35,7 +26,7 @@ async function measure(
   const dir = mkdtempSync(join(tmpdir(), `velaro-bench-${mode}-`));
   const handle = openDatabase({ sqliteFile: join(dir, 'bench.sqlite'), sqliteJournalMode: mode });
   await migrate(handle.db, 'sqlite');
-  await seedDatabase(handle.db, { demoPassword: PASSWORD });
+  await seedDatabase(handle.db, { demoPassword: PASSWORD, dataKeys });
   const hash = await hashPassword(PASSWORD);
   for (let u = 0; u < USERS; u += 1) {
     await createUser(handle.db, {
@@ -47,6 +38,7 @@ async function measure(
   }
   const app = await buildApp({
     db: handle,
+    dataKeys,
     jwtSecret: 'bench-secret-long-enough-for-hs256-signing',
     dataDir: dir,
     authRateLimit: 100_000,

@@ -1,41 +1,13 @@
-// Web bundle size: exports the app for the web and, in the same run, a reference entry that
-// renders one View with react-native-web (what a blank Expo app ships). Prints the raw and
-// gzipped size of each main script, their ratio, and the app's largest packages.
+// Web bundle size: exports the app for the web and, in the same run, the blank Expo app of the
+// same SDK (bench/blank-app). Prints the raw and gzipped size of each main script, their ratio,
+// and the app's largest packages.
 //   npx tsx bench/web-bundle.ts
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { appRoot, exportBlankApp, exportWeb } from './lib/blankApp.js';
 import { bytesPerSource, groupByPackage, largest } from './lib/sourceMapSizes.js';
-
-const appRoot = join(dirname(fileURLToPath(import.meta.url)), '..', 'app');
-const workspaceRoot = join(appRoot, '..');
-
-// Inside the app workspace so that it resolves the very same react, react-native-web and expo.
-const REFERENCE_FILES: Record<string, string> = {
-  'package.json': JSON.stringify({ name: 'web-bundle-reference', private: true, main: 'index.js' }),
-  'app.json': JSON.stringify({
-    expo: { name: 'reference', slug: 'reference', web: { bundler: 'metro', output: 'single' } },
-  }),
-  'index.js': [
-    "import { registerRootComponent } from 'expo';",
-    "import { View } from 'react-native';",
-    'registerRootComponent(function App() {',
-    '  return <View />;',
-    '});',
-    '',
-  ].join('\n'),
-  // The workspace's hoisted node_modules sit above this folder; let Metro see them.
-  'metro.config.js': [
-    "const { getDefaultConfig } = require('expo/metro-config');",
-    'const config = getDefaultConfig(__dirname);',
-    `config.watchFolders = [${JSON.stringify(workspaceRoot)}];`,
-    'module.exports = config;',
-    '',
-  ].join('\n'),
-};
 
 interface BundleSize {
   file: string;
@@ -43,19 +15,7 @@ interface BundleSize {
   gzip: number;
 }
 
-function exportWeb(projectRoot: string, outputDir: string): BundleSize {
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--source-maps'],
-    {
-      cwd: projectRoot,
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-      encoding: 'utf8',
-    },
-  );
-  if (result.status !== 0) {
-    throw new Error(`expo export failed in ${projectRoot}:\n${result.stdout}\n${result.stderr}`);
-  }
+function mainScript(outputDir: string): BundleSize {
   const scriptsDir = join(outputDir, '_expo', 'static', 'js', 'web');
   const entry = readdirSync(scriptsDir).find((name) => /^index-.*\.js$/.test(name));
   if (!entry) throw new Error(`no main script in ${scriptsDir}`);
@@ -81,25 +41,23 @@ const BARRELS = [
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 const outputRoot = mkdtempSync(join(tmpdir(), 'velaro-web-bundle-'));
-const referenceRoot = mkdtempSync(join(appRoot, '.web-bundle-reference-'));
 try {
-  for (const [name, text] of Object.entries(REFERENCE_FILES)) {
-    writeFileSync(join(referenceRoot, name), text);
-  }
-  const app = exportWeb(appRoot, join(outputRoot, 'app'));
-  const reference = exportWeb(referenceRoot, join(outputRoot, 'reference'));
+  exportWeb(appRoot, join(outputRoot, 'app'), ['--source-maps']);
+  exportBlankApp(join(outputRoot, 'reference'), ['--source-maps']);
+  const app = mainScript(join(outputRoot, 'app'));
+  const reference = mainScript(join(outputRoot, 'reference'));
 
   console.log('main web script      raw            gzip -9');
   for (const [label, size] of [
     ['app', app],
-    ['reference (one View)', reference],
+    ['blank Expo app', reference],
   ] as const) {
     console.log(
       `${label.padEnd(20)} ${kib(size.raw).padStart(12)}   ${kib(size.gzip).padStart(12)}`,
     );
   }
   console.log(
-    `ratio app/reference: raw ${(app.raw / reference.raw).toFixed(2)}, gzip ${(app.gzip / reference.gzip).toFixed(2)}`,
+    `ratio app/blank: raw ${(app.raw / reference.raw).toFixed(2)}, gzip ${(app.gzip / reference.gzip).toFixed(2)}`,
   );
   console.log('\napp: largest packages and folders (raw, minified)');
   const sources = bytesPerSource(app.file);
@@ -111,6 +69,5 @@ try {
   );
   console.log(`\nwhole-library entry modules in the app bundle: ${barrels.join(', ') || 'none'}`);
 } finally {
-  rmSync(referenceRoot, { recursive: true, force: true });
   rmSync(outputRoot, { recursive: true, force: true });
 }

@@ -8,19 +8,22 @@ import { join } from 'node:path';
 import { ensureWebBuild, webDir } from '../scripts/buildSteps.mjs';
 import { buildApp } from '../server/src/app.js';
 import { DEMO_EMAIL, seedDatabase } from '../server/src/content/seed.js';
+import { newDataKey, parseDataKeys } from '../server/src/crypto/keyRing.js';
 import { openDatabase } from '../server/src/db/connect.js';
 import { migrate } from '../server/src/db/migrations.js';
 
 const PASSWORD = 'bench-password-1';
+const dataKeys = parseDataKeys(newDataKey('bench'));
 const BROWSER = 'gzip, deflate, br';
 
 await ensureWebBuild();
 const dir = mkdtempSync(join(tmpdir(), 'velaro-bench-web-'));
 const handle = openDatabase({ sqliteFile: join(dir, 'bench.sqlite') });
 await migrate(handle.db, 'sqlite');
-await seedDatabase(handle.db, { demoPassword: PASSWORD });
+await seedDatabase(handle.db, { demoPassword: PASSWORD, dataKeys });
 const app = await buildApp({
   db: handle,
+  dataKeys,
   jwtSecret: 'bench-secret-long-enough-for-hs256-signing',
   dataDir: dir,
   webDir,

@@ -6,18 +6,21 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { sql } from 'kysely';
 import { join } from 'node:path';
-import { constants as zlibConstants } from 'node:zlib';
 import { TokenService } from './auth/tokens.js';
+import { ContentCache } from './content/cache.js';
 import type { AppContext } from './context.js';
+import type { KeyRing } from './crypto/keyRing.js';
 import type { CrashReporter } from './crash/reporter.js';
 import type { DbHandle } from './db/connect.js';
 import { registerApiDocs } from './http/apiDocs.js';
+import { compressOptions } from './http/compression.js';
 import { frameworkErrorReply, installErrorHandling } from './http/errors.js';
 import { loggerOptions } from './http/logging.js';
 import { refuseNulText } from './http/textGuard.js';
 import { type Mailer, outboxMailer } from './mail/mailer.js';
 import { authRoutes } from './routes/auth.js';
 import { dataRoutes } from './routes/data.js';
+import { exportRoutes } from './routes/export.js';
 import { helpLineRoutes } from './routes/helpLines.js';
 import { resetPageRoutes } from './routes/resetPage.js';
 import { ErrorReply, StatusReply } from './routes/schemas.js';
@@ -26,6 +29,8 @@ import { registerMedia, registerWebApp } from './routes/static.js';
 export interface BuildOptions {
   db: DbHandle;
   jwtSecret: string;
+  /** Seals diary values at rest. */
+  dataKeys: KeyRing;
   /** Avatars and, without SMTP, the mail outbox live here. */
   dataDir: string;
   /** Defaults to writing mails into dataDir/outbox. */
@@ -59,6 +64,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   };
   const app = Fastify(fastifyOptions).withTypeProvider<TypeBoxTypeProvider>();
   app.decorateRequest('auth', null);
+  app.decorateRequest('account', null);
   installErrorHandling(app, options.crashReporter);
   app.addHook('preValidation', refuseNulText);
   // A bodiless POST labelled JSON (logout from some clients) counts as having no body.
@@ -79,6 +85,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     db: options.db.db,
     engine: options.db.engine,
     tokens: new TokenService(options.jwtSecret, options.tokenTtlSeconds ?? THIRTY_DAYS),
+    dataKeys: options.dataKeys,
+    content: new ContentCache(options.db.db),
     mailer,
     dataDir: options.dataDir,
     publicBaseUrl: options.publicBaseUrl,
@@ -88,8 +96,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   // The API is bearer-token only (no cookies), so any origin may call it.
   await app.register(cors, {
     origin: '*',
-    methods: ['GET', 'HEAD', 'POST', 'PUT'],
-    exposedHeaders: ['authorization'],
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'],
+    exposedHeaders: ['authorization', 'content-disposition'],
     maxAge: 600,
   });
   await app.register(helmet, {
@@ -106,14 +114,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     }),
   });
 
-  // Replies of a kilobyte and more go out compressed when the client accepts it (the start-up
-  // payload shrinks to about a quarter); a quick brotli level keeps it cheap per request. Files
-  // the build already compressed are sent as they are.
-  await app.register(compress, {
-    threshold: 1024,
-    encodings: ['br', 'gzip'],
-    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } },
-  });
+  await app.register(compress, compressOptions);
 
   // Before the routes, so that it sees each of them.
   await registerApiDocs(app);
@@ -134,6 +135,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   await app.register(authRoutes(ctx), { prefix: '/api/v1/auth' });
   await app.register(dataRoutes(ctx), { prefix: '/api/v1/data' });
   await app.register(helpLineRoutes(), { prefix: '/api/v1/help-lines' });
+  await app.register(exportRoutes(ctx), { prefix: '/api/v1/data' });
   await app.register(resetPageRoutes(ctx));
   await registerMedia(app, options.dataDir);
   if (options.webDir) await registerWebApp(app, options.webDir);

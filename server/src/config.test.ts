@@ -18,6 +18,8 @@ describe('loadConfig', () => {
       assert.ok(existsSync(join(cwd, 'data', 'jwt-secret')));
       assert.equal(loadConfig({}, cwd).jwtSecret, config.jwtSecret, 'same secret next start');
       assert.equal(readFileSync(join(cwd, 'data', 'jwt-secret'), 'utf8').trim(), config.jwtSecret);
+      assert.match(config.dataKeys, /^k1:[A-Za-z0-9+/]{43}=$/);
+      assert.equal(loadConfig({}, cwd).dataKeys, config.dataKeys, 'same data keys next start');
     } finally {
       rmSync(cwd, { recursive: true, force: true });
     }
@@ -34,6 +36,10 @@ describe('loadConfig', () => {
       [{ WEB_DIR: '/nonexistent-web-dir' }, /WEB_DIR/],
       [{ AUTH_RATE_LIMIT: '0' }, /AUTH_RATE_LIMIT/],
       [{ DEMO_PASSWORD: 'corta' }, /DEMO_PASSWORD/],
+      [{ NODE_ENV: 'production', DATA_KEYS: '' }, /DATA_KEYS is required/],
+      [{ DATA_KEYS: 'k1:c2hvcnQ=' }, /DATA_KEYS: data key "k1" must be 32 bytes/],
+      [{ DATA_KEYS: 'sin-id' }, /DATA_KEYS: each data key/],
+      [{ DATA_KEYS: `a:${'A'.repeat(43)}=,a:${'B'.repeat(43)}=` }, /appears twice/],
     ];
     for (const [env, message] of cases) {
       assert.throws(
@@ -48,6 +54,7 @@ describe('loadConfig', () => {
   it('strips a trailing slash from the public address', () => {
     const config = loadConfig({
       JWT_SECRET: 'x'.repeat(40),
+      DATA_KEYS: `k1:${'A'.repeat(43)}=`,
       PUBLIC_BASE_URL: 'https://velaro.app/',
     });
     assert.equal(config.publicBaseUrl, 'https://velaro.app');

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { isAbsolute, join, resolve } from 'node:path';
+import { KeyRingError, newDataKey, parseDataKeys } from './crypto/keyRing.js';
 import { isPostgresUrl } from './db/connect.js';
 
 export interface Config {
@@ -10,6 +11,8 @@ export interface Config {
   /** Unset: SQLite in dataDir. */
   databaseUrl?: string;
   jwtSecret: string;
+  /** "id:base64key,…"; the first key seals new diary values, all of them open old ones. */
+  dataKeys: string;
   smtpUrl?: string;
   /** Origin used in media addresses and mailed links; unset: the request's own origin. */
   publicBaseUrl?: string;
@@ -28,15 +31,18 @@ export class ConfigError extends Error {}
 const MIN_SECRET_LENGTH = 32;
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
-function readOrCreateSecret(dataDir: string): string {
-  const file = join(dataDir, 'jwt-secret');
+function readOrCreate(dataDir: string, name: string, create: () => string): string {
+  const file = join(dataDir, name);
   if (existsSync(file)) return readFileSync(file, 'utf8').trim();
   mkdirSync(dataDir, { recursive: true });
-  const secret = randomBytes(48).toString('base64url');
+  const secret = create();
   writeFileSync(file, secret + '\n', { mode: 0o600 });
   chmodSync(file, 0o600);
   return secret;
 }
+
+/** Development keeps its generated data keys here; the rotation command adds to it. */
+export const DATA_KEYS_FILE = 'data-keys';
 
 function normaliseBaseUrl(value: string, problems: string[]): string | undefined {
   try {
@@ -72,6 +78,17 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     problems.push('JWT_SECRET is required when NODE_ENV=production');
   }
 
+  let dataKeys = env.DATA_KEYS ?? '';
+  if (dataKeys) {
+    try {
+      parseDataKeys(dataKeys);
+    } catch (error) {
+      problems.push(`DATA_KEYS: ${error instanceof KeyRingError ? error.message : 'invalid'}`);
+    }
+  } else if (production) {
+    problems.push('DATA_KEYS is required when NODE_ENV=production');
+  }
+
   const smtpUrl = env.SMTP_URL || undefined;
   if (smtpUrl && !/^smtps?:\/\//i.test(smtpUrl)) problems.push('SMTP_URL must be smtp(s)://');
 
@@ -103,7 +120,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
   if (problems.length > 0)
     throw new ConfigError(`Invalid configuration:\n- ${problems.join('\n- ')}`);
 
-  if (!jwtSecret) jwtSecret = readOrCreateSecret(dataDir);
+  if (!jwtSecret) {
+    jwtSecret = readOrCreate(dataDir, 'jwt-secret', () => randomBytes(48).toString('base64url'));
+  }
+  if (!dataKeys) dataKeys = readOrCreate(dataDir, DATA_KEYS_FILE, () => newDataKey('k1'));
 
   return {
     host: env.HOST || '127.0.0.1',
@@ -111,6 +131,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     dataDir,
     databaseUrl,
     jwtSecret,
+    dataKeys,
     smtpUrl,
     publicBaseUrl,
     demoPassword,

@@ -1,6 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { TokenService } from './auth/tokens.js';
+import type { KeyRing } from './crypto/keyRing.js';
+import type { ContentCache } from './content/cache.js';
 import type { Engine } from './db/connect.js';
 import type { MediaUrl } from './db/content.js';
 import type { Database } from './db/schema.js';
@@ -12,6 +14,9 @@ export interface AppContext {
   db: Kysely<Database>;
   engine: Engine;
   tokens: TokenService;
+  dataKeys: KeyRing;
+  /** What is built from the shared content, kept until the content changes. */
+  content: ContentCache;
   mailer: Mailer;
   dataDir: string;
   publicBaseUrl?: string;

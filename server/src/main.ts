@@ -6,7 +6,8 @@
  * listens, and prints the address and the demo login. Settings:
  *   HOST (127.0.0.1), PORT (8080; 0 picks a free port), DATA_DIR (./data: SQLite file, avatars,
  *   mail outbox, generated JWT secret), DATABASE_URL (postgres://…; unset: SQLite in DATA_DIR),
- *   JWT_SECRET (required when NODE_ENV=production), SMTP_URL (unset: mails go to
+ *   JWT_SECRET and DATA_KEYS (both generated into DATA_DIR in development, required when
+ *   NODE_ENV=production), SMTP_URL (unset: mails go to
  *   DATA_DIR/outbox), PUBLIC_BASE_URL (origin used in media addresses and mailed links; unset:
  *   the request's own origin), DEMO_PASSWORD (velaro-demo), WEB_DIR (a web export served at /),
  *   AUTH_RATE_LIMIT (30 attempts a minute), LOG_LEVEL (info), CRASH_DSN (unset: no crash
@@ -15,12 +16,12 @@
  * Programmatic: `startServer(options)` → `{ url, close() }`, for test set-ups. Options are the
  * same settings as a record (see StartOptions); anything not given is read as the CLI reads it.
  */
-import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { buildApp } from './app.js';
 import { type Config, loadConfig } from './config.js';
 import { DEMO_EMAIL, seedDatabase } from './content/seed.js';
-import { openDatabase } from './db/connect.js';
+import { parseDataKeys } from './crypto/keyRing.js';
+import { openConfiguredDatabase } from './db/connect.js';
 import { migrate } from './db/migrations.js';
 import { smtpMailer } from './mail/mailer.js';
 import { startCrashReporter } from './crash/reporter.js';
@@ -41,17 +42,16 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const { env = process.env, ...overrides } = options;
   const config = loadConfig({ ...env, ...envOf(overrides) });
 
-  const handle = openDatabase({
-    databaseUrl: config.databaseUrl,
-    sqliteFile: join(config.dataDir, 'velaro.sqlite'),
-  });
+  const dataKeys = parseDataKeys(config.dataKeys);
+  const handle = openConfiguredDatabase(config);
   const crashReporter = await startCrashReporter(config.crashDsn, config.production);
   try {
     await migrate(handle.db, handle.engine);
-    await seedDatabase(handle.db, { demoPassword: config.demoPassword });
+    await seedDatabase(handle.db, { demoPassword: config.demoPassword, dataKeys });
     const app = await buildApp({
       db: handle,
       jwtSecret: config.jwtSecret,
+      dataKeys,
       dataDir: config.dataDir,
       mailer: config.smtpUrl ? smtpMailer(config.smtpUrl) : undefined,
       publicBaseUrl: config.publicBaseUrl,
@@ -88,6 +88,7 @@ function envOf(options: Partial<Config>): NodeJS.ProcessEnv {
     ['dataDir', 'DATA_DIR'],
     ['databaseUrl', 'DATABASE_URL'],
     ['jwtSecret', 'JWT_SECRET'],
+    ['dataKeys', 'DATA_KEYS'],
     ['smtpUrl', 'SMTP_URL'],
     ['publicBaseUrl', 'PUBLIC_BASE_URL'],
     ['demoPassword', 'DEMO_PASSWORD'],

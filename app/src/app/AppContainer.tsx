@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { alert } from '../platform/alert';
+import { AppLock } from './lock/AppLock';
 import { RootNavigator } from './navigation/RootNavigator';
 import { navigationRef } from './navigation/navigationRef';
 import { documentTitle } from './navigation/screenTitles';
@@ -28,6 +29,7 @@ export function AppContainer() {
       >
         <RootNavigator />
       </NavigationContainer>
+      <AppLock />
       <alert.Host />
     </>
   );

@@ -3,7 +3,7 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 import glyphs from './fontAwesomeGlyphs.json';
 
 // The FontAwesome glyphs the screens draw, from a face cut down to them
-// (`npm run fontawesome -w app`): the family's full glyph map would add about 17 KB to the web
+// (`npm run font-subsets -w app`): the family's full glyph map would add about 17 KB to the web
 // bundle and its full face 162 KB to the first download. A new icon is one more line in
 // fontAwesomeGlyphs.json (its code point is in @expo/vector-icons' glyphmaps/FontAwesome.json)
 // and a run of that script.

@@ -2,24 +2,34 @@ import { useEffect, useState } from 'react';
 import { Dimensions, Image, type ImageSourcePropType } from 'react-native';
 
 import { appWidth } from './appWidth';
-import { assetSize } from './assetSize';
+import { assetSize, knownSize, type PictureSize } from './assetSize';
 
 export type ScaledImageProps = { source: ImageSourcePropType };
 
+type Size = { imgWidth: number; imgHeight: number };
+
+const scaled = (own: PictureSize | null | undefined): Size => {
+  if (!own || own.width <= 0 || own.height <= 0) return { imgWidth: 0, imgHeight: 0 };
+  const width = appWidth(Dimensions.get('window').width);
+  return { imgWidth: width, imgHeight: own.height / (own.width / width) };
+};
+
 /**
- * A picture stretched to the app's width (the window's, or the web column's), keeping its proportions. The size is worked out
- * once per showing; until then the picture takes no room.
+ * A picture stretched to the app's width (the window's, or the web column's), keeping its
+ * proportions. A bundled picture's size is known before drawing, so its room is reserved from
+ * the first frame (nothing below it jumps); a remote one takes no room until its size arrives.
+ * The size is worked out once per showing.
  */
 export function ScaledImage({ source }: ScaledImageProps) {
-  const [size, setSize] = useState({ imgWidth: 0, imgHeight: 0 });
+  const [size, setSize] = useState<Size>(() => scaled(knownSize(source)));
 
   useEffect(() => {
+    if (size.imgWidth > 0) return undefined;
     let shown = true;
-    const windowWidth = appWidth(Dimensions.get('window').width);
     assetSize(source).then(
       (own) => {
-        if (!shown || !own || own.width <= 0) return;
-        setSize({ imgWidth: windowWidth, imgHeight: own.height / (own.width / windowWidth) });
+        const next = scaled(own);
+        if (shown && next.imgWidth > 0) setSize(next);
       },
       (error: unknown) => console.log('ScaledImage: picture size unknown', error),
     );

@@ -2,17 +2,25 @@ import { Asset } from 'expo-asset';
 import { type ImageSourcePropType } from 'react-native';
 import { remoteSize, type PictureSize } from './remoteSize';
 
-/** On the web a bundled picture is an asset id; its registry entry holds the size in points. */
-export async function assetSize(source: ImageSourcePropType): Promise<PictureSize | null> {
+/** The size in points when known without asking: a bundled asset's registry entry holds it. */
+export function knownSize(source: ImageSourcePropType): PictureSize | null {
   const single = Array.isArray(source) ? source[0] : source;
   if (typeof single === 'number') {
     const asset = Asset.fromModule(single);
-    if (asset.width && asset.height) return { width: asset.width, height: asset.height };
-    return remoteSize(asset.uri);
+    return asset.width && asset.height ? { width: asset.width, height: asset.height } : null;
   }
-  if (single && typeof single === 'object') {
-    if (single.width && single.height) return { width: single.width, height: single.height };
-    if (single.uri) return remoteSize(single.uri);
+  if (single && typeof single === 'object' && single.width && single.height) {
+    return { width: single.width, height: single.height };
   }
+  return null;
+}
+
+/** On the web a bundled picture is an asset id; its registry entry holds the size in points. */
+export async function assetSize(source: ImageSourcePropType): Promise<PictureSize | null> {
+  const known = knownSize(source);
+  if (known) return known;
+  const single = Array.isArray(source) ? source[0] : source;
+  if (typeof single === 'number') return remoteSize(Asset.fromModule(single).uri);
+  if (single && typeof single === 'object' && single.uri) return remoteSize(single.uri);
   return null;
 }

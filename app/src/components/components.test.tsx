@@ -51,6 +51,13 @@ describe('ScaledImage', () => {
     expect(styleOf(hosts('Image')[0])).toMatchObject({ width: 0, height: 0 });
   });
 
+  it('reserves the room of a picture whose size it knows from the very first frame', async () => {
+    const getSize = jest.spyOn(Image, 'getSize');
+    await render(<ScaledImage source={{ uri: 'file:///head.png', width: 750, height: 300 }} />);
+    expect(styleOf(hosts('Image')[0])).toMatchObject({ width: 375, height: 150 });
+    expect(getSize).not.toHaveBeenCalled();
+  });
+
   it('keeps the exact ratio without rounding', async () => {
     await render(<ScaledImage source={{ uri: 'file:///odd.png', width: 700, height: 333 }} />);
     await act(async () => {});

@@ -10,6 +10,8 @@ export const palette = {
   teal: '#27999A',
   tealText: '#1A6566',
   frameWhite: '#FBFAFC',
+  /** For what cannot be undone. */
+  danger: '#A3242D',
   white: '#FFFFFF',
   black: '#000000',
   /** Violet for text that must be read on white (6.6:1; the palette's violet is 2.7:1). */

@@ -24,7 +24,7 @@ export type ApiResult<T = unknown> =
   | { ok: false; status?: number; body?: unknown; headers?: Headers; error?: string };
 
 interface RequestOptions {
-  method: 'GET' | 'POST' | 'PUT';
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   /** Send the stored session token. */
   auth?: boolean;
   /** The four data fetches: token plus a request that no cache on the way may answer. */
@@ -156,6 +156,8 @@ export interface ProfileBody {
   avatar?: string;
   gender?: string;
   push?: boolean | 0 | 1;
+  /** Needed when the e-mail or the password changes. */
+  current_password?: string;
 }
 
 export interface LastLoginBody {
@@ -185,6 +187,31 @@ export const postLogout = () => request('/api/v1/auth/logout', { method: 'POST',
 
 export const postProfile = (body: ProfileBody) =>
   request('/api/v1/auth/profile', { method: 'POST', auth: true, body });
+
+export const deleteAccount = (body: { password: string }) =>
+  request('/api/v1/auth/account', { method: 'DELETE', auth: true, body });
+
+export type ExportFormat = 'csv' | 'pdf' | 'json';
+
+export interface ExportRequest {
+  format: ExportFormat;
+  /** "YYYY-MM-DD"; both unset: the whole diary. */
+  from?: string;
+  to?: string;
+}
+
+/** Where the export is fetched from, and the headers that authorise it. */
+export async function exportDownload(
+  query: ExportRequest,
+): Promise<{ url: string; headers: Record<string, string> }> {
+  const params = new URLSearchParams({ format: query.format });
+  if (query.from) params.set('from', query.from);
+  if (query.to) params.set('to', query.to);
+  return {
+    url: `${serviceBaseUrl()}/api/v1/data/export?${params}`,
+    headers: authHeader(await loadJWT()),
+  };
+}
 
 export const postLastLogin = (body: LastLoginBody) =>
   request('/api/v1/data/last-login', { method: 'POST', auth: true, body });

@@ -5,6 +5,10 @@ export const STORAGE_KEYS = {
   token: 'token',
   initData: 'initData',
   fcmToken: 'fcmToken',
+  /** The app lock's salted PIN hash, its biometrics choice and its count of wrong tries. */
+  lockPin: 'lockPin',
+  lockBiometrics: 'lockBiometrics',
+  lockFailures: 'lockFailures',
   /** Diary answers not yet stored by the service (JSON list, oldest first). */
   diaryOutbox: 'diaryOutbox',
   helpLines: 'helpLines',
@@ -13,11 +17,18 @@ export const STORAGE_KEYS = {
   safetyPlan: 'safetyPlan:',
 } as const;
 
+const SECRET_KEYS: ReadonlySet<string> = new Set([
+  STORAGE_KEYS.token,
+  STORAGE_KEYS.lockPin,
+  STORAGE_KEYS.lockBiometrics,
+  STORAGE_KEYS.lockFailures,
+]);
+
 const LOG_PREFIX = 'Almacenamiento del dispositivo';
 
-// The session token is a secret: it goes to the platform's secure store; everything else to
-// the ordinary key-value store.
-const storeFor = (key: string) => (key === STORAGE_KEYS.token ? secureStorage : AsyncStorage);
+// The session token and the lock go to the platform's secure store; everything else to the
+// ordinary key-value store.
+const storeFor = (key: string) => (SECRET_KEYS.has(key) ? secureStorage : AsyncStorage);
 
 function logFailure(error: unknown) {
   const message = error instanceof Error ? error.message : String(error);
@@ -81,4 +92,10 @@ export function removeItemValue(key: string): Promise<boolean> {
 
 export function loadJWT(): Promise<string | undefined> {
   return loadData(STORAGE_KEYS.token);
+}
+
+/** Forgets everything the app keeps on the device (after the account is deleted). */
+export async function clearDeviceData(): Promise<void> {
+  await Promise.all([...SECRET_KEYS].map((key) => removeItemValue(key)));
+  await inOrder('*', () => AsyncStorage.clear(), undefined);
 }

@@ -17,14 +17,25 @@ type Props = CompositeScreenProps<
   NativeStackScreenProps<RootParamList>
 >;
 
-type MenuTarget = 'ProfileDetail' | 'FAQDetail' | 'NewsDetail' | 'TermsDetail' | 'PolocyDetail';
+type MenuTarget =
+  | 'ProfileDetail'
+  | 'ExportDetail'
+  | 'AppLockDetail'
+  | 'FAQDetail'
+  | 'NewsDetail'
+  | 'TermsDetail'
+  | 'PolocyDetail'
+  | 'DeleteAccountDetail';
 
 const ENTRIES: { label: string; route: MenuTarget }[] = [
   { label: 'Editar Datos', route: 'ProfileDetail' },
+  { label: 'Exportar mi diario', route: 'ExportDetail' },
+  { label: 'Bloqueo de la app', route: 'AppLockDetail' },
   { label: 'Preguntas Frecuentes', route: 'FAQDetail' },
   { label: 'Noticias', route: 'NewsDetail' },
   { label: 'Términos de Uso', route: 'TermsDetail' },
   { label: 'Política de Seguridad', route: 'PolocyDetail' },
+  { label: 'Eliminar mi cuenta', route: 'DeleteAccountDetail' },
 ];
 
 const BACKGROUND = '#EFE9F2';

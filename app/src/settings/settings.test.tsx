@@ -93,10 +93,13 @@ describe('settings menu', () => {
     const rows = within(screen.getByTestId('settings-menu')).getAllByRole('button');
     expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
       'Editar Datos',
+      'Exportar mi diario',
+      'Bloqueo de la app',
       'Preguntas Frecuentes',
       'Noticias',
       'Términos de Uso',
       'Política de Seguridad',
+      'Eliminar mi cuenta',
       'Mi plan de seguridad',
       'Ayuda inmediata',
       'Salir',
@@ -111,6 +114,9 @@ describe('settings menu', () => {
     ['Política de Seguridad', 'PolocyDetail', 'Política de Privacidad'],
     ['Mi plan de seguridad', 'SafetyPlan', 'Mi plan de seguridad'],
     ['Ayuda inmediata', 'HelpLines', 'Ayuda inmediata'],
+    ['Exportar mi diario', 'ExportDetail', 'Exportar mi diario'],
+    ['Bloqueo de la app', 'AppLockDetail', 'Bloqueo de la app'],
+    ['Eliminar mi cuenta', 'DeleteAccountDetail', 'Eliminar mi cuenta'],
   ])('"%s" opens %s, titled "%s"', async (label, route, title) => {
     await openSettings(texts);
     await press(label);

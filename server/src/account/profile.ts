@@ -1,4 +1,4 @@
-import { hashPassword } from '../auth/passwords.js';
+import { hashPassword, verifyPassword } from '../auth/passwords.js';
 import {
   checkEmail,
   checkGender,
@@ -28,6 +28,8 @@ export interface ProfileChanges {
   name?: string;
   email?: string;
   password?: string;
+  /** Needed to change the e-mail or the password. */
+  current_password?: string;
   /** A JPEG as a data URL. */
   avatar?: string;
   gender?: string | null;
@@ -48,17 +50,25 @@ async function checkChanges(
   user: UserRow,
   changes: ProfileChanges,
 ): Promise<{ form: FormErrors; picture?: DecodedAvatar; changesPassword: boolean }> {
-  const { name, email, password, avatar, gender, push } = changes;
+  const { name, email, password, current_password, avatar, gender, push } = changes;
   const form = new FormErrors();
   if (name !== undefined) checkName(form, name);
+  const changesEmail = email !== undefined && normaliseEmail(email) !== user.email;
   if (email !== undefined) {
     checkEmail(form, email);
-    if (!form.has('email') && normaliseEmail(email) !== user.email) {
+    if (!form.has('email') && changesEmail) {
       if (await findUserByEmail(ctx.db, email)) form.add('email', MESSAGES.emailTaken);
     }
   }
   const changesPassword = password !== undefined && password !== UNCHANGED_PASSWORD;
   if (changesPassword) checkPassword(form, password);
+  // Whoever holds an open session must still know the password to take the account over.
+  if (changesEmail || changesPassword) {
+    if (!current_password) form.add('current_password', MESSAGES.currentPasswordRequired);
+    else if (!(await verifyPassword(current_password, user.password_hash))) {
+      form.add('current_password', MESSAGES.currentPasswordWrong);
+    }
+  }
   if (push !== undefined && push !== true && push !== false && push !== 0 && push !== 1) {
     form.add('push', MESSAGES.pushInvalid);
   }

@@ -5,7 +5,10 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Kysely, KyselyPlugin, RootOperationNode } from 'kysely';
 import { hashPassword, verifyPassword } from '../auth/passwords.js';
-import { isSessionOpen, openSession } from '../db/authSessions.js';
+import { openSession, openSessionUser } from '../db/authSessions.js';
+
+const isSessionOpen = async (db: Kysely<Database>, sessionId: string, userId: number) =>
+  (await openSessionUser(db, sessionId, userId)) !== undefined;
 import { findResetUser, issueResetToken } from '../db/passwordResets.js';
 import type { Database } from '../db/schema.js';
 import { createUser, findUserById } from '../db/users.js';

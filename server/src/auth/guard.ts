@@ -1,13 +1,16 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
-import { isSessionOpen } from '../db/authSessions.js';
+import { openSessionUser } from '../db/authSessions.js';
 import type { Database } from '../db/schema.js';
+import type { UserRow } from '../db/users.js';
 import { ApiError } from '../http/errors.js';
 import type { SessionClaims, TokenService } from './tokens.js';
 
 declare module 'fastify' {
   interface FastifyRequest {
     auth: SessionClaims | null;
+    /** The signed-in user as read with the session. */
+    account: UserRow | null;
   }
 }
 
@@ -17,11 +20,11 @@ const BEARER = /^Bearer\s+(\S+)$/i;
 export function requireSession(db: Kysely<Database>, tokens: TokenService) {
   return async function sessionGuard(request: FastifyRequest, _reply: FastifyReply) {
     const match = BEARER.exec(request.headers.authorization ?? '');
-    const claims = match ? await tokens.verify(match[1]) : undefined;
-    if (!claims || !(await isSessionOpen(db, claims.sessionId, claims.userId))) {
-      throw new ApiError(401, 'Sesión no válida o vencida.');
-    }
+    const claims = match ? tokens.verify(match[1]) : undefined;
+    const account = claims && (await openSessionUser(db, claims.sessionId, claims.userId));
+    if (!claims || !account) throw new ApiError(401, 'Sesión no válida o vencida.');
     request.auth = claims;
+    request.account = account;
   };
 }
 
@@ -29,4 +32,10 @@ export function requireSession(db: Kysely<Database>, tokens: TokenService) {
 export function sessionOf(request: FastifyRequest): SessionClaims {
   if (!request.auth) throw new ApiError(401, 'Sesión no válida o vencida.');
   return request.auth;
+}
+
+/** The signed-in user of a guarded route, as read with the session. */
+export function accountOf(request: FastifyRequest): UserRow {
+  if (!request.account) throw new ApiError(401, 'Sesión no válida o vencida.');
+  return request.account;
 }

@@ -22,6 +22,10 @@ export const MESSAGES = {
   pushInvalid: 'La preferencia de notificaciones no es válida.',
   avatarInvalid: 'La foto debe ser una imagen JPEG.',
   avatarTooLarge: 'La foto no puede superar los 2 MB.',
+  currentPasswordRequired: 'Ingresá tu contraseña actual para cambiar el email o la contraseña.',
+  currentPasswordWrong: 'La contraseña actual no es correcta.',
+  accountPasswordRequired: 'Ingresá tu contraseña para eliminar la cuenta.',
+  accountPasswordWrong: 'La contraseña no es correcta.',
 } as const;
 
 export class FormErrors {

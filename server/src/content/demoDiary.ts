@@ -2,6 +2,7 @@
 // show on the first start. Written through the same storage as the conversation's posts.
 import type { Kysely } from 'kysely';
 
+import type { KeyRing } from '../crypto/keyRing.js';
 import { addAnswer } from '../db/diary.js';
 import type { Database } from '../db/schema.js';
 import type { AnswerItem } from '../diary/dayRecord.js';
@@ -97,12 +98,13 @@ function localDay(today: Date, daysAgo: number): string {
 
 export async function seedDemoDiary(
   db: Kysely<Database>,
+  keys: KeyRing,
   userId: number,
   today = new Date(),
 ): Promise<void> {
   for (const entry of DEMO_ENTRIES) {
     const key = { userId, date: localDay(today, entry.daysAgo), time: entry.time };
     for (const [kind, items] of entry.answers)
-      await addAnswer(db, key, kind, items, { now: today });
+      await addAnswer(db, keys, key, kind, items, { now: today });
   }
 }

@@ -2,7 +2,9 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Kysely } from 'kysely';
 import { hashPassword } from '../auth/passwords.js';
+import type { KeyRing } from '../crypto/keyRing.js';
 import type { Database, TextSection } from '../db/schema.js';
+import { bumpContentVersion } from '../db/contentVersion.js';
 import { createUser, findUserByEmail } from '../db/users.js';
 import { seedDemoDiary } from './demoDiary.js';
 import { MEDIA_DIR } from '../paths.js';
@@ -106,6 +108,7 @@ async function insertContent(db: Kysely<Database>): Promise<void> {
         .values(entries.map((e, position) => ({ section, ...e, position })))
         .execute();
     }
+    await bumpContentVersion(tx);
   });
 }
 
@@ -120,7 +123,7 @@ export interface SeedResult {
  */
 export async function seedDatabase(
   db: Kysely<Database>,
-  options: { demoPassword: string },
+  options: { demoPassword: string; dataKeys: KeyRing },
 ): Promise<SeedResult> {
   const existing = await db.selectFrom('emotions').select('id').limit(1).executeTakeFirst();
   const content = existing === undefined;
@@ -134,7 +137,7 @@ export async function seedDatabase(
       passwordHash: await hashPassword(options.demoPassword),
       gender: 'F',
     });
-    await seedDemoDiary(db, demoId);
+    await seedDemoDiary(db, options.dataKeys, demoId);
     demoUser = true;
   }
   return { content, demoUser };

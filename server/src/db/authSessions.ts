@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
-import type { Kysely } from 'kysely';
+import { CompiledQuery, type Kysely } from 'kysely';
 import type { Database } from './schema.js';
+import type { UserRow } from './users.js';
 
 type Db = Kysely<Database>;
 
@@ -24,22 +25,35 @@ export async function openSession(
   return id;
 }
 
-/** True while the session belongs to the user, is not closed and has not expired. */
-export async function isSessionOpen(
+// Asked on every guarded request: compiled once per database, run with new parameters.
+const sessionUserSql = new WeakMap<Db, string>();
+const sessionUserQuery = (db: Db, sessionId: string, userId: number, now: string) =>
+  db
+    .selectFrom('auth_sessions')
+    .innerJoin('users', 'users.id', 'auth_sessions.user_id')
+    .selectAll('users')
+    .where('auth_sessions.id', '=', sessionId)
+    .where('auth_sessions.user_id', '=', userId)
+    .where('auth_sessions.closed_at', 'is', null)
+    .where('auth_sessions.expires_at', '>', now);
+
+/** The user of a session that belongs to them, is not closed and has not expired. */
+export async function openSessionUser(
   db: Db,
   sessionId: string,
   userId: number,
   now = new Date(),
-): Promise<boolean> {
-  const row = await db
-    .selectFrom('auth_sessions')
-    .select('id')
-    .where('id', '=', sessionId)
-    .where('user_id', '=', userId)
-    .where('closed_at', 'is', null)
-    .where('expires_at', '>', now.toISOString())
-    .executeTakeFirst();
-  return row !== undefined;
+): Promise<UserRow | undefined> {
+  let text = sessionUserSql.get(db);
+  if (text === undefined) {
+    text = sessionUserQuery(db, '', 0, '').compile().sql;
+    sessionUserSql.set(db, text);
+  }
+  // The parameters in the order the conditions above name them.
+  const { rows } = await db.executeQuery<UserRow>(
+    CompiledQuery.raw(text, [sessionId, userId, now.toISOString()]),
+  );
+  return rows[0];
 }
 
 export async function closeSession(db: Db, sessionId: string, now = new Date()): Promise<void> {

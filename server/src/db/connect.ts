@@ -1,9 +1,11 @@
 import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { dirname, join } from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, PostgresDialect } from 'kysely';
 import pg from 'pg';
 import type { Database } from './schema.js';
+import { prepareStatementsOf } from './pgPrepared.js';
+import { CachingSqliteDialect } from './sqliteDialect.js';
 
 export type Engine = 'sqlite' | 'postgres';
 
@@ -37,6 +39,7 @@ export function openDatabase(options: OpenOptions): DbHandle {
       max: options.pgPoolSize ?? 10,
       options: options.pgSchema ? `-c search_path=${options.pgSchema}` : undefined,
     });
+    prepareStatementsOf(pool);
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
     return { db, engine: 'postgres', close: () => db.destroy() };
   }
@@ -51,9 +54,23 @@ export function openDatabase(options: OpenOptions): DbHandle {
     sqlite.pragma('synchronous = NORMAL');
   }
   sqlite.pragma('foreign_keys = ON');
+  // Deleted rows (a removed account, a value sealed again) are overwritten, not left in free pages.
+  sqlite.pragma('secure_delete = ON');
   sqlite.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  // In WAL mode readers do not wait for the writer; an in-memory database has no second door.
+  const wal = options.sqliteJournalMode !== 'delete' && file !== ':memory:';
+  const reader = wal ? new SQLite(file, { readonly: true }) : undefined;
+  reader?.pragma('busy_timeout = 5000');
+  const db = new Kysely<Database>({ dialect: new CachingSqliteDialect(sqlite, reader) });
   return { db, engine: 'sqlite', close: () => db.destroy() };
+}
+
+/** The service's database as the settings name it: PostgreSQL, else SQLite in the data folder. */
+export function openConfiguredDatabase(config: { databaseUrl?: string; dataDir: string }) {
+  return openDatabase({
+    databaseUrl: config.databaseUrl,
+    sqliteFile: join(config.dataDir, 'velaro.sqlite'),
+  });
 }
 
 /** True for a postgres:// or postgresql:// URL. */

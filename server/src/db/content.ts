@@ -27,21 +27,6 @@ export async function loadListEntries(
   return rows.map((r) => ({ id: r.id, name: r.name, colour: r.colour }));
 }
 
-/** Canonical names of the given ids in one list; ids not in the list are absent. */
-export async function namesByIds(
-  db: Db,
-  table: 'emotions' | 'physical_sensations' | 'wellness_activities',
-  ids: number[],
-): Promise<Map<number, string>> {
-  const rows = await db.selectFrom(table).select(['id', 'name']).where('id', 'in', ids).execute();
-  return new Map(rows.map((r) => [r.id, r.name]));
-}
-
-export async function positiveEmotionIds(db: Db): Promise<Set<number>> {
-  const rows = await db.selectFrom('emotions').select('id').where('postive', '=', 1).execute();
-  return new Set(rows.map((r) => r.id));
-}
-
 export async function loadDistortions(db: Db) {
   return db
     .selectFrom('distortions')

@@ -210,6 +210,17 @@ const safetyPlans: Migration = {
   },
 };
 
+const contentVersion: Migration = {
+  async up(db: Db) {
+    await db.schema
+      .createTable('content_version')
+      .addColumn('id', 'integer', (c) => c.primaryKey())
+      .addColumn('version', 'integer', notNull)
+      .execute();
+    await sql`insert into content_version (id, version) values (1, 1)`.execute(db);
+  },
+};
+
 function provider(engine: Engine): MigrationProvider {
   return {
     async getMigrations() {
@@ -217,6 +228,7 @@ function provider(engine: Engine): MigrationProvider {
         '0001_initial': initialSchema(engine),
         '0002_diary_client_ids': diaryClientIds,
         '0003_safety_plans': safetyPlans,
+        '0004_content_version': contentVersion,
       };
     },
   };

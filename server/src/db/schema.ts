@@ -133,6 +133,12 @@ export interface SafetyPlansTable {
   updated_at: string;
 }
 
+/** One row (id 1): bumped by every content write, so every instance sees the change. */
+export interface ContentVersionTable {
+  id: number;
+  version: number;
+}
+
 export interface Database {
   users: UsersTable;
   auth_sessions: AuthSessionsTable;
@@ -151,4 +157,5 @@ export interface Database {
   diary_answers: DiaryAnswersTable;
   diary_client_ids: DiaryClientIdsTable;
   safety_plans: SafetyPlansTable;
+  content_version: ContentVersionTable;
 }

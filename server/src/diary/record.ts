@@ -1,7 +1,6 @@
-import type { Kysely } from 'kysely';
-import { namesByIds } from '../db/content.js';
-import { addAnswer } from '../db/diary.js';
-import type { Database } from '../db/schema.js';
+import type { AppContext } from '../context.js';
+import { pickList } from '../content/shared.js';
+import type { SaveAnswer } from './answerQueue.js';
 import { ValidationFailed } from '../http/errors.js';
 import { isCalendarDay, normaliseTime } from './dates.js';
 import type { AnswerItem } from './dayRecord.js';
@@ -23,7 +22,8 @@ export interface DiaryPost {
  * their list and are stored with the list's own names.
  */
 export async function recordAnswer(
-  db: Kysely<Database>,
+  ctx: Pick<AppContext, 'db' | 'content'>,
+  save: SaveAnswer,
   userId: number,
   post: DiaryPost,
 ): Promise<void> {
@@ -39,7 +39,7 @@ export async function recordAnswer(
   const { answer } = parsed;
   let items: AnswerItem[];
   if ('ids' in answer) {
-    const names = await namesByIds(db, PICKED_FROM[answer.kind], answer.ids);
+    const names = await pickList(ctx.content, ctx.db, PICKED_FROM[answer.kind]);
     const unknown = answer.ids.filter((id) => !names.has(id));
     if (unknown.length > 0) {
       throw new ValidationFailed({
@@ -50,7 +50,10 @@ export async function recordAnswer(
   } else {
     items = [{ description: answer.text }];
   }
-  await addAnswer(db, { userId, date, time }, answer.kind, items, {
+  await save({
+    key: { userId, date, time },
+    kind: answer.kind,
+    items,
     clientId: post.client_id?.toLowerCase(),
   });
 }

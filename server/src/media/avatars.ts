@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, rm, writeFile } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 
 export const MAX_AVATAR_BYTES = 2 * 1024 * 1024;
@@ -69,4 +69,12 @@ export async function removeAvatar(dataDir: string, path: string | null): Promis
   if (!path?.startsWith(AVATAR_PREFIX)) return;
   // basename keeps a stored path from ever pointing outside the folder.
   await rm(join(dataDir, 'avatars', basename(path)), { force: true });
+}
+
+/** Every picture a user ever stored, the current one and any left over. */
+export async function removeUserAvatars(dataDir: string, userId: number): Promise<void> {
+  const dir = join(dataDir, 'avatars');
+  const names = await readdir(dir).catch(() => [] as string[]);
+  const own = names.filter((name) => name.startsWith(`${userId}-`));
+  await Promise.all(own.map((name) => rm(join(dir, name), { force: true })));
 }

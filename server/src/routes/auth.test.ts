@@ -253,6 +253,7 @@ describeEachEngine('profile', (t) => {
     const res = await save(account.token, {
       email: 'Nueva.Direccion@Ejemplo.com',
       password: 'actual',
+      current_password: account.password,
       name: 'María José Ruiz',
       avatar: '',
       gender: 'N',
@@ -344,7 +345,11 @@ describeEachEngine('profile', (t) => {
     const account = await newAccount(t().app);
     const otherDevice = await login(t().app, account.email, account.password);
     const user = (await t().app.inject({ url: INIT, headers: bearer(account.token) })).json().user;
-    const res = await save(account.token, { ...current(user), password: 'clave-nueva-99' });
+    const res = await save(account.token, {
+      ...current(user),
+      password: 'clave-nueva-99',
+      current_password: account.password,
+    });
     assert.equal(res.statusCode, 200);
     assert.equal(
       (await t().app.inject({ url: INIT, headers: bearer(account.token) })).statusCode,
@@ -355,5 +360,38 @@ describeEachEngine('profile', (t) => {
       401,
     );
     await login(t().app, account.email, 'clave-nueva-99');
+  });
+
+  it('asks for the current password to change the e-mail or the password, not for the rest', async () => {
+    const account = await newAccount(t().app);
+    const before = (await t().app.inject({ url: INIT, headers: bearer(account.token) })).json()
+      .user;
+    const required = 'Ingresá tu contraseña actual para cambiar el email o la contraseña.';
+    const wrong = 'La contraseña actual no es correcta.';
+    const refused: [Record<string, unknown>, string][] = [
+      [{ email: 'otra.direccion@ejemplo.com' }, required],
+      [{ email: 'otra.direccion@ejemplo.com', current_password: '' }, required],
+      [{ password: 'clave-nueva-99' }, required],
+      [{ password: 'clave-nueva-99', current_password: 'no-es-esta-1' }, wrong],
+      [{ email: 'otra.direccion@ejemplo.com', current_password: 'no-es-esta-1' }, wrong],
+    ];
+    for (const [change, message] of refused) {
+      const res = await save(account.token, { ...current(before), ...change });
+      assert.equal(res.statusCode, 422, JSON.stringify(change));
+      assert.deepEqual(res.json().errors, { current_password: [message] });
+    }
+    const after = (await t().app.inject({ url: INIT, headers: bearer(account.token) })).json().user;
+    assert.deepEqual(after, before);
+    await login(t().app, account.email, account.password);
+
+    // The same address in other capitals, a new name or gender: no password needed.
+    const free = await save(account.token, {
+      ...current(before),
+      email: account.email.toUpperCase(),
+      name: 'Otro Nombre',
+      gender: 'R',
+    });
+    assert.equal(free.statusCode, 200);
+    assert.equal(free.json().user.name, 'Otro Nombre');
   });
 });

@@ -16,10 +16,18 @@ import {
 import { closeSession, openSession } from '../db/authSessions.js';
 import { isUniqueViolation } from '../db/errors.js';
 import { issueResetToken } from '../db/passwordResets.js';
-import { createUser, findUserByEmail, normaliseEmail } from '../db/users.js';
+import {
+  createUser,
+  findUserByEmail,
+  findUserById,
+  normaliseEmail,
+  type UserRow,
+} from '../db/users.js';
+import { deleteUserRows } from '../db/accounts.js';
 import { type AppContext, baseUrlOf, mediaUrlFor, userPayload } from '../context.js';
 import { BEARER_SESSION } from '../http/apiDocs.js';
 import { ApiError, ValidationFailed } from '../http/errors.js';
+import { removeUserAvatars } from '../media/avatars.js';
 import { resetMail } from './resetPage.js';
 import { LoginReply, ProfileReply, ResetReply, StatusReply } from './schemas.js';
 
@@ -31,6 +39,17 @@ function emailKey(request: FastifyRequest): string {
   const body = request.body as { email?: unknown } | undefined;
   const email = typeof body?.email === 'string' ? normaliseEmail(body.email).slice(0, 320) : '';
   return `${request.ip}|${email}`;
+}
+
+async function checkCurrentPassword(
+  form: FormErrors,
+  field: string,
+  given: string | undefined,
+  user: UserRow,
+  messages: { required: string; wrong: string },
+): Promise<void> {
+  if (!given) form.add(field, messages.required);
+  else if (!(await verifyPassword(given, user.password_hash))) form.add(field, messages.wrong);
 }
 
 export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
@@ -61,7 +80,7 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         const valid = await verifyPassword(password, user?.password_hash ?? (await decoyHash()));
         if (!user || !valid) throw new ApiError(401, 'Email o contraseña incorrectos.');
         const sessionId = await openSession(db, user.id, tokens.ttlSeconds);
-        const token = await tokens.sign({ userId: user.id, sessionId });
+        const token = tokens.sign({ userId: user.id, sessionId });
         return reply.header('authorization', token).send({ status: 'success' });
       },
     );
@@ -148,12 +167,15 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       '/profile',
       {
         onRequest: guard,
+        // It checks the current password, so it is limited like the login.
+        config: limited(false),
         bodyLimit: PROFILE_BODY_LIMIT,
         schema: {
           security: BEARER_SESSION,
           body: Type.Object({
             email: Text(320),
             password: Text(1000),
+            current_password: Text(1000),
             name: Text(500),
             avatar: Type.Optional(Type.String({ maxLength: PROFILE_BODY_LIMIT })),
             gender: Type.Optional(Type.Union([Type.String({ maxLength: 10 }), Type.Null()])),
@@ -165,6 +187,36 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       async (request) => {
         const updated = await updateProfile(ctx, sessionOf(request), request.body);
         return { status: 'success', user: userPayload(updated, mediaUrlFor(ctx, request)) };
+      },
+    );
+
+    app.delete(
+      '/account',
+      {
+        onRequest: guard,
+        config: limited(false),
+        // A request without a body gets the form's "missing" answer, not a schema error.
+        preValidation: async (request) => {
+          request.body ??= {};
+        },
+        schema: {
+          body: Type.Object({ password: Text(1000) }),
+          response: { 200: StatusReply },
+        },
+      },
+      async (request) => {
+        const { userId } = sessionOf(request);
+        const user = await findUserById(db, userId);
+        if (!user) throw new ApiError(401, 'Sesión no válida o vencida.');
+        const form = new FormErrors();
+        await checkCurrentPassword(form, 'password', request.body.password, user, {
+          required: MESSAGES.accountPasswordRequired,
+          wrong: MESSAGES.accountPasswordWrong,
+        });
+        if (!form.empty) throw new ValidationFailed(form.errors);
+        await deleteUserRows(db, userId);
+        await removeUserAvatars(ctx.dataDir, userId);
+        return { status: 'success' };
       },
     );
   };

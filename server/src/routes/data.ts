@@ -1,26 +1,27 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
-import { requireSession, sessionOf } from '../auth/guard.js';
-import {
-  loadCategories,
-  loadDistortions,
-  loadEmotions,
-  loadListEntries,
-  loadNewsPage,
-  loadTexts,
-  positiveEmotionIds,
-} from '../db/content.js';
-import { helpLines } from '../content/helpLines.js';
+import build from 'fast-json-stringify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { accountOf, requireSession, sessionOf } from '../auth/guard.js';
+import { newsPage, positiveEmotions, sharedStartUpJson } from '../content/shared.js';
 import { entriesBetween } from '../db/diary.js';
-import { findUserById, updateUser } from '../db/users.js';
-import { type AppContext, mediaUrlFor, userPayload } from '../context.js';
+import { updateUser } from '../db/users.js';
+import { type AppContext, baseUrlOf, mediaUrlFor, userPayload } from '../context.js';
+import { answerSaver } from '../diary/answerQueue.js';
 import { isCalendarDay, isLoginTime, monthRange } from '../diary/dates.js';
 import { buildDayRecord, dayEmotionIds } from '../diary/dayRecord.js';
-import { recordAnswer } from '../diary/record.js';
 import { BEARER_SESSION } from '../http/apiDocs.js';
-import { ApiError, ValidationFailed } from '../http/errors.js';
+import { ValidationFailed } from '../http/errors.js';
+import { recordAnswer } from '../diary/record.js';
 import { safetyPlanRoutes } from './safetyPlan.js';
-import { InitData, NewsReply, RecordsDayReply, RecordsReply, StatusReply } from './schemas.js';
+import {
+  InitData,
+  NewsReply,
+  RecordsDayReply,
+  RecordsReply,
+  StatusReply,
+  User,
+} from './schemas.js';
 
 const UUID_PATTERN =
   '^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$';
@@ -28,6 +29,7 @@ const UUID_PATTERN =
 export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {
     const { db } = ctx;
+    const saveAnswer = answerSaver(db, ctx.engine, ctx.dataKeys);
     app.addHook('onRequest', requireSession(db, ctx.tokens));
     app.addHook('onRoute', (route) => {
       route.schema = { ...route.schema, security: BEARER_SESSION };
@@ -36,6 +38,7 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       reply.header('cache-control', 'no-store');
       return payload;
     });
+
     await app.register(safetyPlanRoutes(ctx));
 
     const initData = {
@@ -44,45 +47,16 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         response: { 200: InitData },
       },
     };
-    const sendInitData = async (request: Parameters<typeof sessionOf>[0]) => {
-      const { userId } = sessionOf(request);
-      const user = await findUserById(db, userId);
-      if (!user) throw new ApiError(401, 'Sesión no válida o vencida.');
+    const serialiseUser = build(User);
+    const sendInitData = async (request: FastifyRequest, reply: FastifyReply) => {
+      const user = accountOf(request);
       const url = mediaUrlFor(ctx, request);
-      const [
-        emotions,
-        physicalSensations,
-        wellness,
-        distortions,
-        categories,
-        news,
-        faqs,
-        privacy,
-        terms,
-      ] = await Promise.all([
-        loadEmotions(db),
-        loadListEntries(db, 'physical_sensations'),
-        loadListEntries(db, 'wellness_activities'),
-        loadDistortions(db),
-        loadCategories(db, url),
-        loadNewsPage(db, 1, url),
-        loadTexts(db, 'faq'),
-        loadTexts(db, 'privacy'),
-        loadTexts(db, 'terms'),
-      ]);
-      return {
-        user: userPayload(user, url),
-        emotions,
-        physicalSensations,
-        wellness,
-        distortions,
-        categories,
-        news,
-        faqs,
-        privacy_policy: privacy,
-        terms_of_use: terms,
-        help_lines: helpLines,
-      };
+      const shared = await sharedStartUpJson(ctx.content, db, baseUrlOf(ctx, request), url);
+      // Sent as bytes: the shared part is serialised once per content version, the user's here.
+      const head = Buffer.from(`{"user":${serialiseUser(userPayload(user, url))},`, 'utf8');
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(Buffer.concat([head, shared], head.length + shared.length));
     };
     // The app appends a random suffix so that no cache answers for the service.
     app.get('/init-data', initData, sendInitData);
@@ -102,7 +76,10 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       async (request) => {
         const { userId } = sessionOf(request);
         const [first, last] = monthRange(Number(request.query.year), Number(request.query.month));
-        const entries = await entriesBetween(db, userId, first, last, ['emotion', 'emotion_after']);
+        const entries = await entriesBetween(db, ctx.dataKeys, userId, first, last, [
+          'emotion',
+          'emotion_after',
+        ]);
         const byDay = new Map<string, typeof entries>();
         for (const entry of entries)
           byDay.set(entry.date, [...(byDay.get(entry.date) ?? []), entry]);
@@ -130,8 +107,8 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
           throw new ValidationFailed({ day: ['El día debe tener el formato AAAA-MM-DD.'] });
         }
         const [entries, positive] = await Promise.all([
-          entriesBetween(db, userId, day, day),
-          positiveEmotionIds(db),
+          entriesBetween(db, ctx.dataKeys, userId, day, day),
+          positiveEmotions(ctx.content, db),
         ]);
         return {
           data: entries.map((e) => buildDayRecord(e.time, e.answers, (id) => positive.has(id))),
@@ -148,7 +125,13 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         },
       },
       async (request) => ({
-        news: await loadNewsPage(db, Number(request.query.page), mediaUrlFor(ctx, request)),
+        news: await newsPage(
+          ctx.content,
+          db,
+          Number(request.query.page),
+          baseUrlOf(ctx, request),
+          mediaUrlFor(ctx, request),
+        ),
       }),
     );
 
@@ -195,7 +178,7 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         },
       },
       async (request) => {
-        await recordAnswer(db, sessionOf(request).userId, request.body);
+        await recordAnswer(ctx, saveAnswer, sessionOf(request).userId, request.body);
         return { status: 'success' };
       },
     );

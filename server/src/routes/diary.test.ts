@@ -1,34 +1,7 @@
 import assert from 'node:assert/strict';
 import { it } from 'node:test';
-import type { FastifyInstance } from 'fastify';
+import { echo, NEGATIVE_RUN, pick, poster } from '../test/diaryPosts.js';
 import { bearer, describeEachEngine, newAccount } from '../test/harness.js';
-
-// Builds the body the conversation posts for one saved echo.
-function echo(toSave: string, toSaveData: unknown, text = 'eco') {
-  return JSON.stringify([{ text, avatar: true, home: false, toSave, toSaveData }]);
-}
-const pick = (...entries: [number, string][]) =>
-  entries.map(([emotionID, emotionName]) => ({ emotionID, emotionName }));
-
-function poster(app: FastifyInstance, token: string) {
-  return (date: string, time: string, data: string) =>
-    app.inject({
-      method: 'POST',
-      url: '/api/v1/data/diary-entry',
-      headers: bearer(token),
-      payload: { data, date, time },
-    });
-}
-
-const NEGATIVE_RUN = [
-  echo('emotion', pick([7, 'Tristeza'], [10, 'Ansiedad'])),
-  echo('physical', pick([13, 'Opresión en el pecho'], [22, 'Otra'])),
-  echo('circumstances', 'Mi jefe me corrigió delante de todos'),
-  echo('thought', 'Piensan que no sirvo'),
-  echo('cognitive-thought', 'Que siempre me equivoco'),
-  echo('alternative-thought', 'Fue una corrección, no un juicio sobre mí'),
-  echo('emotion_after', pick([2, 'Calma'])),
-];
 
 describeEachEngine('diary entries', (t) => {
   const records = (token: string, year: number, month: number) =>

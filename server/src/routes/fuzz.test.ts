@@ -11,10 +11,12 @@ const ENDPOINTS: [string, string][] = [
   ['POST', '/api/v1/auth/reset-password'],
   ['POST', '/api/v1/auth/logout'],
   ['POST', '/api/v1/auth/profile'],
+  ['DELETE', '/api/v1/auth/account'],
   ['GET', '/api/v1/data/init-data/zz'],
   ['GET', '/api/v1/data/records'],
   ['GET', '/api/v1/data/records-by-day'],
   ['GET', '/api/v1/data/news'],
+  ['GET', '/api/v1/data/export'],
   ['POST', '/api/v1/data/last-login'],
   ['POST', '/api/v1/data/diary-entry'],
   ['POST', '/password-reset'],
@@ -25,6 +27,7 @@ const FIELDS = [
   'email',
   'password',
   'password_confirmation',
+  'current_password',
   'name',
   'gender',
   'avatar',
@@ -35,6 +38,9 @@ const FIELDS = [
   'fcmtoken',
   'logintime',
   'token',
+  'format',
+  'from',
+  'to',
 ];
 
 function seeded(seed: number) {

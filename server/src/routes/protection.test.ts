@@ -103,7 +103,7 @@ describeEachEngine(
 );
 
 describe('cross-origin use and failures', () => {
-  it('lets a browser on another origin call the API and read the token header', async () => {
+  it('lets a browser on another origin call the API, delete the account and read the token and file name headers', async () => {
     const t = await startTestApp('sqlite');
     try {
       const preflight = await t.app.inject({
@@ -125,7 +125,20 @@ describe('cross-origin use and failures', () => {
         headers: { origin: 'http://localhost:8081' },
         payload: { email: DEMO_EMAIL, password: DEMO_PASSWORD },
       });
-      assert.equal(loginReply.headers['access-control-expose-headers'], 'authorization');
+      assert.equal(
+        loginReply.headers['access-control-expose-headers'],
+        'authorization, content-disposition',
+      );
+      const deletion = await t.app.inject({
+        method: 'OPTIONS',
+        url: '/api/v1/auth/account',
+        headers: {
+          origin: 'http://localhost:8081',
+          'access-control-request-method': 'DELETE',
+          'access-control-request-headers': 'authorization,content-type',
+        },
+      });
+      assert.match(String(deletion.headers['access-control-allow-methods']), /DELETE/);
     } finally {
       await t.dispose();
     }

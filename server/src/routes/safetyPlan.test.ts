@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { it } from 'node:test';
+import { isSealed } from '../crypto/keyRing.js';
 import { PLAN_ITEMS_MAX, PLAN_TEXT_MAX } from '../safetyPlan/plan.js';
 import { bearer, describeEachEngine, newAccount } from '../test/harness.js';
 
@@ -36,8 +37,13 @@ describeEachEngine('safety plan', (t) => {
     const changed = { ...plan, reasons_to_live: ['Mi perra Luna', 'Terminar la carrera'] };
     await t().app.inject({ method: 'PUT', url: URL, headers: bearer(token), payload: changed });
     assert.deepEqual((await t().app.inject({ url: URL, headers: bearer(token) })).json(), changed);
-    const rows = await t().handle.db.selectFrom('safety_plans').select('user_id').execute();
+    const rows = await t().handle.db.selectFrom('safety_plans').select('content').execute();
     assert.equal(rows.length, 1, 'one row per user');
+    // Sealed at rest, like the diary: nothing of it reads in the stored row.
+    assert.ok(isSealed(rows[0].content));
+    for (const words of ['Mi perra Luna', 'Lucía', '5555-0101']) {
+      assert.ok(!rows[0].content.includes(words), words);
+    }
   });
 
   it('takes a plan with every list full', async () => {

@@ -10,7 +10,7 @@ export function safetyPlanRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {
     app.get('/safety-plan', { schema: { response: { 200: SafetyPlan } } }, async (request) => {
       const { userId } = sessionOf(request);
-      return (await loadSafetyPlan(ctx.db, userId)) ?? emptyPlan();
+      return (await loadSafetyPlan(ctx.db, ctx.dataKeys, userId)) ?? emptyPlan();
     });
 
     app.put(
@@ -19,7 +19,7 @@ export function safetyPlanRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       { bodyLimit: 256 * 1024, schema: { body: SafetyPlan, response: { 200: StatusReply } } },
       async (request) => {
         const { userId } = sessionOf(request);
-        await saveSafetyPlan(ctx.db, userId, request.body);
+        await saveSafetyPlan(ctx.db, ctx.dataKeys, userId, request.body);
         return { status: 'success' };
       },
     );

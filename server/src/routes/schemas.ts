@@ -106,8 +106,8 @@ export const HelpLinesReply = Type.Object({
   ),
 });
 
-export const InitData = Type.Object({
-  user: User,
+/** The start-up payload's part that is the same for every user. */
+export const SharedContent = Type.Object({
   emotions: Type.Array(Emotion),
   physicalSensations: Type.Array(ListEntry),
   wellness: Type.Array(ListEntry),
@@ -119,6 +119,8 @@ export const InitData = Type.Object({
   terms_of_use: Type.Array(TextEntry),
   help_lines: HelpLinesReply,
 });
+
+export const InitData = Type.Object({ user: User, ...SharedContent.properties });
 
 export const RecordsReply = Type.Object({
   data: Type.Array(Type.Object({ entry_date: Type.String(), emotion_ids: Type.String() })),

@@ -9,10 +9,14 @@ import { buildApp, type BuildOptions } from '../app.js';
 import { seedDatabase } from '../content/seed.js';
 import { type DbHandle, type Engine, openDatabase } from '../db/connect.js';
 import { migrate } from '../db/migrations.js';
+import { newDataKey, parseDataKeys } from '../crypto/keyRing.js';
 import type { MailMessage } from '../mail/mailer.js';
 
 export const DEMO_PASSWORD = 'demo-password-1';
 export const JWT_SECRET = 'test-secret-that-is-long-enough-for-hs256';
+/** A fresh key per test run: nothing may depend on a fixed one. */
+export const DATA_KEYS_SETTING = newDataKey('test1');
+export const DATA_KEYS = parseDataKeys(DATA_KEYS_SETTING);
 
 /** SQLite always; PostgreSQL too when TEST_DATABASE_URL is set. */
 export function testEngines(): Engine[] {
@@ -71,7 +75,7 @@ export async function startTestApp(
 ): Promise<TestContext & { dispose(): Promise<void> }> {
   const { handle, dispose } = await openTestDatabase(engine);
   try {
-    await seedDatabase(handle.db, { demoPassword: DEMO_PASSWORD });
+    await seedDatabase(handle.db, { demoPassword: DEMO_PASSWORD, dataKeys: DATA_KEYS });
   } catch (error) {
     await dispose();
     throw error;
@@ -81,6 +85,7 @@ export async function startTestApp(
   const app = await buildApp({
     db: handle,
     jwtSecret: JWT_SECRET,
+    dataKeys: DATA_KEYS,
     dataDir,
     publicBaseUrl: 'https://velaro.test',
     authRateLimit: 1000,

@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Image, Platform, StyleSheet, type TextStyle } from 'react-native';
 import { Text } from '../../components/Text';
 import { AppIcon, type AppIconName } from '../../components/AppIcon';
@@ -8,10 +8,16 @@ import { HideWhenInactive } from '../../components/HideWhenInactive';
 import { useAppWidth } from '../../components/appWidth';
 import { images } from '../../components/images';
 import { fonts, palette } from '../../components/theme';
-import { AudioLibraryScreen } from '../../meditation/audioLibrary/AudioLibraryScreen';
 import { useSendWaitingPlan } from '../../safetyPlan/useSendWaitingPlan';
 import type { TabParamList } from './routes';
-import { HomeStack, MeditationStack, StatsStack, UserStack } from './stacks';
+import {
+  AudioLibraryScreen,
+  HomeStack,
+  MeditationStack,
+  preloadScreens,
+  StatsStack,
+  UserStack,
+} from './stacks';
 
 const Tabs = createBottomTabNavigator<TabParamList>();
 
@@ -60,9 +66,16 @@ function TabScene({ children }: { children: ReactNode }) {
 }
 const tabSceneLayout = ({ children }: { children: ReactNode }) => <TabScene>{children}</TabScene>;
 
+// Once the tabs are up, the other screens' code is fetched while nothing else is going on.
+const PRELOAD_AFTER_MS = 2000;
+
 /** The five tabs; active and inactive tint are the same violet, so only the icon tells focus. */
 export function MainTabs() {
   useSendWaitingPlan();
+  useEffect(() => {
+    const timer = setTimeout(() => void preloadScreens().catch(() => {}), PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
   const width = useAppWidth();
   const besideIcon = width >= WIDE_WINDOW;
   const glyphSize = besideIcon ? 20 : 25;

@@ -1,22 +1,32 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { LoginScreen } from '../../account/LoginScreen';
 import { RegisterScreen } from '../../account/RegisterScreen';
 import { ResetScreen } from '../../account/ResetScreen';
 import { HelpLinesScreen } from '../../help/HelpLinesScreen';
 import { SafetyPlanScreen } from '../../safetyPlan/SafetyPlanScreen';
 import { SplashScreen } from '../gate/SplashScreen';
-import { MainTabs } from './MainTabs';
+import { lazyScreen } from './lazyScreen';
 import type { RootParamList } from './routes';
 
 const Root = createNativeStackNavigator<RootParamList>();
+
+// The signed-in part (tabs, conversation) is a bundle of its own, so the login screen draws
+// without it; it is fetched soon after start, or at once when a kept session opens it.
+const MainTabs = lazyScreen(() => import('./MainTabs').then((m) => m.MainTabs));
+const PRELOAD_TABS_AFTER_MS = 1500;
 
 /**
  * The top-level switch: exactly one of its routes at a time, starting on the splash screen.
  * Screens move between its routes with switchTo, which leaves no history behind. The help
  * screens are pushed over whatever is shown, so they are one tap away everywhere and close back
- * to it.
+ * to it; they are in the first bundle, so they open even when nothing else can load.
  */
 export function RootNavigator() {
+  useEffect(() => {
+    const timer = setTimeout(() => void MainTabs.preload().catch(() => {}), PRELOAD_TABS_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <Root.Navigator
       initialRouteName="Splash"

@@ -50,6 +50,9 @@ export type UserStackParamList = {
   TermsDetail: undefined;
   NewsDetail: undefined;
   ArticleDetail: { article: Article };
+  ExportDetail: undefined;
+  AppLockDetail: undefined;
+  DeleteAccountDetail: undefined;
 };
 
 export type TabParamList = {

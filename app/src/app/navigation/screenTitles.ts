@@ -47,6 +47,9 @@ const TITLES: Record<RouteName, string> = {
   TermsDetail: 'Términos de Uso',
   NewsDetail: 'Noticias',
   ArticleDetail: 'Noticia',
+  ExportDetail: 'Exportar mi diario',
+  AppLockDetail: 'Bloqueo de la app',
+  DeleteAccountDetail: 'Eliminar mi cuenta',
 };
 
 export function documentTitle(routeName: string | undefined): string {

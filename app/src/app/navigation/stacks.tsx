@@ -3,23 +3,85 @@ import { ConversationScreen } from '../../conversation/ConversationScreen';
 import { EmotionsScreen } from '../../conversation/pickers/EmotionsScreen';
 import { InputScreen } from '../../conversation/pickers/InputScreen';
 import { SwiperScreen } from '../../conversation/pickers/SwiperScreen';
-import { AudioLibraryScreen } from '../../meditation/audioLibrary/AudioLibraryScreen';
-import { MeditationMasterScreen } from '../../meditation/catalogue/MeditationMasterScreen';
-import { SessionsScreen } from '../../meditation/catalogue/SessionsScreen';
-import { MeditationPlayerScreen } from '../../meditation/player/MeditationPlayerScreen';
-import { FAQScreen, PolicyScreen, TermsScreen } from '../../settings/InfoScreens';
-import { ArticleScreen } from '../../settings/news/ArticleScreen';
-import { NewsScreen } from '../../settings/news/NewsScreen';
-import { ProfileScreen } from '../../settings/profile/ProfileScreen';
-import { SettingsMenuScreen } from '../../settings/SettingsMenuScreen';
-import { StatsDetailScreen } from '../../stats/StatsDetailScreen';
-import { StatsMasterScreen } from '../../stats/StatsMasterScreen';
+import { lazyScreen } from './lazyScreen';
 import type {
   HomeStackParamList,
   MeditationStackParamList,
   StatsStackParamList,
   UserStackParamList,
 } from './routes';
+
+// Everything past the conversation loads when first opened, or in idle time (preloadScreens).
+export const AudioLibraryScreen = lazyScreen(() =>
+  import('../../meditation/audioLibrary/AudioLibraryScreen').then((m) => m.AudioLibraryScreen),
+);
+const MeditationMasterScreen = lazyScreen(() =>
+  import('../../meditation/catalogue/MeditationMasterScreen').then((m) => m.MeditationMasterScreen),
+);
+const SessionsScreen = lazyScreen(() =>
+  import('../../meditation/catalogue/SessionsScreen').then((m) => m.SessionsScreen),
+);
+const MeditationPlayerScreen = lazyScreen(() =>
+  import('../../meditation/player/MeditationPlayerScreen').then((m) => m.MeditationPlayerScreen),
+);
+const ArticleScreen = lazyScreen(() =>
+  import('../../settings/news/ArticleScreen').then((m) => m.ArticleScreen),
+);
+const NewsScreen = lazyScreen(() =>
+  import('../../settings/news/NewsScreen').then((m) => m.NewsScreen),
+);
+const ProfileScreen = lazyScreen(() =>
+  import('../../settings/profile/ProfileScreen').then((m) => m.ProfileScreen),
+);
+const SettingsMenuScreen = lazyScreen(() =>
+  import('../../settings/SettingsMenuScreen').then((m) => m.SettingsMenuScreen),
+);
+const StatsDetailScreen = lazyScreen(() =>
+  import('../../stats/StatsDetailScreen').then((m) => m.StatsDetailScreen),
+);
+const StatsMasterScreen = lazyScreen(() =>
+  import('../../stats/StatsMasterScreen').then((m) => m.StatsMasterScreen),
+);
+const ExportScreen = lazyScreen(() =>
+  import('../../settings/privacy/ExportScreen').then((m) => m.ExportScreen),
+);
+const AppLockSettingsScreen = lazyScreen(() =>
+  import('../../settings/privacy/AppLockSettingsScreen').then((m) => m.AppLockSettingsScreen),
+);
+const DeleteAccountScreen = lazyScreen(() =>
+  import('../../settings/privacy/DeleteAccountScreen').then((m) => m.DeleteAccountScreen),
+);
+const FAQScreen = lazyScreen(() => import('../../settings/InfoScreens').then((m) => m.FAQScreen));
+const PolicyScreen = lazyScreen(() =>
+  import('../../settings/InfoScreens').then((m) => m.PolicyScreen),
+);
+const TermsScreen = lazyScreen(() =>
+  import('../../settings/InfoScreens').then((m) => m.TermsScreen),
+);
+
+/** Fetches the code of every screen loaded on demand. */
+export function preloadScreens(): Promise<unknown> {
+  return Promise.all(
+    [
+      AudioLibraryScreen,
+      MeditationMasterScreen,
+      SessionsScreen,
+      MeditationPlayerScreen,
+      ArticleScreen,
+      NewsScreen,
+      ProfileScreen,
+      SettingsMenuScreen,
+      StatsDetailScreen,
+      StatsMasterScreen,
+      FAQScreen,
+      PolicyScreen,
+      TermsScreen,
+      ExportScreen,
+      AppLockSettingsScreen,
+      DeleteAccountScreen,
+    ].map((screen) => screen.preload()),
+  );
+}
 
 const Home = createNativeStackNavigator<HomeStackParamList>();
 const Meditation = createNativeStackNavigator<MeditationStackParamList>();
@@ -71,6 +133,9 @@ export function UserStack() {
       <User.Screen name="TermsDetail" component={TermsScreen} />
       <User.Screen name="NewsDetail" component={NewsScreen} />
       <User.Screen name="ArticleDetail" component={ArticleScreen} />
+      <User.Screen name="ExportDetail" component={ExportScreen} />
+      <User.Screen name="AppLockDetail" component={AppLockSettingsScreen} />
+      <User.Screen name="DeleteAccountDetail" component={DeleteAccountScreen} />
     </User.Navigator>
   );
 }

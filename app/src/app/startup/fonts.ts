@@ -1,17 +1,17 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- font files are required by path */
-import Feather from '@expo/vector-icons/Feather';
-
 import { fonts } from '../../components/theme';
 import { appIconGlyphs, iconFontFamily } from '../../components/AppIcon';
+import { Feather } from '../../components/Feather';
 import { FontAwesome } from '../../components/FontAwesome';
 
-// The four text faces under the family names the styles use, and the icon fonts: loaded before
-// the first screen, so no icon is ever drawn as an empty box while its font arrives.
+// The four text faces (cut down to Latin by `npm run font-subsets -w app`) under the family
+// names the styles use, and the icon fonts: loaded before the first screen, so no icon is ever
+// drawn as an empty box while its font arrives.
 export const fontFiles = {
-  [fonts.medium]: require('@expo-google-fonts/hanken-grotesk/500Medium/HankenGrotesk_500Medium.ttf'),
-  [fonts.bold]: require('@expo-google-fonts/hanken-grotesk/700Bold/HankenGrotesk_700Bold.ttf'),
-  [fonts.light]: require('@expo-google-fonts/hanken-grotesk/300Light/HankenGrotesk_300Light.ttf'),
-  [fonts.italic]: require('@expo-google-fonts/hanken-grotesk/400Regular_Italic/HankenGrotesk_400Regular_Italic.ttf'),
+  [fonts.medium]: require('../../assets/fonts/HankenGrotesk_500Medium-latin.ttf'),
+  [fonts.bold]: require('../../assets/fonts/HankenGrotesk_700Bold-latin.ttf'),
+  [fonts.light]: require('../../assets/fonts/HankenGrotesk_300Light-latin.ttf'),
+  [fonts.italic]: require('../../assets/fonts/HankenGrotesk_400Regular_Italic-latin.ttf'),
   [iconFontFamily]: require('../../assets/fonts/icomoon.ttf'),
   ...Feather.font,
   ...FontAwesome.font,

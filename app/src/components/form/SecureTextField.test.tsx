@@ -1,4 +1,4 @@
-import Feather from '@expo/vector-icons/Feather';
+import { Feather } from '../Feather';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SecureTextField } from './SecureTextField';
 

@@ -1,4 +1,4 @@
-import Feather from '@expo/vector-icons/Feather';
+import { Feather } from '../Feather';
 import { useState, type ComponentType, type Ref } from 'react';
 import {
   StyleSheet,

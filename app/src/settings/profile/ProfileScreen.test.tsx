@@ -333,3 +333,48 @@ describe('profile editor: the reply', () => {
     expect(initDataLoads()).toBe(0);
   });
 });
+
+describe('profile editor: the current password', () => {
+  const CURRENT = 'profile-current-password';
+
+  it('is asked only for a new e-mail or password, and sent with them', async () => {
+    const { saves } = await openProfile(payload(), [
+      { status: 200, body: { status: 'success', user: payload().user } },
+    ]);
+    await fireEvent.changeText(screen.getByTestId('profile-name'), 'Otra Persona');
+    await fireEvent.changeText(screen.getByTestId('profile-email'), 'LUCIA@example.com ');
+    await fireEvent.changeText(screen.getByTestId('profile-password'), 'actual');
+    expect(screen.queryByTestId(CURRENT)).toBeNull();
+
+    await fireEvent.changeText(screen.getByTestId('profile-email'), 'nueva@example.com');
+    expect(screen.getByText('Contraseña actual:')).toBeOnTheScreen();
+    await fireEvent.changeText(screen.getByTestId(CURRENT), 'clave-vieja-1');
+    await fireEvent.changeText(screen.getByTestId('profile-email'), 'lucia@example.com');
+    expect(screen.queryByTestId(CURRENT)).toBeNull();
+    await fireEvent.changeText(screen.getByTestId('profile-password'), 'nueva-clave-1');
+    await fireEvent(screen.getByTestId(CURRENT), 'submitEditing');
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(saves().map((request) => request.body)).toEqual([
+      {
+        email: 'lucia@example.com',
+        password: 'nueva-clave-1',
+        name: 'Otra Persona',
+        avatar: '',
+        gender: 'F',
+        push: true,
+        current_password: 'clave-vieja-1',
+      },
+    ]);
+  });
+
+  it('shows the service’s message when it is missing or wrong', async () => {
+    const message = 'La contraseña actual no es correcta.';
+    await openProfile(payload(), [
+      { status: 422, body: { errors: { current_password: [message] } } },
+    ]);
+    await fireEvent.changeText(screen.getByTestId('profile-password'), 'nueva-clave-1');
+    await fireEvent.changeText(screen.getByTestId(CURRENT), 'otra');
+    await press('Guardar');
+    expect(screen.getByText(message)).toBeOnTheScreen();
+  });
+});

@@ -26,13 +26,13 @@ import { selectAppData } from '../../store/appSlice';
 import { fetchInitDataData } from '../../store/fetchActions';
 import { PageHeader } from '../PageHeader';
 import { PhotoPicker } from './PhotoPicker';
-import { UNCHANGED_PASSWORD, profileBody } from './profileBody';
+import { UNCHANGED_PASSWORD, changesCredentials, profileBody } from './profileBody';
 import { FormButton } from '../../components/form/FormButton';
 import { Text } from '../../components/Text';
 
 type Props = NativeStackScreenProps<UserStackParamList, 'ProfileDetail'>;
 
-type TextField = 'name' | 'email' | 'password';
+type TextField = 'name' | 'email' | 'password' | 'currentPassword';
 
 const UPDATE_ERROR = 'Error de Update';
 const NO_GENDER = 'Debe seleccionar su género';
@@ -53,6 +53,7 @@ export function ProfileScreen({ navigation }: Props) {
   const [success, setSuccess] = useState(false);
   const [successMessage, setSuccessMessage] = useState('');
   const shown = useShown();
+  const asksCurrent = changesCredentials(initial, texts);
 
   const save = async () => {
     // A new save starts from a clean slate, so an old success never sits above a new error.
@@ -155,6 +156,28 @@ export function ProfileScreen({ navigation }: Props) {
             />
           </View>
         </View>
+        {asksCurrent ? (
+          <View style={[look.fieldRow, styles.row]}>
+            <Text style={styles.label}>Contraseña actual:</Text>
+            <View style={styles.grow}>
+              <SecureTextField
+                testID="profile-current-password"
+                ref={keep('currentPassword')}
+                placeholder="requerida"
+                placeholderTextColor="#6E6873"
+                value={texts.currentPassword ?? ''}
+                secureTextEntry
+                revealable={Boolean(texts.currentPassword)}
+                autoCorrect={false}
+                autoComplete="current-password"
+                returnKeyType="done"
+                onChangeText={type('currentPassword')}
+                onSubmitEditing={() => void save()}
+                inputStyle={[styles.input, look.fieldInput]}
+              />
+            </View>
+          </View>
+        ) : null}
         <View style={[styles.row, styles.switchRow]}>
           <Text style={styles.label}>Recibir Notificaciones:</Text>
           <Switch

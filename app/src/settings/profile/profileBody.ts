@@ -10,6 +10,8 @@ export interface ProfileForm {
   name?: string;
   email?: string;
   password?: string;
+  /** Asked for when the e-mail or the password changes. */
+  currentPassword?: string;
   /** "data:image/jpg;base64,…" once a picture is picked, else empty. */
   avatar: string;
   gender: Gender;
@@ -25,5 +27,18 @@ export function profileBody(user: Pick<User, 'name' | 'email'>, form: ProfileFor
     avatar: form.avatar,
     gender: form.gender,
     push: form.push,
+    ...(changesCredentials(user, form) &&
+      form.currentPassword && { current_password: form.currentPassword }),
   };
+}
+
+/** A new e-mail address (not just other capitals) or a new password needs the current one. */
+export function changesCredentials(
+  user: Pick<User, 'email'>,
+  form: Pick<ProfileForm, 'email' | 'password'>,
+): boolean {
+  const email = form.email?.trim().toLowerCase();
+  const newEmail = Boolean(email) && email !== user.email.trim().toLowerCase();
+  const newPassword = Boolean(form.password) && form.password !== UNCHANGED_PASSWORD;
+  return newEmail || newPassword;
 }

@@ -1,0 +1,71 @@
+// Cuts the faces the app loads before its first screen down to what it draws: the
+// @expo/vector-icons faces to the glyphs of their <name>Glyphs.json in src/components (a whole
+// face is 56–162 KB, the few glyphs a couple of KB), and the Hanken Grotesk text faces to the
+// Latin letters, punctuation and symbols Spanish text uses (about 40 % smaller). Code points are
+// kept; a character outside a text face falls back to the system's. Run:
+// npm run font-subsets -w app
+import { readFile, writeFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Blob, Face } from 'harfbuzzjs';
+import subsetFont from 'subset-font';
+
+const appDir = join(dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(import.meta.url);
+const FAMILIES = [
+  { family: 'FontAwesome', glyphs: 'src/components/fontAwesomeGlyphs.json' },
+  { family: 'Feather', glyphs: 'src/components/featherGlyphs.json' },
+];
+
+// Basic Latin, Latin-1, Latin Extended-A, general punctuation, the euro and trade marks.
+const TEXT_RANGES = [
+  [0x20, 0x7e],
+  [0xa0, 0x17f],
+  [0x2010, 0x2027],
+  [0x2030, 0x203a],
+  [0x20ac, 0x20ac],
+  [0x2122, 0x2122],
+];
+const TEXT_FACES = [
+  '300Light/HankenGrotesk_300Light',
+  '400Regular_Italic/HankenGrotesk_400Regular_Italic',
+  '500Medium/HankenGrotesk_500Medium',
+  '700Bold/HankenGrotesk_700Bold',
+];
+
+let failed = false;
+for (const { family, glyphs: glyphFile } of FAMILIES) {
+  const glyphs = JSON.parse(await readFile(join(appDir, glyphFile), 'utf8'));
+  const full = await readFile(
+    require.resolve(
+      `@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/${family}.ttf`,
+    ),
+  );
+  const wanted = Object.values(glyphs);
+  const subset = await subsetFont(full, String.fromCodePoint(...wanted), {
+    targetFormat: 'truetype',
+  });
+  const kept = new Set(new Face(new Blob(subset), 0).collectUnicodes());
+  const lost = Object.entries(glyphs).filter(([, code]) => !kept.has(code));
+  if (lost.length) {
+    console.error(`not in ${family}: ${lost.map(([name]) => name).join(', ')}`);
+    failed = true;
+    continue;
+  }
+  const out = join(appDir, `src/assets/fonts/${family}-subset.ttf`);
+  await writeFile(out, subset);
+  console.log(`${out}: ${wanted.length} glyphs, ${subset.length} bytes (from ${full.length})`);
+}
+
+const textCharacters = TEXT_RANGES.flatMap(([first, last]) =>
+  Array.from({ length: last - first + 1 }, (_, i) => String.fromCodePoint(first + i)),
+).join('');
+for (const face of TEXT_FACES) {
+  const full = await readFile(require.resolve(`@expo-google-fonts/hanken-grotesk/${face}.ttf`));
+  const subset = await subsetFont(full, textCharacters, { targetFormat: 'truetype' });
+  const out = join(appDir, `src/assets/fonts/${face.split('/')[1]}-latin.ttf`);
+  await writeFile(out, subset);
+  console.log(`${out}: ${subset.length} bytes (from ${full.length})`);
+}
+if (failed) process.exit(1);

@@ -1,0 +1,140 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+import { navigationRef } from '../navigation/navigationRef';
+import { payload, renderApp, scriptService, tokenExpiringIn } from '../testing/appHarness';
+import { setBiometrics, setPin } from './lockSettings';
+import { hashPin, verifyPin } from './pinHash';
+
+jest.mock('../../platform/secureStorage', () => {
+  const fake = require('../../platform/secureStorage/fake').createFakeSecureStorage();
+  return { secureStorage: fake.port, fake };
+});
+jest.mock('../../platform/network', () => {
+  const fake = require('../../platform/network/fake').createFakeNetwork();
+  return { network: fake.port, fake };
+});
+jest.mock('../../platform/biometrics', () => {
+  const fake = require('../../platform/biometrics/fake').createFakeBiometrics();
+  return { biometrics: fake.port, fake };
+});
+const secure = jest.requireMock('../../platform/secureStorage').fake;
+const network = jest.requireMock('../../platform/network').fake;
+const bio = jest.requireMock('../../platform/biometrics').fake;
+
+const TOKEN = tokenExpiringIn(3600);
+const routeName = () => navigationRef.getCurrentRoute()?.name;
+const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
+
+let appStateListener: ((state: AppStateStatus) => void) | undefined;
+beforeEach(async () => {
+  jest.useFakeTimers();
+  secure.reset();
+  bio.state.available = false;
+  bio.state.accept = false;
+  bio.prompts.length = 0;
+  network.state.answerAtOnce = true;
+  await AsyncStorage.clear();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    appStateListener = listener;
+    return { remove: () => undefined };
+  });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function start({ pin = '2580', token = TOKEN }: { pin?: string; token?: string } = {}) {
+  if (token) secure.values.set('token', token);
+  if (pin) await setPin(pin);
+  const sent = scriptService({
+    '/api/v1/data/init-data/': () => ({ status: 200, body: payload() }),
+    '/api/v1/auth/logout': () => ({ status: 200, body: { status: 'success' } }),
+  });
+  const { view } = await renderApp();
+  await settle();
+  return { sent, view };
+}
+
+async function typePin(pin: string) {
+  await fireEvent.changeText(screen.getByLabelText('PIN'), pin);
+  await fireEvent.press(screen.getByRole('button', { name: 'Desbloquear' }));
+  await settle();
+}
+
+describe('the PIN hash', () => {
+  it('keeps a salted hash that only the right PIN matches', async () => {
+    const [a, b] = [await hashPin('1234'), await hashPin('1234')];
+    expect(a).toMatch(/^pbkdf2-sha256\$20000\$[0-9a-f]{32}\$[0-9a-f]{64}$/);
+    expect(a).not.toBe(b);
+    expect(a).not.toContain('1234');
+    await expect(verifyPin('1234', a)).resolves.toBe(true);
+    await expect(verifyPin('1235', a)).resolves.toBe(false);
+    await expect(verifyPin('1234', 'sha1$1$00$00')).resolves.toBe(false);
+  });
+});
+
+describe('the app lock', () => {
+  it('asks on start, refuses a wrong PIN with the tries left, opens with the right one', async () => {
+    await start();
+    expect(screen.getByRole('header', { name: 'Ingresá tu PIN' })).toBeOnTheScreen();
+    await typePin('1111');
+    expect(screen.getByText('PIN incorrecto. Te quedan 4 intentos.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('PIN').props.value).toBe('');
+    await typePin('2580');
+    expect(screen.queryByTestId('lock-screen')).toBeNull();
+    expect(routeName()).toBe('HomeMaster');
+  });
+
+  it('does not ask without a PIN or without a session', async () => {
+    await start({ pin: '' });
+    expect(screen.queryByTestId('lock-screen')).toBeNull();
+    expect(screen.queryByTestId('lock-checking')).toBeNull();
+  });
+
+  it('signs out after five wrong PINs, counting across restarts, and forgets the PIN', async () => {
+    const first = await start();
+    for (const pin of ['0000', '1111']) await typePin(pin);
+    await act(async () => first.view.unmount());
+    const { sent } = await start({ pin: '', token: '' });
+    for (const pin of ['2222', '3333']) await typePin(pin);
+    expect(screen.getByText('PIN incorrecto. Te queda 1 intento.')).toBeOnTheScreen();
+    await typePin('4444');
+    expect(screen.queryByTestId('lock-screen')).toBeNull();
+    expect(routeName()).toBe('Login');
+    expect(sent.some((request) => request.path === '/api/v1/auth/logout')).toBe(true);
+    expect([...secure.values.keys()]).toEqual([]);
+  });
+
+  it('asks again after five minutes in the background, not after less', async () => {
+    await start();
+    await typePin('2580');
+    const away = async (ms: number) => {
+      await act(async () => appStateListener?.('background'));
+      jest.setSystemTime(Date.now() + ms);
+      await act(async () => appStateListener?.('active'));
+      await settle();
+    };
+    await away(4 * 60 * 1000);
+    expect(screen.queryByTestId('lock-screen')).toBeNull();
+    await away(5 * 60 * 1000);
+    expect(screen.getByTestId('lock-screen')).toBeOnTheScreen();
+  });
+
+  it('opens with the device’s biometrics when turned on, else offers nothing extra', async () => {
+    bio.state.available = true;
+    bio.state.accept = true;
+    await setBiometrics(true);
+    const first = await start();
+    expect(bio.prompts).toEqual(['Desbloqueá Velaro']);
+    expect(screen.queryByTestId('lock-screen')).toBeNull();
+
+    await act(async () => first.view.unmount());
+    await setBiometrics(false);
+    await start({ pin: '', token: '' });
+    expect(screen.getByTestId('lock-screen')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Usar huella o rostro' })).toBeNull();
+  });
+});

@@ -1,0 +1,64 @@
+import { loadData, removeItemValue, saveData, STORAGE_KEYS } from '../../service/deviceStorage';
+import { hashPin, verifyPin } from './pinHash';
+
+/** Wrong PINs in a row before the app signs out. */
+export const MAX_PIN_FAILURES = 5;
+/** Time in the background after which the app asks again. */
+export const RELOCK_AFTER_MS = 5 * 60 * 1000;
+
+export interface LockSettings {
+  enabled: boolean;
+  biometrics: boolean;
+}
+
+export async function loadLockSettings(): Promise<LockSettings> {
+  const [pin, biometrics] = await Promise.all([
+    loadData(STORAGE_KEYS.lockPin),
+    loadData(STORAGE_KEYS.lockBiometrics),
+  ]);
+  return { enabled: Boolean(pin), biometrics: Boolean(pin) && biometrics === '1' };
+}
+
+export async function setPin(pin: string): Promise<void> {
+  await saveData(STORAGE_KEYS.lockPin, await hashPin(pin));
+  await removeItemValue(STORAGE_KEYS.lockFailures);
+}
+
+export async function setBiometrics(on: boolean): Promise<void> {
+  await (on
+    ? saveData(STORAGE_KEYS.lockBiometrics, '1')
+    : removeItemValue(STORAGE_KEYS.lockBiometrics));
+}
+
+export async function clearLock(): Promise<void> {
+  await Promise.all([
+    removeItemValue(STORAGE_KEYS.lockPin),
+    removeItemValue(STORAGE_KEYS.lockBiometrics),
+    removeItemValue(STORAGE_KEYS.lockFailures),
+  ]);
+}
+
+export async function isPinRight(pin: string): Promise<boolean> {
+  const stored = await loadData(STORAGE_KEYS.lockPin);
+  return stored !== undefined && (await verifyPin(pin, stored));
+}
+
+export type PinCheck = { ok: true } | { ok: false; triesLeft: number };
+
+/**
+ * Checks a PIN typed on the lock screen. Wrong tries are counted in the secure store, so a
+ * restart does not give five more.
+ */
+export async function tryPin(pin: string): Promise<PinCheck> {
+  if (await isPinRight(pin)) {
+    await removeItemValue(STORAGE_KEYS.lockFailures);
+    return { ok: true };
+  }
+  const failures = Number((await loadData(STORAGE_KEYS.lockFailures)) ?? 0) + 1;
+  await saveData(STORAGE_KEYS.lockFailures, String(failures));
+  return { ok: false, triesLeft: Math.max(0, MAX_PIN_FAILURES - failures) };
+}
+
+export async function resetFailures(): Promise<void> {
+  await removeItemValue(STORAGE_KEYS.lockFailures);
+}

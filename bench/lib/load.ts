@@ -1,0 +1,124 @@
+// Load generation for the speed bench: autocannon over loopback, and the servers it measures
+// started as child processes so that the load generator never shares their event loop.
+import autocannon from 'autocannon';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createInterface } from 'node:readline';
+
+export interface LoadFigures {
+  perSecond: number;
+  p50: number;
+  p99: number;
+  max: number;
+  /** Replies that were not 2xx, plus errors and timeouts. */
+  failed: number;
+}
+
+export type LoadOptions = Omit<autocannon.Options, 'url'>;
+
+export async function runLoad(url: string, options: LoadOptions): Promise<LoadFigures> {
+  const result = await autocannon({ url, ...options });
+  return {
+    perSecond: result.requests.total / result.duration,
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    max: result.latency.max,
+    failed: result.non2xx + result.errors + result.timeouts,
+  };
+}
+
+export interface ChildServer {
+  url: string;
+  info: Record<string, unknown>;
+  stop(): Promise<void>;
+}
+
+/** Starts a TypeScript entry in its own node process; resolves with the JSON line it prints. */
+export function startChild(entry: string, env: NodeJS.ProcessEnv = {}): Promise<ChildServer> {
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', entry], {
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    const lines = createInterface({ input: child.stdout! });
+    child.once('exit', (code) => reject(new Error(`${entry} exited (${code}) before listening`)));
+    lines.once('line', (line) => {
+      const info = JSON.parse(line) as Record<string, unknown>;
+      resolve({
+        url: String(info.url),
+        info,
+        stop: () =>
+          new Promise((done) => {
+            child.removeAllListeners('exit');
+            child.once('exit', () => done());
+            child.kill('SIGTERM');
+          }),
+      });
+    });
+  });
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+export const fmtRate = (n: number) => (n >= 1000 ? `${(n / 1000).toFixed(1)}k` : n.toFixed(0));
+
+export interface PairResult {
+  subject: LoadFigures[];
+  reference: LoadFigures[];
+  /** Median throughput of the subject over the reference's. */
+  rateRatio: number;
+  /** Median p99 of the subject over the reference's. */
+  p99Ratio: number;
+  medianP50: [number, number];
+}
+
+/** Runs the subject and the reference alternately, `pairs` times each, and compares medians. */
+export async function interleaved(
+  pairs: number,
+  subject: () => Promise<LoadFigures>,
+  reference: () => Promise<LoadFigures>,
+): Promise<PairResult> {
+  const a: LoadFigures[] = [];
+  const b: LoadFigures[] = [];
+  for (let i = 0; i < pairs; i += 1) {
+    a.push(await subject());
+    b.push(await reference());
+  }
+  return {
+    subject: a,
+    reference: b,
+    rateRatio: median(a.map((f) => f.perSecond)) / median(b.map((f) => f.perSecond)),
+    p99Ratio: median(a.map((f) => f.p99)) / median(b.map((f) => f.p99)),
+    medianP50: [median(a.map((f) => f.p50)), median(b.map((f) => f.p50))],
+  };
+}
+
+const range = (values: number[], fmt: (n: number) => string) => {
+  const lo = Math.min(...values);
+  const hi = Math.max(...values);
+  return lo === hi ? fmt(lo) : `${fmt(lo)}–${fmt(hi)}`;
+};
+
+/** "652–687 req/s, p50 67 ms, p99 …" over the runs of one side. */
+export function describeRuns(runs: LoadFigures[]): string {
+  const ms = (n: number) => `${n.toFixed(0)}`;
+  const failed = runs.reduce((sum, f) => sum + f.failed, 0);
+  return (
+    `${range(
+      runs.map((f) => f.perSecond),
+      fmtRate,
+    )} req/s, p50 ${range(
+      runs.map((f) => f.p50),
+      ms,
+    )} ms, p99 ${range(
+      runs.map((f) => f.p99),
+      ms,
+    )} ms, max ${range(
+      runs.map((f) => f.max),
+      ms,
+    )} ms` + (failed ? `, ${failed} FAILED` : '')
+  );
+}

@@ -1,0 +1,163 @@
+// The web app's first screen as a browser gets it from the service, against the blank Expo app
+// of the same SDK served the same way in the same run: the JavaScript transferred until the
+// login screen shows, and Lighthouse's mobile scores (performance, accessibility, layout shift)
+// for the login page and the signed-in home, in Debian's chromium, offline.
+//   npx tsx bench/web-first-screen.ts
+import lighthouse from 'lighthouse';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Page, type Request } from 'playwright-core';
+import puppeteer from 'puppeteer-core';
+import { chromiumPath } from '../e2e/chromium.js';
+import { ensureWebBuild, webDir } from '../scripts/buildSteps.mjs';
+import { precompressDir } from '../scripts/precompress.mjs';
+import { exportBlankApp } from './lib/blankApp.js';
+import { type ChildServer, startChild } from './lib/load.js';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const PASSWORD = 'bench-password-1';
+const DEMO_EMAIL = 'demo@velaro.app';
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+interface Transfer {
+  js: number;
+  scripts: number;
+  total: number;
+}
+
+/** Bytes on the wire (headers and encoded bodies) of what finished loading before `ready`. */
+async function transferUntil(
+  page: Page,
+  url: string,
+  ready: () => Promise<void>,
+): Promise<Transfer> {
+  const finished: Request[] = [];
+  page.on('requestfinished', (request) => finished.push(request));
+  await page.goto(url);
+  await ready();
+  const seen = [...finished];
+  let js = 0;
+  let total = 0;
+  let scripts = 0;
+  for (const request of seen) {
+    const sizes = await request.sizes();
+    const bytes = sizes.responseBodySize + sizes.responseHeadersSize;
+    total += bytes;
+    if (request.resourceType() === 'script') {
+      js += bytes;
+      scripts += 1;
+    }
+  }
+  return { js, scripts, total };
+}
+
+interface Scores {
+  performance: number;
+  accessibility: number;
+  cls: number;
+  fcp: number;
+  lcp: number;
+  tbt: number;
+}
+
+async function lighthouseMobile(url: string, token?: string): Promise<Scores> {
+  const browser = await puppeteer.launch({
+    executablePath: chromiumPath(),
+    args: ['--no-sandbox', '--headless=new'],
+  });
+  try {
+    const page = await browser.newPage();
+    if (token) {
+      // A past sign-in: the token sits in the page's storage before the app starts.
+      await page.goto(new URL('/healthz', url).href);
+      await page.evaluate((value) => window.localStorage.setItem('token', value), token);
+    }
+    const result = await lighthouse(
+      url,
+      {
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance', 'accessibility'],
+        disableStorageReset: Boolean(token),
+      },
+      undefined,
+      page,
+    );
+    if (!result) throw new Error(`lighthouse gave no result for ${url}`);
+    const { categories, audits } = result.lhr;
+    const value = (id: string) => audits[id]?.numericValue ?? NaN;
+    return {
+      performance: Math.round((categories.performance?.score ?? 0) * 100),
+      accessibility: Math.round((categories.accessibility?.score ?? 0) * 100),
+      cls: value('cumulative-layout-shift'),
+      fcp: value('first-contentful-paint'),
+      lcp: value('largest-contentful-paint'),
+      tbt: value('total-blocking-time'),
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+const describeScores = (s: Scores) =>
+  `perf ${s.performance}, a11y ${s.accessibility}, CLS ${s.cls.toFixed(3)}, FCP ${(s.fcp / 1000).toFixed(1)} s, LCP ${(s.lcp / 1000).toFixed(1)} s, TBT ${s.tbt.toFixed(0)} ms`;
+
+ensureWebBuild();
+const blankDir = mkdtempSync(join(tmpdir(), 'velaro-blank-web-'));
+let velaro: ChildServer | undefined;
+let blank: ChildServer | undefined;
+const browser = await chromium.launch({ executablePath: chromiumPath() });
+try {
+  exportBlankApp(blankDir);
+  precompressDir(blankDir);
+  const serve = join(here, 'lib', 'serveVelaro.ts');
+  velaro = await startChild(serve, { BENCH_WEB_DIR: webDir, BENCH_PASSWORD: PASSWORD });
+  blank = await startChild(serve, { BENCH_WEB_DIR: blankDir, BENCH_PASSWORD: PASSWORD });
+
+  const login = await fetch(`${velaro.url}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: DEMO_EMAIL, password: PASSWORD }),
+  });
+  const token = login.headers.get('authorization');
+  if (!login.ok || !token) throw new Error(`demo login: ${login.status}`);
+
+  const fresh = async () =>
+    (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+  const appPage = await fresh();
+  const app = await transferUntil(appPage, velaro.url, () =>
+    appPage.getByPlaceholder('Email').waitFor(),
+  );
+  const blankPage = await fresh();
+  const reference = await transferUntil(blankPage, blank.url, () =>
+    blankPage.getByText('Open up App.tsx').waitFor(),
+  );
+  console.log('first screen (br as the service sends it)   JS            scripts   everything');
+  for (const [label, t] of [
+    ['app until the login shows', app],
+    ['blank Expo app until its text shows', reference],
+  ] as const) {
+    console.log(
+      `${label.padEnd(42)} ${kib(t.js).padStart(10)} ${String(t.scripts).padStart(8)}   ${kib(t.total).padStart(10)}`,
+    );
+  }
+  console.log(
+    `ratio JS app/blank: ${(app.js / reference.js).toFixed(2)}; everything: ${(app.total / reference.total).toFixed(2)}`,
+  );
+
+  console.log('\nLighthouse, mobile (simulated slow 4G, mid-range phone)');
+  for (const [label, url, signedIn] of [
+    ['blank Expo app', blank.url, undefined],
+    ['login page', velaro.url, undefined],
+    ['signed-in home', velaro.url, token],
+  ] as const) {
+    console.log(`${label.padEnd(16)} ${describeScores(await lighthouseMobile(url, signedIn))}`);
+  }
+} finally {
+  await browser.close();
+  await blank?.stop();
+  await velaro?.stop();
+  rmSync(blankDir, { recursive: true, force: true });
+}

@@ -1,0 +1,22 @@
+import type { Kysely } from 'kysely';
+import type { Database } from './schema.js';
+
+type Db = Kysely<Database>;
+
+/**
+ * Removes a user and everything stored about them, in one transaction. This is the one list of
+ * a user's rows: a table that holds user data gets its line here (children before parents, so
+ * it does not lean on cascades). Files (avatars) are removed by the caller after the commit.
+ */
+export async function deleteUserRows(db: Db, userId: number): Promise<void> {
+  await db.transaction().execute(async (tx) => {
+    const entries = tx.selectFrom('diary_entries').select('id').where('user_id', '=', userId);
+    await tx.deleteFrom('diary_answers').where('entry_id', 'in', entries).execute();
+    await tx.deleteFrom('diary_entries').where('user_id', '=', userId).execute();
+    await tx.deleteFrom('diary_client_ids').where('user_id', '=', userId).execute();
+    await tx.deleteFrom('safety_plans').where('user_id', '=', userId).execute();
+    await tx.deleteFrom('password_resets').where('user_id', '=', userId).execute();
+    await tx.deleteFrom('auth_sessions').where('user_id', '=', userId).execute();
+    await tx.deleteFrom('users').where('id', '=', userId).execute();
+  });
+}

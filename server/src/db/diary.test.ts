@@ -1,0 +1,95 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { DbHandle } from './connect.js';
+import { addAnswersTogether, entriesBetween } from './diary.js';
+import { createUser } from './users.js';
+import { DATA_KEYS, openTestDatabase, testEngines } from '../test/harness.js';
+
+for (const engine of testEngines()) {
+  describe(`answers written together [${engine}]`, () => {
+    let handle: DbHandle;
+    let dispose: () => Promise<void>;
+    let userId: number;
+    before(async () => {
+      ({ handle, dispose } = await openTestDatabase(engine));
+      userId = await createUser(handle.db, {
+        email: 'lote@ejemplo.com',
+        name: 'Lote',
+        passwordHash: 'x',
+        gender: 'N',
+      });
+    });
+    after(() => dispose());
+
+    it('stores an answer once per client id, across batches and within one', async () => {
+      const answer = (text: string, clientId: string) => ({
+        key: { userId, date: '2025-04-02', time: '08:00:00' },
+        kind: 'thought',
+        items: [{ description: text }],
+        clientId,
+      });
+      const id = '3f2c1b7e-0000-4000-8000-000000000001';
+      const first = await addAnswersTogether(handle.db, DATA_KEYS, [
+        answer('una vez', id),
+        answer('repetida en el lote', id),
+        answer('otra', '3f2c1b7e-0000-4000-8000-000000000002'),
+      ]);
+      const again = await addAnswersTogether(handle.db, DATA_KEYS, [
+        answer('repetida después', id),
+      ]);
+      assert.deepEqual(
+        [...first, ...again],
+        [{ stored: true }, { stored: false }, { stored: true }, { stored: false }],
+      );
+      const [entry] = await entriesBetween(
+        handle.db,
+        DATA_KEYS,
+        userId,
+        '2025-04-02',
+        '2025-04-02',
+      );
+      assert.deepEqual(
+        entry.answers.map((a) => a.items[0].description),
+        ['una vez', 'otra'],
+      );
+    });
+
+    it('stores the good answers of a batch, refuses the bad one alone and leaves no empty entry', async () => {
+      const answer = (who: number, time: string, text: string) => ({
+        key: { userId: who, date: '2025-04-01', time },
+        kind: 'thought',
+        items: [{ description: text }],
+      });
+      const outcome = await addAnswersTogether(handle.db, DATA_KEYS, [
+        answer(userId, '09:00:00', 'primero'),
+        answer(userId + 1000, '09:00:00', 'de nadie'),
+        answer(userId, '09:00:00', 'segundo'),
+        answer(userId, '10:00:00', 'otra corrida'),
+      ]);
+      assert.deepEqual(
+        outcome.map((o) => ('error' in o ? 'refused' : o.stored)),
+        [true, 'refused', true, true],
+      );
+      const entries = await entriesBetween(
+        handle.db,
+        DATA_KEYS,
+        userId,
+        '2025-04-01',
+        '2025-04-01',
+      );
+      assert.deepEqual(
+        entries.map((e) => [e.time, e.answers.map((a) => a.items[0].description)]),
+        [
+          ['09:00:00', ['primero', 'segundo']],
+          ['10:00:00', ['otra corrida']],
+        ],
+      );
+      const strays = await handle.db
+        .selectFrom('diary_entries')
+        .select('id')
+        .where('user_id', '=', userId + 1000)
+        .execute();
+      assert.equal(strays.length, 0);
+    });
+  });
+}

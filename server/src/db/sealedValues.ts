@@ -1,0 +1,72 @@
+import type { Kysely } from 'kysely';
+import type { KeyRing } from '../crypto/keyRing.js';
+import { ANSWER_VALUE_CONTEXT } from './diary.js';
+import { SAFETY_PLAN_CONTEXT } from './safetyPlans.js';
+import type { Database } from './schema.js';
+
+type Db = Kysely<Database>;
+
+export interface ResealCount {
+  checked: number;
+  resealed: number;
+}
+
+/**
+ * Seals again, under the current key, every diary answer value that is plain text or sealed
+ * under an older key. Works in batches by id, each its own transaction, so a long run can be
+ * stopped and started again. Columns sealed elsewhere join here.
+ */
+export async function resealAll(db: Db, keys: KeyRing, batchSize = 500): Promise<ResealCount> {
+  const count = await resealDiaryAnswers(db, keys, batchSize);
+  const plans = await resealSafetyPlans(db, keys);
+  return { checked: count.checked + plans.checked, resealed: count.resealed + plans.resealed };
+}
+
+/** One row per user and few users with a plan: a single pass. */
+async function resealSafetyPlans(db: Db, keys: KeyRing): Promise<ResealCount> {
+  const rows = await db.selectFrom('safety_plans').select(['user_id', 'content']).execute();
+  const stale = rows.filter((row) => keys.isStale(row.content));
+  await db.transaction().execute(async (tx) => {
+    for (const row of stale) {
+      const plain = keys.open(row.content, SAFETY_PLAN_CONTEXT);
+      await tx
+        .updateTable('safety_plans')
+        .set({ content: keys.seal(plain, SAFETY_PLAN_CONTEXT) })
+        .where('user_id', '=', row.user_id)
+        .where('content', '=', row.content)
+        .execute();
+    }
+  });
+  return { checked: rows.length, resealed: stale.length };
+}
+
+async function resealDiaryAnswers(db: Db, keys: KeyRing, batchSize: number): Promise<ResealCount> {
+  const count: ResealCount = { checked: 0, resealed: 0 };
+  let after = 0;
+  for (;;) {
+    const rows = await db
+      .selectFrom('diary_answers')
+      .select(['id', 'value'])
+      .where('id', '>', after)
+      .orderBy('id')
+      .limit(batchSize)
+      .execute();
+    if (rows.length === 0) return count;
+    after = rows[rows.length - 1]?.id ?? after;
+    count.checked += rows.length;
+    const stale = rows.filter((row) => keys.isStale(row.value));
+    if (stale.length === 0) continue;
+    await db.transaction().execute(async (tx) => {
+      for (const row of stale) {
+        const plain = keys.open(row.value, ANSWER_VALUE_CONTEXT);
+        await tx
+          .updateTable('diary_answers')
+          .set({ value: keys.seal(plain, ANSWER_VALUE_CONTEXT) })
+          .where('id', '=', row.id)
+          .where('value', '=', row.value)
+          .execute();
+      }
+    });
+    count.resealed += stale.length;
+  }
+}

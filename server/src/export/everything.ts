@@ -1,0 +1,68 @@
+import type { Kysely } from 'kysely';
+import type { KeyRing } from '../crypto/keyRing.js';
+import { loadSafetyPlan } from '../db/safetyPlans.js';
+import type { Database } from '../db/schema.js';
+import type { UserRow } from '../db/users.js';
+import type { ExportedEntry, ExportRange } from './diaryExport.js';
+
+/**
+ * Everything the service keeps about a user, for the JSON export (the README lists the
+ * fields). Secrets (the password hash, session ids, reset token hashes) are left out: they
+ * are the service's, not the user's data, and worthless to anyone but an attacker.
+ */
+export async function everythingAbout(
+  db: Kysely<Database>,
+  keys: KeyRing,
+  user: UserRow,
+  avatarUrl: string,
+  range: ExportRange,
+  diary: readonly ExportedEntry[],
+  now = new Date(),
+) {
+  const [sessions, resets, safetyPlan] = await Promise.all([
+    db
+      .selectFrom('auth_sessions')
+      .select(['created_at', 'expires_at', 'closed_at'])
+      .where('user_id', '=', user.id)
+      .orderBy('created_at')
+      .execute(),
+    db
+      .selectFrom('password_resets')
+      .select(['created_at', 'expires_at', 'used_at'])
+      .where('user_id', '=', user.id)
+      .orderBy('created_at')
+      .execute(),
+    loadSafetyPlan(db, keys, user.id),
+  ]);
+  return {
+    exported_at: now.toISOString(),
+    range: { from: range.from ?? null, to: range.to ?? null },
+    profile: {
+      id: user.id,
+      name: user.name,
+      first_name: user.first_name,
+      email: user.email,
+      gender: user.gender,
+      receive_push: user.receive_push === 1,
+      avatar: avatarUrl,
+      push_token: user.fcm_token,
+      last_login: user.last_login,
+      last_seen_at: user.last_seen_at,
+      created_at: user.created_at,
+      updated_at: user.updated_at,
+    },
+    sessions,
+    password_resets: resets,
+    safety_plan: safetyPlan ?? null,
+    diary: diary.map((entry) => ({
+      date: entry.date,
+      time: entry.time,
+      answers: entry.answers.map((a) => ({
+        kind: a.kind,
+        field: a.field,
+        question: a.question,
+        items: a.items,
+      })),
+    })),
+  };
+}
