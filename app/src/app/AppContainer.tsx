@@ -8,6 +8,7 @@ import { useBrowserBack } from './navigation/useBrowserBack';
 import { useOutboxDelivery } from './outbox/useOutboxDelivery';
 import { usePushNotifications } from './push/usePushNotifications';
 import { useSessionEnd } from './session/useSessionEnd';
+import { useReminderOpens } from './useReminderOpens';
 
 /**
  * The navigation container the root view shows. No deep links: every start of the user
@@ -18,6 +19,7 @@ export function AppContainer() {
   usePushNotifications();
   useSessionEnd();
   useOutboxDelivery();
+  useReminderOpens();
   const browserBack = useBrowserBack();
   return (
     <>

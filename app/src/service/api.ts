@@ -16,6 +16,7 @@ import type {
   RecordsReply,
   SafetyPlan,
 } from './types';
+import { normaliseInsights, type Insights } from './insights';
 import { reportServiceReached, reportSessionEnded } from './sessionSignals';
 
 /** Every request completes with a result; nothing throws across a screen. */
@@ -121,6 +122,13 @@ export const fetchRecordsDay = (day: string): Promise<ApiResult<RecordsDayReply>
     `/api/v1/data/records-by-day?${new URLSearchParams({ day })}`,
     DATA_FETCH,
     normaliseRecordsDay,
+  );
+
+export const fetchInsights = (from: string, to: string): Promise<ApiResult<Insights>> =>
+  checked(
+    `/api/v1/data/insights?${new URLSearchParams({ from, to })}`,
+    DATA_FETCH,
+    normaliseInsights,
   );
 
 export const fetchNews = (page: number): Promise<ApiResult<NewsReply>> =>

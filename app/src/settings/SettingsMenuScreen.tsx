@@ -19,6 +19,7 @@ type Props = CompositeScreenProps<
 
 type MenuTarget =
   | 'ProfileDetail'
+  | 'ReminderDetail'
   | 'ExportDetail'
   | 'AppLockDetail'
   | 'FAQDetail'
@@ -29,6 +30,7 @@ type MenuTarget =
 
 const ENTRIES: { label: string; route: MenuTarget }[] = [
   { label: 'Editar Datos', route: 'ProfileDetail' },
+  { label: 'Recordatorio diario', route: 'ReminderDetail' },
   { label: 'Exportar mi diario', route: 'ExportDetail' },
   { label: 'Bloqueo de la app', route: 'AppLockDetail' },
   { label: 'Preguntas Frecuentes', route: 'FAQDetail' },

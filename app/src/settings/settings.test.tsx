@@ -93,6 +93,7 @@ describe('settings menu', () => {
     const rows = within(screen.getByTestId('settings-menu')).getAllByRole('button');
     expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
       'Editar Datos',
+      'Recordatorio diario',
       'Exportar mi diario',
       'Bloqueo de la app',
       'Preguntas Frecuentes',
@@ -108,6 +109,7 @@ describe('settings menu', () => {
 
   it.each([
     ['Editar Datos', 'ProfileDetail', 'Mis Datos'],
+    ['Recordatorio diario', 'ReminderDetail', 'Recordatorio diario'],
     ['Preguntas Frecuentes', 'FAQDetail', 'Preguntas Frecuentes'],
     ['Noticias', 'NewsDetail', 'Noticias'],
     ['Términos de Uso', 'TermsDetail', 'Términos de Uso'],

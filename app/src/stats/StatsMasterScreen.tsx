@@ -162,6 +162,13 @@ export function StatsMasterScreen({ navigation }: Props) {
           <View style={styles.heading}>
             <Text style={styles.title}>Tu camino</Text>
             <Text style={styles.subtitle}>{monthHeadingLine(headingMonth)}</Text>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => navigation.navigate('StatsTrends')}
+              style={({ pressed }) => [styles.trends, pressed && styles.buttonPressed]}
+            >
+              <Text style={styles.trendsText}>Tendencias</Text>
+            </Pressable>
           </View>
           <View style={[styles.calendar, { width: calendarWidth }]} {...dragPaging}>
             <CalendarFocusContext.Provider value={calendarFocus}>
@@ -244,5 +251,13 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
   },
   buttonPressed: { opacity: 0.7 },
+  trends: {
+    marginTop: 10,
+    borderRadius: 18,
+    paddingHorizontal: 18,
+    paddingVertical: 7,
+    backgroundColor: palette.deepViolet,
+  },
+  trendsText: { fontFamily: fonts.bold, fontSize: 15, color: palette.white },
   buttonText: { fontFamily: fonts.bold, fontSize: 16, color: palette.tealText },
 });

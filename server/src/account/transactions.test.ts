@@ -93,7 +93,7 @@ for (const engine of testEngines()) {
         updateProfile(
           { db, dataDir },
           { userId, sessionId: phone },
-          { name: 'Otra Persona', password: 'clave-nueva-1' },
+          { name: 'Otra Persona', password: 'clave-nueva-1', current_password: 'clave-vieja-1' },
         ),
       );
       failing.state.armed = false;
@@ -106,7 +106,7 @@ for (const engine of testEngines()) {
       const updated = await updateProfile(
         { db, dataDir },
         { userId, sessionId: phone },
-        { name: 'Otra Persona', password: 'clave-nueva-1' },
+        { name: 'Otra Persona', password: 'clave-nueva-1', current_password: 'clave-vieja-1' },
       );
       assert.equal(updated.first_name, 'Otra');
       assert.ok(await isSessionOpen(db, phone, userId), 'the device that changed it stays in');

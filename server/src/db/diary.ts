@@ -248,3 +248,22 @@ export async function entriesBetween(
     answers: byEntry.get(e.id) ?? [],
   }));
 }
+
+/** Days with an entry up to `lastDay`, newest first, at most `limit` of them. */
+export async function entryDatesUpTo(
+  db: Db,
+  userId: number,
+  lastDay: string,
+  limit: number,
+): Promise<string[]> {
+  const rows = await db
+    .selectFrom('diary_entries')
+    .select('entry_date')
+    .distinct()
+    .where('user_id', '=', userId)
+    .where('entry_date', '<=', lastDay)
+    .orderBy('entry_date', 'desc')
+    .limit(limit)
+    .execute();
+  return rows.map((row) => row.entry_date);
+}

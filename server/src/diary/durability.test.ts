@@ -1,13 +1,16 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { DEMO_EMAIL } from '../content/seed.js';
+import { DATA_KEYS_FILE } from '../config.js';
+import { parseDataKeys } from '../crypto/keyRing.js';
 import { openDatabase } from '../db/connect.js';
+import { ANSWER_VALUE_CONTEXT } from '../db/diary.js';
 
 const MAIN = fileURLToPath(new URL('../main.ts', import.meta.url));
 const PASSWORD = 'clave-de-prueba-1';
@@ -75,8 +78,14 @@ describe('diary answers and a killed service', () => {
       const handle = openDatabase({ sqliteFile: join(dataDir, 'velaro.sqlite') });
       try {
         const rows = await handle.db.selectFrom('diary_answers').select('value').execute();
+        // Values are sealed with the keys the service generated into its data folder.
+        const keys = parseDataKeys(readFileSync(join(dataDir, DATA_KEYS_FILE), 'utf8').trim());
         const stored = new Set(
-          rows.map((r) => (JSON.parse(r.value) as { description: string }[])[0].description),
+          rows.map(
+            (r) =>
+              (JSON.parse(keys.open(r.value, ANSWER_VALUE_CONTEXT)) as { description: string }[])[0]
+                .description,
+          ),
         );
         const missing = acknowledged.filter((text) => !stored.has(text));
         assert.deepEqual(missing, [], `${missing.length} of ${acknowledged.length} missing`);

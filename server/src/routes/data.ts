@@ -4,18 +4,20 @@ import build from 'fast-json-stringify';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { accountOf, requireSession, sessionOf } from '../auth/guard.js';
 import { newsPage, positiveEmotions, sharedStartUpJson } from '../content/shared.js';
-import { entriesBetween } from '../db/diary.js';
+import { entriesBetween, entryDatesUpTo } from '../db/diary.js';
 import { updateUser } from '../db/users.js';
 import { type AppContext, baseUrlOf, mediaUrlFor, userPayload } from '../context.js';
 import { answerSaver } from '../diary/answerQueue.js';
 import { isCalendarDay, isLoginTime, monthRange } from '../diary/dates.js';
 import { buildDayRecord, dayEmotionIds } from '../diary/dayRecord.js';
+import { buildInsights, MAX_SPAN_DAYS, spanDays } from '../diary/insights.js';
 import { BEARER_SESSION } from '../http/apiDocs.js';
 import { ValidationFailed } from '../http/errors.js';
 import { recordAnswer } from '../diary/record.js';
 import { safetyPlanRoutes } from './safetyPlan.js';
 import {
   InitData,
+  InsightsReply,
   NewsReply,
   RecordsDayReply,
   RecordsReply,
@@ -112,6 +114,49 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         ]);
         return {
           data: entries.map((e) => buildDayRecord(e.time, e.answers, (id) => positive.has(id))),
+        };
+      },
+    );
+
+    app.get(
+      '/insights',
+      {
+        schema: {
+          querystring: Type.Object({
+            from: Type.String({ maxLength: 10 }),
+            to: Type.String({ maxLength: 10 }),
+          }),
+          response: { 200: InsightsReply },
+        },
+      },
+      async (request) => {
+        const { userId } = sessionOf(request);
+        const { from, to } = request.query;
+        const errors: Record<string, string[]> = {};
+        if (!isCalendarDay(from)) errors.from = ['El día debe tener el formato AAAA-MM-DD.'];
+        if (!isCalendarDay(to)) errors.to = ['El día debe tener el formato AAAA-MM-DD.'];
+        if (!errors.from && !errors.to) {
+          const days = spanDays(from, to);
+          if (days < 1) errors.to = ['El último día no puede ser anterior al primero.'];
+          else if (days > MAX_SPAN_DAYS) {
+            errors.to = [`El período no puede superar los ${MAX_SPAN_DAYS} días.`];
+          }
+        }
+        if (Object.keys(errors).length > 0) throw new ValidationFailed(errors);
+        const [entries, recentDates, positive] = await Promise.all([
+          entriesBetween(db, ctx.dataKeys, userId, from, to, [
+            'emotion',
+            'emotion_after',
+            'physical',
+            'wellness',
+            'when-with-whom',
+          ]),
+          entryDatesUpTo(db, userId, to, MAX_SPAN_DAYS),
+          positiveEmotions(ctx.content, db),
+        ]);
+        return {
+          status: 'success',
+          data: buildInsights(from, to, entries, recentDates, (id) => positive.has(id)),
         };
       },
     );

@@ -169,3 +169,35 @@ export const LoginReply = Type.Object(
 export const ProfileReply = Type.Object({ status: Type.String(), user: User });
 
 export const ResetReply = Type.Object({ data: Type.String() });
+
+const Counted = Type.Object({ id: Type.Integer(), name: Type.String(), count: Type.Integer() });
+
+export const InsightsReply = Type.Object({
+  status: Type.String(),
+  data: Type.Object({
+    from: Type.String(),
+    to: Type.String(),
+    runs: Type.Integer(),
+    days_with_entries: Type.Integer(),
+    current_streak: Type.Integer(),
+    emotions: Type.Array(Counted),
+    trend: Type.Object({
+      period: Type.Union([Type.Literal('week'), Type.Literal('month')]),
+      points: Type.Array(
+        Type.Object({ start: Type.String(), runs: Type.Integer(), positive: Type.Integer() }),
+      ),
+    }),
+    wellness: Type.Array(
+      Type.Object({
+        id: Type.Integer(),
+        name: Type.String(),
+        runs: Type.Integer(),
+        ended_positive: Type.Integer(),
+      }),
+    ),
+    difficult_sensations: Type.Array(Counted),
+    days: Type.Array(
+      Type.Object({ date: Type.String(), emotion_id: Type.Union([Type.Integer(), Type.Null()]) }),
+    ),
+  }),
+});

@@ -40,6 +40,7 @@ export interface CalendarDay {
 export type StatsStackParamList = {
   StatsMaster: undefined;
   StatsDetail: { data: CalendarDay };
+  StatsTrends: undefined;
 };
 
 export type UserStackParamList = {
@@ -50,6 +51,7 @@ export type UserStackParamList = {
   TermsDetail: undefined;
   NewsDetail: undefined;
   ArticleDetail: { article: Article };
+  ReminderDetail: undefined;
   ExportDetail: undefined;
   AppLockDetail: undefined;
   DeleteAccountDetail: undefined;

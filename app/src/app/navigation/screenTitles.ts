@@ -39,6 +39,7 @@ const TITLES: Record<RouteName, string> = {
   Estadisticas: 'Tu camino',
   StatsMaster: 'Tu camino',
   StatsDetail: 'Tu día',
+  StatsTrends: 'Tendencias',
   Configuración: 'Configuración',
   SettingMaster: 'Configuración',
   ProfileDetail: 'Mis Datos',
@@ -50,6 +51,7 @@ const TITLES: Record<RouteName, string> = {
   ExportDetail: 'Exportar mi diario',
   AppLockDetail: 'Bloqueo de la app',
   DeleteAccountDetail: 'Eliminar mi cuenta',
+  ReminderDetail: 'Recordatorio diario',
 };
 
 export function documentTitle(routeName: string | undefined): string {

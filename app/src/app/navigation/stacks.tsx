@@ -51,6 +51,12 @@ const AppLockSettingsScreen = lazyScreen(() =>
 const DeleteAccountScreen = lazyScreen(() =>
   import('../../settings/privacy/DeleteAccountScreen').then((m) => m.DeleteAccountScreen),
 );
+const TrendsScreen = lazyScreen(() =>
+  import('../../stats/trends/TrendsScreen').then((m) => m.TrendsScreen),
+);
+const ReminderScreen = lazyScreen(() =>
+  import('../../settings/reminder/ReminderScreen').then((m) => m.ReminderScreen),
+);
 const FAQScreen = lazyScreen(() => import('../../settings/InfoScreens').then((m) => m.FAQScreen));
 const PolicyScreen = lazyScreen(() =>
   import('../../settings/InfoScreens').then((m) => m.PolicyScreen),
@@ -76,6 +82,8 @@ export function preloadScreens(): Promise<unknown> {
       FAQScreen,
       PolicyScreen,
       TermsScreen,
+      TrendsScreen,
+      ReminderScreen,
       ExportScreen,
       AppLockSettingsScreen,
       DeleteAccountScreen,
@@ -119,6 +127,7 @@ export function StatsStack() {
     <Stats.Navigator screenOptions={headerless}>
       <Stats.Screen name="StatsMaster" component={StatsMasterScreen} />
       <Stats.Screen name="StatsDetail" component={StatsDetailScreen} />
+      <Stats.Screen name="StatsTrends" component={TrendsScreen} />
     </Stats.Navigator>
   );
 }
@@ -133,6 +142,7 @@ export function UserStack() {
       <User.Screen name="TermsDetail" component={TermsScreen} />
       <User.Screen name="NewsDetail" component={NewsScreen} />
       <User.Screen name="ArticleDetail" component={ArticleScreen} />
+      <User.Screen name="ReminderDetail" component={ReminderScreen} />
       <User.Screen name="ExportDetail" component={ExportScreen} />
       <User.Screen name="AppLockDetail" component={AppLockSettingsScreen} />
       <User.Screen name="DeleteAccountDetail" component={DeleteAccountScreen} />

@@ -11,6 +11,7 @@ import {
   type Notification,
 } from 'expo-notifications';
 import { Platform } from 'react-native';
+import { DAILY_REMINDER_KIND } from '../reminder/types';
 import type { PushDataMessage, PushNotification, PushPort } from './types';
 
 // Android 13+ shows the permission prompt only once the app has a notification channel.
@@ -21,6 +22,9 @@ const ensureChannel = () =>
         importance: AndroidImportance.HIGH,
       }).then(() => undefined)
     : Promise.resolve();
+
+const isReminder = (notification: Notification) =>
+  notification.request.content.data?.kind === DAILY_REMINDER_KIND;
 
 const textOf = (value: string | null | undefined) => value ?? undefined;
 
@@ -71,6 +75,8 @@ export const push = {
   },
   onNotificationOpened(listener) {
     const subscription = addNotificationResponseReceivedListener((response) => {
+      // The daily reminder is the app's own: its tap opens the conversation, not an alert.
+      if (isReminder(response.notification)) return;
       // Handled here, so a later start of the interface does not take it for a starting tap.
       clearLastNotificationResponse();
       listener({ notification: contentOf(response.notification) });
@@ -79,7 +85,7 @@ export const push = {
   },
   async getInitialNotification() {
     const response = getLastNotificationResponse();
-    if (!response) return null;
+    if (!response || isReminder(response.notification)) return null;
     // Given out once: the native side keeps the last response for the life of the process.
     clearLastNotificationResponse();
     return { notification: contentOf(response.notification) };
