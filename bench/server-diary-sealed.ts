@@ -3,7 +3,8 @@
 // against a twin whose identical answers are plain text (the reference, as an older database
 // holds them), side by side in the same database. Prints p50/p95 of the month view (emotions
 // only) and of the whole month (every answer, as the export and the day views read it), and
-// the sealed / plain ratio. Target: the month view under 5 ms p50 on both engines.
+// the sealed / plain ratio; and the trends of a year (a run every day, sealed) for one user.
+// Targets: the month view under 5 ms p50 on both engines; a year's trends under 20 ms p50.
 //   npx tsx bench/server-diary-sealed.ts [fillerAnswers]
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -13,7 +14,13 @@ import { type Kysely, sql } from 'kysely';
 import pg from 'pg';
 import { newDataKey, parseDataKeys } from '../server/src/crypto/keyRing.js';
 import { type DbHandle, openDatabase } from '../server/src/db/connect.js';
-import { addAnswer, ANSWER_VALUE_CONTEXT, entriesBetween } from '../server/src/db/diary.js';
+import {
+  addAnswer,
+  addAnswersTogether,
+  ANSWER_VALUE_CONTEXT,
+  entriesBetween,
+} from '../server/src/db/diary.js';
+import { insightsFor } from '../server/src/diary/insights.js';
 import { migrate } from '../server/src/db/migrations.js';
 import type { Database } from '../server/src/db/schema.js';
 import { createUser } from '../server/src/db/users.js';
@@ -148,6 +155,35 @@ async function measure(engine: 'sqlite' | 'postgres', handle: DbHandle): Promise
     );
     if (view === 'month view' && sealed.p50 >= 5) ok = false;
   }
+
+  // A run every day of 2024, as a steady user's year looks.
+  const yearUser = await createUser(db, {
+    email: 'anio@ejemplo.com',
+    name: 'anio',
+    passwordHash: 'x',
+    gender: 'R',
+  });
+  for (let month = 0; month < 12; month += 1) {
+    const days = new Date(Date.UTC(2024, month + 1, 0)).getUTCDate();
+    const answers = [];
+    for (let d = 1; d <= days; d += 1) {
+      const date = `2024-${String(month + 1).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
+      for (const [kind, items] of MONTH_RUN) {
+        answers.push({ key: { userId: yearUser, date, time: '21:30:00' }, kind, items });
+      }
+    }
+    await addAnswersTogether(db, keys, answers);
+  }
+  const positive = new Set([1, 2, 3, 4, 5, 6]);
+  const year = await percentiles(() =>
+    insightsFor(db, keys, yearUser, { from: '2024-01-01', to: '2024-12-31' }, (id) =>
+      positive.has(id),
+    ),
+  );
+  console.log(
+    `${engine} a year's trends (${366 * MONTH_RUN.length} sealed answers): p50 ${year.p50.toFixed(2)} ms (p95 ${year.p95.toFixed(2)})`,
+  );
+  if (year.p50 >= 20) ok = false;
   return ok;
 }
 
@@ -184,5 +220,7 @@ if (url) {
 } else {
   console.log('postgres: skipped (set BENCH_DATABASE_URL or TEST_DATABASE_URL)');
 }
-console.log(`server-diary-sealed: month view under 5 ms p50: ${ok ? 'yes' : 'NO'}`);
+console.log(
+  `server-diary-sealed: month view under 5 ms p50 and a year's trends under 20 ms: ${ok ? 'yes' : 'NO'}`,
+);
 if (!ok) process.exitCode = 1;

@@ -42,6 +42,9 @@ async function measure(
     jwtSecret: 'bench-secret-long-enough-for-hs256-signing',
     dataDir: dir,
     authRateLimit: 100_000,
+    authClientRateLimit: 100_000,
+    // Every user signs in at once before the posting starts.
+    hashQueue: USERS,
   });
   const base = await app.listen({ host: '127.0.0.1', port: 0 });
   try {

@@ -2,32 +2,15 @@
 // faces, the start-up payload), as the service sends them to a browser that accepts br/gzip
 // against the same files sent plain (the reference), in the same run.
 //   npx tsx bench/web-transfer.ts
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { ensureWebBuild, webDir } from '../scripts/buildSteps.mjs';
-import { buildApp } from '../server/src/app.js';
-import { DEMO_EMAIL, seedDatabase } from '../server/src/content/seed.js';
-import { newDataKey, parseDataKeys } from '../server/src/crypto/keyRing.js';
-import { openDatabase } from '../server/src/db/connect.js';
-import { migrate } from '../server/src/db/migrations.js';
+import { DEMO_EMAIL } from '../server/src/content/seed.js';
+import { BENCH_PASSWORD, seededApp } from './lib/seededApp.js';
 
-const PASSWORD = 'bench-password-1';
-const dataKeys = parseDataKeys(newDataKey('bench'));
+const PASSWORD = BENCH_PASSWORD;
 const BROWSER = 'gzip, deflate, br';
 
 await ensureWebBuild();
-const dir = mkdtempSync(join(tmpdir(), 'velaro-bench-web-'));
-const handle = openDatabase({ sqliteFile: join(dir, 'bench.sqlite') });
-await migrate(handle.db, 'sqlite');
-await seedDatabase(handle.db, { demoPassword: PASSWORD, dataKeys });
-const app = await buildApp({
-  db: handle,
-  dataKeys,
-  jwtSecret: 'bench-secret-long-enough-for-hs256-signing',
-  dataDir: dir,
-  webDir,
-});
+const { app, close } = await seededApp('web', { webDir });
 
 try {
   const page = await app.inject({ url: '/' });
@@ -67,7 +50,5 @@ try {
     `first open: ${(plain / 1024).toFixed(1)} KiB plain, ${(sent / 1024).toFixed(1)} KiB sent; ratio sent/plain ${(sent / plain).toFixed(3)}`,
   );
 } finally {
-  await app.close();
-  await handle.close();
-  rmSync(dir, { recursive: true, force: true });
+  await close();
 }

@@ -72,4 +72,19 @@ export async function storeToken(page: Page, token: string) {
 /** The tab bar's "Usuario" tab: present exactly while the main tabs are shown. */
 export const tabBar = (page: Page) => page.getByRole('tab', { name: 'Usuario' });
 
-export { expect, base as test };
+/**
+ * Playwright's own `test`, whose page also fails the test on anything the page's
+ * Content-Security-Policy refused: the policy must fit every flow the app has.
+ */
+export const test = base.extend({
+  page: async ({ page }, use) => {
+    const refused: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+    });
+    await use(page);
+    expect(refused, 'refused by the page policy').toEqual([]);
+  },
+});
+
+export { expect };

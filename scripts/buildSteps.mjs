@@ -122,13 +122,38 @@ export async function ensureWebBuild(log = console.log) {
  * worker precaches.
  */
 export async function exportWeb(outputDir, settings = {}) {
+  const env = { ...process.env, ...settings, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
     cwd: join(root, 'app'),
-    env: { ...process.env, ...settings, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    env,
   });
+  writePageOrigins(outputDir, env);
   const worker = await writeServiceWorker(root, outputDir);
   precompressDir(outputDir);
   return worker;
+}
+
+const originOf = (url) => {
+  try {
+    return url ? new URL(url).origin : undefined;
+  } catch {
+    return undefined;
+  }
+};
+
+/**
+ * Beside the export, the origins its page reaches besides its own, from the settings built into
+ * it (service, video service, crash reports): the service's page policy allows exactly these.
+ */
+export function writePageOrigins(outputDir, env) {
+  const video = originOf(env.EXPO_PUBLIC_VIDEO_EMBED_URL || 'https://www.youtube-nocookie.com');
+  const connect = [env.EXPO_PUBLIC_API_URL, env.EXPO_PUBLIC_CRASH_DSN].map(originOf);
+  // The video service is also asked, before its frame is drawn, whether it answers.
+  const origins = {
+    connect: [...new Set([...connect, video].filter(Boolean))],
+    frame: video ? [video] : [],
+  };
+  writeFileSync(join(outputDir, '.page-origins.json'), JSON.stringify(origins) + '\n');
 }
 
 /** Compiles the service to server/dist unless its sources are unchanged. */

@@ -20,9 +20,17 @@ test('demo user scrolls the news to page 2 and opens an article from it', async 
   });
   const second: ArticleReply[] = (await reply.json()).news.data;
   expect(second.length).toBeGreaterThan(0);
-  // The video service is out of reach here: a stand-in answers for it, so the frame is drawn.
-  await page.route(/youtube/, (route) =>
-    route.fulfill({ status: 200, contentType: 'text/html', body: '<p>video</p>' }),
+  // The video service is out of reach here: a stand-in player page answers for it, reporting
+  // whether its script ran, in its own origin, and whether it could reach the app's page.
+  await page.route(/youtube-nocookie\.com\/embed\//, (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: `<!doctype html><title>reproductor</title><p id="state">…</p><script>
+        let reachedApp = 'no';
+        try { reachedApp = String(parent.document.title); } catch {}
+        document.getElementById('state').textContent = self.origin + ', app ' + reachedApp;
+      </script>`,
+    }),
   );
 
   await signInThroughScreen(page);
@@ -46,8 +54,10 @@ test('demo user scrolls the news to page 2 and opens an article from it', async 
   await expect(page.getByTestId('article-body')).toContainText(target.body.split('\n')[0]);
   if (target.youtube) {
     const frame = page.getByTestId('article-video').locator('iframe');
-    await expect(frame).toHaveAttribute('sandbox', /allow-scripts/);
-    expect(await frame.getAttribute('srcdoc')).toContain(`/embed/${target.youtube}"`);
+    await expect(frame).toHaveAttribute('src', new RegExp(`/embed/${target.youtube}$`));
+    expect(await frame.getAttribute('srcdoc')).toBeNull();
+    const player = page.frameLocator('[data-testid="article-video"] iframe');
+    await expect(player.locator('#state')).toHaveText('https://www.youtube-nocookie.com, app no');
   }
   await expect(page.getByTestId('article-picture')).toHaveCount(target.article_media ? 1 : 0);
 });

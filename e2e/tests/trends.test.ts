@@ -33,9 +33,11 @@ test('Tendencias shows the demo diary of the last 30 days as the service counts 
     page.getByText(`${top.name}: ${top.count} ${top.count === 1 ? 'vez' : 'veces'}`).first(),
   ).toBeVisible();
   for (const row of data.wellness) {
-    await expect(
-      page.getByText(`Cuando elegiste ${row.name}, ${row.ended_positive} de ${row.runs}`),
-    ).toBeVisible();
+    const said =
+      row.runs === 1
+        ? `Cuando elegiste ${row.name}, esa vez ${row.ended_positive ? '' : 'no '}te sentiste bien`
+        : `Cuando elegiste ${row.name}, ${row.ended_positive} de ${row.runs} veces te sentiste bien`;
+    await expect(page.getByText(said)).toBeVisible();
   }
   // The chart is drawn (SVG bars), and every day with an entry is a square that opens it.
   await expect(page.getByTestId('emotion-bars').locator('svg').first()).toBeVisible();

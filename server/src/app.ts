@@ -5,7 +5,10 @@ import rateLimit from '@fastify/rate-limit';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { sql } from 'kysely';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { authLimits, TOO_MANY_ATTEMPTS } from './auth/limits.js';
+import { configureHashing } from './auth/passwords.js';
 import { TokenService } from './auth/tokens.js';
 import { ContentCache } from './content/cache.js';
 import type { AppContext } from './context.js';
@@ -17,14 +20,17 @@ import { compressOptions } from './http/compression.js';
 import { frameworkErrorReply, installErrorHandling } from './http/errors.js';
 import { loggerOptions } from './http/logging.js';
 import { refuseNulText } from './http/textGuard.js';
+import { appPagePolicy, readPageOrigins } from './http/appPagePolicy.js';
+import { PublicOrigins } from './http/origins.js';
 import { type Mailer, outboxMailer } from './mail/mailer.js';
+import { MailQueue, type MailQueueOptions } from './mail/queue.js';
 import { authRoutes } from './routes/auth.js';
 import { dataRoutes } from './routes/data.js';
 import { exportRoutes } from './routes/export.js';
 import { helpLineRoutes } from './routes/helpLines.js';
-import { resetPageRoutes } from './routes/resetPage.js';
+import { RESET_MAIL_JOB, resetMailComposer, resetPageRoutes } from './routes/resetPage.js';
 import { ErrorReply, StatusReply } from './routes/schemas.js';
-import { registerMedia, registerWebApp } from './routes/static.js';
+import { isBuildFile, registerMedia, registerWebApp, sendAppPage } from './routes/static.js';
 
 export interface BuildOptions {
   db: DbHandle;
@@ -33,14 +39,29 @@ export interface BuildOptions {
   dataKeys: KeyRing;
   /** Avatars and, without SMTP, the mail outbox live here. */
   dataDir: string;
-  /** Defaults to writing mails into dataDir/outbox. */
+  /** Delivers the queued mail; defaults to writing it into dataDir/outbox. */
   mailer?: Mailer;
-  /** Origin for media addresses and mailed links; unset: the request's own origin. */
+  /** Timing of the mail sender (tests shorten the retries). */
+  mailQueue?: Pick<MailQueueOptions, 'pollMs' | 'leaseMs' | 'retryBaseMs' | 'retryMaxMs'>;
+  /** Origin for mailed links, and for media addresses asked for through an unknown host. */
   publicBaseUrl?: string;
+  /** Host names besides the listen address, localhost and this machine's own addresses. */
+  allowedHosts?: string[];
+  /** Whose X-Forwarded-* headers to believe: none (default), any, or these addresses. */
+  trustProxy?: boolean | string[];
   /** A web export to serve at / with fallback to its index.html. */
   webDir?: string;
-  /** Attempts per minute on login, register and reset, per client. Default 30. */
+  /** Attempts per minute on login (per client and address), register and reset (per client). Default 30. */
   authRateLimit?: number;
+  /** Login attempts per minute per client across addresses. Default 60. */
+  authClientRateLimit?: number;
+  /** Failed logins per minute per account across clients. Default 10. */
+  authAccountRateLimit?: number;
+  /** Password hashing threads and how many hashes may wait for one (for the whole process). Default 2 and 16. */
+  hashWorkers?: number;
+  hashQueue?: number;
+  /** Time a client has to send a whole request. Default 30 s. */
+  requestTimeoutMs?: number;
   /** Session length. Default 30 days. */
   tokenTtlSeconds?: number;
   /** Log level, or false for none. Default false. */
@@ -52,17 +73,42 @@ export interface BuildOptions {
 }
 
 const THIRTY_DAYS = 30 * 24 * 60 * 60;
+const HSTS = 'max-age=31536000; includeSubDomains';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The outgoing mail; tests drain it to read what was sent. */
+    mailQueue: MailQueue;
+  }
+}
 
 /** Builds the service without listening; the caller owns the database handle. */
 export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
+  const requestTimeout = options.requestTimeoutMs ?? 30_000;
   const fastifyOptions: FastifyServerOptions = {
     logger: options.logLevel ? loggerOptions(options.logLevel, options.logStream) : false,
     bodyLimit: 64 * 1024,
+    trustProxy: options.trustProxy ?? false,
+    // A client that trickles its headers or body is cut off; idle keep-alive sockets too.
+    requestTimeout,
+    connectionTimeout: 2 * requestTimeout,
+    keepAliveTimeout: 5_000,
+    maxRequestsPerSocket: 1_000,
     // No coercion: a number where a text belongs is refused rather than turned into one.
     ajv: { customOptions: { coerceTypes: false, allErrors: true } },
     frameworkErrors: frameworkErrorReply,
   };
-  const app = Fastify(fastifyOptions).withTypeProvider<TypeBoxTypeProvider>();
+  // Handed to http.createServer as is (Fastify's types do not list it).
+  const nodeServerOptions = {
+    http: {
+      headersTimeout: Math.min(requestTimeout, 10_000),
+      connectionsCheckingInterval: Math.min(requestTimeout / 2, 1_000),
+    },
+  };
+  const app = Fastify({
+    ...fastifyOptions,
+    ...nodeServerOptions,
+  }).withTypeProvider<TypeBoxTypeProvider>();
   app.decorateRequest('auth', null);
   app.decorateRequest('account', null);
   installErrorHandling(app, options.crashReporter);
@@ -76,21 +122,46 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     return parseJson(request, text, done);
   });
 
-  const mailer =
+  const transport =
     options.mailer ??
     outboxMailer(join(options.dataDir, 'outbox'), (file) =>
       app.log.info({ file }, 'mail written to the outbox'),
     );
+  const origins = new PublicOrigins({
+    publicBaseUrl: options.publicBaseUrl,
+    allowedHosts: options.allowedHosts,
+    listening: () => app.server.address(),
+  });
+  const mail = new MailQueue({
+    db: options.db.db,
+    engine: options.db.engine,
+    keys: options.dataKeys,
+    transport,
+    log: app.log,
+    composers: { [RESET_MAIL_JOB]: resetMailComposer(options.db.db, () => origins.linkBase()) },
+    ...options.mailQueue,
+  });
+  app.decorate('mailQueue', mail);
+  app.addHook('onReady', async () => mail.start());
+  app.addHook('onClose', async () => mail.stop());
+  if (options.hashWorkers !== undefined || options.hashQueue !== undefined) {
+    await configureHashing({ workers: options.hashWorkers, queueLimit: options.hashQueue });
+  }
+
   const ctx: AppContext = {
     db: options.db.db,
     engine: options.db.engine,
     tokens: new TokenService(options.jwtSecret, options.tokenTtlSeconds ?? THIRTY_DAYS),
     dataKeys: options.dataKeys,
     content: new ContentCache(options.db.db),
-    mailer,
     dataDir: options.dataDir,
-    publicBaseUrl: options.publicBaseUrl,
-    authRateLimit: options.authRateLimit ?? 30,
+    origins,
+    mail,
+    limits: authLimits({
+      perAddress: options.authRateLimit ?? 30,
+      perClient: options.authClientRateLimit ?? 60,
+      perAccount: options.authAccountRateLimit ?? 10,
+    }),
   };
 
   // The API is bearer-token only (no cookies), so any origin may call it.
@@ -101,16 +172,21 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     maxAge: 600,
   });
   await app.register(helmet, {
-    // The web export sets its own needs; the service's own pages get a strict policy per route.
+    // The web app's page and the reset page set their own policies.
     contentSecurityPolicy: false,
     crossOriginEmbedderPolicy: false,
     crossOriginResourcePolicy: { policy: 'cross-origin' },
+    // Sent below, and only over HTTPS: over plain HTTP the header means nothing.
+    strictTransportSecurity: false,
+  });
+  app.addHook('onSend', async (request, reply) => {
+    if (request.protocol === 'https') reply.header('strict-transport-security', HSTS);
   });
   await app.register(rateLimit, {
     global: false,
     errorResponseBuilder: (_request, context) => ({
       statusCode: context.statusCode,
-      message: 'Demasiados intentos. Probá de nuevo en unos minutos.',
+      message: TOO_MANY_ATTEMPTS,
     }),
   });
 
@@ -138,17 +214,22 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   await app.register(exportRoutes(ctx), { prefix: '/api/v1/data' });
   await app.register(resetPageRoutes(ctx));
   await registerMedia(app, options.dataDir);
-  if (options.webDir) await registerWebApp(app, options.webDir);
-
   const webDir = options.webDir;
+  const pagePolicy = webDir
+    ? appPagePolicy(readFileSync(join(webDir, 'index.html'), 'utf8'), {
+        publicBaseUrl: options.publicBaseUrl,
+        origins: readPageOrigins(webDir),
+      })
+    : '';
+  if (webDir) await registerWebApp(app, webDir, pagePolicy);
+
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
     const apiPath = path.startsWith('/api/') || path.startsWith('/media/') || path === '/healthz';
-    if (webDir && !apiPath && (request.method === 'GET' || request.method === 'HEAD')) {
+    const page = !apiPath && !isBuildFile(path);
+    if (webDir && page && (request.method === 'GET' || request.method === 'HEAD')) {
       // Routes of the web app are drawn in the browser.
-      return reply
-        .header('cache-control', 'no-cache')
-        .sendFile('index.html', webDir, { cacheControl: false });
+      return sendAppPage(reply, webDir, pagePolicy);
     }
     return reply.status(404).send({ status: 'error', message: 'Recurso no encontrado.' });
   });

@@ -31,6 +31,12 @@ describe('loadConfig', () => {
       [{ DATABASE_URL: 'mysql://x' }, /DATABASE_URL/],
       [{ JWT_SECRET: 'short' }, /JWT_SECRET/],
       [{ NODE_ENV: 'production', JWT_SECRET: '' }, /JWT_SECRET is required/],
+      [{ NODE_ENV: 'production' }, /PUBLIC_BASE_URL is required/],
+      [{ TRUST_PROXY: 'todos' }, /TRUST_PROXY/],
+      [{ AUTH_CLIENT_RATE_LIMIT: '-1' }, /AUTH_CLIENT_RATE_LIMIT/],
+      [{ AUTH_ACCOUNT_RATE_LIMIT: 'diez' }, /AUTH_ACCOUNT_RATE_LIMIT/],
+      [{ HASH_WORKERS: '0' }, /HASH_WORKERS/],
+      [{ REQUEST_TIMEOUT_MS: '10' }, /REQUEST_TIMEOUT_MS/],
       [{ PUBLIC_BASE_URL: 'ftp://x' }, /PUBLIC_BASE_URL/],
       [{ SMTP_URL: 'http://x' }, /SMTP_URL/],
       [{ WEB_DIR: '/nonexistent-web-dir' }, /WEB_DIR/],
@@ -58,5 +64,18 @@ describe('loadConfig', () => {
       PUBLIC_BASE_URL: 'https://velaro.app/',
     });
     assert.equal(config.publicBaseUrl, 'https://velaro.app');
+  });
+
+  it('reads host and proxy lists', () => {
+    const base = { JWT_SECRET: 'x'.repeat(40) };
+    const config = loadConfig({
+      ...base,
+      ALLOWED_HOSTS: ' velaro.lan, 192.168.1.20:8080 ,',
+      TRUST_PROXY: '127.0.0.1, 10.0.0.0/8',
+    });
+    assert.deepEqual(config.allowedHosts, ['velaro.lan', '192.168.1.20:8080']);
+    assert.deepEqual(config.trustProxy, ['127.0.0.1', '10.0.0.0/8']);
+    assert.equal(loadConfig(base).trustProxy, false, 'off unless set');
+    assert.equal(loadConfig({ ...base, TRUST_PROXY: 'true' }).trustProxy, true);
   });
 });

@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { isAbsolute, join, resolve } from 'node:path';
 import { KeyRingError, newDataKey, parseDataKeys } from './crypto/keyRing.js';
 import { isPostgresUrl } from './db/connect.js';
+import { ensurePrivateDir } from './files.js';
 
 export interface Config {
   host: string;
@@ -14,13 +15,24 @@ export interface Config {
   /** "id:base64key,…"; the first key seals new diary values, all of them open old ones. */
   dataKeys: string;
   smtpUrl?: string;
-  /** Origin used in media addresses and mailed links; unset: the request's own origin. */
+  /** Origin of mailed links (and of media addresses for unknown hosts); required in production. */
   publicBaseUrl?: string;
+  /** Host names the service is reached at besides its listen address and this machine's own. */
+  allowedHosts: string[];
+  /** Proxies whose X-Forwarded-For is believed: none, any, or these addresses / ranges. */
+  trustProxy: boolean | string[];
   demoPassword: string;
   webDir?: string;
   production: boolean;
-  /** Attempts per minute on login, register and reset, per client. */
+  /** Attempts per minute on login (per client and address), register and reset (per client). */
   authRateLimit: number;
+  /** Login attempts per minute per client across addresses. */
+  authClientRateLimit: number;
+  /** Failed logins per minute per account across clients. */
+  authAccountRateLimit: number;
+  hashWorkers: number;
+  hashQueue: number;
+  requestTimeoutMs: number;
   logLevel: string;
   /** Crash-report address (Sentry-compatible DSN); unset: no reports. */
   crashDsn?: string;
@@ -34,7 +46,7 @@ const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'
 function readOrCreate(dataDir: string, name: string, create: () => string): string {
   const file = join(dataDir, name);
   if (existsSync(file)) return readFileSync(file, 'utf8').trim();
-  mkdirSync(dataDir, { recursive: true });
+  ensurePrivateDir(dataDir);
   const secret = create();
   writeFileSync(file, secret + '\n', { mode: 0o600 });
   chmodSync(file, 0o600);
@@ -44,15 +56,48 @@ function readOrCreate(dataDir: string, name: string, create: () => string): stri
 /** Development keeps its generated data keys here; the rotation command adds to it. */
 export const DATA_KEYS_FILE = 'data-keys';
 
-function normaliseBaseUrl(value: string, problems: string[]): string | undefined {
+function normaliseBaseUrl(name: string, value: string, problems: string[]): string | undefined {
   try {
     const url = new URL(value);
     if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error();
     return url.origin + url.pathname.replace(/\/+$/, '');
   } catch {
-    problems.push('PUBLIC_BASE_URL must be an http(s) URL');
+    problems.push(`${name} must be an http(s) URL`);
     return undefined;
   }
+}
+
+const list = (value: string | undefined) =>
+  (value ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+
+const PROXY_ADDRESS = /^([0-9a-f:.]+(\/\d{1,3})?|loopback|linklocal|uniquelocal)$/i;
+
+function readTrustProxy(value: string | undefined, problems: string[]): boolean | string[] {
+  const text = (value ?? '').trim().toLowerCase();
+  if (text === '' || text === 'false' || text === '0') return false;
+  if (text === 'true' || text === '1') return true;
+  const addresses = list(text);
+  if (!addresses.every((a) => PROXY_ADDRESS.test(a))) {
+    problems.push('TRUST_PROXY must be true, false or a list of addresses / ranges');
+  }
+  return addresses;
+}
+
+function readCount(
+  env: NodeJS.ProcessEnv,
+  name: string,
+  fallback: number,
+  problems: string[],
+  min = 1,
+): number {
+  const value = Number(env[name] ?? fallback);
+  if (!Number.isInteger(value) || value < min) {
+    problems.push(`${name} must be a whole number of at least ${min}`);
+  }
+  return value;
 }
 
 /** Reads and checks the settings; lists every problem at once. */
@@ -93,18 +138,25 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
   if (smtpUrl && !/^smtps?:\/\//i.test(smtpUrl)) problems.push('SMTP_URL must be smtp(s)://');
 
   const publicBaseUrl = env.PUBLIC_BASE_URL
-    ? normaliseBaseUrl(env.PUBLIC_BASE_URL, problems)
+    ? normaliseBaseUrl('PUBLIC_BASE_URL', env.PUBLIC_BASE_URL, problems)
     : undefined;
+  // Mailed links must not depend on how a request reached us.
+  if (!publicBaseUrl && production && !env.PUBLIC_BASE_URL) {
+    problems.push('PUBLIC_BASE_URL is required when NODE_ENV=production');
+  }
+  const trustProxy = readTrustProxy(env.TRUST_PROXY, problems);
 
   const webDir = env.WEB_DIR ? resolve(cwd, env.WEB_DIR) : undefined;
   if (webDir && !existsSync(join(webDir, 'index.html'))) {
     problems.push(`WEB_DIR has no index.html: ${webDir}`);
   }
 
-  const authRateLimit = Number(env.AUTH_RATE_LIMIT ?? 30);
-  if (!Number.isInteger(authRateLimit) || authRateLimit < 1) {
-    problems.push('AUTH_RATE_LIMIT must be a positive whole number');
-  }
+  const authRateLimit = readCount(env, 'AUTH_RATE_LIMIT', 30, problems);
+  const authClientRateLimit = readCount(env, 'AUTH_CLIENT_RATE_LIMIT', 60, problems);
+  const authAccountRateLimit = readCount(env, 'AUTH_ACCOUNT_RATE_LIMIT', 10, problems);
+  const hashWorkers = readCount(env, 'HASH_WORKERS', 2, problems);
+  const hashQueue = readCount(env, 'HASH_QUEUE', 16, problems, 0);
+  const requestTimeoutMs = readCount(env, 'REQUEST_TIMEOUT_MS', 30_000, problems, 1_000);
 
   const logLevel = env.LOG_LEVEL ?? 'info';
   if (!LOG_LEVELS.includes(logLevel)) problems.push(`LOG_LEVEL must be one of ${LOG_LEVELS}`);
@@ -134,10 +186,17 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     dataKeys,
     smtpUrl,
     publicBaseUrl,
+    allowedHosts: list(env.ALLOWED_HOSTS),
+    trustProxy,
     demoPassword,
     webDir,
     production,
     authRateLimit,
+    authClientRateLimit,
+    authAccountRateLimit,
+    hashWorkers,
+    hashQueue,
+    requestTimeoutMs,
     logLevel,
     crashDsn,
   };

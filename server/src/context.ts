@@ -7,7 +7,9 @@ import type { Engine } from './db/connect.js';
 import type { MediaUrl } from './db/content.js';
 import type { Database } from './db/schema.js';
 import type { UserRow } from './db/users.js';
-import type { Mailer } from './mail/mailer.js';
+import type { PublicOrigins } from './http/origins.js';
+import type { MailQueue } from './mail/queue.js';
+import type { AuthLimits } from './auth/limits.js';
 
 /** What the route plugins share. */
 export interface AppContext {
@@ -17,15 +19,15 @@ export interface AppContext {
   dataKeys: KeyRing;
   /** What is built from the shared content, kept until the content changes. */
   content: ContentCache;
-  mailer: Mailer;
   dataDir: string;
-  publicBaseUrl?: string;
-  authRateLimit: number;
+  origins: PublicOrigins;
+  mail: MailQueue;
+  limits: AuthLimits;
 }
 
-/** The configured public origin, else the origin the request came to. */
+/** The origin of media addresses in a reply to this request (its own only for known hosts). */
 export function baseUrlOf(ctx: AppContext, request: FastifyRequest): string {
-  return ctx.publicBaseUrl ?? `${request.protocol}://${request.host}`;
+  return ctx.origins.mediaBase(request);
 }
 
 export function mediaUrlFor(ctx: AppContext, request: FastifyRequest): MediaUrl {

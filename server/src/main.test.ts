@@ -1,9 +1,18 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import { startServer } from './main.js';
+
+const readdirSafe = (dir: string) => {
+  try {
+    return readdirSync(dir);
+  } catch {
+    return [];
+  }
+};
 
 describe('startServer', () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'velaro-start-'));
@@ -42,6 +51,78 @@ describe('startServer', () => {
       assert.ok(body.user.avatar.startsWith(second.url));
     } finally {
       await second.close();
+    }
+  });
+
+  it('keeps the data folder private and mails links to the listen address, not the Host', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'velaro-private-'));
+    const server = await startServer({ ...options, dataDir: join(dir, 'data') });
+    try {
+      const token = await signIn(server.url);
+      const jpeg = readFileSync(new URL('./test/fixtures/avatar.jpg', import.meta.url));
+      const saved = await fetch(`${server.url}/api/v1/auth/profile`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+        body: JSON.stringify({ avatar: `data:image/jpg;base64,${jpeg.toString('base64')}` }),
+      });
+      assert.equal(saved.status, 200);
+      const { port } = new URL(server.url);
+      const status = await new Promise<number | undefined>((resolve, reject) => {
+        const req = request(
+          {
+            port,
+            host: '127.0.0.1',
+            method: 'POST',
+            path: '/api/v1/auth/reset-password',
+            headers: { host: 'evil.example', 'content-type': 'application/json' },
+          },
+          (res) => resolve(res.resume().statusCode),
+        );
+        req.on('error', reject);
+        req.end(JSON.stringify({ email: 'demo@velaro.app' }));
+      });
+      assert.equal(status, 200);
+      const outbox = join(dir, 'data', 'outbox');
+      for (let i = 0; i < 100 && readdirSafe(outbox).length === 0; i += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      const [mail] = readdirSafe(outbox);
+      // Quoted-printable: undo the soft line breaks and the escaped "=".
+      const eml = readFileSync(join(outbox, mail), 'utf8')
+        .replace(/=\r\n/g, '')
+        .replace(/=3D/g, '=');
+      assert.ok(eml.includes(`${server.url}/password-reset?token=`), 'link to the listen address');
+      assert.doesNotMatch(eml, /evil\.example/);
+
+      const mode = (path: string) => (statSync(join(dir, 'data', path)).mode & 0o777).toString(8);
+      const avatar = readdirSync(join(dir, 'data', 'avatars'))[0];
+      assert.deepEqual(
+        [
+          '',
+          'velaro.sqlite',
+          'velaro.sqlite-wal',
+          'velaro.sqlite-shm',
+          'jwt-secret',
+          'avatars',
+          `avatars/${avatar}`,
+          'outbox',
+          `outbox/${mail}`,
+        ].map((p) => [p, mode(p)]),
+        [
+          ['', '700'],
+          ['velaro.sqlite', '600'],
+          ['velaro.sqlite-wal', '600'],
+          ['velaro.sqlite-shm', '600'],
+          ['jwt-secret', '600'],
+          ['avatars', '700'],
+          [`avatars/${avatar}`, '600'],
+          ['outbox', '700'],
+          [`outbox/${mail}`, '600'],
+        ],
+      );
+    } finally {
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 

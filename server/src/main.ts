@@ -8,10 +8,12 @@
  *   mail outbox, generated JWT secret), DATABASE_URL (postgres://…; unset: SQLite in DATA_DIR),
  *   JWT_SECRET and DATA_KEYS (both generated into DATA_DIR in development, required when
  *   NODE_ENV=production), SMTP_URL (unset: mails go to
- *   DATA_DIR/outbox), PUBLIC_BASE_URL (origin used in media addresses and mailed links; unset:
- *   the request's own origin), DEMO_PASSWORD (velaro-demo), WEB_DIR (a web export served at /),
- *   AUTH_RATE_LIMIT (30 attempts a minute), LOG_LEVEL (info), CRASH_DSN (unset: no crash
- *   reports).
+ *   DATA_DIR/outbox), PUBLIC_BASE_URL (origin of mailed links; required in production, unset:
+ *   the listen address), ALLOWED_HOSTS, TRUST_PROXY, DEMO_PASSWORD (velaro-demo), WEB_DIR (a web
+ *   export served at /), AUTH_RATE_LIMIT (30), AUTH_CLIENT_RATE_LIMIT (60),
+ *   AUTH_ACCOUNT_RATE_LIMIT (10), HASH_WORKERS (2), HASH_QUEUE (16), REQUEST_TIMEOUT_MS (30000),
+ *   LOG_LEVEL (info), CRASH_DSN (unset: no crash reports). The README's settings table says
+ *   what each means.
  *
  * Programmatic: `startServer(options)` → `{ url, close() }`, for test set-ups. Options are the
  * same settings as a record (see StartOptions); anything not given is read as the CLI reads it.
@@ -23,6 +25,7 @@ import { DEMO_EMAIL, seedDatabase } from './content/seed.js';
 import { parseDataKeys } from './crypto/keyRing.js';
 import { openConfiguredDatabase } from './db/connect.js';
 import { migrate } from './db/migrations.js';
+import { ensurePrivateDir } from './files.js';
 import { smtpMailer } from './mail/mailer.js';
 import { startCrashReporter } from './crash/reporter.js';
 
@@ -42,6 +45,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const { env = process.env, ...overrides } = options;
   const config = loadConfig({ ...env, ...envOf(overrides) });
 
+  ensurePrivateDir(config.dataDir);
   const dataKeys = parseDataKeys(config.dataKeys);
   const handle = openConfiguredDatabase(config);
   const crashReporter = await startCrashReporter(config.crashDsn, config.production);
@@ -55,8 +59,15 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       dataDir: config.dataDir,
       mailer: config.smtpUrl ? smtpMailer(config.smtpUrl) : undefined,
       publicBaseUrl: config.publicBaseUrl,
+      allowedHosts: config.allowedHosts,
+      trustProxy: config.trustProxy,
       webDir: config.webDir,
       authRateLimit: config.authRateLimit,
+      authClientRateLimit: config.authClientRateLimit,
+      authAccountRateLimit: config.authAccountRateLimit,
+      hashWorkers: config.hashWorkers,
+      hashQueue: config.hashQueue,
+      requestTimeoutMs: config.requestTimeoutMs,
       logLevel: config.logLevel === 'silent' ? false : config.logLevel,
       crashReporter,
     });
@@ -91,15 +102,23 @@ function envOf(options: Partial<Config>): NodeJS.ProcessEnv {
     ['dataKeys', 'DATA_KEYS'],
     ['smtpUrl', 'SMTP_URL'],
     ['publicBaseUrl', 'PUBLIC_BASE_URL'],
+    ['allowedHosts', 'ALLOWED_HOSTS'],
+    ['trustProxy', 'TRUST_PROXY'],
     ['demoPassword', 'DEMO_PASSWORD'],
     ['webDir', 'WEB_DIR'],
     ['authRateLimit', 'AUTH_RATE_LIMIT'],
+    ['authClientRateLimit', 'AUTH_CLIENT_RATE_LIMIT'],
+    ['authAccountRateLimit', 'AUTH_ACCOUNT_RATE_LIMIT'],
+    ['hashWorkers', 'HASH_WORKERS'],
+    ['hashQueue', 'HASH_QUEUE'],
+    ['requestTimeoutMs', 'REQUEST_TIMEOUT_MS'],
     ['logLevel', 'LOG_LEVEL'],
     ['crashDsn', 'CRASH_DSN'],
   ];
   const env: NodeJS.ProcessEnv = {};
   for (const [key, name] of names) {
-    if (options[key] !== undefined) env[name] = String(options[key]);
+    const value = options[key];
+    if (value !== undefined) env[name] = Array.isArray(value) ? value.join(',') : String(value);
   }
   return env;
 }

@@ -21,6 +21,8 @@ export const appIconGlyphs = {
   forward: 0xe91d,
   backward: 0xe91e,
   reload: 0xe91f,
+  'replay-10': 0xe920,
+  'forward-10': 0xe921,
 } as const;
 
 export type AppIconName = keyof typeof appIconGlyphs;

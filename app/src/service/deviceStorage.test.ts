@@ -1,4 +1,14 @@
-import { loadData, loadJWT, readData, removeItemValue, saveData, saveJWT } from './deviceStorage';
+import {
+  loadAudioPositions,
+  loadData,
+  loadJWT,
+  MAX_SAVED_POSITIONS,
+  readData,
+  removeItemValue,
+  saveAudioPosition,
+  saveData,
+  saveJWT,
+} from './deviceStorage';
 
 // Both stores are in-memory fakes that can be told to fail or to answer removals late.
 jest.mock('../platform/secureStorage', () => {
@@ -82,5 +92,68 @@ describe('device storage', () => {
     secure.state.failWith = undefined;
     await saveJWT('token', 'W');
     expect(await loadJWT()).toBe('W');
+  });
+});
+
+describe('saved audio positions', () => {
+  const at = (minute: number) => new Date(Date.UTC(2026, 11, 24, 10, minute));
+
+  it("keeps each audio's position with its date, and saves started together all land", async () => {
+    await Promise.all([
+      saveAudioPosition(41, { position: 12.5, progress: 0.3 }, at(1)),
+      saveAudioPosition(42, { position: 0, progress: 1 }, at(2)),
+      saveAudioPosition(41, { position: 20, progress: 0.5 }, at(3)),
+    ]);
+    expect(await loadAudioPositions()).toEqual({
+      41: { position: 20, progress: 0.5, savedAt: '2026-12-24T10:03:00.000Z' },
+      42: { position: 0, progress: 1, savedAt: '2026-12-24T10:02:00.000Z' },
+    });
+  });
+
+  it.each([
+    ['no record', undefined],
+    ['text that is not JSON', '{oops'],
+    ['a list', '[1,2]'],
+  ])('reads %s as no positions', async (_, stored) => {
+    if (stored !== undefined) plain.values.set('audioPositions', stored);
+    expect(await loadAudioPositions()).toEqual({});
+  });
+
+  it('leaves out malformed entries and keeps the rest', async () => {
+    plain.values.set(
+      'audioPositions',
+      JSON.stringify({
+        1: { position: 5, progress: 0.2, savedAt: 'x' },
+        2: { position: '5', progress: 0.2, savedAt: 'x' },
+        3: null,
+        4: { position: -1, progress: 0.2, savedAt: 'x' },
+      }),
+    );
+    expect(await loadAudioPositions()).toEqual({ 1: { position: 5, progress: 0.2, savedAt: 'x' } });
+  });
+
+  it('keeps only the most recent positions', async () => {
+    const many = Object.fromEntries(
+      Array.from({ length: MAX_SAVED_POSITIONS }, (_, i) => [
+        i,
+        { position: 1, progress: 0.1, savedAt: at(i % 59).toISOString() },
+      ]),
+    );
+    plain.values.set(
+      'audioPositions',
+      JSON.stringify({ ...many, 0: { ...many[0], savedAt: '2020-01-01' } }),
+    );
+    await saveAudioPosition(9999, { position: 3, progress: 0.1 }, at(59));
+    const kept = await loadAudioPositions();
+    expect(Object.keys(kept)).toHaveLength(MAX_SAVED_POSITIONS);
+    expect(kept[9999]).toBeDefined();
+    expect(kept[0]).toBeUndefined();
+  });
+
+  it('a store that fails is logged and reads as no positions', async () => {
+    plain.state.failWith = 'disco lleno';
+    await saveAudioPosition(1, { position: 1, progress: 0.1 });
+    expect(await loadAudioPositions()).toEqual({});
+    expect(logs.length).toBeGreaterThan(0);
   });
 });

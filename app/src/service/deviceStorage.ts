@@ -15,6 +15,8 @@ export const STORAGE_KEYS = {
   helpCountry: 'helpCountry',
   // Followed by the user's id, so a plan is never shown to another account on the device.
   safetyPlan: 'safetyPlan:',
+  /** Where each library audio was left (audio id → position, share heard, date). */
+  audioPositions: 'audioPositions',
 } as const;
 
 const SECRET_KEYS: ReadonlySet<string> = new Set([
@@ -98,4 +100,74 @@ export function loadJWT(): Promise<string | undefined> {
 export async function clearDeviceData(): Promise<void> {
   await Promise.all([...SECRET_KEYS].map((key) => removeItemValue(key)));
   await inOrder('*', () => AsyncStorage.clear(), undefined);
+}
+
+/** Where an audio of the library was left: seconds, the share heard, and when (ISO text). */
+export interface SavedAudioPosition {
+  position: number;
+  progress: number;
+  savedAt: string;
+}
+
+/** Audio id → its saved position. */
+export type SavedAudioPositions = Record<string, SavedAudioPosition>;
+
+/** The most recent positions kept; older ones give way, so the record stays small. */
+export const MAX_SAVED_POSITIONS = 200;
+
+const fraction = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && value >= 0;
+
+/** The stored record as far as it can be read; anything malformed is left out. */
+function parsePositions(text: string | null | undefined): SavedAudioPositions {
+  if (!text) return {};
+  let stored: unknown;
+  try {
+    stored = JSON.parse(text);
+  } catch {
+    return {};
+  }
+  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return {};
+  const positions: SavedAudioPositions = {};
+  for (const [id, entry] of Object.entries(stored as Record<string, unknown>)) {
+    if (typeof entry !== 'object' || entry === null) continue;
+    const { position, progress, savedAt } = entry as Record<string, unknown>;
+    if (!fraction(position) || !fraction(progress) || typeof savedAt !== 'string') continue;
+    positions[id] = { position, progress: Math.min(progress, 1), savedAt };
+  }
+  return positions;
+}
+
+/** Every saved audio position on this device. */
+export function loadAudioPositions(): Promise<SavedAudioPositions> {
+  const key = STORAGE_KEYS.audioPositions;
+  return inOrder(key, async () => parsePositions(await AsyncStorage.getItem(key)), {});
+}
+
+/**
+ * Saves where one audio was left, dated now. Read and write run as one step of the key's
+ * queue, so two saves back to back both land.
+ */
+export function saveAudioPosition(
+  audioId: number,
+  { position, progress }: { position: number; progress: number },
+  now: Date = new Date(),
+): Promise<void> {
+  const key = STORAGE_KEYS.audioPositions;
+  return inOrder(
+    key,
+    async () => {
+      const positions = parsePositions(await AsyncStorage.getItem(key));
+      positions[String(audioId)] = {
+        position: fraction(position) ? position : 0,
+        progress: fraction(progress) ? Math.min(progress, 1) : 0,
+        savedAt: now.toISOString(),
+      };
+      const kept = Object.entries(positions)
+        .sort(([, a], [, b]) => b.savedAt.localeCompare(a.savedAt))
+        .slice(0, MAX_SAVED_POSITIONS);
+      await AsyncStorage.setItem(key, JSON.stringify(Object.fromEntries(kept)));
+    },
+    undefined,
+  );
 }

@@ -10,6 +10,7 @@ import {
 import type { AppContext } from '../context.js';
 import { closeUserSessions } from '../db/authSessions.js';
 import { isUniqueViolation } from '../db/errors.js';
+import { spendResetTokens } from '../db/passwordResets.js';
 import {
   findUserByEmail,
   findUserById,
@@ -115,8 +116,11 @@ export async function updateProfile(
         ...(push !== undefined && { receive_push: push ? 1 : 0 }),
         ...(avatarPath && { avatar_path: avatarPath }),
       });
-      // A new password signs out every other device.
-      if (passwordHash) await closeUserSessions(tx, userId, sessionId);
+      // A new password signs out every other device and outdates any mailed reset link.
+      if (passwordHash) {
+        await closeUserSessions(tx, userId, sessionId);
+        await spendResetTokens(tx, userId);
+      }
       return findUserById(tx, userId);
     });
   } catch (error) {

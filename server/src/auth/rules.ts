@@ -1,3 +1,4 @@
+import { normaliseEmail } from '../db/users.js';
 import type { FieldErrors } from '../http/errors.js';
 
 // Rules for account forms. Messages are collected per field, in the order the form shows them.
@@ -41,8 +42,13 @@ export class FormErrors {
   }
 }
 
+/**
+ * Checked on the stored form: lower-casing can lengthen a text ("İ" becomes two characters), and
+ * what passes here must fit the column on every engine.
+ */
 export function isEmail(value: string): boolean {
-  return value.length <= 254 && EMAIL.test(value);
+  const email = normaliseEmail(value);
+  return email.length <= 254 && EMAIL.test(email);
 }
 
 export function checkName(form: FormErrors, name: string | undefined): void {
@@ -52,7 +58,7 @@ export function checkName(form: FormErrors, name: string | undefined): void {
 
 export function checkEmail(form: FormErrors, email: string | undefined): void {
   if (!email || email.trim() === '') form.add('email', MESSAGES.emailRequired);
-  else if (!isEmail(email.trim())) form.add('email', MESSAGES.emailInvalid);
+  else if (!isEmail(email)) form.add('email', MESSAGES.emailInvalid);
 }
 
 export function checkPassword(form: FormErrors, password: string | undefined, field = 'password') {

@@ -1,8 +1,9 @@
-import { mkdirSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect } from 'kysely';
 import pg from 'pg';
+import { ensurePrivateDir, ensurePrivateFile } from '../files.js';
 import type { Database } from './schema.js';
 import { prepareStatementsOf } from './pgPrepared.js';
 import { CachingSqliteDialect } from './sqliteDialect.js';
@@ -44,7 +45,14 @@ export function openDatabase(options: OpenOptions): DbHandle {
     return { db, engine: 'postgres', close: () => db.destroy() };
   }
   const file = options.sqliteFile ?? ':memory:';
-  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  if (file !== ':memory:') {
+    // SQLite gives its -wal and -shm files the main file's mode, so a private file keeps all private.
+    ensurePrivateDir(dirname(file));
+    ensurePrivateFile(file);
+    for (const suffix of ['-wal', '-shm']) {
+      if (existsSync(file + suffix)) ensurePrivateFile(file + suffix);
+    }
+  }
   const sqlite = new SQLite(file);
   if (options.sqliteJournalMode === 'delete') {
     sqlite.pragma('journal_mode = DELETE');

@@ -221,6 +221,25 @@ const contentVersion: Migration = {
   },
 };
 
+function mailQueue(engine: Engine): Migration {
+  return {
+    async up(db: Db) {
+      await withSerialId(db.schema.createTable('mail_queue'), engine)
+        .addColumn('payload', 'text', notNull)
+        .addColumn('created_at', 'varchar(40)', notNull)
+        .addColumn('attempts', 'integer', (c) => c.notNull().defaultTo(0))
+        .addColumn('next_attempt_at', 'varchar(40)', notNull)
+        .addColumn('last_error', 'varchar(500)')
+        .execute();
+      await db.schema
+        .createIndex('mail_queue_due')
+        .on('mail_queue')
+        .columns(['next_attempt_at', 'id'])
+        .execute();
+    },
+  };
+}
+
 function provider(engine: Engine): MigrationProvider {
   return {
     async getMigrations() {
@@ -229,6 +248,7 @@ function provider(engine: Engine): MigrationProvider {
         '0002_diary_client_ids': diaryClientIds,
         '0003_safety_plans': safetyPlans,
         '0004_content_version': contentVersion,
+        '0005_mail_queue': mailQueue(engine),
       };
     },
   };

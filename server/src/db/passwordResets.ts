@@ -57,11 +57,16 @@ export async function consumeResetToken(
     .where('used_at', 'is', null)
     .executeTakeFirst();
   if (Number(result.numUpdatedRows) !== 1) return false;
+  await spendResetTokens(db, userId, now);
+  return true;
+}
+
+/** Spends every open token of the user: a password set by other means outdates them. */
+export async function spendResetTokens(db: Db, userId: number, now = new Date()): Promise<void> {
   await db
     .updateTable('password_resets')
     .set({ used_at: now.toISOString() })
     .where('user_id', '=', userId)
     .where('used_at', 'is', null)
     .execute();
-  return true;
 }

@@ -120,6 +120,17 @@ export interface DiaryAnswersTable {
   created_at: string;
 }
 
+export interface MailQueueTable {
+  id: Generated<number>;
+  /** The message, sealed with a key kept outside the database (it may hold a reset link). */
+  payload: string;
+  created_at: string;
+  attempts: number;
+  /** Due time; while a sender holds the row, the end of its lease. */
+  next_attempt_at: string;
+  last_error: string | null;
+}
+
 export interface DiaryClientIdsTable {
   user_id: number;
   client_id: string;
@@ -155,6 +166,7 @@ export interface Database {
   text_entries: TextEntriesTable;
   diary_entries: DiaryEntriesTable;
   diary_answers: DiaryAnswersTable;
+  mail_queue: MailQueueTable;
   diary_client_ids: DiaryClientIdsTable;
   safety_plans: SafetyPlansTable;
   content_version: ContentVersionTable;

@@ -4,6 +4,7 @@ import type { Database, UsersTable } from './schema.js';
 export type UserRow = Selectable<UsersTable>;
 type Db = Kysely<Database>;
 
+/** The form an address is stored and looked up in. */
 export const normaliseEmail = (email: string) => email.trim().toLowerCase();
 
 /** The first word of the full name, for the conversation's greeting. */

@@ -1,4 +1,7 @@
-import type { EntryAnswers } from '../db/diary.js';
+import type { Kysely } from 'kysely';
+import type { KeyRing } from '../crypto/keyRing.js';
+import { entriesBetween, entryDatesUpTo, type EntryAnswers } from '../db/diary.js';
+import type { Database } from '../db/schema.js';
 import { isPositiveRun, type StoredAnswer } from './dayRecord.js';
 
 // The patterns of a span of the diary: what was felt, what helped, what the body said on the
@@ -160,4 +163,22 @@ export function buildInsights(
     difficult_sensations: sensations.sorted(),
     days: [...firstEmotionOfDay].map(([date, emotion_id]) => ({ date, emotion_id })),
   };
+}
+
+// The kinds the counts read (when-with-whom only tells a run without emotions apart).
+const COUNTED_KINDS = ['emotion', 'emotion_after', 'physical', 'wellness', 'when-with-whom'];
+
+/** Reads one user's span and counts it. */
+export async function insightsFor(
+  db: Kysely<Database>,
+  keys: KeyRing,
+  userId: number,
+  span: { from: string; to: string },
+  isPositive: (id: number) => boolean,
+): Promise<Insights> {
+  const [entries, recentDates] = await Promise.all([
+    entriesBetween(db, keys, userId, span.from, span.to, COUNTED_KINDS),
+    entryDatesUpTo(db, userId, span.to, MAX_SPAN_DAYS),
+  ]);
+  return buildInsights(span.from, span.to, entries, recentDates, isPositive);
 }

@@ -6,6 +6,8 @@ export class ApiError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    /** Sent as `retry-after` (seconds) when the client may simply try again later. */
+    readonly retryAfterSeconds?: number,
   ) {
     super(message);
   }
@@ -29,6 +31,24 @@ const FRAMEWORK_MESSAGES: Record<string, string> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'La longitud del contenido no es válida.',
   FST_ERR_BAD_URL: 'La dirección no es válida.',
 };
+
+const STATUS_MESSAGES: Record<number, string> = {
+  416: 'El rango pedido está fuera del archivo.',
+};
+
+/** Only the headers a refusal must carry to be understood; nothing else leaves this way. */
+const REFUSAL_HEADERS = new Set(['content-range', 'allow', 'retry-after']);
+
+function headersOf(error: object): Record<string, string> {
+  const headers = 'headers' in error ? error.headers : undefined;
+  if (typeof headers !== 'object' || headers === null) return {};
+  return Object.fromEntries(
+    Object.entries(headers).filter(
+      (entry): entry is [string, string] =>
+        REFUSAL_HEADERS.has(entry[0].toLowerCase()) && typeof entry[1] === 'string',
+    ),
+  );
+}
 
 const VALIDATION_MESSAGES: Record<string, string> = {
   required: 'Este campo es obligatorio.',
@@ -87,12 +107,20 @@ export function installErrorHandling(app: FastifyInstance, crashReporter?: Crash
       return reply.status(422).send({ errors });
     }
     const status = error.statusCode ?? 500;
+    if (error instanceof ApiError && error.retryAfterSeconds !== undefined) {
+      reply.header('retry-after', String(error.retryAfterSeconds));
+    }
     if (error instanceof ApiError || (status === 429 && error.message)) {
       return reply.status(status).send({ status: 'error', message: error.message });
     }
     if (status >= 400 && status < 500) {
       const code = 'code' in error ? error.code : undefined;
-      const message = (code && FRAMEWORK_MESSAGES[code]) || 'La solicitud no es válida.';
+      const message =
+        (code && FRAMEWORK_MESSAGES[code]) ||
+        STATUS_MESSAGES[status] ||
+        'La solicitud no es válida.';
+      // Headers the refusal depends on, such as the file size of a 416 (http-errors' `headers`).
+      for (const [name, value] of Object.entries(headersOf(error))) reply.header(name, value);
       return reply.status(status).send({ status: 'error', message });
     }
     request.log.error({ err: error }, 'request failed');

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { mkdir, readdir, rm, writeFile } from 'node:fs/promises';
 import { basename, join } from 'node:path';
+import { PRIVATE_DIR_MODE, PRIVATE_FILE_MODE } from '../files.js';
 
 export const MAX_AVATAR_BYTES = 2 * 1024 * 1024;
 export const AVATAR_PREFIX = 'avatars/';
@@ -59,9 +60,9 @@ export function decodeAvatar(dataUrl: string): DecodedAvatar {
 /** Stores the picture under a fresh name and returns its media path ("avatars/…"). */
 export async function storeAvatar(dataDir: string, userId: number, bytes: Buffer): Promise<string> {
   const dir = join(dataDir, 'avatars');
-  await mkdir(dir, { recursive: true });
+  await mkdir(dir, { recursive: true, mode: PRIVATE_DIR_MODE });
   const name = `${userId}-${randomBytes(12).toString('hex')}.jpg`;
-  await writeFile(join(dir, name), bytes);
+  await writeFile(join(dir, name), bytes, { mode: PRIVATE_FILE_MODE });
   return AVATAR_PREFIX + name;
 }
 

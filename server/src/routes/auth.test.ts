@@ -2,8 +2,13 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { it } from 'node:test';
+import { createServer, type Socket } from 'node:net';
+import { performance } from 'node:perf_hooks';
+import { after, it } from 'node:test';
 import { DEMO_EMAIL } from '../content/seed.js';
+import { createUser } from '../db/users.js';
+import { smtpMailer } from '../mail/mailer.js';
+import { legacyHash } from '../test/hashes.js';
 import { bearer, DEMO_PASSWORD, describeEachEngine, login, newAccount } from '../test/harness.js';
 
 const jpeg = readFileSync(new URL('../test/fixtures/avatar.jpg', import.meta.url));
@@ -38,6 +43,30 @@ describeEachEngine('sign-in and sessions', (t) => {
       assert.equal(res.json().status, 'error');
       assert.equal(res.headers.authorization, undefined);
     }
+  });
+
+  it('re-hashes a password stored with older parameters at the next good login', async () => {
+    const { db } = t().handle;
+    const id = await createUser(db, {
+      email: 'antigua@ejemplo.com',
+      name: 'Ana',
+      passwordHash: legacyHash('clave-antigua-1'),
+      gender: 'F',
+    });
+    const stored = async () =>
+      (
+        await db
+          .selectFrom('users')
+          .select('password_hash')
+          .where('id', '=', id)
+          .executeTakeFirstOrThrow()
+      ).password_hash;
+    const before = await stored();
+    await assert.rejects(login(t().app, 'antigua@ejemplo.com', 'otra-clave-1'));
+    assert.equal(await stored(), before, 'a wrong password changes nothing');
+    await login(t().app, 'antigua@ejemplo.com', 'clave-antigua-1');
+    assert.match(await stored(), /^scrypt\$16384\$8\$5\$/);
+    await login(t().app, 'antigua@ejemplo.com', 'clave-antigua-1');
   });
 
   it('closes the session on logout; other sessions stay open', async () => {
@@ -116,6 +145,17 @@ describeEachEngine('registration', (t) => {
     }
   });
 
+  it('checks the address as it is stored: lower-casing can lengthen it', async () => {
+    // "İ" lower-cases to two characters: 158 of them pass 254 as typed, not once stored.
+    const grown = await register({ ...good, email: `${'İ'.repeat(158)}@x1.co` });
+    assert.equal(grown.statusCode, 422);
+    assert.deepEqual(grown.json().errors, { email: ['El email no es válido.'] });
+    const longest = `${'İ'.repeat(124)}@x1.co`;
+    assert.equal(longest.toLowerCase().length, 254);
+    assert.equal((await register({ ...good, email: longest })).statusCode, 200);
+    await login(t().app, longest.toLowerCase(), good.password);
+  });
+
   it('lets only one of two simultaneous registrations of an address through', async () => {
     const both = await Promise.all([
       register({ ...good, email: 'doble@ejemplo.com' }),
@@ -126,8 +166,16 @@ describeEachEngine('registration', (t) => {
 });
 
 describeEachEngine('password reset', (t) => {
-  const ask = (email: unknown) =>
-    t().app.inject({ method: 'POST', url: '/api/v1/auth/reset-password', payload: { email } });
+  // The reply comes before delivery: drain the queue to read what went out.
+  const ask = async (email: unknown) => {
+    const res = await t().app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/reset-password',
+      payload: { email },
+    });
+    await t().app.mailQueue.drain();
+    return res;
+  };
   const tokenOf = (text: string) => /token=([\w-]+)/.exec(text)?.[1] as string;
   const submit = (payload: Record<string, string>) =>
     t().app.inject({
@@ -141,7 +189,14 @@ describeEachEngine('password reset', (t) => {
     const { email } = await newAccount(t().app);
     const before = t().mail.length;
     for (const address of [email, 'nadie@ejemplo.com']) {
-      const res = await ask(address);
+      // The link never follows the Host header, whoever sends it.
+      const res = await t().app.inject({
+        method: 'POST',
+        url: '/api/v1/auth/reset-password',
+        headers: { host: 'evil.example' },
+        payload: { email: address },
+      });
+      await t().app.mailQueue.drain();
       assert.equal(res.statusCode, 200);
       assert.deepEqual(res.json(), { data: 'passwords.sent' });
     }
@@ -278,7 +333,8 @@ describeEachEngine('profile', (t) => {
         receive_push: false,
       },
     );
-    assert.match(user.avatar, /^https:\/\/velaro\.test\/media\/images\/avatar\.png$/);
+    // Asked through a host the service knows (localhost), so the request's own origin.
+    assert.match(user.avatar, /^http:\/\/localhost:80\/media\/images\/avatar\.png$/);
     await login(t().app, 'nueva.direccion@ejemplo.com', account.password);
   });
 
@@ -341,6 +397,41 @@ describeEachEngine('profile', (t) => {
     assert.deepEqual(after, before);
   });
 
+  it('refuses an address that grows past the limit when lower-cased', async () => {
+    const account = await newAccount(t().app);
+    const user = (await t().app.inject({ url: INIT, headers: bearer(account.token) })).json().user;
+    const res = await save(account.token, {
+      ...current(user),
+      email: `${'İ'.repeat(158)}@x1.co`,
+      current_password: account.password,
+    });
+    assert.equal(res.statusCode, 422);
+    assert.deepEqual(res.json().errors, { email: ['El email no es válido.'] });
+    const after = (await t().app.inject({ url: INIT, headers: bearer(account.token) })).json().user;
+    assert.equal(after.email, account.email);
+  });
+
+  it('a new password spends the reset links mailed before it', async () => {
+    const account = await newAccount(t().app);
+    await t().app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/reset-password',
+      payload: { email: account.email },
+    });
+    await t().app.mailQueue.drain();
+    const resetToken = /token=([\w-]+)/.exec(t().mail.at(-1)?.text ?? '')?.[1] as string;
+    const page = () => t().app.inject({ url: `/password-reset?token=${resetToken}` });
+    assert.equal((await page()).statusCode, 200);
+    const user = (await t().app.inject({ url: INIT, headers: bearer(account.token) })).json().user;
+    const res = await save(account.token, {
+      ...current(user),
+      password: 'clave-nueva-77',
+      current_password: account.password,
+    });
+    assert.equal(res.statusCode, 200);
+    assert.equal((await page()).statusCode, 404);
+  });
+
   it('a new password signs out the other devices but not this one', async () => {
     const account = await newAccount(t().app);
     const otherDevice = await login(t().app, account.email, account.password);
@@ -395,3 +486,37 @@ describeEachEngine('profile', (t) => {
     assert.equal(free.json().user.name, 'Otro Nombre');
   });
 });
+
+// A mail server that takes the connection and never greets.
+const silentSockets = new Set<Socket>();
+const silentSmtp = createServer((socket) => silentSockets.add(socket));
+await new Promise<void>((resolve) => silentSmtp.listen(0, '127.0.0.1', resolve));
+after(() => {
+  for (const socket of silentSockets) socket.destroy();
+  silentSmtp.close();
+});
+const silentPort = (silentSmtp.address() as { port: number }).port;
+
+describeEachEngine(
+  'password reset with a mail server that never answers',
+  (t) => {
+    it('answers known and unknown addresses at once, keeping the mail for the sender', async () => {
+      const { email } = await newAccount(t().app);
+      for (const address of [email, 'nadie@ejemplo.com', email]) {
+        const started = performance.now();
+        const res = await t().app.inject({
+          method: 'POST',
+          url: '/api/v1/auth/reset-password',
+          payload: { email: address },
+        });
+        const took = performance.now() - started;
+        assert.equal(res.statusCode, 200);
+        assert.ok(took < 250, `${address === email ? 'known' : 'unknown'}: ${took.toFixed(1)} ms`);
+      }
+      // Every request queued its address; the sender is still waiting on the first mail.
+      const queued = await t().handle.db.selectFrom('mail_queue').select('id').execute();
+      assert.equal(queued.length, 3);
+    });
+  },
+  { mailer: smtpMailer(`smtp://127.0.0.1:${silentPort}`) },
+);

@@ -2,7 +2,8 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import { requireSession, sessionOf } from '../auth/guard.js';
-import { decoyHash, hashPassword, verifyPassword } from '../auth/passwords.js';
+import { TOO_MANY_ATTEMPTS } from '../auth/limits.js';
+import { decoyHash, hashPassword, needsRehash, verifyPassword } from '../auth/passwords.js';
 import { updateProfile } from '../account/profile.js';
 import {
   checkEmail,
@@ -15,30 +16,29 @@ import {
 } from '../auth/rules.js';
 import { closeSession, openSession } from '../db/authSessions.js';
 import { isUniqueViolation } from '../db/errors.js';
-import { issueResetToken } from '../db/passwordResets.js';
 import {
   createUser,
   findUserByEmail,
   findUserById,
   normaliseEmail,
+  updateUser,
   type UserRow,
 } from '../db/users.js';
 import { deleteUserRows } from '../db/accounts.js';
-import { type AppContext, baseUrlOf, mediaUrlFor, userPayload } from '../context.js';
+import { type AppContext, mediaUrlFor, userPayload } from '../context.js';
 import { BEARER_SESSION } from '../http/apiDocs.js';
 import { ApiError, ValidationFailed } from '../http/errors.js';
 import { removeUserAvatars } from '../media/avatars.js';
-import { resetMail } from './resetPage.js';
+import { RESET_MAIL_JOB } from './resetPage.js';
 import { LoginReply, ProfileReply, ResetReply, StatusReply } from './schemas.js';
 
 const Text = (maxLength: number) => Type.Optional(Type.String({ maxLength }));
 
 const PROFILE_BODY_LIMIT = 3 * 1024 * 1024;
 
-function emailKey(request: FastifyRequest): string {
+function emailOf(request: FastifyRequest): string {
   const body = request.body as { email?: unknown } | undefined;
-  const email = typeof body?.email === 'string' ? normaliseEmail(body.email).slice(0, 320) : '';
-  return `${request.ip}|${email}`;
+  return typeof body?.email === 'string' ? normaliseEmail(body.email).slice(0, 320) : '';
 }
 
 async function checkCurrentPassword(
@@ -54,21 +54,45 @@ async function checkCurrentPassword(
 
 export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {
-    const { db, tokens } = ctx;
+    const { db, tokens, limits } = ctx;
     const guard = requireSession(db, tokens);
     const limited = (byEmail: boolean) => ({
       rateLimit: {
-        max: ctx.authRateLimit,
+        max: limits.perAddress,
         timeWindow: '1 minute',
         hook: 'preHandler' as const,
-        keyGenerator: byEmail ? emailKey : (request: FastifyRequest) => request.ip,
+        keyGenerator: byEmail
+          ? (request: FastifyRequest) => `${request.ip}|${emailOf(request)}`
+          : (request: FastifyRequest) => request.ip,
       },
     });
+    // Hashes made with older parameters are replaced while the password is at hand.
+    const rehash = async (userId: number, password: string, request: FastifyRequest) => {
+      try {
+        await updateUser(db, userId, { password_hash: await hashPassword(password) });
+      } catch (error) {
+        request.log.warn({ err: error }, 'password hash not upgraded');
+      }
+    };
+    // A client trying many addresses, whichever they are. (The plugin runs one limiter per
+    // route by itself; this one is checked by hand next to it.)
+    const clientAttempts = app.createRateLimit({
+      max: limits.perClient,
+      timeWindow: 60_000,
+      keyGenerator: (request) => `login-client|${request.ip}`,
+    });
+    const perClient = async (request: FastifyRequest) => {
+      const result = await clientAttempts(request);
+      if (!result.isAllowed && result.isExceeded) {
+        throw new ApiError(429, TOO_MANY_ATTEMPTS, result.ttlInSeconds);
+      }
+    };
 
     app.post(
       '/login',
       {
         config: limited(true),
+        preHandler: perClient,
         schema: {
           body: Type.Object({ email: Text(320), password: Text(1000) }),
           response: { 200: LoginReply },
@@ -76,9 +100,17 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       },
       async (request, reply) => {
         const { email = '', password = '' } = request.body;
+        // Failures per account, from any client: a spray over many clients stops here too.
+        const account = normaliseEmail(email);
+        const wait = limits.accountFailures.waitSeconds(account);
+        if (wait > 0) throw new ApiError(429, TOO_MANY_ATTEMPTS, wait);
         const user = email ? await findUserByEmail(db, email) : undefined;
         const valid = await verifyPassword(password, user?.password_hash ?? (await decoyHash()));
-        if (!user || !valid) throw new ApiError(401, 'Email o contraseña incorrectos.');
+        if (!user || !valid) {
+          limits.accountFailures.fail(account);
+          throw new ApiError(401, 'Email o contraseña incorrectos.');
+        }
+        if (needsRehash(user.password_hash)) await rehash(user.id, password, request);
         const sessionId = await openSession(db, user.id, tokens.ttlSeconds);
         const token = tokens.sign({ userId: user.id, sessionId });
         return reply.header('authorization', token).send({ status: 'success' });
@@ -139,17 +171,9 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       async (request) => {
         const email = request.body.email?.trim() ?? '';
         if (!isEmail(email)) throw new ValidationFailed({ email: [MESSAGES.emailInvalid] });
-        const user = await findUserByEmail(db, email);
-        // The same reply whether or not the address has an account.
-        if (user) {
-          const token = await issueResetToken(db, user.id);
-          const link = `${baseUrlOf(ctx, request)}/password-reset?token=${token}`;
-          try {
-            await ctx.mailer.send({ to: user.email, ...resetMail(user.first_name, link) });
-          } catch (error) {
-            request.log.error({ err: error }, 'password reset mail not sent');
-          }
-        }
+        // The same reply, as soon, whether or not the address has an account: the request only
+        // queues the address; the sender looks it up and writes the mail, if there is one.
+        await ctx.mail.enqueueJob(RESET_MAIL_JOB, { email: normaliseEmail(email) });
         return { data: 'passwords.sent' };
       },
     );

@@ -105,12 +105,12 @@ describeEachEngine('init-data', (t) => {
     assert.ok((categories.find((c) => c.id === 6)?.sessions[0].session_audios.length ?? 0) >= 3);
     for (const c of categories) {
       if (c.image_media)
-        assert.match(c.image_media.file_name, /^https:\/\/velaro\.test\/media\/images\/.+\.png$/);
+        assert.match(c.image_media.file_name, /^http:\/\/localhost:80\/media\/images\/.+\.png$/);
       for (const s of c.sessions) {
         for (const sa of s.session_audios) {
           assert.match(
             sa.audio.audio_media.file_name,
-            /^https:\/\/velaro\.test\/media\/audio\/.+\.mp3$/,
+            /^http:\/\/localhost:80\/media\/audio\/.+\.mp3$/,
           );
           assert.ok(
             sa.audio.duration >= 30 && sa.audio.duration <= 90,
@@ -123,18 +123,33 @@ describeEachEngine('init-data', (t) => {
 });
 
 describeEachEngine(
-  'media addresses without a public address',
+  'media addresses',
   (t) => {
-    it('builds them from the origin the request came to', async () => {
+    it('follow the request only through hosts the service knows', async () => {
       const token = await login(t().app, DEMO_EMAIL, DEMO_PASSWORD);
-      const res = await t().app.inject({
-        url: '/api/v1/data/init-data/c',
-        headers: { ...bearer(token), host: '192.168.1.20:8080' },
-      });
-      assert.equal(res.json().user.avatar, 'http://192.168.1.20:8080/media/images/avatar.png');
+      const avatarFor = async (host: string) =>
+        (
+          await t().app.inject({
+            url: '/api/v1/data/init-data/c',
+            headers: { ...bearer(token), host },
+          })
+        ).json().user.avatar;
+      const cases: [string, string][] = [
+        ['192.168.1.20:8080', 'http://192.168.1.20:8080'],
+        ['localhost:8081', 'http://localhost:8081'],
+        ['[::1]:8080', 'http://[::1]:8080'],
+        ['velaro.lan:8443', 'http://velaro.lan:8443'],
+        ['velaro.lan:9999', 'https://velaro.example'],
+        ['evil.example', 'https://velaro.example'],
+        ['evil.example:8080', 'https://velaro.example'],
+        ['localhost@evil.example', 'https://velaro.example'],
+      ];
+      for (const [host, origin] of cases) {
+        assert.equal(await avatarFor(host), `${origin}/media/images/avatar.png`, host);
+      }
     });
   },
-  { publicBaseUrl: undefined },
+  { publicBaseUrl: 'https://velaro.example', allowedHosts: ['192.168.1.20', 'velaro.lan:8443'] },
 );
 
 describeEachEngine('news pages', (t) => {

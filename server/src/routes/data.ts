@@ -4,13 +4,13 @@ import build from 'fast-json-stringify';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { accountOf, requireSession, sessionOf } from '../auth/guard.js';
 import { newsPage, positiveEmotions, sharedStartUpJson } from '../content/shared.js';
-import { entriesBetween, entryDatesUpTo } from '../db/diary.js';
+import { entriesBetween } from '../db/diary.js';
 import { updateUser } from '../db/users.js';
 import { type AppContext, baseUrlOf, mediaUrlFor, userPayload } from '../context.js';
 import { answerSaver } from '../diary/answerQueue.js';
 import { isCalendarDay, isLoginTime, monthRange } from '../diary/dates.js';
 import { buildDayRecord, dayEmotionIds } from '../diary/dayRecord.js';
-import { buildInsights, MAX_SPAN_DAYS, spanDays } from '../diary/insights.js';
+import { insightsFor, MAX_SPAN_DAYS, spanDays } from '../diary/insights.js';
 import { BEARER_SESSION } from '../http/apiDocs.js';
 import { ValidationFailed } from '../http/errors.js';
 import { recordAnswer } from '../diary/record.js';
@@ -143,20 +143,10 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
           }
         }
         if (Object.keys(errors).length > 0) throw new ValidationFailed(errors);
-        const [entries, recentDates, positive] = await Promise.all([
-          entriesBetween(db, ctx.dataKeys, userId, from, to, [
-            'emotion',
-            'emotion_after',
-            'physical',
-            'wellness',
-            'when-with-whom',
-          ]),
-          entryDatesUpTo(db, userId, to, MAX_SPAN_DAYS),
-          positiveEmotions(ctx.content, db),
-        ]);
+        const positive = await positiveEmotions(ctx.content, db);
         return {
           status: 'success',
-          data: buildInsights(from, to, entries, recentDates, (id) => positive.has(id)),
+          data: await insightsFor(db, ctx.dataKeys, userId, { from, to }, (id) => positive.has(id)),
         };
       },
     );

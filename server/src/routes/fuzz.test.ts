@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { it } from 'node:test';
 import { DEMO_EMAIL } from '../content/seed.js';
-import { bearer, DEMO_PASSWORD, describeEachEngine, login } from '../test/harness.js';
+import { bearer, DEMO_PASSWORD, describeEachEngine, login, newAccount } from '../test/harness.js';
 
 // Malformed input must get a 4xx JSON reply from every endpoint, never a 5xx.
 
@@ -53,7 +53,13 @@ function seeded(seed: number) {
 
 const rand = seeded(42);
 const pickOne = <T>(list: readonly T[]): T => list[Math.floor(rand() * list.length)];
+// Texts that grow when lower-cased ("İ" becomes two characters): within limits as sent, not as stored.
+const GROWING_EMAIL = `${'İ'.repeat(158)}@x1.co`;
+const GROWING_TEXT = 'İ'.repeat(160);
+
 const ODD_VALUES: unknown[] = [
+  GROWING_EMAIL,
+  GROWING_TEXT,
   null,
   true,
   0,
@@ -76,6 +82,20 @@ const ODD_VALUES: unknown[] = [
   JSON.stringify([{ toSave: '__proto__', toSaveData: 'x' }]),
   JSON.stringify([{ toSave: 'thought', toSaveData: 'nul \u0000 dentro' }]),
   JSON.stringify([{ toSave: 'emotion', toSaveData: { length: 1, 0: { emotionID: 1 } } }]),
+];
+
+// Whole forms around the growing texts, so each reaches the handler past the schema.
+const GROWING_FORMS: Record<string, unknown>[] = [
+  { email: GROWING_EMAIL, password: 'clave-segura-1' },
+  {
+    email: GROWING_EMAIL,
+    password: 'clave-segura-1',
+    password_confirmation: 'clave-segura-1',
+    name: 'Ana Pérez',
+    gender: 'F',
+  },
+  { name: 'Ana', email: GROWING_EMAIL, gender: 'F', password: 'actual' },
+  { name: GROWING_TEXT, email: 'ana@ejemplo.com', gender: 'F', password: 'actual' },
 ];
 
 function randomBody(): Record<string, unknown> {
@@ -113,15 +133,23 @@ const QUERIES = [
 
 describeEachEngine('malformed requests', (t) => {
   it('never get a 5xx from any endpoint, signed in or not', async () => {
-    const token = await login(t().app, DEMO_EMAIL, DEMO_PASSWORD);
     const failures: string[] = [];
-    for (const auth of [{}, bearer(token)]) {
+    for (const signedIn of [false, true]) {
       for (const [method, url] of ENDPOINTS) {
+        // An account of its own per endpoint: the barrage logs out and changes what it can.
+        const auth = signedIn ? bearer((await newAccount(t().app)).token) : {};
         const requests: { url: string; headers: Record<string, string>; payload?: string }[] = [];
         for (const query of QUERIES) requests.push({ url: url + query, headers: { ...auth } });
         if (method === 'POST') {
           for (const [type, payload] of RAW_BODIES)
             requests.push({ url, headers: { ...auth, 'content-type': type }, payload });
+          for (const form of GROWING_FORMS) {
+            requests.push({
+              url,
+              headers: { ...auth, 'content-type': 'application/json' },
+              payload: JSON.stringify(form),
+            });
+          }
           for (let i = 0; i < 40; i += 1) {
             requests.push({
               url,

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { Writable } from 'node:stream';
-import { describe, it } from 'node:test';
+import { after, describe, it } from 'node:test';
+import { configureHashing } from '../auth/passwords.js';
 import { TokenService } from '../auth/tokens.js';
 import { DEMO_EMAIL } from '../content/seed.js';
 import {
@@ -54,8 +55,97 @@ describeEachEngine(
         );
       }
     });
+
+    it('stops one client trying many addresses, even with made-up forwarding headers', async () => {
+      const codes = [];
+      for (let i = 0; i < 7; i += 1) {
+        const res = await t().app.inject({
+          method: 'POST',
+          url: '/api/v1/auth/login',
+          remoteAddress: '192.0.2.7',
+          // Not behind a trusted proxy: the header is the client's own invention.
+          headers: { 'x-forwarded-for': `10.0.0.${i}` },
+          payload: { email: `spray${i}@ejemplo.com`, password: 'mala-clave-1' },
+        });
+        codes.push(res.statusCode);
+      }
+      assert.deepEqual(codes, [401, 401, 401, 401, 401, 429, 429]);
+    });
   },
-  { authRateLimit: 3 },
+  { authRateLimit: 3, authClientRateLimit: 5 },
+);
+
+describeEachEngine(
+  'rate limits behind a proxy',
+  (t) => {
+    const from = (client: string, payload: Record<string, unknown>) =>
+      t().app.inject({
+        method: 'POST',
+        url: '/api/v1/auth/login',
+        headers: { 'x-forwarded-for': client },
+        payload,
+      });
+
+    it('stops failed logins on one account from many clients, other accounts unaffected', async () => {
+      const account = await newAccount(t().app);
+      for (let i = 1; i <= 4; i += 1) {
+        const res = await from(`203.0.113.${i}`, { email: account.email, password: 'mala-1234' });
+        assert.equal(res.statusCode, 401);
+      }
+      const blocked = await from('203.0.113.50', {
+        email: account.email.toUpperCase(),
+        password: account.password,
+      });
+      assert.equal(blocked.statusCode, 429);
+      assert.ok(Number(blocked.headers['retry-after']) > 0);
+      assert.equal(blocked.json().message, 'Demasiados intentos. Probá de nuevo en unos minutos.');
+      const other = await from('203.0.113.50', { email: DEMO_EMAIL, password: DEMO_PASSWORD });
+      assert.equal(other.statusCode, 200);
+    });
+
+    it('counts each forwarded client on its own', async () => {
+      for (const client of ['198.51.100.1', '198.51.100.2']) {
+        const codes = [];
+        for (let i = 0; i < 4; i += 1) {
+          codes.push(
+            (await from(client, { email: `x${i}@ejemplo.com`, password: 'x' })).statusCode,
+          );
+        }
+        assert.deepEqual(codes, [401, 401, 401, 429], client);
+      }
+    });
+  },
+  { authClientRateLimit: 3, authAccountRateLimit: 4, trustProxy: true },
+);
+
+describeEachEngine(
+  'password hashing under a burst',
+  (t) => {
+    after(() => configureHashing({}));
+
+    it('answers logins beyond the hashing line with 503 and retry-after', async () => {
+      const replies = await Promise.all(
+        Array.from({ length: 4 }, (_, i) =>
+          t().app.inject({
+            method: 'POST',
+            url: '/api/v1/auth/login',
+            remoteAddress: `192.0.2.${i + 1}`,
+            payload: { email: DEMO_EMAIL, password: DEMO_PASSWORD },
+          }),
+        ),
+      );
+      const codes = replies.map((r) => r.statusCode).sort();
+      assert.equal(codes[0], 200);
+      assert.equal(codes.at(-1), 503);
+      const busy = replies.find((r) => r.statusCode === 503);
+      assert.ok(Number(busy?.headers['retry-after']) > 0);
+      assert.deepEqual(busy?.json(), {
+        status: 'error',
+        message: 'El servicio está ocupado. Probá de nuevo en unos segundos.',
+      });
+    });
+  },
+  { hashWorkers: 1, hashQueue: 0 },
 );
 
 const lines: string[] = [];
@@ -78,6 +168,7 @@ describeEachEngine(
         url: '/api/v1/auth/reset-password',
         payload: { email: account.email },
       });
+      await app.mailQueue.drain();
       const resetToken = /token=([\w-]+)/.exec(t().mail.at(-1)?.text ?? '')?.[1] as string;
       await app.inject({ url: `/password-reset?token=${resetToken}` });
       // A failing request logs its error too.

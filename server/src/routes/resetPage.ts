@@ -3,7 +3,11 @@ import type { FastifyReply } from 'fastify';
 import { Type } from 'typebox';
 import { resetPassword } from '../account/passwordReset.js';
 import { checkPassword, FormErrors, MESSAGES } from '../auth/rules.js';
-import { findResetUser, RESET_TTL_MINUTES } from '../db/passwordResets.js';
+import type { Kysely } from 'kysely';
+import { findResetUser, issueResetToken, RESET_TTL_MINUTES } from '../db/passwordResets.js';
+import type { Database } from '../db/schema.js';
+import { findUserByEmail } from '../db/users.js';
+import type { MailComposer } from '../mail/queue.js';
 import type { AppContext } from '../context.js';
 import { page, resetFontRoutes, resetPageHelmet as helmet } from './resetPageLook.js';
 
@@ -16,6 +20,24 @@ const escapeHtml = (text: string) =>
     /[&<>"']/g,
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
   );
+
+export const RESET_MAIL_JOB = 'password-reset';
+
+/**
+ * Writes the reset mail for an address when the sender gets to it, issuing its token then; for
+ * an address without an account there is nothing to send. The request only queues the address,
+ * so its reply costs the same either way.
+ */
+export function resetMailComposer(db: Kysely<Database>, linkBase: () => string): MailComposer {
+  return async (data) => {
+    const email = (data as { email?: unknown } | null)?.email;
+    const user = typeof email === 'string' ? await findUserByEmail(db, email) : undefined;
+    if (!user) return undefined;
+    const token = await issueResetToken(db, user.id);
+    const link = `${linkBase()}${RESET_PAGE_PATH}?token=${token}`;
+    return { to: user.email, ...resetMail(user.first_name, link) };
+  };
+}
 
 export function resetMail(firstName: string, link: string) {
   const greeting = firstName ? `Hola, ${firstName}:` : 'Hola:';

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,6 +15,7 @@ import { bearer, DEMO_PASSWORD, login, startTestApp } from '../test/harness.js';
 
 type App = Awaited<ReturnType<typeof startTestApp>>;
 
+const INLINE = 'globalThis.arranque = 1;';
 const BIG_SCRIPT = 'globalThis.velaro = ' + JSON.stringify('Hola '.repeat(4000)) + ';';
 
 describe('seed media', () => {
@@ -36,8 +38,11 @@ describe('media and web app serving', () => {
     mkdirSync(join(webDir, '_expo', 'static', 'js', 'web'), { recursive: true });
     writeFileSync(
       join(webDir, 'index.html'),
-      '<!doctype html><title>Velaro</title><div id="root"></div>',
+      `<!doctype html><title>Velaro</title><div id="root"></div><script>${INLINE}</script>`,
     );
+    // What the build leaves beside the export for itself.
+    writeFileSync(join(webDir, '.build-stamp'), 'hash-de-las-fuentes');
+    writeFileSync(join(webDir, 'metadata.json'), '{"version":0}');
     writeFileSync(
       join(webDir, '_expo', 'static', 'js', 'web', 'entry-0a1b2c.js'),
       'console.log(1)',
@@ -71,8 +76,13 @@ describe('media and web app serving', () => {
     assert.ok(part.rawPayload.equals(whole.rawPayload.subarray(1000, 2000)));
     const tail = await t.app.inject({ url, headers: { range: 'bytes=-500' } });
     assert.ok(tail.rawPayload.equals(whole.rawPayload.subarray(size - 500)));
-    const beyond = await t.app.inject({ url, headers: { range: `bytes=${size + 10}-` } });
-    assert.equal(beyond.statusCode, 416);
+    // A range past the end is refused with the file's size, so the player can ask again.
+    for (const range of [`bytes=${size + 10}-`, `bytes=${size}-${size + 100}`]) {
+      const beyond = await t.app.inject({ url, headers: { range } });
+      assert.equal(beyond.statusCode, 416, range);
+      assert.equal(beyond.headers['content-range'], `bytes */${size}`, range);
+      assert.equal(beyond.json().status, 'error');
+    }
     // Sound is compressed already; byte ranges must stay ranges of the file itself.
     const offered = await t.app.inject({
       url,
@@ -134,6 +144,38 @@ describe('media and web app serving', () => {
     assert.match(String(bundle.headers['cache-control']), /max-age=31536000, immutable/);
   });
 
+  it('sends the page with a policy: own scripts and the hashed inline one, videos framed from their service', async () => {
+    const hash = createHash('sha256').update(INLINE).digest('base64');
+    for (const url of ['/', '/index.html', '/estadisticas/dia']) {
+      const policy = String((await t.app.inject({ url })).headers['content-security-policy']);
+      const directive = (name: string) =>
+        policy
+          .split('; ')
+          .find((d) => d.startsWith(`${name} `))
+          ?.split(' ')
+          .slice(1);
+      assert.deepEqual(directive('script-src'), ["'self'", `'sha256-${hash}'`], url);
+      assert.deepEqual(directive('frame-src'), ['https://www.youtube-nocookie.com'], url);
+      assert.deepEqual(directive('object-src'), ["'none'"], url);
+      assert.deepEqual(directive('frame-ancestors'), ["'none'"], url);
+    }
+  });
+
+  it('keeps the build files to itself', async () => {
+    for (const url of ['/.build-stamp', '/metadata.json', '/.build-stamp.br', '/x/.env']) {
+      const res = await t.app.inject({ url });
+      assert.equal(res.statusCode, 404, url);
+      assert.doesNotMatch(res.body, /hash-de-las-fuentes|"version"/, url);
+    }
+  });
+
+  it('sends no HSTS over plain HTTP', async () => {
+    for (const url of ['/', '/healthz', '/api/v1/data/news', '/password-reset?token=x']) {
+      const res = await t.app.inject({ url });
+      assert.equal(res.headers['strict-transport-security'], undefined, url);
+    }
+  });
+
   it('serves the manifest, the worker and robots.txt as themselves, revalidated', async () => {
     for (const [url, type, start] of [
       ['/manifest.json', /^application\/manifest\+json/, '{"name":"Velaro"}'],
@@ -182,5 +224,22 @@ describe('media and web app serving', () => {
   it('reports health', async () => {
     const res = await t.app.inject({ url: '/healthz' });
     assert.deepEqual([res.statusCode, res.json()], [200, { status: 'ok' }]);
+  });
+});
+
+describe('behind a TLS proxy', () => {
+  it('sends HSTS on the replies that went out over HTTPS only', async () => {
+    const t = await startTestApp('sqlite', { trustProxy: ['127.0.0.1'] });
+    try {
+      const over = (proto: string) =>
+        t.app.inject({ url: '/healthz', headers: { 'x-forwarded-proto': proto } });
+      assert.match(
+        String((await over('https')).headers['strict-transport-security']),
+        /max-age=\d+/,
+      );
+      assert.equal((await over('http')).headers['strict-transport-security'], undefined);
+    } finally {
+      await t.dispose();
+    }
   });
 });

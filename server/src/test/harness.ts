@@ -89,6 +89,8 @@ export async function startTestApp(
     dataDir,
     publicBaseUrl: 'https://velaro.test',
     authRateLimit: 1000,
+    authClientRateLimit: 1000,
+    authAccountRateLimit: 1000,
     mailer: { send: async (message) => void mail.push(message) },
     ...options,
   });

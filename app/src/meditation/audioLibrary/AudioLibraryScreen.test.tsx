@@ -3,6 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import type { createFakeDownloads } from '../../platform/downloads/fake';
 import type { createFakeEngines } from '../../platform/player/fake';
 import type { Category, InitData } from '../../service/types';
 import { createAppStore } from '../../store';
@@ -19,6 +20,13 @@ jest.mock('../../platform/player', () => {
 });
 const { fakes } = jest.requireMock<{ fakes: ReturnType<typeof createFakeEngines> }>(
   '../../platform/player',
+);
+jest.mock('../../platform/downloads', () => {
+  const downloads = jest.requireActual('../../platform/downloads/fake').createFakeDownloads();
+  return { audioDownloads: downloads.port, downloads };
+});
+const { downloads } = jest.requireMock<{ downloads: ReturnType<typeof createFakeDownloads> }>(
+  '../../platform/downloads',
 );
 
 const audio = (id: number, name: string) => ({
@@ -71,12 +79,19 @@ describe('track rows', () => {
   const rowWith = async (state: Parameters<typeof createAppStore>[0]) => {
     await render(
       <Provider store={createAppStore(state)}>
-        <TrackRow track={track} title="Soltar" trackId={1} onPlay={() => {}} />
+        <TrackRow
+          track={track}
+          title="Soltar"
+          trackId={1}
+          onPlay={() => {}}
+          clock={{ position: 15.7, duration: 60 }}
+        />
       </Provider>,
     );
     return {
       button: screen.queryByTestId('track-button-1')?.props.accessibilityLabel,
       fill: screen.getByTestId('track-fill-1').props.style[1].width,
+      time: screen.queryByTestId('track-time-1')?.props.children,
     };
   };
   const saved = { tracksStatus: [{ id: 8, position: 30, progress: 0.5 }] };
@@ -84,12 +99,24 @@ describe('track rows', () => {
   const samePlaceElsewhere = { tracksStatus: [{ id: 1, position: 30, progress: 0.5 }] };
 
   it.each([
-    ['before any state report', {}, { button: undefined, fill: '0%' }],
-    ['while stopped', { status: { currentStatus: 'stopped' } }, { button: undefined, fill: '0%' }],
+    ['before any state report', {}, { button: undefined, fill: '0%', time: '1:00' }],
+    [
+      'stopped (the session ended): still playable',
+      { status: { currentStatus: 'stopped' } },
+      { button: 'Reproducir Soltar', fill: '0%', time: '1:00' },
+    ],
     [
       'paused elsewhere: the saved share',
       { status: { currentStatus: 'playing' }, tracks: saved },
-      { button: 'Reproducir Soltar', fill: '50%' },
+      { button: 'Reproducir Soltar', fill: '50%', time: '1:00' },
+    ],
+    [
+      'heard to its end: full, and offered again',
+      {
+        status: { currentStatus: 'paused' },
+        tracks: { tracksStatus: [{ id: 8, position: 0, progress: 1 }] },
+      },
+      { button: 'Volver a escuchar Soltar', fill: '100%', time: '1:00' },
     ],
     [
       'current and playing: the live share',
@@ -99,17 +126,17 @@ describe('track rows', () => {
         player: { currentTrack: 8, playing: true },
         progress: { progressCurrentStatus: 0.25 },
       },
-      { button: 'Pausar Soltar', fill: '25%' },
+      { button: 'Pausar Soltar', fill: '25%', time: '0:15 / -0:45' },
     ],
     [
       'current while buffering, progress not yet known',
       { status: { currentStatus: 'buffering' }, player: { currentTrack: 8, playing: true } },
-      { button: 'Reproducir Soltar', fill: '0%' },
+      { button: 'Reproducir Soltar', fill: '0%', time: '0:15 / -0:45' },
     ],
     [
       "another session's pause at the same place: no fill",
       { status: { currentStatus: 'paused' }, tracks: samePlaceElsewhere },
-      { button: 'Reproducir Soltar', fill: '0%' },
+      { button: 'Reproducir Soltar', fill: '0%', time: '1:00' },
     ],
     [
       "another session's audio playing at the same place: not this row",
@@ -119,7 +146,7 @@ describe('track rows', () => {
         player: { currentTrack: 1, playing: true },
         progress: { progressCurrentStatus: 0.25 },
       },
-      { button: 'Reproducir Soltar', fill: '50%' },
+      { button: 'Reproducir Soltar', fill: '50%', time: '1:00' },
     ],
   ])('%s', async (_, state, expected) => {
     expect(await rowWith(state as Parameters<typeof createAppStore>[0])).toEqual(expected);
@@ -140,16 +167,71 @@ describe('audio library screen', () => {
     expect(store.getState().player.currentTrack).toBe(7);
   });
 
+  it('says when the session is complete, and keeps the rows playable', async () => {
+    await renderTabs();
+    await settle();
+    await fireEvent.press(screen.getByTestId('track-button-1'));
+    await settle();
+    await act(async () => fakes.latest().end());
+    await settle();
+    expect(screen.getByText('Sesión completada')).toBeTruthy();
+    expect(glyphs()).toEqual(['Reproducir Respirar', 'Volver a escuchar Soltar']);
+    await fireEvent.press(screen.getByTestId('track-button-1'));
+    await settle();
+    expect(screen.queryByText('Sesión completada')).toBeNull();
+    expect(glyphs()).toEqual(['Reproducir Respirar', 'Pausar Soltar']);
+  });
+
+  it('downloads the session, plays from the kept copies, and removes them again', async () => {
+    downloads.kept.clear();
+    await renderTabs();
+    await settle();
+    downloads.state.hold = true;
+    await fireEvent.press(screen.getByRole('button', { name: 'Descargar' }));
+    await settle();
+    expect(screen.getByText('Descargando 0 de 2…')).toBeTruthy();
+    await act(async () => downloads.release());
+    await settle();
+    expect(screen.getByText('Disponible sin conexión')).toBeTruthy();
+    expect([...downloads.kept]).toEqual(['https://media.test/7.mp3', 'https://media.test/8.mp3']);
+
+    await fireEvent.press(screen.getByTestId('track-button-1'));
+    await settle();
+    expect(fakes.latest().sound?.url).toBe('kept:https://media.test/8.mp3');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Quitar descarga' }));
+    await settle();
+    expect(downloads.kept.size).toBe(0);
+    expect(screen.getByRole('button', { name: 'Descargar' })).toBeTruthy();
+  });
+
+  it('a download that fails says so and can be tried again, fetching only what is missing', async () => {
+    downloads.kept.clear();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await renderTabs();
+    await settle();
+    downloads.state.failing.add('https://media.test/8.mp3');
+    await fireEvent.press(screen.getByRole('button', { name: 'Descargar' }));
+    await settle();
+    expect(screen.getByText('No se pudo descargar.')).toBeTruthy();
+    expect([...downloads.kept]).toEqual(['https://media.test/7.mp3']);
+    downloads.state.failing.clear();
+    await fireEvent.press(screen.getByRole('button', { name: 'Descargar' }));
+    await settle();
+    expect(screen.getByText('Disponible sin conexión')).toBeTruthy();
+    log.mockRestore();
+  });
+
   it('hands the player back and removes its subscription when another tab takes focus', async () => {
     const subscribe = jest.spyOn(player, 'addEventListener');
     const store = await renderTabs();
     await settle();
     const removals = subscribe.mock.results.map((result) => jest.spyOn(result.value, 'remove'));
-    expect(removals).toHaveLength(1);
+    expect(removals).toHaveLength(2);
 
     await fireEvent.press(screen.getByText('Otra'));
     await settle();
-    expect(removals[0]).toHaveBeenCalled();
+    for (const removal of removals) expect(removal).toHaveBeenCalled();
     expect(await player.getState()).toBe('none');
     fakes.latest().advance(30);
     expect(store.getState().status.currentStatus).toBe('ready');

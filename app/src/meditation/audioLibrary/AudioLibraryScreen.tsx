@@ -1,19 +1,24 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { MeditationStackParamList, TabParamList } from '../../app/navigation/routes';
 import { ScreenFrame } from '../../components/ScreenFrame';
+import { Text } from '../../components/Text';
+import { fonts, palette } from '../../components/theme';
+import { audioDownloads } from '../../platform/downloads';
 import type { MeditationSession } from '../../service/types';
 import { useAppDispatch, useAppSelector, type RootState } from '../../store';
 import { selectAppData } from '../../store/appSlice';
-import { buildTracks } from '../playback/buildTracks';
+import { buildTracks, categoryArtwork, categoryOfSession } from '../playback/buildTracks';
 import { AudioHeader } from '../AudioHeader';
 import { player } from '../playback/player';
-import { createAudioLibraryController } from './audioLibraryController';
+import { createAudioLibraryController, type LibraryView } from './audioLibraryController';
+import { DownloadControl } from './DownloadControl';
+import { createSessionDownload, type DownloadState } from './sessionDownload';
 import { TrackRow } from './TrackRow';
 
 type Props =
@@ -38,15 +43,30 @@ export function AudioLibraryScreen({ route }: Props) {
     const first = Array.isArray(library?.sessions) ? library.sessions[0] : undefined;
     return { session: first, title: first?.name ?? '' };
   }, [params, categories]);
-  const tracks = useMemo(() => buildTracks(session), [session]);
+  const tracks = useMemo(
+    () =>
+      buildTracks(session, { artwork: categoryArtwork(categoryOfSession(categories, session)) }),
+    [session, categories],
+  );
 
+  const [view, setView] = useState<LibraryView | null>(null);
   const controller = useRef<ReturnType<typeof createAudioLibraryController> | null>(null);
   controller.current ??= createAudioLibraryController({
     player,
     dispatch,
     storeCurrentTrack: () => store.getState().player.currentTrack,
+    onChange: setView,
   });
   const library = controller.current;
+  const shown = view ?? library.view();
+
+  const [download, setDownload] = useState<DownloadState>({ kind: 'checking' });
+  const downloader = useRef<ReturnType<typeof createSessionDownload> | null>(null);
+  downloader.current ??= createSessionDownload(audioDownloads, setDownload);
+  const keeper = downloader.current;
+  useEffect(() => {
+    void keeper.track(tracks.map((track) => track.url));
+  }, [keeper, tracks]);
 
   useFocusEffect(
     useCallback(() => {
@@ -63,6 +83,11 @@ export function AudioLibraryScreen({ route }: Props) {
         <View style={styles.screen}>
           <AudioHeader title={title} />
           <ScrollView contentContainerStyle={styles.rows}>
+            <DownloadControl
+              state={download}
+              onDownload={() => void keeper.download()}
+              onRemove={() => void keeper.remove()}
+            />
             {tracks.map((track) => (
               <TrackRow
                 key={track.trackId}
@@ -70,8 +95,14 @@ export function AudioLibraryScreen({ route }: Props) {
                 title={track.title}
                 trackId={track.trackId}
                 onPlay={onPlay}
+                clock={shown}
               />
             ))}
+            {shown.sessionComplete ? (
+              <Text style={styles.complete} accessibilityLiveRegion="polite">
+                Sesión completada
+              </Text>
+            ) : null}
           </ScrollView>
         </View>
       }
@@ -82,4 +113,11 @@ export function AudioLibraryScreen({ route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   rows: { paddingHorizontal: 20, paddingVertical: 16, gap: 14 },
+  complete: {
+    color: palette.deepViolet,
+    fontFamily: fonts.medium,
+    fontSize: 16,
+    textAlign: 'center',
+    marginTop: 8,
+  },
 });

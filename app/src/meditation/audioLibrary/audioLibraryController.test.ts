@@ -1,9 +1,12 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { createFakeEngines } from '../../platform/player/fake';
+import { loadAudioPositions } from '../../service/deviceStorage';
 import { createAppStore } from '../../store';
 import { PlaybackService } from '../playback/PlaybackService';
 import { createPlaybackHandler } from '../playback/remoteHandler';
 import type { Track } from '../playback/types';
-import { createAudioLibraryController } from './audioLibraryController';
+import { createAudioLibraryController, type LibraryView } from './audioLibraryController';
 
 const tracks: Track[] = [41, 42, 43].map((id, trackId) => ({
   trackId,
@@ -24,18 +27,37 @@ function setUp() {
   const player = new PlaybackService(fakes.create);
   player.registerPlaybackService(() => createPlaybackHandler(player));
   const store = createAppStore();
+  const views: LibraryView[] = [];
   const library = createAudioLibraryController({
     player,
     dispatch: store.dispatch,
     storeCurrentTrack: () => store.getState().player.currentTrack,
+    onChange: (view) => views.push(view),
   });
   const engine = () => fakes.latest();
   const state = () => store.getState();
-  return { player, store, library, engine, state, fakes };
+  const fill = (id: number) => {
+    const { player: current, progress, tracks: saved } = state();
+    if (current.currentTrack === id) return progress.progressCurrentStatus;
+    return saved.tracksStatus.find((entry) => entry.id === id)?.progress ?? 0;
+  };
+  return { player, store, library, engine, state, fakes, views, fill };
 }
 
-// Player answers run as microtasks; only the poll's interval is faked.
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
+/** The screen's focus and a tap on one row, with every answer in. */
+async function loadAndPlay(library: ReturnType<typeof setUp>['library'], id: number) {
+  library.load(tracks);
+  await settle();
+  await library.playAction(id);
+  await settle();
+}
+
+// Player answers run as microtasks; only the poll's interval is faked. Positions are kept in
+// the device storage's own (in-memory) store, emptied before each test.
+beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
+  await AsyncStorage.clear();
+});
 afterEach(() => jest.useRealTimers());
 
 describe('audio list and the player', () => {
@@ -58,10 +80,7 @@ describe('audio list and the player', () => {
 
   it('remembers where a track was paused and resumes it there after another track', async () => {
     const { library, engine, state } = setUp();
-    library.load(tracks);
-    await settle();
-    await library.playAction(41);
-    await settle();
+    await loadAndPlay(library, 41);
     engine().advance(30);
     await jest.advanceTimersByTimeAsync(1000);
     await library.playAction(41);
@@ -92,10 +111,7 @@ describe('audio list and the player', () => {
     ],
   ])('when %s, the next track waits paused at its start', async (_, move) => {
     const { library, engine, state, player } = setUp();
-    library.load(tracks);
-    await settle();
-    await library.playAction(41);
-    await settle();
+    await loadAndPlay(library, 41);
     engine().advance(12);
     move(engine);
     await settle();
@@ -129,10 +145,7 @@ describe('audio list and the player', () => {
 
   it('after a switch, a media key skip while paused leaves the next track waiting at its start', async () => {
     const { library, engine, state, player } = setUp();
-    library.load(tracks);
-    await settle();
-    await library.playAction(41);
-    await settle();
+    await loadAndPlay(library, 41);
     await library.playAction(42);
     await settle();
     engine().advance(8);
@@ -156,10 +169,7 @@ describe('audio list and the player', () => {
 
   it('on blur hands the player back and stops listening and polling; focus again starts over', async () => {
     const { library, engine, state, player } = setUp();
-    library.load(tracks);
-    await settle();
-    await library.playAction(41);
-    await settle();
+    await loadAndPlay(library, 41);
     library.blur();
     await settle();
     expect(await player.getState()).toBe('none');
@@ -185,10 +195,7 @@ describe('audio list and the player', () => {
 
   it('after a switch, a later visit starts the current track by itself at its saved place', async () => {
     const { library, engine, state } = setUp();
-    library.load(tracks);
-    await settle();
-    await library.playAction(41);
-    await settle();
+    await loadAndPlay(library, 41);
     engine().advance(24);
     await jest.advanceTimersByTimeAsync(1000);
     await library.playAction(41);
@@ -212,5 +219,112 @@ describe('audio list and the player', () => {
     await library.playAction(41);
     await settle();
     expect(engine().calls).toEqual([]);
+  });
+
+  it('when a track ends, it counts as heard and the next waits at 0 %, not at the last reading', async () => {
+    const { library, engine, state, fill } = setUp();
+    await loadAndPlay(library, 41);
+    await library.playAction(42);
+    await settle();
+    engine().advance(39);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(fill(42)).toBeCloseTo(0.975);
+    engine().end();
+    await settle();
+    expect(state().player.currentTrack).toBe(43);
+    expect(fill(43)).toBe(0);
+    expect(fill(42)).toBe(1);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(fill(43)).toBe(0);
+    expect(state().tracks.tracksStatus).toContainEqual({ id: 43, position: 0, progress: 0 });
+    // The heard track plays again from its start.
+    engine().calls.length = 0;
+    await library.playAction(42);
+    await settle();
+    expect(engine().calls).toEqual(['load https://media.test/42.mp3', 'play']);
+    expect(engine().position()).toBe(0);
+  });
+
+  it('after the last track ends the session is complete, and the rows can still play', async () => {
+    const { library, engine, state, views, player } = setUp();
+    await loadAndPlay(library, 43);
+    engine().end();
+    await settle();
+    expect(state().status.currentStatus).toBe('stopped');
+    expect(views.at(-1)?.sessionComplete).toBe(true);
+
+    // Replay the last one from its start, or play another.
+    await library.playAction(43);
+    await settle();
+    expect(await player.getState()).toBe('playing');
+    expect(engine().position()).toBe(0);
+    expect(views.at(-1)?.sessionComplete).toBe(false);
+    engine().end();
+    await settle();
+    await library.playAction(41);
+    await settle();
+    expect(await player.getCurrentTrack()).toBe(41);
+    expect(await player.getState()).toBe('playing');
+  });
+
+  it('after the media controls stop the player, the session is queued again and plays', async () => {
+    const { library, engine, state, player } = setUp();
+    await loadAndPlay(library, 41);
+    const stopped = engine();
+    stopped.remote('stop');
+    await settle();
+    expect(stopped.released).toBe(true);
+    expect(engine()).not.toBe(stopped);
+    expect(state().status.currentStatus).toBe('ready');
+    await library.playAction(41);
+    await settle();
+    expect(await player.getState()).toBe('playing');
+  });
+
+  it('keeps pauses on the device, and a new start resumes there with the bars filled', async () => {
+    const first = setUp();
+    first.library.load(tracks);
+    await settle();
+    await first.library.playAction(41);
+    await settle();
+    first.engine().advance(10);
+    await first.library.playAction(41);
+    await settle();
+    await first.library.playAction(42);
+    await settle();
+    first.engine().advance(30);
+    await first.library.playAction(42);
+    await settle();
+    first.library.blur();
+    expect(await loadAudioPositions()).toEqual({
+      41: { position: 10, progress: 0.25, savedAt: expect.any(String) },
+      42: { position: 30, progress: 0.75, savedAt: expect.any(String) },
+    });
+
+    // The app starts again: new store, new player, nothing in memory.
+    const second = setUp();
+    second.library.load(tracks);
+    await settle();
+    expect(second.fill(42)).toBe(0.75);
+    // The first track waits where it was left, so the first tap resumes it there.
+    expect(second.engine().position()).toBe(10);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(second.fill(41)).toBe(0.25);
+    await second.library.playAction(41);
+    await settle();
+    expect(second.engine().playing).toBe(true);
+    expect(second.engine().position()).toBe(10);
+    second.engine().calls.length = 0;
+    await second.library.playAction(42);
+    await settle();
+    expect(second.engine().calls).toEqual(['load https://media.test/42.mp3', 'seek 30', 'play']);
+  });
+
+  it("reports the current track's position and length for its clock", async () => {
+    const { library, engine, views } = setUp();
+    await loadAndPlay(library, 41);
+    engine().advance(12.4);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(views.at(-1)).toEqual({ sessionComplete: false, position: 12.4, duration: 40 });
   });
 });

@@ -1,4 +1,9 @@
-import type { CreateSoundEngine, EngineStatus, SoundEngine } from '../../platform/player/types';
+import type {
+  CreateSoundEngine,
+  EngineStatus,
+  RemoteCommand,
+  SoundEngine,
+} from '../../platform/player/types';
 import type {
   PlaybackEventName,
   PlaybackEvents,
@@ -9,6 +14,12 @@ import type {
 } from './types';
 
 type Handler<E extends PlaybackEventName> = (data: PlaybackEvents[E]) => void;
+
+/**
+ * Where a track's sound is taken from: a copy kept on the device, or its address. A plain
+ * text when that is known at once, so that a load is not put off by a turn.
+ */
+export type SourceOf = (url: string) => string | Promise<string>;
 
 /**
  * The app's one background player: a queue of tracks, its states and events, and the system's
@@ -25,11 +36,19 @@ export class PlaybackService {
   private wantsPlay = false;
   /** A load is under way; the engine's reports about the previous sound are stale. */
   private loading = false;
+  /** The current sound played to its end, or could not be played: a play starts it again. */
+  private ended = false;
+  private failed = false;
+  /** Counts loads, so that a source found late for a sound already left is not loaded. */
+  private loads = 0;
   private handlers = new Map<PlaybackEventName, Set<Handler<PlaybackEventName>>>();
   private handlerFactory: (() => PlaybackHandler) | null = null;
   private handlerStarted = false;
 
-  constructor(private readonly createEngine: CreateSoundEngine) {}
+  constructor(
+    private readonly createEngine: CreateSoundEngine,
+    private readonly sourceOf: SourceOf = (url) => url,
+  ) {}
 
   /** The factory runs once, when the player first comes up, and its handler subscribes. */
   registerPlaybackService(factory: () => PlaybackHandler): void {
@@ -42,7 +61,7 @@ export class PlaybackService {
       this.engine = engine;
       this.detachEngine = [
         engine.onStatus((status) => this.onEngineStatus(engine, status)),
-        engine.onRemote((command) => this.emit(`remote-${command}`, undefined)),
+        engine.onRemote((command) => this.onRemote(command)),
       ];
     }
     if (this.handlerFactory && !this.handlerStarted) {
@@ -70,10 +89,21 @@ export class PlaybackService {
     if (this.index < 0 && this.queue.length > 0) this.loadAt(0);
   }
 
+  /** Also after the end of the queue (from the start again) or a failed load (loaded again). */
   async play(): Promise<void> {
     if (this.index < 0) return;
     this.wantsPlay = true;
-    if (!this.loading) this.requireEngine().play();
+    if (this.failed) {
+      this.loadAt(this.index);
+      return;
+    }
+    if (this.loading) return;
+    const engine = this.requireEngine();
+    if (this.ended) {
+      this.ended = false;
+      await engine.seek(0);
+    }
+    engine.play();
   }
 
   async pause(): Promise<void> {
@@ -100,6 +130,8 @@ export class PlaybackService {
 
   async seekTo(seconds: number): Promise<void> {
     if (this.index < 0) return;
+    // A play after a seek goes on from there, even at the end of the queue.
+    this.ended = false;
     await this.requireEngine().seek(seconds);
   }
 
@@ -121,6 +153,10 @@ export class PlaybackService {
 
   async getTrack(id: number): Promise<Track | undefined> {
     return this.queue.find((track) => track.id === id);
+  }
+
+  async getQueue(): Promise<Track[]> {
+    return [...this.queue];
   }
 
   /** The current track's id, or null while the queue is empty. */
@@ -146,13 +182,47 @@ export class PlaybackService {
     this.loadAt(index);
   }
 
+  private onRemote(remote: RemoteCommand): void {
+    switch (remote.command) {
+      case 'jump-forward':
+      case 'jump-backward':
+        this.emit(`remote-${remote.command}`, { interval: remote.interval });
+        return;
+      case 'seek':
+        this.emit('remote-seek', { position: remote.position });
+        return;
+      default:
+        this.emit(`remote-${remote.command}`, undefined);
+    }
+  }
+
   private loadAt(index: number): void {
     const engine = this.requireEngine();
     const previous = this.queue[this.index]?.id ?? null;
     const track = this.queue[index];
     this.index = index;
     this.loading = true;
-    engine.load({ url: track.url, title: track.title, artist: track.artist });
+    this.ended = false;
+    this.failed = false;
+    this.loads += 1;
+    const load = this.loads;
+    const start = (url: string) => {
+      if (load !== this.loads || engine !== this.engine) return;
+      const { title, artist, album, artwork } = track;
+      engine.load({ url, title, artist, album, artwork });
+    };
+    let source: string | Promise<string>;
+    try {
+      source = this.sourceOf(track.url);
+    } catch {
+      source = track.url;
+    }
+    if (typeof source === 'string') start(source);
+    else {
+      // While the source is looked up, the sound left behind stops and reports nothing more.
+      engine.unload();
+      source.then(start, () => start(track.url));
+    }
     this.setState('buffering');
     if (previous !== track.id) {
       this.emit('playback-track-changed', { track: previous, nextTrack: track.id });
@@ -172,6 +242,7 @@ export class PlaybackService {
         return;
       case 'failed':
         this.loading = false;
+        this.failed = true;
         this.wantsPlay = false;
         this.setState('stopped');
         return;
@@ -190,15 +261,19 @@ export class PlaybackService {
       case 'buffering':
         this.setState('buffering');
         return;
-      case 'ended':
-        if (this.index + 1 < this.queue.length) {
+      case 'ended': {
+        const last = this.index + 1 >= this.queue.length;
+        this.emit('playback-track-ended', { track: this.queue[this.index].id, last });
+        if (!last) {
           this.wantsPlay = true;
           this.loadAt(this.index + 1);
         } else {
           this.wantsPlay = false;
+          this.ended = true;
           this.setState('stopped');
         }
         return;
+      }
     }
   }
 
@@ -208,6 +283,9 @@ export class PlaybackService {
     this.index = -1;
     this.wantsPlay = false;
     this.loading = false;
+    this.ended = false;
+    this.failed = false;
+    this.loads += 1;
     this.setState('none');
     if (previous !== null)
       this.emit('playback-track-changed', { track: previous, nextTrack: null });

@@ -1,4 +1,4 @@
-import type { MeditationSession, SessionAudio } from '../../service/types';
+import type { Category, MeditationSession, SessionAudio } from '../../service/types';
 import type { Track } from './types';
 
 /**
@@ -20,13 +20,15 @@ const playable = (entry: SessionAudio | null | undefined): entry is SessionAudio
 
 /**
  * One track per audio of the session, in list order, numbered from 0. An entry without an audio
- * record has nothing to play and is left out, so it cannot break the list.
+ * record has nothing to play and is left out, so it cannot break the list. The session's name
+ * and its category's picture go with every track, for the system's media controls.
  */
 export function buildTracks(
   session: MeditationSession | null | undefined,
-  { withHierarchy = false } = {},
+  { withHierarchy = false, artwork }: { withHierarchy?: boolean; artwork?: string } = {},
 ): Track[] {
   const entries = Array.isArray(session?.session_audios) ? session.session_audios : [];
+  const album = typeof session?.name === 'string' && session.name ? session.name : undefined;
   return entries.filter(playable).map((entry, trackId) => {
     const audio = entry.audio;
     const track: Track = {
@@ -38,6 +40,27 @@ export function buildTracks(
       url: encodeAudioUrl(String(audio.audio_media?.file_name ?? '')),
     };
     if (withHierarchy && typeof entry.hierarchy === 'number') track.hierarchy = entry.hierarchy;
+    if (album) track.album = album;
+    if (artwork) track.artwork = artwork;
     return track;
   });
+}
+
+/** The address of a category's picture, when it has one. */
+export function categoryArtwork(category: Category | null | undefined): string | undefined {
+  const address = category?.image_media?.file_name;
+  return typeof address === 'string' && address ? encodeAudioUrl(address) || undefined : undefined;
+}
+
+/** The category a session belongs to, looked up by the session's id. */
+export function categoryOfSession(
+  categories: Category[] | null | undefined,
+  session: MeditationSession | null | undefined,
+): Category | undefined {
+  if (!Array.isArray(categories) || typeof session?.id !== 'number') return undefined;
+  return categories.find(
+    (category) =>
+      Array.isArray(category?.sessions) &&
+      category.sessions.some((candidate) => candidate?.id === session.id),
+  );
 }

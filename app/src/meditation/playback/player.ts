@@ -1,5 +1,6 @@
+import { audioDownloads } from '../../platform/downloads';
 import { createSoundEngine } from '../../platform/player';
 import { PlaybackService } from './PlaybackService';
 
-/** The one background player every player screen shares. */
-export const player = new PlaybackService(createSoundEngine);
+/** The one background player every player screen shares; kept copies play without a network. */
+export const player = new PlaybackService(createSoundEngine, (url) => audioDownloads.sourceOf(url));

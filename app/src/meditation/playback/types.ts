@@ -13,6 +13,10 @@ export interface Track {
   url: string;
   /** Only in tracks built by the meditation player. */
   hierarchy?: number;
+  /** The session's name, shown by the system's media controls as the album. */
+  album?: string;
+  /** Address of the category's picture, shown by the system's media controls. */
+  artwork?: string;
 }
 
 /** Where one track of the audio list was last paused. */
@@ -32,11 +36,16 @@ export const PLAYER_STATES: readonly PlayerState[] = [
 export interface PlaybackEvents {
   'playback-state': { state: PlayerState };
   'playback-track-changed': { track: number | null; nextTrack: number | null };
+  /** A track played to its end; `last` when nothing follows it in the queue. */
+  'playback-track-ended': { track: number; last: boolean };
   'remote-play': undefined;
   'remote-pause': undefined;
   'remote-next': undefined;
   'remote-previous': undefined;
   'remote-stop': undefined;
+  'remote-jump-forward': { interval: number };
+  'remote-jump-backward': { interval: number };
+  'remote-seek': { position: number };
 }
 
 export type PlaybackEventName = keyof PlaybackEvents;

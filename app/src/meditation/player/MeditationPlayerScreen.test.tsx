@@ -135,6 +135,28 @@ describe('meditation player opened by the conversation', () => {
     expect(returned).not.toHaveBeenCalled();
     expect(engine.released).toBe(true);
   });
+
+  it('shows the time heard and left, and when the meditation ends it is complete and can be replayed', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
+    await renderWith(conversationStack);
+    await fireEvent.press(screen.getByText('Empezar!'));
+    await settle();
+    await fireEvent.press(screen.getByTestId('play-button'));
+    fakes.latest().advance(12.5);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(screen.getByTestId('meditation-clock').props.children).toBe('0:12 / -0:48');
+    expect(screen.getByRole('button', { name: 'Retroceder 10 segundos' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Adelantar 10 segundos' })).toBeTruthy();
+
+    await act(async () => fakes.latest().end());
+    await settle();
+    expect(screen.getByText('Sesión completada')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Volver a escuchar' }));
+    await settle();
+    expect(screen.queryByText('Sesión completada')).toBeNull();
+    expect(await player.getState()).toBe('playing');
+    expect(await player.getPosition()).toBe(0);
+  });
 });
 
 describe('meditation player opened by the catalogue', () => {

@@ -11,6 +11,7 @@ import { ScreenFrame } from '../../components/ScreenFrame';
 import { fonts, palette } from '../../components/theme';
 import type { RootState } from '../../store';
 import { selectAppData } from '../../store/appSlice';
+import { elapsedAndRemaining } from '../playback/clock';
 import { player } from '../playback/player';
 import {
   createMeditationPlayerController,
@@ -30,9 +31,9 @@ type Props =
 
 const FINISH_OUTLINE = '#27999A';
 const FINISH_TEXT = 'Listo!';
-// A skip button is its 30 pt glyph and padding; the ring gives way so both stay on screen on
+// A skip button is its 36 pt glyph and padding; the ring gives way so both stay on screen on
 // narrow windows and at 200 % zoom.
-const SKIP_ROOM = 46;
+const SKIP_ROOM = 52;
 const CONTROLS_GAP = 24;
 const NARROW_GAP = 8;
 
@@ -95,13 +96,22 @@ export function MeditationPlayerScreen({ navigation, route }: Props) {
                 <PlayControl
                   progress={shown.progress}
                   state={shown.state}
+                  ended={shown.ended}
                   onPress={() => void meditation.playAction()}
                 />
               </View>
             </View>
             <SkipButton name="forward" onPress={() => void meditation.skip('forward')} />
           </View>
+          {shown.duration > 0 ? (
+            <Clock position={shown.position} duration={shown.duration} />
+          ) : null}
           <Text style={styles.trackTitle}>{shown.currentTitle}</Text>
+          {shown.complete ? (
+            <Text style={styles.complete} accessibilityLiveRegion="polite">
+              Sesión completada
+            </Text>
+          ) : null}
           {shown.choicePanel ? (
             <View style={styles.choices}>
               <Text style={styles.choicesHeading}>Selecciona como seguir</Text>
@@ -138,14 +148,28 @@ function SkipButton({ name, onPress }: { name: 'backward' | 'forward'; onPress: 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name === 'backward' ? 'Retroceder' : 'Adelantar'}
+      accessibilityLabel={name === 'backward' ? 'Retroceder 10 segundos' : 'Adelantar 10 segundos'}
       testID={`skip-${name}`}
       onPress={onPress}
       hitSlop={12}
       style={styles.skip}
     >
-      <AppIcon name={name} color={palette.violetText} size={30} />
+      <AppIcon
+        name={name === 'backward' ? 'replay-10' : 'forward-10'}
+        color={palette.violetText}
+        size={36}
+      />
     </Pressable>
+  );
+}
+
+/** Time heard and time left of the current track. */
+function Clock({ position, duration }: { position: number; duration: number }) {
+  const { text, label } = elapsedAndRemaining(position, duration);
+  return (
+    <Text style={styles.clock} accessibilityLabel={label} testID="meditation-clock">
+      {text}
+    </Text>
   );
 }
 
@@ -160,6 +184,21 @@ const styles = StyleSheet.create({
   },
   skip: { padding: 8 },
   ringRoom: { alignItems: 'center', justifyContent: 'center' },
+  clock: {
+    color: palette.deepViolet,
+    fontFamily: fonts.medium,
+    fontSize: 16,
+    textAlign: 'center',
+    marginTop: 12,
+    fontVariant: ['tabular-nums'],
+  },
+  complete: {
+    color: palette.deepViolet,
+    fontFamily: fonts.medium,
+    fontSize: 16,
+    textAlign: 'center',
+    marginTop: 16,
+  },
   trackTitle: {
     color: palette.violetText,
     fontFamily: fonts.medium,

@@ -5,22 +5,26 @@ import type { PlayerState } from '../playback/types';
 import { arcTurns, PlayControl } from './PlayControl';
 
 describe('the play control', () => {
-  it.each<[PlayerState | null, string | null]>([
-    [null, null],
-    ['none', null],
-    ['stopped', null],
-    ['buffering', null],
-    ['ready', 'play2'],
-    ['paused', 'play2'],
-    ['playing', 'pause2'],
-  ])('in state %p shows the glyph %p', async (state, glyph) => {
+  it.each<[PlayerState | null, boolean, string | null, string | null]>([
+    [null, false, null, null],
+    ['none', false, null, null],
+    ['buffering', false, null, null],
+    ['ready', false, 'play2', 'Reproducir'],
+    ['paused', false, 'play2', 'Reproducir'],
+    ['playing', false, 'pause2', 'Pausa'],
+    // A sound that failed: a tap tries it again.
+    ['stopped', false, 'play2', 'Reproducir'],
+    // Played to its end: a tap plays it again.
+    ['stopped', true, 'reload', 'Volver a escuchar'],
+  ])('in state %p (ended: %p) shows the glyph %p', async (state, ended, glyph, label) => {
     const onPress = jest.fn();
-    await render(<PlayControl progress={0.3} state={state} onPress={onPress} />);
+    await render(<PlayControl progress={0.3} state={state} ended={ended} onPress={onPress} />);
     const button = screen.queryByTestId('play-button');
     if (glyph === null) {
       expect(button).toBeNull();
       return;
     }
+    expect(button?.props.accessibilityLabel).toBe(label);
     const code = appIconGlyphs[glyph as keyof typeof appIconGlyphs];
     expect(screen.getByText(String.fromCodePoint(code))).toBeTruthy();
     await fireEvent.press(button!);

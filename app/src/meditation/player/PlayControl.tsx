@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppIcon } from '../../components/AppIcon';
+import { AppIcon, type AppIconName } from '../../components/AppIcon';
 import { palette } from '../../components/theme';
 import type { PlayerState } from '../playback/types';
 
@@ -8,12 +8,14 @@ export const PLAY_CONTROL_SIZE = 150;
 const SIZE = PLAY_CONTROL_SIZE;
 const STROKE = 8;
 const TRACK_COLOR = '#EFE9F2';
-const WITH_BUTTON: readonly (PlayerState | null)[] = ['ready', 'playing', 'paused'];
+const WITH_BUTTON: readonly (PlayerState | null)[] = ['ready', 'playing', 'paused', 'stopped'];
 
 export interface PlayControlProps {
   /** 0 to 1. */
   progress: number;
   state: PlayerState | null;
+  /** The track played to its end: the button plays it again. */
+  ended?: boolean;
   onPress: () => void;
 }
 
@@ -28,8 +30,14 @@ export function arcTurns(progress: number): { right: number; left: number } {
 }
 
 /** A ring showing the current track's progress, with its play or pause button in the centre. */
-export function PlayControl({ progress, state, onPress }: PlayControlProps) {
+export function PlayControl({ progress, state, ended = false, onPress }: PlayControlProps) {
   const { right, left } = arcTurns(progress);
+  const [glyph, label]: [AppIconName, string] =
+    state === 'playing'
+      ? ['pause2', 'Pausa']
+      : ended && state === 'stopped'
+        ? ['reload', 'Volver a escuchar']
+        : ['play2', 'Reproducir'];
   return (
     <View style={styles.ring} testID="play-control">
       <View style={[styles.circle, styles.track]} />
@@ -45,17 +53,13 @@ export function PlayControl({ progress, state, onPress }: PlayControlProps) {
       {WITH_BUTTON.includes(state) ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={state === 'playing' ? 'Pausa' : 'Reproducir'}
+          accessibilityLabel={label}
           testID="play-button"
           onPress={onPress}
           hitSlop={12}
           style={styles.button}
         >
-          <AppIcon
-            name={state === 'playing' ? 'pause2' : 'play2'}
-            color={palette.violetText}
-            size={56}
-          />
+          <AppIcon name={glyph} color={palette.violetText} size={glyph === 'reload' ? 44 : 56} />
         </Pressable>
       ) : null}
     </View>

@@ -1,6 +1,7 @@
 import { createFakeEngines } from '../../platform/player/fake';
 import type { Category } from '../../service/types';
 import { PlaybackService } from '../playback/PlaybackService';
+import { createPlaybackHandler } from '../playback/remoteHandler';
 import {
   createMeditationPlayerController,
   type MeditationView,
@@ -68,6 +69,14 @@ function setUp({
   return { fakes, player, meditation, current, loaded };
 }
 
+/** The screen's first showing and a tap on play, with every answer in. */
+async function loadAndPlay(meditation: ReturnType<typeof setUp>['meditation']) {
+  meditation.load();
+  await settle();
+  await meditation.playAction();
+  await settle();
+}
+
 describe('the interactive nanomeditation', () => {
   it('queues track 0 silently, then offers the follow-ups branch by branch until the tree ends', async () => {
     const { fakes, meditation, current, loaded } = setUp();
@@ -100,10 +109,7 @@ describe('the interactive nanomeditation', () => {
     // 13 has no follow-ups: the choices are over for good, a new load included.
     await meditation.choose(current().choices[0]);
     await settle();
-    meditation.load();
-    await settle();
-    await meditation.playAction();
-    await settle();
+    await loadAndPlay(meditation);
     fakes.latest().advance(59);
     await meditation.checkChoices();
     expect(current().choices).toEqual([]);
@@ -137,18 +143,98 @@ describe('the interactive nanomeditation', () => {
       expect(current().choicePanel).toBe(false);
       fakes.latest().advance(1);
       await meditation.checkChoices();
-      expect(current().choicePanel).toBe(true);
+      // With nothing to offer there is no panel: a heading over no buttons leads nowhere.
+      expect(current().choicePanel).toBe(offered.length > 0);
       expect(current().choices.map((choice) => choice.id)).toEqual(offered);
       meditation.close();
     },
   );
 
-  it('takes only the first of two quick taps on the choices', async () => {
-    const { fakes, meditation, current, loaded } = setUp();
-    meditation.load();
+  it('a track heard to its end offers a replay and its follow-ups, even if they had not shown', async () => {
+    const { fakes, meditation, current } = setUp();
+    await loadAndPlay(meditation);
+    fakes.latest().end();
     await settle();
+    expect(current()).toMatchObject({ state: 'stopped', ended: true, complete: false });
+    expect(current().choices.map((choice) => choice.id)).toEqual([11, 12]);
+
+    fakes.latest().calls.length = 0;
     await meditation.playAction();
     await settle();
+    expect(fakes.latest().calls).toEqual(['seek 0', 'play']);
+    expect(current()).toMatchObject({ state: 'playing', ended: false });
+    meditation.close();
+  });
+
+  it('the end of a branch without follow-ups completes the session, which can be heard again', async () => {
+    const { fakes, meditation, current } = setUp();
+    await loadAndPlay(meditation);
+    fakes.latest().end();
+    await settle();
+    await meditation.choose(current().choices[1]);
+    await settle();
+    fakes.latest().end();
+    await settle();
+    await meditation.choose(current().choices[0]);
+    await settle();
+    expect(current()).toMatchObject({ currentTitle: 'Audio 13', complete: false });
+    fakes.latest().end();
+    await settle();
+    expect(current()).toMatchObject({ ended: true, complete: true, choicePanel: false });
+    await meditation.playAction();
+    await settle();
+    expect(current()).toMatchObject({ state: 'playing', ended: false, complete: false });
+    meditation.close();
+  });
+
+  it('a situation meditation of one track completes when it ends', async () => {
+    const lone: Category = {
+      ...situations,
+      sessions: [{ ...situations.sessions[0], session_audios: [audio(30, null)] }],
+    };
+    const { fakes, meditation, current } = setUp({ type: 'situacion', categories: [lone] });
+    await loadAndPlay(meditation);
+    fakes.latest().end();
+    await settle();
+    expect(current()).toMatchObject({ ended: true, complete: true });
+    meditation.close();
+  });
+
+  it('shows where the track is and how long it lasts, from the polling', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
+    const { fakes, meditation, current } = setUp();
+    meditation.start();
+    await loadAndPlay(meditation);
+    fakes.latest().advance(25.4);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(current()).toMatchObject({ position: 25.4, duration: 60 });
+    meditation.close();
+    jest.useRealTimers();
+  });
+
+  it('after the media controls stop the player, the same track waits again for a tap', async () => {
+    const { fakes, player, meditation, current } = setUp();
+    player.registerPlaybackService(() => createPlaybackHandler(player));
+    await loadAndPlay(meditation);
+    fakes.latest().advance(45);
+    await meditation.checkChoices();
+    await meditation.choose(current().choices[1]);
+    await settle();
+    const stopped = fakes.latest();
+    stopped.remote('stop');
+    await settle();
+    expect(stopped.released).toBe(true);
+    expect(fakes.latest()).not.toBe(stopped);
+    expect(current()).toMatchObject({ state: 'ready', currentTitle: 'Audio 12' });
+    await meditation.playAction();
+    await settle();
+    expect(current().state).toBe('playing');
+    meditation.close();
+  });
+
+  it('takes only the first of two quick taps on the choices', async () => {
+    const { fakes, meditation, current, loaded } = setUp();
+    await loadAndPlay(meditation);
     fakes.latest().advance(45);
     await meditation.checkChoices();
     const [first, second] = current().choices;
@@ -230,10 +316,7 @@ describe('the situation meditation', () => {
 describe('focus and closing', () => {
   it('stops listening on blur while the sound goes on, and gives the player up on close', async () => {
     const { fakes, meditation, current } = setUp();
-    meditation.load();
-    await settle();
-    await meditation.playAction();
-    await settle();
+    await loadAndPlay(meditation);
     meditation.blur();
     const engine = fakes.latest();
     engine.pause();

@@ -1,5 +1,5 @@
 import type { Category } from '../../service/types';
-import { buildTracks } from '../playback/buildTracks';
+import { buildTracks, categoryArtwork } from '../playback/buildTracks';
 import type { PlaybackService } from '../playback/PlaybackService';
 import { progressOf, startProgressPolling, type PolledProgress } from '../playback/progressPolling';
 import type { PlayerState, Subscription, Track } from '../playback/types';
@@ -11,7 +11,8 @@ const INTERACTIVE_CATEGORY_ID = 2;
 /** The choices show once less than this is left of the playing track. */
 const CHOICE_LEAD_SECONDS = 20;
 const SKIP_SECONDS = 10;
-const TAPPABLE: readonly PlayerState[] = ['ready', 'playing', 'paused'];
+// Stopped: after the track's end (a tap plays it again) or a failed load (a tap tries again).
+const TAPPABLE: readonly PlayerState[] = ['ready', 'playing', 'paused', 'stopped'];
 
 export interface MeditationView {
   title: string;
@@ -23,6 +24,13 @@ export interface MeditationView {
   choicePanel: boolean;
   /** The follow-up buttons to offer; empty while the choice panel is hidden. */
   choices: Track[];
+  /** The current track's position and length, as last polled. */
+  position: number;
+  duration: number;
+  /** The track played to its end and has not started again. */
+  ended: boolean;
+  /** Ended with nothing left to choose: the meditation is over (it can still be heard again). */
+  complete: boolean;
 }
 
 interface Dependencies {
@@ -61,6 +69,10 @@ export function createMeditationPlayerController({
   let stopPolling: (() => void) | null = null;
   let subscriptions: Subscription[] = [];
   let choosing = false;
+  let ended = false;
+  // The track this load (or choice) queued; a player emptied after that was stopped from
+  // outside (the media controls' stop), and the track is queued again, waiting for a tap.
+  let queuedTrack: Track | null = null;
   // Each load has its own number, so that a late completion of an earlier one does nothing.
   let visit = 0;
 
@@ -68,14 +80,19 @@ export function createMeditationPlayerController({
   const fail = (what: string) => (error: unknown) => console.log(`meditation: ${what}`, error);
 
   const view = (): MeditationView => {
-    const choicePanel = showOptions && !noMoreOptions;
+    const offered = options.filter((option): option is Track => option !== null);
+    const choicePanel = showOptions && !noMoreOptions && offered.length > 0;
     return {
       title,
       state,
       currentTitle: current?.title ?? '',
       progress: progressOf(polled),
       choicePanel,
-      choices: choicePanel ? options.filter((option): option is Track => option !== null) : [],
+      choices: choicePanel ? offered : [],
+      position: polled.position,
+      duration: polled.duration,
+      ended,
+      complete: ended && (noMoreOptions || offered.length === 0),
     };
   };
   const changed = () => onChange(view());
@@ -93,6 +110,19 @@ export function createMeditationPlayerController({
     changed();
   }
 
+  function requeue(own: number, track: Track): void {
+    queuedTrack = null;
+    ended = false;
+    player
+      .setupPlayer()
+      .then(async () => {
+        if (!isCurrentVisit(own)) return;
+        await player.add(track);
+        if (isCurrentVisit(own)) queuedTrack = track;
+      })
+      .catch(fail('queueing again failed'));
+  }
+
   function removeSubscriptions(): void {
     for (const subscription of subscriptions) subscription.remove();
     subscriptions = [];
@@ -104,7 +134,7 @@ export function createMeditationPlayerController({
     const category = Array.isArray(list) ? list.find((entry) => entry?.id === wanted) : undefined;
     const session = Array.isArray(category?.sessions) ? category.sessions[0] : undefined;
     try {
-      return buildTracks(session, { withHierarchy: true });
+      return buildTracks(session, { withHierarchy: true, artwork: categoryArtwork(category) });
     } catch (error) {
       // An audio entry without its audio record: the screen shows its controls, no track.
       fail('malformed session')(error);
@@ -146,9 +176,12 @@ export function createMeditationPlayerController({
       visit += 1;
       const own = visit;
       active = true;
+      queuedTrack = null;
       void player.reset().catch(fail('reset failed'));
       level = 0;
       state = null;
+      ended = false;
+      options = [null, null];
       // The reset emptied the queue; the new track's record comes with its change event.
       current = undefined;
       title = situation ? 'Meditación' : 'Nanomeditación';
@@ -161,7 +194,9 @@ export function createMeditationPlayerController({
         .then(async () => {
           if (!isCurrentVisit(own) || !first) return;
           await player.add(first);
-          if (isCurrentVisit(own)) setFollowUps(first);
+          if (!isCurrentVisit(own)) return;
+          queuedTrack = first;
+          setFollowUps(first);
         })
         .catch(fail('queueing failed'));
 
@@ -185,9 +220,18 @@ export function createMeditationPlayerController({
             .then((reported) => {
               if (!isCurrentVisit(own)) return;
               state = reported;
+              if (reported === 'playing') ended = false;
+              if (reported === 'none' && queuedTrack) requeue(own, queuedTrack);
               changed();
             })
             .catch(fail('state read failed'));
+        }),
+        player.addEventListener('playback-track-ended', () => {
+          if (!isCurrentVisit(own)) return;
+          // The follow-ups stay on offer even if the track ended before they showed.
+          ended = true;
+          showOptions = true;
+          changed();
         }),
       ];
     },
@@ -215,10 +259,13 @@ export function createMeditationPlayerController({
       if (!isCurrentVisit(own) || choosing) return;
       choosing = true;
       try {
+        queuedTrack = null;
         await player.reset();
         await player.setupPlayer();
         if (!isCurrentVisit(own)) return;
+        ended = false;
         await player.add(chosen);
+        queuedTrack = chosen;
         await player.play();
         if (isCurrentVisit(own)) setFollowUps(chosen);
       } catch (error) {

@@ -4,7 +4,13 @@ import { createSoundEngine as createNativeEngine } from './index';
 import { createSoundEngine as createWebEngine } from './index.web';
 import type { EngineStatus, RemoteCommand } from './types';
 
-const sound = { url: 'https://media.test/a%20b.mp3', title: 'Respirar', artist: 'Velaro' };
+const sound = {
+  url: 'https://media.test/a%20b.mp3',
+  title: 'Respirar',
+  artist: 'Velaro',
+  album: 'Respirar para calmarse',
+  artwork: 'https://media.test/images/respirar.png',
+};
 
 describe('native sound engine (expo-audio)', () => {
   it('turns status updates into engine reports and sets the lock-screen controls', () => {
@@ -38,7 +44,16 @@ describe('native sound engine (expo-audio)', () => {
     engine.unload();
     update({ playing: true });
     expect(reports).toEqual(['loading', 'loaded', 'playing', 'buffering', 'paused', 'ended']);
-    expect(lockScreen).toHaveBeenCalledWith(true, { title: 'Respirar', artist: 'Velaro' });
+    expect(lockScreen).toHaveBeenCalledWith(
+      true,
+      {
+        title: 'Respirar',
+        artist: 'Velaro',
+        albumTitle: 'Respirar para calmarse',
+        artworkUrl: 'https://media.test/images/respirar.png',
+      },
+      { showSeekForward: true, showSeekBackward: true },
+    );
 
     // A sound that cannot be played fails once instead of loading for ever.
     reports.length = 0;
@@ -84,6 +99,7 @@ describe('web sound engine (HTMLAudioElement and Media Session)', () => {
     ended = false;
     currentTime = 0;
     duration = NaN;
+    playbackRate = 1;
     buffered = { length: 0, end: () => 0 };
     play = jest.fn(() => Promise.resolve());
     pause = jest.fn();
@@ -95,7 +111,9 @@ describe('web sound engine (HTMLAudioElement and Media Session)', () => {
       FakeAudio.last = this;
     }
   }
-  const actions = new Map<string, (() => void) | null>();
+  type Action = ((details: MediaSessionActionDetails) => void) | null;
+  const actions = new Map<string, Action>();
+  const positions: (MediaPositionState | undefined)[] = [];
   const saved = Object.getOwnPropertyDescriptors(globalThis);
   const names = ['Audio', 'MediaMetadata', 'document', 'navigator'] as const;
 
@@ -112,8 +130,9 @@ describe('web sound engine (HTMLAudioElement and Media Session)', () => {
       value: {
         mediaSession: {
           metadata: null as unknown,
-          setActionHandler: (action: string, handler: (() => void) | null) =>
-            actions.set(action, handler),
+          playbackState: 'none',
+          setActionHandler: (action: string, handler: Action) => actions.set(action, handler),
+          setPositionState: (state?: MediaPositionState) => positions.push(state),
         },
       },
     });
@@ -138,7 +157,12 @@ describe('web sound engine (HTMLAudioElement and Media Session)', () => {
     engine.load(sound);
     expect(audio.src).toBe(sound.url);
     expect(navigator.mediaSession.metadata).toEqual({
-      init: { title: 'Respirar', artist: 'Velaro' },
+      init: {
+        title: 'Respirar',
+        artist: 'Velaro',
+        album: 'Respirar para calmarse',
+        artwork: [{ src: 'https://media.test/images/respirar.png' }],
+      },
     });
     ['canplay', 'canplay', 'playing', 'waiting', 'pause', 'ended', 'error'].forEach(fire);
     expect(reports).toEqual([
@@ -151,9 +175,23 @@ describe('web sound engine (HTMLAudioElement and Media Session)', () => {
       'failed',
     ]);
 
-    for (const action of ['play', 'pause', 'nexttrack', 'previoustrack', 'stop'])
-      actions.get(action)?.();
-    expect(commands).toEqual(['play', 'pause', 'next', 'previous', 'stop']);
+    const press = (action: string, details: object = {}) =>
+      actions.get(action)?.({ action, ...details } as MediaSessionActionDetails);
+    for (const action of ['play', 'pause', 'nexttrack', 'previoustrack', 'stop']) press(action);
+    press('seekbackward');
+    press('seekforward', { seekOffset: 15 });
+    press('seekto', { seekTime: 12.5 });
+    press('seekto', {});
+    expect(commands).toEqual([
+      { command: 'play' },
+      { command: 'pause' },
+      { command: 'next' },
+      { command: 'previous' },
+      { command: 'stop' },
+      { command: 'jump-backward', interval: 10 },
+      { command: 'jump-forward', interval: 15 },
+      { command: 'seek', position: 12.5 },
+    ]);
 
     engine.unload();
     fire('playing');
@@ -163,5 +201,40 @@ describe('web sound engine (HTMLAudioElement and Media Session)', () => {
     engine.release();
     expect(actions.get('play')).toBeNull();
     expect(audio.remove).toHaveBeenCalled();
+  });
+
+  it('tells the media notification whether it plays, and where in how long a track', () => {
+    const engine = createWebEngine();
+    const audio = FakeAudio.last;
+    const session = navigator.mediaSession;
+    const fire = (name: string) => audio.dispatchEvent(new Event(name));
+    positions.length = 0;
+
+    engine.load(sound);
+    expect(session.playbackState).toBe('paused');
+    audio.duration = 40;
+    fire('durationchange');
+    audio.currentTime = 12;
+    fire('playing');
+    expect(session.playbackState).toBe('playing');
+    audio.currentTime = 30;
+    fire('seeked');
+    fire('pause');
+    expect(session.playbackState).toBe('paused');
+    expect(positions.slice(-4)).toEqual([
+      { duration: 40, position: 0, playbackRate: 1 },
+      { duration: 40, position: 12, playbackRate: 1 },
+      { duration: 40, position: 30, playbackRate: 1 },
+      { duration: 40, position: 30, playbackRate: 1 },
+    ]);
+
+    engine.unload();
+    expect(session.playbackState).toBe('none');
+    expect(session.metadata).toBeNull();
+    // The element's own late pause about the sound just unloaded changes nothing.
+    fire('pause');
+    expect(session.playbackState).toBe('none');
+    expect(positions.at(-1)).toBeUndefined();
+    engine.release();
   });
 });

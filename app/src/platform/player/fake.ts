@@ -110,9 +110,10 @@ export class FakeSoundEngine implements SoundEngine {
     this.report('failed');
   }
 
-  /** A press on one of the system's media controls. */
-  remote(command: RemoteCommand): void {
-    for (const listener of [...this.remoteListeners]) listener(command);
+  /** A press on one of the system's media controls; a plain name for those without a value. */
+  remote(command: RemoteCommand | 'play' | 'pause' | 'next' | 'previous' | 'stop'): void {
+    const pressed = typeof command === 'string' ? { command } : command;
+    for (const listener of [...this.remoteListeners]) listener(pressed);
   }
 
   private report(status: EngineStatus): void {

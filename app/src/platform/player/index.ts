@@ -70,7 +70,18 @@ export function createSoundEngine(): SoundEngine {
       report('loading');
       try {
         player.replace({ uri: sound.url });
-        player.setActiveForLockScreen(true, { title: sound.title, artist: sound.artist });
+        // The lock screen and the notification show the track with its session and picture,
+        // and their own 10-second jump buttons, which act on the sound directly.
+        player.setActiveForLockScreen(
+          true,
+          {
+            title: sound.title,
+            artist: sound.artist,
+            ...(sound.album ? { albumTitle: sound.album } : {}),
+            ...(sound.artwork ? { artworkUrl: sound.artwork } : {}),
+          },
+          { showSeekForward: true, showSeekBackward: true },
+        );
       } catch (error) {
         console.log('player: the sound could not be loaded', error);
         report('failed');

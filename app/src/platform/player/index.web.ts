@@ -1,11 +1,35 @@
-import type { EngineStatus, RemoteCommand, SoundEngine, SoundInfo } from './types';
+import {
+  JUMP_SECONDS,
+  type EngineStatus,
+  type RemoteCommand,
+  type SoundEngine,
+  type SoundInfo,
+} from './types';
 
-const MEDIA_ACTIONS: [MediaSessionAction, RemoteCommand][] = [
-  ['play', 'play'],
-  ['pause', 'pause'],
-  ['nexttrack', 'next'],
-  ['previoustrack', 'previous'],
-  ['stop', 'stop'],
+type ActionDetails = MediaSessionActionDetails;
+
+/** The browser's media actions and the command each one stands for. */
+const MEDIA_ACTIONS: [MediaSessionAction, (details: ActionDetails) => RemoteCommand | null][] = [
+  ['play', () => ({ command: 'play' })],
+  ['pause', () => ({ command: 'pause' })],
+  ['nexttrack', () => ({ command: 'next' })],
+  ['previoustrack', () => ({ command: 'previous' })],
+  ['stop', () => ({ command: 'stop' })],
+  [
+    'seekbackward',
+    (details) => ({ command: 'jump-backward', interval: details.seekOffset || JUMP_SECONDS }),
+  ],
+  [
+    'seekforward',
+    (details) => ({ command: 'jump-forward', interval: details.seekOffset || JUMP_SECONDS }),
+  ],
+  [
+    'seekto',
+    (details) =>
+      typeof details.seekTime === 'number' && Number.isFinite(details.seekTime)
+        ? { command: 'seek', position: Math.max(details.seekTime, 0) }
+        : null,
+  ],
 ];
 
 /** One HTMLAudioElement, with the browser's media keys and media notification (Media Session). */
@@ -21,9 +45,32 @@ export function createSoundEngine(): SoundEngine {
   // Set while a sound is loaded; the element's late events about an unloaded sound are dropped.
   let current: SoundInfo | null = null;
 
+  const session = typeof navigator !== 'undefined' ? navigator.mediaSession : undefined;
   const report = (status: EngineStatus) => {
     if (!current) return;
     for (const listener of [...statusListeners]) listener(status);
+  };
+  // The system's media notification shows what plays and where, and draws its own progress
+  // between these updates from the position, the length and the rate.
+  const showState = (state: MediaSessionPlaybackState) => {
+    // The element's late events about an unloaded sound must not bring it back.
+    if (session) session.playbackState = current ? state : 'none';
+    showPosition();
+  };
+  const showPosition = () => {
+    if (!session?.setPositionState) return;
+    const duration = audio.duration;
+    try {
+      if (!current || !Number.isFinite(duration) || duration <= 0) session.setPositionState();
+      else
+        session.setPositionState({
+          duration,
+          position: Math.min(Math.max(audio.currentTime, 0), duration),
+          playbackRate: audio.playbackRate > 0 ? audio.playbackRate : 1,
+        });
+    } catch {
+      // A browser that refuses the values keeps its own idea of the position.
+    }
   };
   const events: [string, () => void][] = [
     [
@@ -34,20 +81,43 @@ export function createSoundEngine(): SoundEngine {
         report('loaded');
       },
     ],
-    ['playing', () => report('playing')],
-    ['pause', () => !audio.ended && report('paused')],
+    [
+      'playing',
+      () => {
+        showState('playing');
+        report('playing');
+      },
+    ],
+    [
+      'pause',
+      () => {
+        if (audio.ended) return;
+        showState('paused');
+        report('paused');
+      },
+    ],
     ['waiting', () => report('buffering')],
-    ['ended', () => report('ended')],
+    [
+      'ended',
+      () => {
+        showState('paused');
+        report('ended');
+      },
+    ],
     ['error', () => report('failed')],
+    ['durationchange', showPosition],
+    ['seeked', showPosition],
+    ['ratechange', showPosition],
   ];
   for (const [name, listener] of events) audio.addEventListener(name, listener);
 
-  const session = typeof navigator !== 'undefined' ? navigator.mediaSession : undefined;
   const claimMediaKeys = () => {
     if (!session) return;
-    for (const [action, command] of MEDIA_ACTIONS) {
+    for (const [action, toCommand] of MEDIA_ACTIONS) {
       try {
-        session.setActionHandler(action, () => {
+        session.setActionHandler(action, (details) => {
+          const command = toCommand(details);
+          if (!command) return;
           for (const listener of [...remoteListeners]) listener(command);
         });
       } catch {
@@ -65,6 +135,7 @@ export function createSoundEngine(): SoundEngine {
       }
     }
     session.metadata = null;
+    showState('none');
   };
   claimMediaKeys();
 
@@ -73,6 +144,7 @@ export function createSoundEngine(): SoundEngine {
       // An aborted play (the sound was replaced) is not a failure of the new one.
       if (error instanceof DOMException && error.name === 'AbortError') return;
       console.log('player: the browser refused to play', error);
+      showState('paused');
       report('paused');
     });
   };
@@ -84,8 +156,14 @@ export function createSoundEngine(): SoundEngine {
       audio.src = sound.url;
       audio.load();
       if (session && typeof MediaMetadata !== 'undefined') {
-        session.metadata = new MediaMetadata({ title: sound.title, artist: sound.artist });
+        session.metadata = new MediaMetadata({
+          title: sound.title,
+          artist: sound.artist,
+          album: sound.album ?? '',
+          artwork: sound.artwork ? [{ src: sound.artwork }] : [],
+        });
       }
+      showState('paused');
       report('loading');
     },
     play,
@@ -96,6 +174,8 @@ export function createSoundEngine(): SoundEngine {
       audio.pause();
       audio.removeAttribute('src');
       audio.load();
+      if (session) session.metadata = null;
+      showState('none');
     },
     async seek(seconds) {
       audio.currentTime = seconds;

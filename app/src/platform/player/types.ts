@@ -2,14 +2,29 @@
 export type EngineStatus =
   'loading' | 'loaded' | 'playing' | 'paused' | 'buffering' | 'ended' | 'failed';
 
-/** The system's media controls (lock screen, notification, headset, browser media keys). */
-export type RemoteCommand = 'play' | 'pause' | 'next' | 'previous' | 'stop';
+/**
+ * The system's media controls (lock screen, notification, headset, browser media keys). The
+ * jumps come with their interval and `seek` with the position asked for, in seconds.
+ */
+export type RemoteCommand =
+  | { command: 'play' | 'pause' | 'next' | 'previous' | 'stop' }
+  | { command: 'jump-forward' | 'jump-backward'; interval: number }
+  | { command: 'seek'; position: number };
+
+export type RemoteCommandName = RemoteCommand['command'];
+
+/** How far the system's jump controls move, unless the system asks for another interval. */
+export const JUMP_SECONDS = 10;
 
 /** What the system shows about the sound beside its media controls. */
 export interface SoundInfo {
   url: string;
   title: string;
   artist: string;
+  /** The collection the sound belongs to (its session). */
+  album?: string;
+  /** Address of the picture shown with it (its category's picture). */
+  artwork?: string;
 }
 
 /**

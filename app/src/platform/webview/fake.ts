@@ -2,10 +2,10 @@ import { createElement } from 'react';
 import type { WebPageProps, WebViewPort } from './types';
 import { Text } from '../../components/Text';
 
-/** Shows the page's markup as text, so tests can read what the web view would load. */
+/** Shows the page's address as text, so tests can read what the web view would load. */
 export function createFakeWebView() {
-  function WebPage({ html, title, style, testID }: WebPageProps) {
-    return createElement(Text, { style, testID, accessibilityLabel: title }, html);
+  function WebPage({ url, title, style, testID }: WebPageProps) {
+    return createElement(Text, { style, testID, accessibilityLabel: title }, url);
   }
   return { port: { WebPage } satisfies WebViewPort };
 }

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { Linking } from 'react-native';
 import { WebView } from 'react-native-webview';
+import { framingPage } from './framingPage';
 import { allowLoad } from './loadRequests';
 import type { WebPageProps, WebViewPort } from './types';
 
@@ -11,9 +12,9 @@ const openOutside = (url: string) => {
 };
 
 // The inline page may only frame the embed's own addresses; any other link goes to the system.
-function WebPage({ html, title, style, testID }: WebPageProps) {
+function WebPage({ url, title, style, testID }: WebPageProps) {
   return createElement(WebView, {
-    source: { html },
+    source: { html: framingPage(url) },
     originWhitelist: ['about:*', 'https://*'],
     onShouldStartLoadWithRequest: (request) => allowLoad(request, openOutside),
     javaScriptEnabled: true,

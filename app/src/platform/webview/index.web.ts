@@ -2,31 +2,34 @@ import { createElement } from 'react';
 import { View } from 'react-native';
 import type { WebPageProps, WebViewPort } from './types';
 
-// The page is sandboxed and may not run scripts itself: srcdoc shares the app's origin, which
-// the frames it holds (a video player) need for their own storage.
-const NO_SCRIPTS =
-  "<meta http-equiv=\"Content-Security-Policy\" content=\"script-src 'none'; object-src 'none'; base-uri 'none'\">";
+const SANDBOX = 'allow-scripts allow-presentation allow-popups';
 
-/** The markup with the script ban first in its head, where browsers honour it. */
-export function withoutScripts(html: string): string {
-  const head = /<head(\s[^>]*)?>/i.exec(html);
-  if (head) {
-    const end = head.index + head[0].length;
-    return html.slice(0, end) + NO_SCRIPTS + html.slice(end);
+/**
+ * The frame's sandbox. The page is framed straight from its own origin, where it keeps its own
+ * storage (a video player needs it); were it ever on the app's origin, it would get an opaque one
+ * instead, since scripts plus same-origin there could lift the sandbox and reach the app.
+ */
+export function sandboxFor(url: string, pageOrigin: string | undefined): string {
+  let origin: string | undefined;
+  try {
+    origin = new URL(url).origin;
+  } catch {
+    origin = undefined;
   }
-  const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
-  const start = doctype ? doctype[0].length : 0;
-  return html.slice(0, start) + NO_SCRIPTS + html.slice(start);
+  const foreign = origin !== undefined && origin !== 'null' && origin !== pageOrigin;
+  return foreign ? `${SANDBOX} allow-same-origin` : SANDBOX;
 }
 
-function WebPage({ html, title, style, testID }: WebPageProps) {
+const pageOrigin = () => (typeof window === 'undefined' ? undefined : window.location.origin);
+
+function WebPage({ url, title, style, testID }: WebPageProps) {
   return createElement(
     View,
     { style, testID },
     createElement('iframe', {
-      srcDoc: withoutScripts(html),
+      src: url,
       title,
-      sandbox: 'allow-scripts allow-same-origin allow-presentation allow-popups',
+      sandbox: sandboxFor(url, pageOrigin()),
       allow: 'fullscreen; encrypted-media; picture-in-picture',
       allowFullScreen: true,
       referrerPolicy: 'strict-origin-when-cross-origin',

@@ -2,8 +2,8 @@ import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface WebPageProps {
-  /** A whole page of markup, shown as given; scripts of pages it frames may run. */
-  html: string;
+  /** An https page to show in place (a video player); it runs in its own origin, never the app's. */
+  url: string;
   /** Accessible name of the page. */
   title: string;
   style?: StyleProp<ViewStyle>;

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { fonts, palette } from '../../components/theme';
 import { webView } from '../../platform/webview';
 import { embedAddress, videoReachable } from './videoReachable';
-import { videoPage } from './videoPage';
 import { Text } from '../../components/Text';
 
 export const VIDEO_UNAVAILABLE = 'El video no está disponible en este momento.';
@@ -32,7 +31,7 @@ export function VideoPage({ id }: { id: string }) {
       <webView.WebPage
         testID="article-video"
         title="Video"
-        html={videoPage(id)}
+        url={embedAddress(id)}
         style={styles.fill}
       />
     );

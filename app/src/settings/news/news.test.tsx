@@ -2,11 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { navigationRef } from '../../app/navigation/navigationRef';
 import { payload, renderApp, scriptService, tokenExpiringIn } from '../../app/testing/appHarness';
-import { withoutScripts } from '../../platform/webview/index.web';
 import type { Article, InitData, NewsPage } from '../../service/types';
 import { mediaPages } from './articleFields';
 import { publicationDate } from './publicationDate';
-import { videoPage } from './videoPage';
+import { embedAddress } from './videoReachable';
 
 jest.mock('../../platform/secureStorage', () => {
   const fake = require('../../platform/secureStorage/fake').createFakeSecureStorage();
@@ -192,7 +191,7 @@ describe('article screen', () => {
       uri: 'https://velaro.test/7.png',
     });
     expect(screen.getByTestId('article-video')).toHaveTextContent(
-      /src="https:\/\/www\.youtube-nocookie\.com\/embed\/Vq7jQb2xS0M"/,
+      'https://www.youtube-nocookie.com/embed/Vq7jQb2xS0M',
     );
     expect(screen.getAllByRole('tab')).toHaveLength(2);
     expect(screen.getByRole('tab', { name: 'Contenido 2 de 2' })).toBeOnTheScreen();
@@ -258,27 +257,10 @@ describe('media block', () => {
     expect(mediaPages(article(1, { youtube }))).toEqual([]);
   });
 
-  it('frames the embed page for the id, full size and centred', () => {
-    const html = videoPage('Vq7jQb2xS0M', 'https://video.test');
-    expect(html).toMatch(/^<!DOCTYPE html><html style="margin:0;padding:0;/);
-    expect(html).toContain('<body style="margin:0;height:100%;text-align:center">');
-    const frames = html.match(/<iframe [^>]*>/g) ?? [];
-    expect(frames).toHaveLength(1);
-    expect(frames[0]).toContain('src="https://video.test/embed/Vq7jQb2xS0M"');
-    expect(frames[0]).toMatch(/frameborder="0".*allowfullscreen/);
-    expect(frames[0]).toContain('style="margin:0 auto;width:100%;height:100%"');
-  });
-});
-
-describe('web page in the browser', () => {
-  it.each([
-    ['<!DOCTYPE html><html><head><title>x</title></head></html>', /<head><meta http-equiv/],
-    ['<!DOCTYPE html><html><body>x</body></html>', /^<!DOCTYPE html><meta http-equiv/],
-    ['<p>x</p>', /^<meta http-equiv/],
-  ])('puts the script ban before the markup of %j', (html, where) => {
-    const safe = withoutScripts(html);
-    expect(safe).toMatch(where);
-    expect(safe).toContain("script-src 'none'");
+  it('points at the player page of the video service for the id', () => {
+    expect(embedAddress('Vq7jQb2xS0M', 'https://video.test')).toBe(
+      'https://video.test/embed/Vq7jQb2xS0M',
+    );
   });
 });
 

@@ -13,7 +13,9 @@ export const EMPTY_SPAN =
 export const countLine = (name: string, count: number) => `${name}: ${times(count)}`;
 
 export const wellnessLine = ({ name, runs, ended_positive }: WellnessCount) =>
-  `Cuando elegiste ${name}, ${ended_positive} de ${times(runs)} te sentiste bien`;
+  runs === 1
+    ? `Cuando elegiste ${name}, esa vez ${ended_positive === 1 ? '' : 'no '}te sentiste bien`
+    : `Cuando elegiste ${name}, ${ended_positive} de ${runs} veces te sentiste bien`;
 
 /** "3 de marzo" for "2025-03-03". */
 export function dayText(date: string): string {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { emotions, renderStatsScreen } from '../testing';
 import { spanDates } from './spans';
-import { EMPTY_SPAN } from './trendTexts';
+import { EMPTY_SPAN, wellnessLine } from './trendTexts';
 import { LOAD_FAILED, TrendsScreen } from './TrendsScreen';
 
 const known = {
@@ -126,6 +126,14 @@ describe('trends', () => {
     await settle();
     expect(screen.getByText(line)).toBeOnTheScreen();
     expect(screen.queryByTestId('emotion-bars')).toBeNull();
+  });
+
+  it.each([
+    [{ runs: 5, ended_positive: 4 }, 'Cuando elegiste Caminar, 4 de 5 veces te sentiste bien'],
+    [{ runs: 1, ended_positive: 1 }, 'Cuando elegiste Caminar, esa vez te sentiste bien'],
+    [{ runs: 1, ended_positive: 0 }, 'Cuando elegiste Caminar, esa vez no te sentiste bien'],
+  ])('says what an activity did: %j', (counts, line) => {
+    expect(wellnessLine({ id: 1, name: 'Caminar', ...counts })).toBe(line);
   });
 
   it('spans end today: 7 and 30 days, and a year that starts the day after a year ago', () => {

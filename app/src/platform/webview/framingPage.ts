@@ -1,15 +1,12 @@
-import { videoEmbedBaseUrl } from '../../config';
-import { embedAddress } from './videoReachable';
-
 const escapeAttribute = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 /**
- * The page that frames the video service's player for one video. `id` must already be a
- * checked video id; it is encoded again so it can only ever name a path segment.
+ * A full-size page that frames `url`, for the phones' web view: embeddable players expect to sit
+ * in a frame of a page, not to be the page.
  */
-export function videoPage(id: string, base: string = videoEmbedBaseUrl()): string {
-  const src = escapeAttribute(embedAddress(id, base));
+export function framingPage(url: string): string {
+  const src = escapeAttribute(url);
   return (
     '<!DOCTYPE html><html style="margin:0;padding:0;height:100%">' +
     '<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"></head>' +
