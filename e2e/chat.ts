@@ -44,10 +44,16 @@ export class Chat {
     await expect(target).toBeVisible();
   }
 
-  /** Presses a button or option of the feed once it has arrived. */
-  async press(label: string) {
+  /** A button or option of the feed, once it has arrived. */
+  async button(label: string) {
     const control = this.page.getByRole('button', { name: label, exact: true });
     await this.until(control);
+    return control;
+  }
+
+  /** Presses a button or option of the feed once it has arrived. */
+  async press(label: string) {
+    const control = await this.button(label);
     await control.click();
     // Let the screen it may open finish its transition.
     await this.page.clock.runFor(1000);
@@ -117,3 +123,29 @@ export const browserToday = (page: Page) =>
     const two = (n: number) => String(n).padStart(2, '0');
     return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
   });
+
+/** Saves the account's first `count` emotions for `date`; returns them. */
+export async function postEmotions(
+  request: APIRequestContext,
+  token: string,
+  date: string,
+  count = 2,
+) {
+  const headers = { Authorization: `Bearer ${token}` };
+  const reply = await request.get(`${baseURL()}/api/v1/data/init-data/e2e`, { headers });
+  const { emotions } = (await reply.json()) as { emotions: { id: number; name: string }[] };
+  const chosen = emotions.slice(0, count);
+  const toSaveData = chosen.map((e) => ({ emotionID: e.id, emotionName: e.name }));
+  const saved = await request.post(`${baseURL()}/api/v1/data/diary-entry`, {
+    headers,
+    data: {
+      date,
+      time: '9:05',
+      data: JSON.stringify([
+        { text: 'eco', avatar: true, home: false, toSave: 'emotion', toSaveData },
+      ]),
+    },
+  });
+  expect(saved.ok()).toBe(true);
+  return chosen;
+}

@@ -1,6 +1,6 @@
 // The diary read back: answers saved today show as dots on the month calendar and, for the day,
 // under their labels.
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { baseURL, createUser, expect, signInThroughScreen, test } from '../fixtures';
 
 interface Emotion {
@@ -49,6 +49,26 @@ const rgb = (hex: string) => {
   return `rgb(${r}, ${g}, ${b})`;
 };
 
+/**
+ * Names are drawn in the emotion's colour or a darker shade of it (each channel scaled alike),
+ * dark enough to read; the accessibility test measures the contrast itself.
+ */
+async function expectShadeOf(text: Locator, hex: string) {
+  const drawn = await text.evaluate((el) => getComputedStyle(el).color);
+  const [r, g, b] = (drawn.match(/\d+/g) ?? []).map(Number);
+  const [r0, g0, b0] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  const factor = Math.max(r, g, b) / Math.max(r0, g0, b0);
+  expect(factor).toBeGreaterThan(0);
+  expect(factor).toBeLessThanOrEqual(1);
+  for (const [c, c0] of [
+    [r, r0],
+    [g, g0],
+    [b, b0],
+  ]) {
+    expect(Math.abs(c - c0 * factor)).toBeLessThanOrEqual(2);
+  }
+}
+
 test('answers saved today show on the calendar and on the day detail', async ({
   page,
   request,
@@ -73,9 +93,10 @@ test('answers saved today show on the calendar and on the day detail', async ({
   await page.getByRole('tab', { name: 'Estadísticas' }).click();
   await expect(page.getByText('Tu camino')).toBeVisible();
   for (const emotion of emotions) {
-    await expect(
+    await expectShadeOf(
       page.getByTestId('stats-legend').getByText(emotion.name, { exact: true }),
-    ).toHaveCSS('color', rgb(emotion.colour));
+      emotion.colour,
+    );
   }
 
   const day = page.getByTestId(`stats-calendar.item_${today.slice(0, 7)}.day_${today}`);
@@ -104,8 +125,8 @@ test('answers saved today show on the calendar and on the day detail', async ({
     await expect(box.getByText(answer, { exact: true })).toBeVisible();
   }
   await expect(box.getByText('Te sentiste:', { exact: true })).toBeVisible();
-  await expect(box.getByText(first.name, { exact: true })).toHaveCSS('color', rgb(first.colour));
-  await expect(box.getByText(second.name, { exact: true })).toHaveCSS('color', rgb(second.colour));
+  await expectShadeOf(box.getByText(first.name, { exact: true }), first.colour);
+  await expectShadeOf(box.getByText(second.name, { exact: true }), second.colour);
 });
 
 test('a horizontal mouse drag pages the calendar one month, as a swipe does', async ({ page }) => {

@@ -101,7 +101,7 @@ export function LoginScreen({ navigation, route }: Props) {
         kind="secondary"
         onPress={() => switchTo(navigation, 'Register')}
       />
-      <Pressable accessibilityRole="link" onPress={() => switchTo(navigation, 'Reset')}>
+      <Pressable role="button" onPress={() => switchTo(navigation, 'Reset')}>
         <Text style={look.link}>Recuperar Contraseña</Text>
       </Pressable>
       <Pressable

@@ -120,6 +120,7 @@ export function RegisterScreen({ navigation }: Props) {
         testID="register-password-confirmation"
         ref={keep('password_confirmation')}
         placeholder="Confirmar Contraseña"
+        toggleSubject="confirmación de contraseña"
         placeholderTextColor={palette.black}
         secureTextEntry
         autoCorrect={false}
@@ -133,7 +134,7 @@ export function RegisterScreen({ navigation }: Props) {
       <GenderSelect testID="register-gender" value={gender} onChange={setGender} />
       <Text style={styles.note}>{GENDER_NOTE}</Text>
       <FormButton label="Registro" kind="secondary" onPress={() => void register()} />
-      <Pressable accessibilityRole="link" onPress={() => switchTo(navigation, 'Login')}>
+      <Pressable role="button" onPress={() => switchTo(navigation, 'Login')}>
         <Text style={look.link}>Ya sos usuario?</Text>
       </Pressable>
     </AccountFrame>

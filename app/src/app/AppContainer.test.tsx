@@ -202,7 +202,7 @@ describe('top-level switch', () => {
     for (const [tab, icon, active] of tabs) {
       await act(async () => navigationRef.navigate('App', { screen: tab } as never));
       expect(glyph(active)).toBeVisible();
-      expect(glyph(active)).toHaveStyle({ fontSize: 25, color: palette.violet });
+      expect(glyph(active)).toHaveStyle({ fontSize: 25, color: palette.violetText });
       expect(glyph(icon)).not.toBeVisible();
       expect(homeIcon().map((home) => home.props.source)).toEqual([images['home-ico']]);
     }
@@ -217,7 +217,7 @@ describe('top-level switch', () => {
     const tabKeys = navigationRef.getRootState()?.routes[0].state?.routeNames;
     expect(tabKeys).toEqual(['Inicio', 'Meditación', 'Audios', 'Estadisticas', 'Configuración']);
     for (const label of labels) {
-      const look = { fontSize: 10, textAlign: 'center', color: palette.violet } as const;
+      const look = { fontSize: 10, textAlign: 'center', color: palette.violetText } as const;
       const drawn = screen.getAllByText(label);
       expect(drawn.some((text) => holds(() => expect(text).toHaveStyle(look)))).toBe(true);
     }

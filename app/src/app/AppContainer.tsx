@@ -3,6 +3,7 @@ import { alert } from '../platform/alert';
 import { AppLock } from './lock/AppLock';
 import { RootNavigator } from './navigation/RootNavigator';
 import { navigationRef } from './navigation/navigationRef';
+import { documentTitle } from './navigation/screenTitles';
 import { useBrowserBack } from './navigation/useBrowserBack';
 import { useOutboxDelivery } from './outbox/useOutboxDelivery';
 import { usePushNotifications } from './push/usePushNotifications';
@@ -22,7 +23,12 @@ export function AppContainer() {
   const browserBack = useBrowserBack();
   return (
     <>
-      <NavigationContainer ref={navigationRef} onReady={browserBack} onStateChange={browserBack}>
+      <NavigationContainer
+        ref={navigationRef}
+        onReady={browserBack}
+        onStateChange={browserBack}
+        documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
+      >
         <RootNavigator />
       </NavigationContainer>
       <AppLock />

@@ -1,10 +1,14 @@
-// The palette words and font faces every screen uses.
+// The palette words and font faces every screen uses. The light shades are for fills, borders
+// and decoration; text is drawn in the `…Text` shades of the same hues, which read at 4.5:1 on
+// every background of the app (white, frame white, lilac, pale lilac).
 export const palette = {
   violet: '#B08FBE',
+  violetText: '#685470',
   softViolet: '#AF90BD',
   lilac: '#EFE9F2',
   paleLilac: '#E0CCE8',
   teal: '#27999A',
+  tealText: '#1A6566',
   frameWhite: '#FBFAFC',
   /** For what cannot be undone. */
   danger: '#A3242D',

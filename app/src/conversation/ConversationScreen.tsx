@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, type ScrollView, StyleSheet, View } from 'react-native';
 
 import type { HomeStackParamList, RootParamList } from '../app/navigation/routes';
+import { moveFocusTo } from '../components/focus';
 import { ScreenFrame } from '../components/ScreenFrame';
 import { fonts, palette } from '../components/theme';
 import { postLastLogin } from '../service/api';
@@ -25,6 +26,8 @@ type Props = CompositeScreenProps<
 >;
 
 const CHAT_BACKGROUND = palette.lilac;
+/** The feed is a polite live region: a screen reader reads each new line once it is drawn. */
+export const FEED_LABEL = 'Conversación con Velaro';
 const SCROLL_DELAY_MS = 50;
 
 const loadPushToken = async () => (await loadData(STORAGE_KEYS.fcmToken)) ?? null;
@@ -47,6 +50,20 @@ export function ConversationScreen({ navigation }: Props) {
   const emotions = useAppSelector((state) => selectAppData(state).emotions);
   const [feed, setFeed] = useState<ChatItem[]>([]);
   const listRef = useRef<FlatList<ChatItem>>(null);
+  const feedRef = useRef<View>(null);
+  const pickerOpened = useRef(false);
+
+  // Back from a picker, the feed takes the focus, so the answer's echo and the replies that
+  // follow are where the reader is.
+  useEffect(
+    () =>
+      navigation.addListener?.('focus', () => {
+        if (!pickerOpened.current) return;
+        pickerOpened.current = false;
+        moveFocusTo(feedRef.current);
+      }),
+    [navigation],
+  );
 
   // The engine lives as long as the screen and reads the latest store and navigation.
   const latest = useRef({ user, emotions, navigation });
@@ -54,8 +71,10 @@ export function ConversationScreen({ navigation }: Props) {
     latest.current = { user, emotions, navigation };
   });
   const [engine] = useState(() => {
-    const navigate: Navigate = (route, params) =>
+    const navigate: Navigate = (route, params) => {
+      pickerOpened.current = true;
       (latest.current.navigation.navigate as (name: string, args?: object) => void)(route, params);
+    };
     return new ConversationEngine({
       now: () => new Date(),
       emotions: () => latest.current.emotions,
@@ -92,16 +111,25 @@ export function ConversationScreen({ navigation }: Props) {
     ) : (
       <View style={styles.chat}>
         <Text style={styles.date}>{getCurrentFechaText(new Date())}</Text>
-        <FlatList
-          ref={listRef}
+        <View
+          ref={feedRef}
           style={styles.list}
-          contentContainerStyle={styles.listContent}
-          data={feed}
-          keyExtractor={keyOf}
-          renderItem={getItem}
-          onContentSizeChange={scrollToEnd}
-          onLayout={scrollToEnd}
-        />
+          role="log"
+          aria-live="polite"
+          aria-label={FEED_LABEL}
+          tabIndex={-1}
+        >
+          <FlatList
+            ref={listRef}
+            style={styles.list}
+            contentContainerStyle={styles.listContent}
+            data={feed}
+            keyExtractor={keyOf}
+            renderItem={getItem}
+            onContentSizeChange={scrollToEnd}
+            onLayout={scrollToEnd}
+          />
+        </View>
         <View style={styles.footer}>
           <ReloadControl onPress={() => engine.startChat()} />
           <HelpControl onPress={() => navigation.navigate('HelpLines')} />

@@ -1,18 +1,23 @@
 import { Image, StyleSheet, View } from 'react-native';
 
+import { useAppWidth } from '../components/appWidth';
 import { images } from '../components/images';
 import { ScaledImage } from '../components/ScaledImage';
 import { fonts, palette } from '../components/theme';
 import { Text } from '../components/Text';
 
+// Below this width (a small window, or 200 % zoom) the icon gives its room to the title.
+const NARROW_WINDOW = 320;
+
 /** The violet header picture at full width with the audio icon and a title over it. */
 export function AudioHeader({ title }: { title: string }) {
+  const narrow = useAppWidth() < NARROW_WINDOW;
   return (
     <View>
       <ScaledImage source={images['head-title-2']} />
       <View style={styles.heading}>
-        <Image source={images['audio-ico']} style={styles.icon} />
-        <Text accessibilityRole="header" style={styles.title}>
+        {narrow ? null : <Image source={images['audio-ico']} style={styles.icon} />}
+        <Text accessibilityRole="header" style={[styles.title, narrow && styles.narrowTitle]}>
           {title}
         </Text>
       </View>
@@ -34,4 +39,5 @@ const styles = StyleSheet.create({
   },
   icon: { width: 36, height: 36, marginRight: 12 },
   title: { color: palette.white, fontFamily: fonts.bold, fontSize: 22, flexShrink: 1 },
+  narrowTitle: { fontSize: 16 },
 });

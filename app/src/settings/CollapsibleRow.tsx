@@ -17,7 +17,7 @@ export function CollapsibleRow({ questionText, answerText }: CollapsibleRowProps
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={questionText}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen((was) => !was)}
         style={styles.bar}
       >
@@ -25,7 +25,7 @@ export function CollapsibleRow({ questionText, answerText }: CollapsibleRowProps
         <FontAwesome
           name={open ? 'angle-up' : 'angle-right'}
           size={22}
-          color={palette.violet}
+          color={palette.violetText}
           aria-hidden
         />
       </Pressable>
@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     paddingHorizontal: 20,
   },
-  question: { flex: 1, fontFamily: fonts.bold, fontSize: 15, color: palette.violet },
+  question: { flex: 1, fontFamily: fonts.bold, fontSize: 15, color: palette.violetText },
   box: {
     backgroundColor: palette.white,
     borderRadius: 12,

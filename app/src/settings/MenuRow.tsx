@@ -13,7 +13,7 @@ export function MenuRow({ label, onPress }: { label: string; onPress: () => void
       style={styles.row}
     >
       <Text style={styles.label}>{label}</Text>
-      <FontAwesome name="angle-right" size={22} color={palette.violet} aria-hidden />
+      <FontAwesome name="angle-right" size={22} color={palette.violetText} aria-hidden />
     </Pressable>
   );
 }
@@ -28,5 +28,5 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     paddingHorizontal: 20,
   },
-  label: { fontFamily: fonts.medium, fontSize: 16, color: palette.violet },
+  label: { fontFamily: fonts.medium, fontSize: 16, color: palette.violetText },
 });

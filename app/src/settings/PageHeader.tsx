@@ -25,7 +25,7 @@ export function PageHeader({ title, onBack }: PageHeaderProps) {
             hitSlop={12}
             style={styles.back}
           >
-            <FontAwesome name="angle-left" size={32} color={palette.violet} aria-hidden />
+            <FontAwesome name="angle-left" size={32} color={palette.violetText} aria-hidden />
           </Pressable>
         ) : null}
         <Text accessibilityRole="header" style={styles.title}>
@@ -49,5 +49,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 48,
   },
   back: { position: 'absolute', left: 16, padding: 4 },
-  title: { fontFamily: fonts.bold, fontSize: 24, color: palette.violet, textAlign: 'center' },
+  title: { fontFamily: fonts.bold, fontSize: 24, color: palette.violetText, textAlign: 'center' },
 });

@@ -246,7 +246,8 @@ describe('FAQ and legal pages', () => {
     await press('Preguntas Frecuentes');
     await press('¿Qué es Velaro?');
     expect(screen.getByText('Una app de bienestar.')).toBeOnTheScreen();
-    expect(rowBar('¿Qué es Velaro?').props.accessibilityState).toMatchObject({ expanded: true });
+    expect(rowBar('¿Qué es Velaro?')).toBeExpanded();
+    expect(rowBar('¿Es gratis?')).toBeCollapsed();
 
     await press('¿Es gratis?');
     expect(screen.getByText('Una app de bienestar.')).toBeOnTheScreen();

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { readableShade } from '../components/contrast';
 import { EmojiText } from '../components/EmojiText';
 import { fonts, palette } from '../components/theme';
 import { colourOr } from './colours';
@@ -11,7 +12,14 @@ function EmotionLine({ item, emotions }: { item: AnswerItem; emotions: unknown }
   const emoji = typeof emotion?.emoji === 'string' ? emotion.emoji.trim() : '';
   return (
     <View style={styles.emotionLine}>
-      <Text style={[styles.item, emotion && { color: colourOr(emotion.colour, palette.black) }]}>
+      <Text
+        style={[
+          styles.item,
+          emotion && {
+            color: readableShade(colourOr(emotion.colour, palette.black), palette.white),
+          },
+        ]}
+      >
         {item.description}
       </Text>
       {emoji ? <EmojiText name={emoji} style={styles.emoji} /> : null}
@@ -60,9 +68,9 @@ const styles = StyleSheet.create({
     marginBottom: 14,
     alignSelf: 'stretch',
   },
-  time: { fontFamily: fonts.bold, fontSize: 16, color: palette.violet, marginBottom: 6 },
+  time: { fontFamily: fonts.bold, fontSize: 16, color: palette.violetText, marginBottom: 6 },
   section: { marginTop: 8 },
-  label: { fontFamily: fonts.bold, fontSize: 14, color: palette.teal, marginBottom: 2 },
+  label: { fontFamily: fonts.bold, fontSize: 14, color: palette.tealText, marginBottom: 2 },
   item: { fontFamily: fonts.italic, fontSize: 14, color: palette.black },
   emotionLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   emoji: { fontSize: 14, marginLeft: 6 },

@@ -1,4 +1,6 @@
 import { StyleSheet, View } from 'react-native';
+import { readableShade } from '../components/contrast';
+import { palette } from '../components/theme';
 import { Text } from '../components/Text';
 
 export interface EmotionLegendItemProps {
@@ -10,7 +12,7 @@ export interface EmotionLegendItemProps {
   text: string;
 }
 
-/** A round dot and a text on one row, both in the emotion's colour. */
+/** A round dot in the emotion's colour and its name in a shade of it that reads. */
 export function EmotionLegendItem({
   dotSize,
   dotColor,
@@ -30,7 +32,9 @@ export function EmotionLegendItem({
           marginRight: 5,
         }}
       />
-      <Text style={{ color: dotColor, fontSize, fontFamily }}>{text}</Text>
+      <Text style={{ color: readableShade(dotColor, palette.frameWhite), fontSize, fontFamily }}>
+        {text}
+      </Text>
     </View>
   );
 }

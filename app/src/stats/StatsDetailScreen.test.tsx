@@ -1,3 +1,4 @@
+import { readableShade } from '../components/contrast';
 import { act, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { CalendarDay } from '../app/navigation/routes';
@@ -63,9 +64,10 @@ describe('StatsDetailScreen', () => {
     expect(first.queryByText('Pensaste:')).toBeNull();
 
     // Emotions take their colour and emoji; the emotions afterwards are drawn plain.
-    expect(colour(first.getByText('Alegría'))).toBe('#FFCC00');
+    // Each emotion in a shade of its colour that reads on white.
+    expect(colour(first.getByText('Alegría'))).toBe(readableShade('#FFCC00', '#FFFFFF'));
     expect(first.getByText('😊')).toBeTruthy();
-    expect(colour(first.getByText('Calma'))).toBe('#33AA77');
+    expect(colour(first.getByText('Calma'))).toBe(readableShade('#33AA77', '#FFFFFF'));
     expect(colour(first.getByText('Alegría después'))).toBe('#000000');
 
     expect(second.getByText('A las 23:59')).toBeTruthy();

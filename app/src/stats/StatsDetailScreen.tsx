@@ -71,6 +71,6 @@ const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 16 },
   column: { width: '100%', maxWidth: MAX_CONTENT_WIDTH },
   heading: { alignItems: 'center', marginBottom: 16 },
-  title: { fontFamily: fonts.bold, fontSize: 24, color: palette.violet },
-  subtitle: { fontFamily: fonts.light, fontSize: 20, color: palette.violet },
+  title: { fontFamily: fonts.bold, fontSize: 24, color: palette.violetText },
+  subtitle: { fontFamily: fonts.light, fontSize: 20, color: palette.violetText },
 });

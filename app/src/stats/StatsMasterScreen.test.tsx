@@ -1,3 +1,5 @@
+import { palette } from '../components/theme';
+import { readableShade } from '../components/contrast';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { InitData } from '../service/types';
@@ -31,8 +33,11 @@ const thisMonth = [
 const CALENDAR_WIDTH = 480;
 const TODAY_PAGE = 60;
 
+// Days of months out of view are hidden from screen readers but still drawn.
 const dayCell = (date: string) =>
-  screen.getByTestId(`stats-calendar.item_${date.slice(0, 7)}.day_${date}`);
+  screen.getByTestId(`stats-calendar.item_${date.slice(0, 7)}.day_${date}`, {
+    includeHiddenElements: true,
+  });
 
 interface Node {
   type: string;
@@ -110,8 +115,9 @@ describe('StatsMasterScreen', () => {
     expect(dotColours(dateIn(12))).toEqual(['#33AA77']);
 
     const legend = within(screen.getByTestId('stats-legend'));
+    // Names in a shade of their emotion's colour that reads on the frame.
     expect(emotions.map((emotion) => textColour(legend.getByText(emotion.name)))).toEqual(
-      emotions.map((emotion) => emotion.colour),
+      emotions.map((emotion) => readableShade(emotion.colour, palette.frameWhite)),
     );
     const legendText = StyleSheet.flatten(legend.getByText(emotions[0].name).props.style);
     expect(legendText).toMatchObject({ fontSize: 10, fontFamily: 'HKGrotesk-Light' });
@@ -120,20 +126,17 @@ describe('StatsMasterScreen', () => {
     const dayText = (day: number) =>
       screen.getByTestId(`${dayCell(dateIn(day)).props.testID}.text`);
     expect(textColour(dayText(today))).toBe('#a71e42');
-    expect(textColour(dayText(today === 1 ? 2 : 1))).toBe('#27999A');
+    expect(textColour(dayText(today === 1 ? 2 : 1))).toBe(palette.tealText);
 
-    // Spanish weekday titles from Sunday, in violet; the heading alone names the month.
+    // Spanish weekday titles from Sunday, two letters that never need cutting, in violet.
     const page = dayCell(dateIn(1)).props.testID.split('.day_')[0];
     const titles = screen.getAllByTestId(new RegExp(`^${page}\\.header\\.dayName_`), {
       includeHiddenElements: true,
     });
-    expect(titles.map((title) => title.props.children)).toEqual(SpanishCalendarNames.dayNamesShort);
-    expect(titles.map(textColour)).toEqual(titles.map(() => '#B08FBE'));
-    expect(
-      screen.queryByText(new RegExp(`${SpanishCalendarNames.monthNames[month - 1]} ${year}`), {
-        includeHiddenElements: true,
-      }),
-    ).toBeNull();
+    expect(titles.map((title) => title.props.children)).toEqual(
+      SpanishCalendarNames.dayNames.map((name) => name.slice(0, 2)),
+    );
+    expect(titles.map(textColour)).toEqual(titles.map(() => palette.violetText));
   });
 
   it('keeps the busy indicator when the first load fails', async () => {

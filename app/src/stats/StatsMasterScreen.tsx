@@ -8,6 +8,7 @@ import CalendarList, {
 } from 'react-native-calendars/src/calendar-list';
 import type { DateData } from 'react-native-calendars/src/types';
 import type { StatsStackParamList, TabParamList } from '../app/navigation/routes';
+import { moveFocusTo } from '../components/focus';
 import { ScaledImage } from '../components/ScaledImage';
 import { useAppWidth } from '../components/appWidth';
 import { LoadingFrame } from '../components/LoadingFrame';
@@ -18,6 +19,15 @@ import { useAppDispatch, useAppSelector } from '../store';
 import { selectAppData } from '../store/appSlice';
 import { fetchRecordsData } from '../store/fetchActions';
 import './calendarLocale';
+import { CalendarDayCell } from './CalendarDayCell';
+import {
+  CalendarFocusContext,
+  rovingDateOf,
+  type PressedArrow,
+  type CalendarFocus,
+} from './calendarFocus';
+import { CalendarMonthHeader } from './CalendarMonthHeader';
+import { withDayLabels } from './dayLabels';
 import { EmotionLegend } from './EmotionLegend';
 import { monthHeadingLine } from './headings';
 import { buildDayMarkings } from './markings';
@@ -28,26 +38,13 @@ import { Text } from '../components/Text';
 
 type Props = NativeStackScreenProps<StatsStackParamList, 'StatsMaster'>;
 
-const TODAY_COLOUR = '#a71e42';
 // The calendar reports every month that scrolls into view during a swipe; only the month it
 // rests on for this long is loaded.
 const SETTLE_MS = 300;
 // Wide windows (desktop browsers) get a calendar of phone width, centred.
 const MAX_CALENDAR_WIDTH = 480;
 
-const calendarTheme = {
-  calendarBackground: 'transparent',
-  todayTextColor: TODAY_COLOUR,
-  dayTextColor: palette.teal,
-  textSectionTitleColor: palette.violet,
-  arrowColor: palette.violet,
-  textDayFontFamily: fonts.medium,
-  textDayHeaderFontFamily: fonts.bold,
-  textDayFontWeight: '400' as const,
-};
-
-// The heading above the calendar names the month, so the calendar's own title stays empty.
-const noTitle = () => null;
+const calendarTheme = { calendarBackground: 'transparent' };
 
 const hasDay = (markings: object, dateString: string) =>
   Object.prototype.hasOwnProperty.call(markings, dateString);
@@ -68,6 +65,30 @@ export function StatsMasterScreen({ navigation }: Props) {
   }, [records, recordsAtStart]);
 
   const markings = useMemo(() => buildDayMarkings(records, emotions), [records, emotions]);
+  const labelledMarkings = useMemo(() => withDayLabels(markings, emotions), [markings, emotions]);
+
+  // One month rests in view; only its controls are reachable, and one of its days is a Tab stop.
+  const [visibleMonth, setVisibleMonth] = useState(() => today.slice(0, 7));
+  const [focusDate, setFocusDate] = useState(today);
+  const [pressedArrow, pressArrow] = useState<PressedArrow | null>(null);
+  const dayNodes = useRef(new Map<string, View>());
+  const calendarFocus = useMemo<CalendarFocus>(
+    () => ({
+      visibleMonth,
+      rovingDate: rovingDateOf(visibleMonth, focusDate, today),
+      moveTo: (date) => {
+        setFocusDate(date);
+        moveFocusTo(dayNodes.current.get(date) ?? null);
+      },
+      register: (date, node) => {
+        if (node) dayNodes.current.set(date, node);
+        else dayNodes.current.delete(date);
+      },
+      pressedArrow,
+      pressArrow,
+    }),
+    [visibleMonth, focusDate, today, pressedArrow],
+  );
 
   const requested = useRef<CalendarMonth | null>(null);
   const [headingMonth, setHeadingMonth] = useState(() => monthOf(new Date()).monthIndex);
@@ -107,6 +128,7 @@ export function StatsMasterScreen({ navigation }: Props) {
     (months: DateData[]) => {
       if (months.length === 1) {
         shownMonth.current = new Date(months[0].year, months[0].month - 1, 1, 12);
+        setVisibleMonth(months[0].dateString.slice(0, 7));
       }
       clearTimeout(settleTimer.current);
       settleTimer.current = setTimeout(() => {
@@ -149,26 +171,28 @@ export function StatsMasterScreen({ navigation }: Props) {
             </Pressable>
           </View>
           <View style={[styles.calendar, { width: calendarWidth }]} {...dragPaging}>
-            <CalendarList
-              ref={calendar}
-              key={calendarWidth}
-              testID="stats-calendar"
-              horizontal
-              pagingEnabled
-              calendarWidth={calendarWidth}
-              calendarHeight={330}
-              pastScrollRange={60}
-              futureScrollRange={12}
-              current={today}
-              markingType="multi-dot"
-              markedDates={markings}
-              firstDay={0}
-              hideArrows={false}
-              renderHeader={noTitle}
-              theme={calendarTheme}
-              onDayPress={onDayPress}
-              onVisibleMonthsChange={onVisibleMonthsChange}
-            />
+            <CalendarFocusContext.Provider value={calendarFocus}>
+              <CalendarList
+                ref={calendar}
+                key={calendarWidth}
+                testID="stats-calendar"
+                horizontal
+                pagingEnabled
+                calendarWidth={calendarWidth}
+                calendarHeight={330}
+                pastScrollRange={60}
+                futureScrollRange={12}
+                current={today}
+                markingType="multi-dot"
+                markedDates={labelledMarkings}
+                firstDay={0}
+                customHeader={CalendarMonthHeader}
+                dayComponent={CalendarDayCell}
+                theme={calendarTheme}
+                onDayPress={onDayPress}
+                onVisibleMonthsChange={onVisibleMonthsChange}
+              />
+            </CalendarFocusContext.Provider>
           </View>
           <View style={[styles.legendBox, { width: calendarWidth }]}>
             <EmotionLegend emotions={emotions} />
@@ -196,8 +220,8 @@ const styles = StyleSheet.create({
   // The decoration rests on the tab bar when the month is shorter than the screen.
   content: { flexGrow: 1, alignItems: 'center', paddingTop: 24 },
   heading: { alignItems: 'center', marginBottom: 8 },
-  title: { fontFamily: fonts.bold, fontSize: 24, color: palette.violet },
-  subtitle: { fontFamily: fonts.light, fontSize: 20, color: palette.violet },
+  title: { fontFamily: fonts.bold, fontSize: 24, color: palette.violetText },
+  subtitle: { fontFamily: fonts.light, fontSize: 20, color: palette.violetText },
   // A mouse drag pages the month; it must not select the day numbers on the way.
   calendar: { alignSelf: 'center', userSelect: 'none' },
   legendBox: { alignSelf: 'center', marginBottom: 8 },
@@ -235,5 +259,5 @@ const styles = StyleSheet.create({
     backgroundColor: palette.deepViolet,
   },
   trendsText: { fontFamily: fonts.bold, fontSize: 15, color: palette.white },
-  buttonText: { fontFamily: fonts.bold, fontSize: 16, color: palette.teal },
+  buttonText: { fontFamily: fonts.bold, fontSize: 16, color: palette.tealText },
 });

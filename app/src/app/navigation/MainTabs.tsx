@@ -1,7 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useEffect } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, type ReactNode } from 'react';
+import { Image, Platform, StyleSheet, type TextStyle } from 'react-native';
+import { Text } from '../../components/Text';
 import { AppIcon, type AppIconName } from '../../components/AppIcon';
+import { HideWhenInactive } from '../../components/HideWhenInactive';
 import { useAppWidth } from '../../components/appWidth';
 import { images } from '../../components/images';
 import { fonts, palette } from '../../components/theme';
@@ -28,6 +31,24 @@ function glyph(name: AppIconName, active: AppIconName, size: number) {
   return TabGlyph;
 }
 
+// Past 1.3× text the longest label no longer fits a phone's fifth of the bar.
+const TAB_LABEL_MAX_SCALE = 1.3;
+// Below this width (a small window, or 200 % zoom) labels may break inside a word, onto a
+// second line of a bar that grows for it, rather than run into each other.
+const NARROW_WINDOW = 360;
+
+function TabLabel({ color, children }: { color: string; children: string }) {
+  const narrow = useAppWidth() < NARROW_WINDOW;
+  return (
+    <Text
+      style={[styles.label, { color }, narrow && styles.breakable]}
+      maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}
+    >
+      {children}
+    </Text>
+  );
+}
+
 function HomeIcon({ focused }: { focused: boolean }) {
   return (
     <Image
@@ -38,10 +59,17 @@ function HomeIcon({ focused }: { focused: boolean }) {
   );
 }
 
-/** The five tabs; active and inactive tint are the same violet, so only the icon tells focus. */
+// The tabs keep every visited scene mounted behind the focused one; only the focused one may
+// be reached by Tab or by a screen reader.
+function TabScene({ children }: { children: ReactNode }) {
+  return <HideWhenInactive active={useIsFocused()}>{children}</HideWhenInactive>;
+}
+const tabSceneLayout = ({ children }: { children: ReactNode }) => <TabScene>{children}</TabScene>;
+
 // Once the tabs are up, the other screens' code is fetched while nothing else is going on.
 const PRELOAD_AFTER_MS = 2000;
 
+/** The five tabs; active and inactive tint are the same violet, so only the icon tells focus. */
 export function MainTabs() {
   useSendWaitingPlan();
   useEffect(() => {
@@ -54,44 +82,60 @@ export function MainTabs() {
   return (
     <Tabs.Navigator
       initialRouteName="Inicio"
+      screenLayout={tabSceneLayout}
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: palette.violet,
-        tabBarInactiveTintColor: palette.violet,
+        tabBarActiveTintColor: palette.violetText,
+        tabBarInactiveTintColor: palette.violetText,
         tabBarLabelPosition: besideIcon ? 'beside-icon' : 'below-icon',
-        tabBarLabelStyle: styles.label,
+        tabBarLabel: TabLabel,
+        tabBarStyle: width < NARROW_WINDOW ? styles.growingBar : undefined,
       }}
     >
       <Tabs.Screen
         name="Inicio"
         component={HomeStack}
-        options={{ tabBarLabel: 'Inicio', tabBarIcon: HomeIcon }}
+        options={{
+          title: 'Inicio',
+          tabBarAccessibilityLabel: 'Inicio',
+          tabBarIcon: HomeIcon,
+        }}
       />
       <Tabs.Screen
         name="Meditación"
         component={MeditationStack}
         options={{
-          tabBarLabel: 'Meditación',
+          title: 'Meditación',
+          tabBarAccessibilityLabel: 'Meditación',
           tabBarIcon: glyph('meditation', 'meditation-active', glyphSize),
         }}
       />
       <Tabs.Screen
         name="Audios"
         component={AudioLibraryScreen}
-        options={{ tabBarLabel: 'Audios', tabBarIcon: glyph('audio', 'audio-active', glyphSize) }}
+        options={{
+          title: 'Audios',
+          tabBarAccessibilityLabel: 'Audios',
+          tabBarIcon: glyph('audio', 'audio-active', glyphSize),
+        }}
       />
       <Tabs.Screen
         name="Estadisticas"
         component={StatsStack}
         options={{
-          tabBarLabel: 'Estadísticas',
+          title: 'Estadísticas',
+          tabBarAccessibilityLabel: 'Estadísticas',
           tabBarIcon: glyph('stats', 'stats-active', glyphSize),
         }}
       />
       <Tabs.Screen
         name="Configuración"
         component={UserStack}
-        options={{ tabBarLabel: 'Usuario', tabBarIcon: glyph('users', 'users-active', glyphSize) }}
+        options={{
+          title: 'Usuario',
+          tabBarAccessibilityLabel: 'Usuario',
+          tabBarIcon: glyph('users', 'users-active', glyphSize),
+        }}
       />
     </Tabs.Navigator>
   );
@@ -100,4 +144,7 @@ export function MainTabs() {
 const styles = StyleSheet.create({
   label: { fontSize: 10, textAlign: 'center', fontFamily: fonts.medium },
   homeIcon: { width: 25, height: 25 },
+  growingBar: { height: 'auto', paddingVertical: 4 },
+  // react-native-web passes this CSS through; phones wrap by their own rules.
+  breakable: Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as TextStyle) : {},
 });

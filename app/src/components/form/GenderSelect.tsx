@@ -32,6 +32,7 @@ export function GenderSelect({ value, onChange, testID }: Props) {
     <View style={styles.frame}>
       <Picker<string>
         testID={testID}
+        aria-label="Género"
         selectedValue={value ?? NONE}
         onValueChange={(chosen) =>
           onChange(GENDERS.find((gender) => gender.value === chosen)?.value)
@@ -39,7 +40,7 @@ export function GenderSelect({ value, onChange, testID }: Props) {
         prompt="Selecciona tu género"
         // The placeholder reads in black, a choice in violet, like the text fields.
         style={[styles.picker, !value && styles.placeholder]}
-        dropdownIconColor={palette.violet}
+        dropdownIconColor={palette.violetText}
       >
         <Picker.Item label="Selecciona tu género" value={NONE} color={palette.black} />
         {GENDERS.map((gender) => (
@@ -47,7 +48,7 @@ export function GenderSelect({ value, onChange, testID }: Props) {
             key={gender.value}
             label={gender.label}
             value={gender.value}
-            color={palette.violet}
+            color={palette.violetText}
           />
         ))}
       </Picker>
@@ -58,7 +59,7 @@ export function GenderSelect({ value, onChange, testID }: Props) {
 const styles = StyleSheet.create({
   frame: { ...formStyles.fieldRow, overflow: 'hidden' },
   picker: {
-    color: palette.violet,
+    color: palette.violetText,
     fontFamily: fonts.medium,
     fontSize: 16,
     textAlign: 'center',

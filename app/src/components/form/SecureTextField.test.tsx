@@ -69,7 +69,7 @@ describe('SecureTextField', () => {
       'by default',
       {},
       {
-        placeholderTextColor: '#C5C5C5',
+        placeholderTextColor: '#767676',
         returnKeyType: 'next',
         submitBehavior: 'submit',
         secureTextEntry: false,
@@ -109,6 +109,6 @@ describe('SecureTextField', () => {
     await fireEvent.changeText(screen.getByTestId('pw'), 'abc');
     expect(changes).toEqual(['abc']);
     expect(screen.getByTestId('pw').props.value).toBe('abc');
-    expect(screen.getByText('Mínimo 8 caracteres')).toHaveStyle({ fontSize: 12, color: '#818181' });
+    expect(screen.getByText('Mínimo 8 caracteres')).toHaveStyle({ fontSize: 12, color: '#6D6D6D' });
   });
 });

@@ -21,6 +21,10 @@ export interface SecureTextFieldProps {
   onChangeText: (text: string) => void;
   value?: string;
   placeholder?: string;
+  /** The field's accessible name; the placeholder when not given. */
+  label?: string;
+  /** What the eye shows or hides, in its name: "Mostrar <this>". */
+  toggleSubject?: string;
   placeholderTextColor?: string;
   secureTextEntry?: boolean;
   /** Whether a masked field offers its show/hide control; on by default. */
@@ -55,7 +59,7 @@ export function SecureTextField({
   onChangeText,
   value = '',
   placeholder,
-  placeholderTextColor = '#C5C5C5',
+  placeholderTextColor = '#767676',
   secureTextEntry = false,
   revealable = true,
   returnKeyType = 'next',
@@ -72,13 +76,15 @@ export function SecureTextField({
   iconAlert = 'alert-circle',
   iconAlertColor = '#dc3545',
   hint,
-  hintColor = '#818181',
+  hintColor = '#6D6D6D',
   hintStyles,
   onSubmitEditing,
   autoComplete,
   autoCorrect,
   testID,
   ref,
+  label,
+  toggleSubject = 'contraseña',
 }: SecureTextFieldProps) {
   const [text, setText] = useState(value);
   const [hidden, setHidden] = useState(true);
@@ -100,7 +106,7 @@ export function SecureTextField({
           color={CONTROL_COLOUR}
           onPress={() => setHidden((wasHidden) => !wasHidden)}
           accessibilityRole="button"
-          accessibilityLabel={hidden ? 'Mostrar contraseña' : 'Ocultar contraseña'}
+          accessibilityLabel={`${hidden ? 'Mostrar' : 'Ocultar'} ${toggleSubject}`}
           testID={testID ? `${testID}-toggle` : undefined}
           style={styles.control}
         />
@@ -124,6 +130,7 @@ export function SecureTextField({
             onChangeText(next);
           }}
           placeholder={placeholder}
+          aria-label={label ?? placeholder}
           placeholderTextColor={placeholderTextColor}
           secureTextEntry={secureTextEntry && (hidden || !revealable)}
           returnKeyType={returnKeyType}

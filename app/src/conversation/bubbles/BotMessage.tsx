@@ -4,6 +4,7 @@ import { EmojiText } from '../../components/EmojiText';
 import type { ChatItem } from '../chatItem';
 import { BotAvatar } from './Avatars';
 import { bubbleLayout as layout } from './bubbleLayout';
+import { BOT_SPEAKER, Spoken } from './Spoken';
 import { Text } from '../../components/Text';
 
 export function BotMessage({ item }: { item: ChatItem }) {
@@ -14,12 +15,16 @@ export function BotMessage({ item }: { item: ChatItem }) {
           <BotAvatar />
         </View>
       ) : null}
-      <View style={[layout.textBox, !item.avatar && layout.noAvatarIndent]}>
+      <Spoken
+        speaker={BOT_SPEAKER}
+        text={item.text ?? ''}
+        style={[layout.textBox, !item.avatar && layout.noAvatarIndent]}
+      >
         <Text style={layout.text}>
           {item.text}
           {item.emoji ? <EmojiText name={item.emoji} style={layout.text} /> : null}
         </Text>
-      </View>
+      </Spoken>
     </View>
   );
 }

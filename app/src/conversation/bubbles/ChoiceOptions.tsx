@@ -44,7 +44,7 @@ const styles = {
   }),
   first: StyleSheet.create({
     outline: { borderColor: palette.teal },
-    label: { color: palette.teal },
+    label: { color: palette.tealText },
   }),
   other: StyleSheet.create({
     outline: { borderColor: palette.violet },

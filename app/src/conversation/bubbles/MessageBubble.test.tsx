@@ -1,7 +1,11 @@
+import { contrastRatio } from '../../components/contrast';
+import { palette } from '../../components/theme';
+import { bubbleColours } from './bubbleLayout';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ChatItem } from '../chatItem';
 import { MessageBubble } from './MessageBubble';
+import { TYPING_LABEL } from './TypingIndicator';
 
 const AVATAR_URL = 'https://example.com/avatars/lucia.png';
 
@@ -18,7 +22,7 @@ const choice = (options: string[], extra: ChatItem = {}): ChatItem => ({
 
 const show = (item: ChatItem, userAvatar = AVATAR_URL) =>
   render(<MessageBubble item={item} userAvatar={userAvatar} />);
-const typing = () => screen.queryByLabelText('Escribiendo…');
+const typing = () => screen.queryByLabelText(TYPING_LABEL);
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 beforeEach(() => jest.useFakeTimers());
@@ -113,7 +117,7 @@ describe('MessageBubble drawing', () => {
       expect(control).toHaveAccessibleName(options[index]);
       expect(control).toHaveStyle({ borderColor: index === 0 ? '#27999A' : '#B08FBE' });
       expect(screen.getByText(options[index])).toHaveStyle({
-        color: index === 0 ? '#27999A' : '#A264BC',
+        color: index === 0 ? palette.tealText : bubbleColours.buttonLabel,
       });
     });
   });
@@ -123,7 +127,8 @@ describe('MessageBubble drawing', () => {
     expect(screen.getByRole('button', { name: 'Me siento...' })).toHaveStyle({
       backgroundColor: '#FFFFFF',
     });
-    expect(screen.getByText('Me siento...')).toHaveStyle({ color: '#A264BC' });
+    expect(screen.getByText('Me siento...')).toHaveStyle({ color: bubbleColours.buttonLabel });
+    expect(contrastRatio(bubbleColours.buttonLabel, palette.white)).toBeGreaterThanOrEqual(4.5);
   });
 });
 

@@ -1,5 +1,5 @@
 import { memo, useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { AccessibilityInfo, Platform, View } from 'react-native';
 
 import type { ChatItem } from '../chatItem';
 import { BotAvatar } from './Avatars';
@@ -7,6 +7,7 @@ import { BotMessage } from './BotMessage';
 import { bubbleLayout as layout } from './bubbleLayout';
 import { ChoiceOptions } from './ChoiceOptions';
 import { SingleButton } from './SingleButton';
+import { BOT_SPEAKER } from './Spoken';
 import { TypingIndicator } from './TypingIndicator';
 import { UserEcho } from './UserEcho';
 
@@ -27,9 +28,15 @@ function MessageBubbleView({ item, userAvatar }: MessageBubbleProps) {
 
   useEffect(() => {
     if (!loading) return undefined;
-    const handle = setTimeout(() => setLoading(false), TYPING_MS);
+    const handle = setTimeout(() => {
+      setLoading(false);
+      // VoiceOver has no live regions; the feed's announcement is made by hand there.
+      if (Platform.OS === 'ios' && item.text) {
+        AccessibilityInfo.announceForAccessibility(`${BOT_SPEAKER} ${item.text}`);
+      }
+    }, TYPING_MS);
     return () => clearTimeout(handle);
-  }, [loading]);
+  }, [loading, item.text]);
 
   const press = (label: string) => item.onButtonPress?.(item.type ?? '', label, item.oldText);
 

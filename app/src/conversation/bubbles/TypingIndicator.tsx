@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
+import { useReduceMotion } from '../../components/useReduceMotion';
+
 import { bubbleColours } from './bubbleLayout';
 
 const DOT_RADIUS = 4;
@@ -12,11 +14,18 @@ const PERIOD_MS = Math.round(((2 * Math.PI) / SPEED) * (1000 / 60));
 const DOTS = [0, 1, 2];
 const SAMPLES = Array.from({ length: 9 }, (_, index) => index / 8);
 
-/** Three dots riding one sine wave, each a little behind the one before it. */
+export const TYPING_LABEL = 'Velaro está escribiendo…';
+
+/**
+ * Three dots riding one sine wave, each a little behind the one before it; they stand still
+ * while the device asks for reduced motion.
+ */
 export function TypingIndicator() {
   const phase = useRef(new Animated.Value(0)).current;
+  const reduceMotion = useReduceMotion();
 
   useEffect(() => {
+    if (reduceMotion) return undefined;
     const loop = Animated.loop(
       Animated.timing(phase, {
         toValue: 1,
@@ -27,10 +36,16 @@ export function TypingIndicator() {
     );
     loop.start();
     return () => loop.stop();
-  }, [phase]);
+  }, [phase, reduceMotion]);
 
   return (
-    <View style={styles.bubble} accessible accessibilityLabel="Escribiendo…">
+    <View
+      style={styles.bubble}
+      accessible
+      role="img"
+      aria-label={TYPING_LABEL}
+      testID="typing-indicator"
+    >
       {DOTS.map((dot) => (
         <Animated.View
           key={dot}

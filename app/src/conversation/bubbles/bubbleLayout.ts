@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { readableShade } from '../../components/contrast';
 import { fonts, palette } from '../../components/theme';
 
 export const AVATAR_SIZE = 30;
@@ -9,7 +10,7 @@ const FAR_SIDE = 48;
 
 export const bubbleColours = {
   typingDots: palette.violet,
-  buttonLabel: '#A264BC',
+  buttonLabel: readableShade('#A264BC', palette.white),
   chevron: palette.teal,
 } as const;
 

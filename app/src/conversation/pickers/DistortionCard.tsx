@@ -1,5 +1,6 @@
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { spaceToggles } from '../../components/spaceToggles';
 import { AppIcon } from '../../components/AppIcon';
 import { fonts, palette } from '../../components/theme';
 import { Text } from '../../components/Text';
@@ -12,6 +13,8 @@ export interface DistortionCardProps {
   /** Whether the answer already holds this card, for a card drawn again after scrolling away. */
   initiallyMarked: boolean;
   onToggle: (id: string, marked: boolean) => void;
+  /** The check mark, for the picker to focus. */
+  checkRef?: Ref<View>;
 }
 
 const UNMARKED = '#A2A1A1';
@@ -24,6 +27,7 @@ export function DistortionCard({
   description,
   initiallyMarked,
   onToggle,
+  checkRef,
 }: DistortionCardProps) {
   const [marked, setMarked] = useState(initiallyMarked);
 
@@ -38,6 +42,8 @@ export function DistortionCard({
       <Text style={styles.title}>{name}</Text>
       <Text style={styles.description}>{description}</Text>
       <Pressable
+        ref={checkRef}
+        {...spaceToggles(toggle)}
         role="checkbox"
         aria-checked={marked}
         aria-label={name}

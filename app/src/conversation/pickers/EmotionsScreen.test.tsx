@@ -1,3 +1,4 @@
+import { readableShade, textOnFill } from '../../components/contrast';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { ListEntry } from '../../service/types';
 import type { AppData } from '../../store/appSlice';
@@ -52,9 +53,10 @@ describe('EmotionsScreen', () => {
     const alegria = screen.getByRole('checkbox', { name: 'Alegría' });
     expect(alegria).toBeChecked();
     expect(alegria).toHaveStyle({ backgroundColor: '#E57373', borderColor: '#E57373' });
-    expect(within(alegria).getByText('Alegría')).toHaveStyle({ color: '#FFFFFF' });
+    // White does not read on this fill; a dark shade of it does.
+    expect(within(alegria).getByText('Alegría')).toHaveStyle({ color: textOnFill('#E57373') });
     expect(within(screen.getByRole('checkbox', { name: 'Enojo' })).getByText('Enojo')).toHaveStyle({
-      color: '#E57373',
+      color: readableShade('#E57373', '#FBFAFC'),
     });
     expect(returnedData).not.toHaveBeenCalled();
 

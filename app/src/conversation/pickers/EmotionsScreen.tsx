@@ -12,6 +12,7 @@ import { listForType, toggleAnswer, toPickedItem } from './answerList';
 import { LoadingFrame } from '../../components/LoadingFrame';
 import { PickerTile } from './PickerTile';
 import { SendButton } from './SendButton';
+import { usePickerFocus } from './usePickerFocus';
 import { useSendOnce } from './useSendOnce';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'Emotions'>;
@@ -24,6 +25,7 @@ export function EmotionsScreen({ navigation, route }: Props) {
   const [answer, setAnswer] = useState<PickedItem[]>([]);
   const [soleId, setSoleId] = useState<string | undefined>(undefined);
   const [clearOthers, setClearOthers] = useState(false);
+  const firstTile = usePickerFocus<View>(entries !== null && entries.length > 0, navigation.goBack);
 
   // Read once: a list that the store replaces while the user chooses must not reset the tiles.
   useEffect(() => {
@@ -56,6 +58,7 @@ export function EmotionsScreen({ navigation, route }: Props) {
             {entries.map((entry, index) => (
               <PickerTile
                 key={`${index}-${entry.id}`}
+                ref={index === 0 ? firstTile : undefined}
                 id={String(entry.id)}
                 name={entry.name}
                 colour={entry.colour}

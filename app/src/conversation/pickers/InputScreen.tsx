@@ -5,6 +5,7 @@ import type { HomeStackParamList } from '../../app/navigation/routes';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { fonts, palette } from '../../components/theme';
 import { SendButton } from './SendButton';
+import { usePickerFocus } from './usePickerFocus';
 import { useSendOnce } from './useSendOnce';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'Input'>;
@@ -13,6 +14,7 @@ type Props = NativeStackScreenProps<HomeStackParamList, 'Input'>;
 export function InputScreen({ navigation, route }: Props) {
   const { type, placeholder, oldText, returnedDataText } = route.params;
   const [text, setText] = useState(oldText ?? '');
+  const field = usePickerFocus<TextInput>(true, navigation.goBack);
 
   const send = useSendOnce(
     () => returnedDataText(text, type),
@@ -31,6 +33,7 @@ export function InputScreen({ navigation, route }: Props) {
           behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         >
           <TextInput
+            ref={field}
             style={styles.field}
             value={text}
             onChangeText={setText}

@@ -1,5 +1,7 @@
-import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { useEffect, useState, type Ref } from 'react';
+import { Pressable, StyleSheet, type View } from 'react-native';
+import { readableShade, textOnFill } from '../../components/contrast';
+import { spaceToggles } from '../../components/spaceToggles';
 import { fonts, palette } from '../../components/theme';
 import { Text } from '../../components/Text';
 
@@ -15,6 +17,7 @@ export interface PickerTileProps {
   clearOthers: boolean;
   singleChoice: boolean;
   onToggle: (id: string, highlighted: boolean) => void;
+  ref?: Ref<View>;
 }
 
 /** One list entry as a coloured tile that the user highlights by tapping. */
@@ -26,6 +29,7 @@ export function PickerTile({
   clearOthers,
   singleChoice,
   onToggle,
+  ref,
 }: PickerTileProps) {
   const [highlighted, setHighlighted] = useState(false);
 
@@ -41,13 +45,22 @@ export function PickerTile({
 
   return (
     <Pressable
+      ref={ref}
+      {...spaceToggles(toggle)}
       role={singleChoice ? 'radio' : 'checkbox'}
       aria-checked={highlighted}
       aria-label={name}
       onPress={toggle}
       style={[styles.tile, { borderColor: colour }, highlighted && { backgroundColor: colour }]}
     >
-      <Text style={[styles.name, { color: highlighted ? palette.white : colour }]}>{name}</Text>
+      <Text
+        style={[
+          styles.name,
+          { color: highlighted ? textOnFill(colour) : readableShade(colour, palette.frameWhite) },
+        ]}
+      >
+        {name}
+      </Text>
     </Pressable>
   );
 }

@@ -14,7 +14,7 @@ export function SendButton({ label, icon, onPress }: SendButtonProps) {
   return (
     <Pressable role="button" aria-label={label} onPress={onPress} style={styles.pill}>
       <Text style={styles.label}>{label}</Text>
-      <FontAwesome name={icon} size={20} color={palette.teal} aria-hidden />
+      <FontAwesome name={icon} size={20} color={palette.tealText} aria-hidden />
     </Pressable>
   );
 }
@@ -33,5 +33,5 @@ const styles = StyleSheet.create({
     borderColor: palette.teal,
     backgroundColor: palette.white,
   },
-  label: { fontFamily: fonts.medium, fontSize: 16, color: palette.teal },
+  label: { fontFamily: fonts.medium, fontSize: 16, color: palette.tealText },
 });

@@ -13,6 +13,7 @@ import { DistortionCard } from './DistortionCard';
 import { LoadingFrame } from '../../components/LoadingFrame';
 import { Pager } from '../../components/Pager';
 import { SendButton } from './SendButton';
+import { usePickerFocus } from './usePickerFocus';
 import { useSendOnce } from './useSendOnce';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'Swiper'>;
@@ -23,6 +24,7 @@ export function SwiperScreen({ navigation, route }: Props) {
   const store = useStore<RootState>();
   const [cards, setCards] = useState<Distortion[] | null>(null);
   const [answer, setAnswer] = useState<PickedItem[]>([]);
+  const firstCheck = usePickerFocus<View>(cards !== null && cards.length > 0, navigation.goBack);
 
   useEffect(() => {
     setCards(pickableEntries<Distortion>(selectAppData(store.getState()).distortions));
@@ -49,8 +51,9 @@ export function SwiperScreen({ navigation, route }: Props) {
             keyOf={(card, index) => `${index}-${card.id}`}
             itemName="Tarjeta"
             dotForOnePage
-            renderPage={(item) => (
+            renderPage={(item, index) => (
               <DistortionCard
+                checkRef={index === 0 ? firstCheck : undefined}
                 id={String(item.id)}
                 name={item.name}
                 description={item.description}

@@ -78,7 +78,7 @@ export function TrackRow({ track, title, trackId, onPlay, clock }: TrackRowProps
           hitSlop={8}
           style={styles.button}
         >
-          <AppIcon name={glyph} color={palette.violet} size={25} />
+          <AppIcon name={glyph} color={palette.violetText} size={25} />
         </Pressable>
       ) : null}
     </View>
@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
     paddingRight: 12,
   },
   fill: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: HEARD_FILL },
-  title: { flex: 1, color: palette.violet, fontFamily: fonts.medium, fontSize: 16 },
+  title: { flex: 1, color: palette.violetText, fontFamily: fonts.medium, fontSize: 16 },
   time: {
     marginLeft: 8,
     // Read on white and on the heard fill alike.

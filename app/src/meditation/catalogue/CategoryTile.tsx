@@ -20,7 +20,9 @@ export function CategoryTile({ category, height, onPress }: CategoryTileProps) {
       accessibilityRole="button"
       accessibilityLabel={category.name}
       onPress={() => onPress(category.id)}
-      style={[styles.tile, { height }]}
+      // Until the grid is measured a tile takes no room; then it may grow past its share
+      // when large text needs more lines.
+      style={[styles.tile, height === 0 ? { height } : { minHeight: height }]}
     >
       {typeof picture === 'string' && picture !== '' ? (
         <Image

@@ -73,5 +73,5 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     paddingHorizontal: 20,
   },
-  name: { fontFamily: fonts.medium, fontSize: 16, color: palette.violet },
+  name: { fontFamily: fonts.medium, fontSize: 16, color: palette.violetText },
 });

@@ -70,8 +70,8 @@ describe('category grid', () => {
     });
     expect(screen.queryByTestId('category-picture-3')).toBeNull();
 
-    const height = () =>
-      StyleSheet.flatten(screen.getByTestId('category-tile-1').props.style).height;
+    const style = () => StyleSheet.flatten(screen.getByTestId('category-tile-1').props.style);
+    const height = () => style().height ?? style().minHeight;
     expect(height()).toBe(0);
     await fireEvent(screen.getByTestId('category-grid'), 'layout', {
       nativeEvent: { layout: { width: 300, height: 100, x: 0, y: 0 } },

@@ -19,8 +19,10 @@ import {
   type MeditationPlayerController,
   type MeditationView,
 } from './meditationPlayerController';
+import { textOnFill } from '../../components/contrast';
 import { AudioHeader } from '../AudioHeader';
-import { PlayControl } from './PlayControl';
+import { useAppWidth } from '../../components/appWidth';
+import { PLAY_CONTROL_SIZE, PlayControl } from './PlayControl';
 import { Text } from '../../components/Text';
 
 type Props =
@@ -29,12 +31,24 @@ type Props =
 
 const FINISH_OUTLINE = '#27999A';
 const FINISH_TEXT = 'Listo!';
+// A skip button is its 36 pt glyph and padding; the ring gives way so both stay on screen on
+// narrow windows and at 200 % zoom.
+const SKIP_ROOM = 52;
+const CONTROLS_GAP = 24;
+const NARROW_GAP = 8;
+
+function ringSize(width: number): { size: number; gap: number } {
+  const roomy = width - 2 * (SKIP_ROOM + CONTROLS_GAP);
+  if (roomy >= PLAY_CONTROL_SIZE) return { size: PLAY_CONTROL_SIZE, gap: CONTROLS_GAP };
+  return { size: Math.max(width - 2 * (SKIP_ROOM + NARROW_GAP), 48), gap: NARROW_GAP };
+}
 
 /** One guided meditation, continued branch by branch with the follow-ups the user picks. */
 export function MeditationPlayerScreen({ navigation, route }: Props) {
   const params = route.params;
   const fromConversation = 'diary' in params;
   const store = useStore<RootState>();
+  const width = useAppWidth();
   const [view, setView] = useState<MeditationView | null>(null);
   const finished = useRef(false);
 
@@ -61,6 +75,8 @@ export function MeditationPlayerScreen({ navigation, route }: Props) {
     }, [meditation]),
   );
 
+  const ring = ringSize(width);
+
   const finish = () => {
     if (!fromConversation || finished.current) return;
     finished.current = true;
@@ -73,14 +89,18 @@ export function MeditationPlayerScreen({ navigation, route }: Props) {
       contentView={
         <ScrollView contentContainerStyle={styles.screen}>
           <AudioHeader title={shown.title} />
-          <View style={styles.controls}>
+          <View style={[styles.controls, { gap: ring.gap }]}>
             <SkipButton name="backward" onPress={() => void meditation.skip('backward')} />
-            <PlayControl
-              progress={shown.progress}
-              state={shown.state}
-              ended={shown.ended}
-              onPress={() => void meditation.playAction()}
-            />
+            <View style={[styles.ringRoom, { width: ring.size, height: ring.size }]}>
+              <View style={{ transform: [{ scale: ring.size / PLAY_CONTROL_SIZE }] }}>
+                <PlayControl
+                  progress={shown.progress}
+                  state={shown.state}
+                  ended={shown.ended}
+                  onPress={() => void meditation.playAction()}
+                />
+              </View>
+            </View>
             <SkipButton name="forward" onPress={() => void meditation.skip('forward')} />
           </View>
           {shown.duration > 0 ? (
@@ -136,7 +156,7 @@ function SkipButton({ name, onPress }: { name: 'backward' | 'forward'; onPress: 
     >
       <AppIcon
         name={name === 'backward' ? 'replay-10' : 'forward-10'}
-        color={palette.violet}
+        color={palette.violetText}
         size={36}
       />
     </Pressable>
@@ -163,6 +183,7 @@ const styles = StyleSheet.create({
     gap: 24,
   },
   skip: { padding: 8 },
+  ringRoom: { alignItems: 'center', justifyContent: 'center' },
   clock: {
     color: palette.deepViolet,
     fontFamily: fonts.medium,
@@ -179,7 +200,7 @@ const styles = StyleSheet.create({
     marginTop: 16,
   },
   trackTitle: {
-    color: palette.violet,
+    color: palette.violetText,
     fontFamily: fonts.medium,
     fontSize: 18,
     textAlign: 'center',
@@ -188,7 +209,7 @@ const styles = StyleSheet.create({
   },
   choices: { marginTop: 20, paddingHorizontal: 30, gap: 12 },
   choicesHeading: {
-    color: palette.violet,
+    color: palette.violetText,
     fontFamily: fonts.bold,
     fontSize: 18,
     textAlign: 'center',
@@ -200,7 +221,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     alignItems: 'center',
   },
-  choiceText: { color: palette.white, fontFamily: fonts.bold, fontSize: 16, textAlign: 'center' },
+  choiceText: {
+    color: textOnFill(palette.violet),
+    fontFamily: fonts.bold,
+    fontSize: 16,
+    textAlign: 'center',
+  },
   finish: {
     alignSelf: 'center',
     flexDirection: 'row',
@@ -214,5 +240,5 @@ const styles = StyleSheet.create({
     borderColor: FINISH_OUTLINE,
     backgroundColor: palette.white,
   },
-  finishText: { color: FINISH_OUTLINE, fontFamily: fonts.bold, fontSize: 18 },
+  finishText: { color: palette.tealText, fontFamily: fonts.bold, fontSize: 18 },
 });

@@ -4,7 +4,8 @@ import { AppIcon, type AppIconName } from '../../components/AppIcon';
 import { palette } from '../../components/theme';
 import type { PlayerState } from '../playback/types';
 
-const SIZE = 150;
+export const PLAY_CONTROL_SIZE = 150;
+const SIZE = PLAY_CONTROL_SIZE;
 const STROKE = 8;
 const TRACK_COLOR = '#EFE9F2';
 const WITH_BUTTON: readonly (PlayerState | null)[] = ['ready', 'playing', 'paused', 'stopped'];
@@ -58,7 +59,7 @@ export function PlayControl({ progress, state, ended = false, onPress }: PlayCon
           hitSlop={12}
           style={styles.button}
         >
-          <AppIcon name={glyph} color={palette.violet} size={glyph === 'reload' ? 44 : 56} />
+          <AppIcon name={glyph} color={palette.violetText} size={glyph === 'reload' ? 44 : 56} />
         </Pressable>
       ) : null}
     </View>

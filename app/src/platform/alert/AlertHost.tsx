@@ -53,5 +53,5 @@ const styles = StyleSheet.create({
   message: { fontSize: 15, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { paddingHorizontal: 12, paddingVertical: 8 },
-  buttonText: { fontFamily: fonts.bold, color: palette.violet },
+  buttonText: { fontFamily: fonts.bold, color: palette.violetText },
 });

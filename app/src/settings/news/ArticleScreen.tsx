@@ -37,7 +37,7 @@ export function ArticleScreen({ route }: Props) {
 const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: '#EFE9F2' },
   content: { padding: 20, gap: 14, paddingBottom: 32 },
-  title: { fontFamily: fonts.bold, fontSize: 24, color: palette.violet },
+  title: { fontFamily: fonts.bold, fontSize: 24, color: palette.violetText },
   lead: { fontFamily: fonts.italic, fontSize: 16, color: palette.black },
   body: { fontFamily: fonts.medium, fontSize: 15, lineHeight: 22, color: palette.black },
 });

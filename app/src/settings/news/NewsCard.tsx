@@ -45,7 +45,7 @@ const styles = StyleSheet.create({
   title: {
     fontFamily: fonts.bold,
     fontSize: 17,
-    color: palette.violet,
+    color: palette.violetText,
     paddingHorizontal: 16,
     paddingTop: 12,
   },

@@ -141,6 +141,6 @@ const styles = StyleSheet.create({
     backgroundColor: palette.paleLilac,
   },
   picture: { width: '100%', height: '100%' },
-  caption: { fontSize: 12, color: palette.violet, fontFamily: fonts.medium },
+  caption: { fontSize: 12, color: palette.violetText, fontFamily: fonts.medium },
   problem: { fontSize: 14, color: '#a71e42', fontFamily: fonts.medium, textAlign: 'center' },
 });

@@ -108,6 +108,7 @@ export function ProfileScreen({ navigation }: Props) {
           <Text style={styles.label}>Nombre:</Text>
           <TextInput
             testID="profile-name"
+            aria-label="Nombre"
             ref={keep('name')}
             defaultValue={initial.name}
             onChangeText={type('name')}
@@ -122,6 +123,7 @@ export function ProfileScreen({ navigation }: Props) {
           <Text style={styles.label}>Email:</Text>
           <TextInput
             testID="profile-email"
+            aria-label="Email"
             ref={keep('email')}
             defaultValue={initial.email}
             onChangeText={type('email')}
@@ -139,6 +141,7 @@ export function ProfileScreen({ navigation }: Props) {
           <View style={styles.grow}>
             <SecureTextField
               testID="profile-password"
+              label="Contraseña"
               ref={keep('password')}
               value={UNCHANGED_PASSWORD}
               secureTextEntry
@@ -179,9 +182,10 @@ export function ProfileScreen({ navigation }: Props) {
           <Text style={styles.label}>Recibir Notificaciones:</Text>
           <Switch
             testID="profile-push"
+            aria-label="Recibir Notificaciones"
             value={Boolean(push)}
             onValueChange={setPush}
-            trackColor={{ true: palette.violet, false: palette.paleLilac }}
+            trackColor={{ true: palette.violetText, false: palette.paleLilac }}
           />
         </View>
         <GenderSelect testID="profile-gender" value={gender} onChange={setGender} />
@@ -199,7 +203,7 @@ const styles = StyleSheet.create({
   form: { paddingHorizontal: 32, paddingVertical: 24, gap: 14, alignItems: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
   switchRow: { justifyContent: 'space-between', paddingRight: 4 },
-  label: { color: palette.violet, fontFamily: fonts.bold, fontSize: 16 },
+  label: { color: palette.violetText, fontFamily: fonts.bold, fontSize: 16 },
   grow: { flex: 1, minWidth: 0 },
   input: {
     flex: 1,
