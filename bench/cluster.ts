@@ -17,6 +17,8 @@ const ENV = {
   AUTH_RATE_LIMIT: '1000000',
   AUTH_CLIENT_RATE_LIMIT: '1000000',
   AUTH_ACCOUNT_RATE_LIMIT: '1000000',
+  // Every virtual user signs up at once; the hashing line would turn some away.
+  HASH_QUEUE: '1000',
   LOG_LEVEL: 'error',
 };
 const quiet = () => {};
