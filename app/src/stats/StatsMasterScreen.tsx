@@ -141,9 +141,10 @@ export function StatsMasterScreen({ navigation }: Props) {
 
   const onDayPress = useCallback(
     (day: DateData) => {
+      if (dragPaging.justPaged()) return;
       if (hasDay(markings, day.dateString)) navigation.navigate('StatsDetail', { data: day });
     },
-    [markings, navigation],
+    [markings, navigation, dragPaging],
   );
 
   const goToConversation = useCallback(() => {
@@ -170,7 +171,7 @@ export function StatsMasterScreen({ navigation }: Props) {
               <Text style={styles.trendsText}>Tendencias</Text>
             </Pressable>
           </View>
-          <View style={[styles.calendar, { width: calendarWidth }]} {...dragPaging}>
+          <View style={[styles.calendar, { width: calendarWidth }]} {...dragPaging.handlers}>
             <CalendarFocusContext.Provider value={calendarFocus}>
               <CalendarList
                 ref={calendar}
