@@ -58,14 +58,6 @@ describe('startServer', () => {
     const dir = mkdtempSync(join(tmpdir(), 'velaro-private-'));
     const server = await startServer({ ...options, dataDir: join(dir, 'data') });
     try {
-      const token = await signIn(server.url);
-      const jpeg = readFileSync(new URL('./test/fixtures/avatar.jpg', import.meta.url));
-      const saved = await fetch(`${server.url}/api/v1/auth/profile`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-        body: JSON.stringify({ avatar: `data:image/jpg;base64,${jpeg.toString('base64')}` }),
-      });
-      assert.equal(saved.status, 200);
       const { port } = new URL(server.url);
       const status = await new Promise<number | undefined>((resolve, reject) => {
         const req = request(
@@ -95,7 +87,6 @@ describe('startServer', () => {
       assert.doesNotMatch(eml, /evil\.example/);
 
       const mode = (path: string) => (statSync(join(dir, 'data', path)).mode & 0o777).toString(8);
-      const avatar = readdirSync(join(dir, 'data', 'avatars'))[0];
       assert.deepEqual(
         [
           '',
@@ -103,8 +94,7 @@ describe('startServer', () => {
           'velaro.sqlite-wal',
           'velaro.sqlite-shm',
           'jwt-secret',
-          'avatars',
-          `avatars/${avatar}`,
+          'data-keys',
           'outbox',
           `outbox/${mail}`,
         ].map((p) => [p, mode(p)]),
@@ -114,8 +104,7 @@ describe('startServer', () => {
           ['velaro.sqlite-wal', '600'],
           ['velaro.sqlite-shm', '600'],
           ['jwt-secret', '600'],
-          ['avatars', '700'],
-          [`avatars/${avatar}`, '600'],
+          ['data-keys', '600'],
           ['outbox', '700'],
           [`outbox/${mail}`, '600'],
         ],
