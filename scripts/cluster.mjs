@@ -1,8 +1,9 @@
 // `npm run cluster [-- --instances N]`: PostgreSQL, N service instances (3 by default) and
-// HAProxy in front, on free loopback ports; prints the address. DATABASE_URL uses that
+// HAProxy in front, on free loopback ports, every instance serving the web app; prints the address. DATABASE_URL uses that
 // PostgreSQL instead of a throw-away one; PORT fixes HAProxy's port; other settings pass on to
 // every instance. Ctrl+C stops everything (the instances finish their requests first).
 import { parseArgs } from 'node:util';
+import { ensureInstalled, ensureWebBuild, webDir } from './buildSteps.mjs';
 import { startCluster } from './clusterSteps.mjs';
 
 const { values } = parseArgs({ options: { instances: { type: 'string', short: 'n' } } });
@@ -15,7 +16,9 @@ const port = Number(process.env.PORT ?? 0);
 const databaseUrl = process.env.DATABASE_URL || undefined;
 
 try {
-  const cluster = await startCluster({ instances, databaseUrl, port });
+  ensureInstalled();
+  await ensureWebBuild();
+  const cluster = await startCluster({ instances, databaseUrl, port, env: { WEB_DIR: webDir } });
   console.log('');
   console.log(`Velaro está en ${cluster.url}  (${instances} instancias detrás de HAProxy)`);
   console.log(`Estado de HAProxy: ${cluster.statsUrl}`);
