@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import pg from 'pg';
 import { buildApp } from '../../server/src/app.js';
 import { seedDatabase } from '../../server/src/content/seed.js';
+import { newDataKey, parseDataKeys } from '../../server/src/crypto/keyRing.js';
 import { openDatabase } from '../../server/src/db/connect.js';
 import { migrate } from '../../server/src/db/migrations.js';
 
@@ -31,9 +32,14 @@ const handle = databaseUrl
   ? openDatabase({ databaseUrl, pgSchema: schema, pgPoolSize: 10 })
   : openDatabase({ sqliteFile: join(dir, 'bench.sqlite') });
 await migrate(handle.db, handle.engine);
-await seedDatabase(handle.db, { demoPassword: process.env.BENCH_PASSWORD ?? 'bench-password-1' });
+const dataKeys = parseDataKeys(newDataKey('bench'));
+await seedDatabase(handle.db, {
+  demoPassword: process.env.BENCH_PASSWORD ?? 'bench-password-1',
+  dataKeys,
+});
 const app = await buildApp({
   db: handle,
+  dataKeys,
   jwtSecret: randomBytes(32).toString('hex'),
   dataDir: dir,
   authRateLimit: 1_000_000_000,

@@ -13,7 +13,8 @@ export function bytesPerSource(bundleFile: string): Map<string, number> {
     const text = code[lineIndex] ?? '';
     segments.forEach((segment, i) => {
       const end = i + 1 < segments.length ? segments[i + 1][0] : text.length;
-      const source = segment.length > 1 ? map.sources[segment[1]] : undefined;
+      const index = segment.length > 1 ? segment[1] : undefined;
+      const source = index === undefined ? undefined : map.sources[index];
       // Columns count UTF-16 units; close enough to bytes for a ranking.
       add(source ?? '(unmapped)', end - segment[0]);
     });

@@ -1,0 +1,2 @@
+/** Returns how many files got compressed copies. */
+export declare function precompressDir(dir: string): number;
