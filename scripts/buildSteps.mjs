@@ -102,6 +102,7 @@ export async function ensureWebBuild(log = console.log) {
       'app/tsconfig.json',
       'package-lock.json',
       'scripts/precompress.mjs',
+      'scripts/buildSteps.mjs',
       ...serviceWorkerInputs,
     ],
     publicSettings(),
@@ -122,15 +123,44 @@ export async function ensureWebBuild(log = console.log) {
  * worker precaches.
  */
 export async function exportWeb(outputDir, settings = {}) {
-  const env = { ...process.env, ...settings, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+  const env = {
+    ...process.env,
+    ...settings,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+    // Production tree shaking: the exports of a library that nothing imports stay out.
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  };
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
     cwd: join(root, 'app'),
     env,
   });
+  deferSharedChunk(outputDir);
   writePageOrigins(outputDir, env);
   const worker = await writeServiceWorker(root, outputDir);
   precompressDir(outputDir);
   return worker;
+}
+
+/**
+ * The export loads the code that later bundles share (`__common`) with the first screen's
+ * script, though the first screen runs none of it. Name it in a meta tag instead: the app loads
+ * it before the first later bundle (app/src/platform/chunks).
+ */
+export function deferSharedChunk(outputDir) {
+  const page = join(outputDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const tag = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+  const found = html.match(tag);
+  if (!found) return;
+  writeFileSync(
+    page,
+    html
+      .replace(tag, '')
+      .replace('</head>', `<meta name="velaro-shared-chunk" content="${found[1]}" />\n</head>`),
+  );
 }
 
 const originOf = (url) => {

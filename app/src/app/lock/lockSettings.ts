@@ -1,5 +1,11 @@
 import { loadData, removeItemValue, saveData, STORAGE_KEYS } from '../../service/deviceStorage';
-import { hashPin, verifyPin } from './pinHash';
+import { later } from '../../platform/chunks/later';
+
+// The hashing code is only needed once a PIN is typed, so the first screen does not wait for it.
+const pinHash = later(() => import('./pinHash'));
+
+/** What a PIN may be: four to six digits. */
+export const PIN_PATTERN = /^\d{4,6}$/;
 
 /** Wrong PINs in a row before the app signs out. */
 export const MAX_PIN_FAILURES = 5;
@@ -20,7 +26,7 @@ export async function loadLockSettings(): Promise<LockSettings> {
 }
 
 export async function setPin(pin: string): Promise<void> {
-  await saveData(STORAGE_KEYS.lockPin, await hashPin(pin));
+  await saveData(STORAGE_KEYS.lockPin, await (await pinHash()).hashPin(pin));
   await removeItemValue(STORAGE_KEYS.lockFailures);
 }
 
@@ -40,7 +46,7 @@ export async function clearLock(): Promise<void> {
 
 export async function isPinRight(pin: string): Promise<boolean> {
   const stored = await loadData(STORAGE_KEYS.lockPin);
-  return stored !== undefined && (await verifyPin(pin, stored));
+  return stored !== undefined && (await (await pinHash()).verifyPin(pin, stored));
 }
 
 export type PinCheck = { ok: true } | { ok: false; triesLeft: number };

@@ -7,8 +7,6 @@ import { getRandomBytes } from 'expo-crypto';
 const ITERATIONS = 20_000;
 const SALT_BYTES = 16;
 
-export const PIN_PATTERN = /^\d{4,6}$/;
-
 function equalBytes(a: Uint8Array, b: Uint8Array): boolean {
   if (a.length !== b.length) return false;
   let difference = 0;

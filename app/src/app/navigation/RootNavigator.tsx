@@ -1,4 +1,4 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createRootStack } from './rootStack';
 import { useEffect } from 'react';
 import { LoginScreen } from '../../account/LoginScreen';
 import { RegisterScreen } from '../../account/RegisterScreen';
@@ -9,7 +9,7 @@ import { SplashScreen } from '../gate/SplashScreen';
 import { lazyScreen } from './lazyScreen';
 import type { RootParamList } from './routes';
 
-const Root = createNativeStackNavigator<RootParamList>();
+const Root = createRootStack<RootParamList>();
 
 // The signed-in part (tabs, conversation) is a bundle of its own, so the login screen draws
 // without it; it is fetched soon after start, or at once when a kept session opens it.

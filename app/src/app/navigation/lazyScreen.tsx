@@ -1,5 +1,6 @@
 import { type ComponentType, lazy, Suspense } from 'react';
 import { View } from 'react-native';
+import { later } from '../../platform/chunks/later';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 
@@ -17,8 +18,7 @@ const waitingRoom = <View style={{ flex: 1, backgroundColor: '#FBFAFC' }} />;
  * conversation never wait for it.
  */
 export function lazyScreen<P extends object>(load: Loader<P>): LazyScreen<P> {
-  let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  const start = () => (loading ??= load().then((component) => ({ default: component })));
+  const start = later(() => load().then((component) => ({ default: component })));
   const Lazy = lazy(start);
   const Screen = (props: P) => (
     <Suspense fallback={waitingRoom}>

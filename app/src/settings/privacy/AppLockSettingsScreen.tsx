@@ -7,10 +7,10 @@ import {
   clearLock,
   isPinRight,
   loadLockSettings,
+  PIN_PATTERN,
   setBiometrics,
   setPin,
 } from '../../app/lock/lockSettings';
-import { PIN_PATTERN } from '../../app/lock/pinHash';
 import type { UserStackParamList } from '../../app/navigation/routes';
 import { ActionButton } from '../../components/ActionButton';
 import { ScreenFrame } from '../../components/ScreenFrame';
