@@ -138,6 +138,7 @@ export async function exportWeb(outputDir, settings = {}) {
     env,
   });
   deferSharedChunk(outputDir);
+  preloadFirstScriptFonts(outputDir);
   writePageOrigins(outputDir, env);
   const worker = await writeServiceWorker(root, outputDir);
   precompressDir(outputDir);
@@ -161,6 +162,23 @@ export function deferSharedChunk(outputDir) {
       .replace(tag, '')
       .replace('</head>', `<meta name="velaro-shared-chunk" content="${found[1]}" />\n</head>`),
   );
+}
+
+/**
+ * The first screen waits for its faces, which the browser would only discover once the script
+ * has run: name them in the page so they download beside the script.
+ */
+export function preloadFirstScriptFonts(outputDir) {
+  const page = join(outputDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const script = html.match(/<script src="([^"]*\/index-[0-9a-f]+\.js)"/);
+  if (!script) return;
+  const bundle = readFileSync(join(outputDir, script[1]), 'utf8');
+  const faces = [...new Set([...bundle.matchAll(/"(\/assets\/[^"]+\.ttf)"/g)].map((m) => m[1]))];
+  const links = faces.map(
+    (href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`,
+  );
+  writeFileSync(page, html.replace('</head>', `${links.join('\n')}\n</head>`));
 }
 
 const originOf = (url) => {

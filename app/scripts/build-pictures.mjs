@@ -1,9 +1,10 @@
 // Renders the app's pictures from src/assets/artwork/*.svg to PNG at @1x, @2x and @3x, and the
 // app icon (phone, browser tab and installed web app) from src/assets/icon/app-icon*.svg.
 // The SVG's width and height are the picture's size in points. Needs `rsvg-convert`
-// (Debian package librsvg2-bin). Wordmarks use the app's own Hanken Grotesk faces, so the
+// (Debian package librsvg2-bin) and `pngquant` (Debian package pngquant), which cuts each
+// picture's palette down so the first screens download less. Wordmarks use the app's own Hanken Grotesk faces, so the
 // result does not depend on the fonts of the machine. Run: npm run pictures -w app
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -16,6 +17,26 @@ const outDir = join(appDir, 'src/assets/images');
 const fontDir = dirname(
   createRequire(import.meta.url).resolve('@expo-google-fonts/hanken-grotesk/package.json'),
 );
+
+// Lossy but unseen on these flat drawings and gentle gradients; a picture that would not shrink
+// is kept as rendered.
+function shrink(png) {
+  const args = [
+    '--quality',
+    '80-95',
+    '--speed',
+    '1',
+    '--skip-if-larger',
+    '--force',
+    '--ext',
+    '.png',
+  ];
+  const result = spawnSync('pngquant', [...args, png], { stdio: 'inherit' });
+  // 98 and 99: the result would be larger or below the quality floor, so the file stays.
+  if (result.error || ![0, 98, 99].includes(result.status ?? -1)) {
+    throw new Error(`pngquant failed on ${png}: ${result.error?.message ?? result.status}`);
+  }
+}
 
 const scratch = mkdtempSync(join(tmpdir(), 'pictures-'));
 const fontConfig = join(scratch, 'fonts.conf');
@@ -43,6 +64,7 @@ try {
         ],
         { env: { ...process.env, FONTCONFIG_FILE: fontConfig } },
       );
+      shrink(join(outDir, `${name}${suffix}.png`));
     }
     console.log(`${name}.png @1x @2x @3x`);
   }

@@ -3,6 +3,7 @@ import { Provider } from 'react-redux';
 
 import AppContainer from './AppContainer';
 import { WebColumn } from './WebColumn';
+import { preloadTabsForKeptSession } from './navigation/mainTabsScreen';
 import { appStore } from './startup/appStore';
 import { logLine } from './startup/log';
 import { useAppFonts } from './startup/useAppFonts';
@@ -10,6 +11,8 @@ import { useAppFonts } from './startup/useAppFonts';
 /** The root view: the one store handed to every screen, around the navigation container. */
 export default function App() {
   const { ready, error: fontError } = useAppFonts();
+
+  useEffect(preloadTabsForKeptSession, []);
 
   useEffect(() => {
     if (fontError) logLine('Fonts could not be loaded:', fontError);

@@ -47,6 +47,13 @@ describe('media and web app serving', () => {
       join(webDir, '_expo', 'static', 'js', 'web', 'entry-0a1b2c.js'),
       'console.log(1)',
     );
+    // Pictures and faces the export names by their content, and one it does not.
+    mkdirSync(join(webDir, 'assets', 'src', 'assets', 'fonts'), { recursive: true });
+    writeFileSync(
+      join(webDir, 'assets', 'src', 'assets', 'fonts', `cara.${'0a'.repeat(16)}.ttf`),
+      'ttf',
+    );
+    writeFileSync(join(webDir, 'assets', 'src', 'assets', 'fonts', 'cara.ttf'), 'ttf');
     // A bundle with the compressed copy the build writes beside it.
     const bundle = join(webDir, '_expo', 'static', 'js', 'web', 'index-9f8e7d.js');
     writeFileSync(bundle, BIG_SCRIPT);
@@ -139,9 +146,19 @@ describe('media and web app serving', () => {
       assert.equal(res.headers['cache-control'], 'no-cache', url);
       assert.equal(res.headers['x-content-type-options'], 'nosniff');
     }
-    const bundle = await t.app.inject({ url: '/_expo/static/js/web/entry-0a1b2c.js' });
-    assert.equal(bundle.statusCode, 200);
-    assert.match(String(bundle.headers['cache-control']), /max-age=31536000, immutable/);
+    for (const [url, caching] of [
+      ['/_expo/static/js/web/entry-0a1b2c.js', 'public, max-age=31536000, immutable'],
+      [
+        `/assets/src/assets/fonts/cara.${'0a'.repeat(16)}.ttf`,
+        'public, max-age=31536000, immutable',
+      ],
+      ['/assets/src/assets/fonts/cara.ttf', 'no-cache'],
+      ['/manifest.json', 'no-cache'],
+    ]) {
+      const res = await t.app.inject({ url, headers: { 'accept-encoding': 'br' } });
+      assert.equal(res.statusCode, 200, url);
+      assert.equal(res.headers['cache-control'], caching, url);
+    }
   });
 
   it('sends the page with a policy: own scripts and the hashed inline one, videos framed from their service', async () => {

@@ -43,6 +43,10 @@ export function isBuildFile(path: string): boolean {
   return segments.some((s) => s.startsWith('.')) || path === '/metadata.json';
 }
 
+// The export names a picture or face by its content's MD5 ("icon.0a1b….png"), so a copy never
+// goes stale; the file sent may be the build's compressed copy beside it.
+const ASSET_WITH_HASH = /[\\/]assets[\\/].*\.[0-9a-f]{32}\.[a-z0-9]+(\.br|\.gz)?$/;
+
 const appPageHeaders = (policy: string) => ({
   'cache-control': 'no-cache',
   'content-security-policy': policy,
@@ -92,7 +96,7 @@ export async function registerWebApp(
         }
         return;
       }
-      const hashed = path.includes(`${join('_expo', 'static')}`);
+      const hashed = path.includes(`${join('_expo', 'static')}`) || ASSET_WITH_HASH.test(path);
       res.setHeader(
         'cache-control',
         hashed ? `public, max-age=${365 * DAY}, immutable` : 'no-cache',

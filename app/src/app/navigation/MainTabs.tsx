@@ -66,8 +66,9 @@ function TabScene({ children }: { children: ReactNode }) {
 }
 const tabSceneLayout = ({ children }: { children: ReactNode }) => <TabScene>{children}</TabScene>;
 
-// Once the tabs are up, the other screens' code is fetched while nothing else is going on.
-const PRELOAD_AFTER_MS = 2000;
+// Once the tabs are up, the other screens' code is fetched while nothing else is going on:
+// after the conversation's opening lines (the last comes at 5 s), so they never wait for it.
+const PRELOAD_AFTER_MS = 6000;
 
 /** The five tabs; active and inactive tint are the same violet, so only the icon tells focus. */
 export function MainTabs() {

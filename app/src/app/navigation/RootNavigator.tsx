@@ -6,15 +6,13 @@ import { ResetScreen } from '../../account/ResetScreen';
 import { HelpLinesScreen } from '../../help/HelpLinesScreen';
 import { SafetyPlanScreen } from '../../safetyPlan/SafetyPlanScreen';
 import { SplashScreen } from '../gate/SplashScreen';
-import { lazyScreen } from './lazyScreen';
+import { MainTabsScreen } from './mainTabsScreen';
 import type { RootParamList } from './routes';
 
 const Root = createRootStack<RootParamList>();
 
-// The signed-in part (tabs, conversation) is a bundle of its own, so the login screen draws
-// without it; it is fetched soon after start, or at once when a kept session opens it.
-const MainTabs = lazyScreen(() => import('./MainTabs').then((m) => m.MainTabs));
-const PRELOAD_TABS_AFTER_MS = 1500;
+// Once the login screen has settled (it shows after the splash's second), while the user types.
+const PRELOAD_TABS_AFTER_MS = 3000;
 
 /**
  * The top-level switch: exactly one of its routes at a time, starting on the splash screen.
@@ -24,7 +22,10 @@ const PRELOAD_TABS_AFTER_MS = 1500;
  */
 export function RootNavigator() {
   useEffect(() => {
-    const timer = setTimeout(() => void MainTabs.preload().catch(() => {}), PRELOAD_TABS_AFTER_MS);
+    const timer = setTimeout(
+      () => void MainTabsScreen.preload().catch(() => {}),
+      PRELOAD_TABS_AFTER_MS,
+    );
     return () => clearTimeout(timer);
   }, []);
   return (
@@ -36,7 +37,7 @@ export function RootNavigator() {
       <Root.Screen name="Login" component={LoginScreen} />
       <Root.Screen name="Register" component={RegisterScreen} />
       <Root.Screen name="Reset" component={ResetScreen} />
-      <Root.Screen name="App" component={MainTabs} />
+      <Root.Screen name="App" component={MainTabsScreen} />
       <Root.Screen name="HelpLines" component={HelpLinesScreen} />
       <Root.Screen name="SafetyPlan" component={SafetyPlanScreen} />
     </Root.Navigator>
