@@ -43,6 +43,9 @@ const app = await buildApp({
   jwtSecret: randomBytes(32).toString('hex'),
   dataDir: dir,
   authRateLimit: 1_000_000_000,
+  // autocannon keeps sending on a connection the service asked to close (its answers become
+  // 503s); the bare reference has no such limit either.
+  maxRequestsPerSocket: 0,
   publicBaseUrl: 'http://127.0.0.1',
   webDir: process.env.BENCH_WEB_DIR || undefined,
 });

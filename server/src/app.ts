@@ -64,6 +64,8 @@ export interface BuildOptions {
   hashQueue?: number;
   /** Time a client has to send a whole request. Default 30 s. */
   requestTimeoutMs?: number;
+  /** Requests one keep-alive connection may carry before it is closed (0: no limit). */
+  maxRequestsPerSocket?: number;
   /** Session length. Default 30 days. */
   tokenTtlSeconds?: number;
   /** Log level, or false for none. Default false. */
@@ -95,7 +97,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     requestTimeout,
     connectionTimeout: 2 * requestTimeout,
     keepAliveTimeout: 5_000,
-    maxRequestsPerSocket: 1_000,
+    maxRequestsPerSocket: options.maxRequestsPerSocket ?? 1_000,
     // No coercion: a number where a text belongs is refused rather than turned into one.
     ajv: { customOptions: { coerceTypes: false, allErrors: true } },
     frameworkErrors: frameworkErrorReply,

@@ -15,6 +15,13 @@ describe('the data key ring', () => {
     assert.doesNotMatch(a, /sola/);
     assert.equal(ring.open(a, 'ctx'), 'Me siento sola');
     assert.equal(ring.open('["texto de antes"]', 'ctx'), '["texto de antes"]', 'plain text reads');
+    // Across several blocks of pooled random bytes, no nonce comes twice and each still opens.
+    const sealed = Array.from({ length: 1000 }, (_, i) => ring.seal(`valor ${i}`, 'ctx'));
+    assert.equal(new Set(sealed.map((v) => v.split('.')[2])).size, sealed.length);
+    assert.deepEqual(
+      sealed.map((v) => ring.open(v, 'ctx')),
+      sealed.map((_, i) => `valor ${i}`),
+    );
   });
 
   it('opens values of every key it holds, seals with the first', () => {

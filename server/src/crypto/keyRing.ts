@@ -4,6 +4,7 @@ import {
   createSecretKey,
   type KeyObject,
   randomBytes,
+  randomFillSync,
 } from 'node:crypto';
 
 // Values at rest are sealed with AES-256-GCM: "v1.<key id>.<nonce>.<cipher text + tag>", the
@@ -16,6 +17,22 @@ const TAG_BYTES = 16;
 const KEY_ID = /^[A-Za-z0-9_-]{1,32}$/;
 
 export class KeyRingError extends Error {}
+
+// Nonces are cut from a block of random bytes filled at once: one call into the random source
+// per few hundred values instead of one per value (it was most of the time a diary post spent
+// sealing). Each nonce is copied out and every byte of the block is used once.
+const NONCE_BLOCK = Buffer.alloc(NONCE_BYTES * 256);
+let nonceOffset = NONCE_BLOCK.length;
+
+function freshNonce(): Buffer {
+  if (nonceOffset === NONCE_BLOCK.length) {
+    randomFillSync(NONCE_BLOCK);
+    nonceOffset = 0;
+  }
+  const nonce = Buffer.from(NONCE_BLOCK.subarray(nonceOffset, nonceOffset + NONCE_BYTES));
+  nonceOffset += NONCE_BYTES;
+  return nonce;
+}
 
 export interface DataKey {
   id: string;
@@ -43,7 +60,7 @@ export class KeyRing {
 
   /** `context` names where the value lives; a sealed value moved elsewhere does not open. */
   seal(plain: string, context: string): string {
-    const nonce = randomBytes(NONCE_BYTES);
+    const nonce = freshNonce();
     const cipher = createCipheriv('aes-256-gcm', this.current.key, nonce);
     cipher.setAAD(Buffer.from(context));
     const body = Buffer.concat([cipher.update(plain, 'utf8'), cipher.final(), cipher.getAuthTag()]);
