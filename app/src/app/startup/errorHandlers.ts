@@ -1,3 +1,4 @@
+import { askingForBundle } from '../../platform/chunks/later';
 import { logLine } from './log';
 
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
@@ -20,7 +21,10 @@ export function installAppErrorHandler(
   errorUtils: ErrorUtilsLike | undefined = globalErrorUtils(),
   target: EventTargetLike | undefined = browserWindow(),
 ): boolean {
-  errorUtils?.setGlobalHandler((error) => logLine('Uncaught error:', error));
+  errorUtils?.setGlobalHandler((error) => {
+    if (askingForBundle()) return;
+    logLine('Uncaught error:', error);
+  });
   target?.addEventListener('error', (event: ErrorEventLike) => {
     // Failed resource loads bubble here without message; the native-side handler has them.
     if (event.error === undefined && !event.message) return;

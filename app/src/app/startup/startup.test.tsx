@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import App from '../App';
+import { later } from '../../platform/chunks/later';
 import { appStore } from './appStore';
 import {
   installAppErrorHandler,
@@ -56,6 +57,19 @@ describe('last-resort handlers', () => {
     const boom = new Error('boom');
     expect(() => handler?.(boom, true)).not.toThrow();
     expect(log).toHaveBeenCalledWith('Uncaught error:', boom);
+  });
+
+  it("leaves out the web loader's expected miss while it asks for a bundle", async () => {
+    let handler: ((error: unknown, isFatal?: boolean) => void) | undefined;
+    installAppErrorHandler({ setGlobalHandler: (h) => (handler = h) }, undefined);
+    const miss = new Error('Requiring unknown module "460".');
+    await later(() => {
+      handler?.(miss, true);
+      return Promise.resolve();
+    })();
+    expect(log).not.toHaveBeenCalled();
+    handler?.(miss, true);
+    expect(log).toHaveBeenCalledWith('Uncaught error:', miss);
   });
 
   it('logs browser errors and rejections, and failed loads as native errors', () => {
