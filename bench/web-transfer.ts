@@ -22,9 +22,13 @@ try {
     payload: { email: DEMO_EMAIL, password: PASSWORD },
   });
   const token = String(login.headers.authorization);
-  // Faces are named by the bundle; take every font file the script refers to.
-  const bundle = (await app.inject({ url: scripts[0] })).body;
-  const fonts = [...new Set([...bundle.matchAll(/"(\/assets\/[^"]+\.ttf)"/g)].map((m) => m[1]))];
+  // Faces are named by the bundles; take every font file the page's scripts refer to.
+  const bundles = await Promise.all(scripts.map(async (url) => (await app.inject({ url })).body));
+  const fonts = [
+    ...new Set(
+      bundles.flatMap((b) => [...b.matchAll(/"(\/assets\/[^"]+\.ttf)"/g)].map((m) => m[1])),
+    ),
+  ];
   const urls = ['/', ...scripts, ...fonts, '/api/v1/data/init-data/bench'];
 
   let plain = 0;
