@@ -92,6 +92,8 @@ export async function ensureWebBuild(log = console.log) {
   const hash = hashInputs(
     [
       'app/src',
+      // The help lines the app ships are the service's file.
+      'server/src/content/helpLines.json',
       'app/index.ts',
       'app/app.json',
       'app/public',
