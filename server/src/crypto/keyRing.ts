@@ -87,6 +87,11 @@ export class KeyRing {
   }
 
   /** Whether a stored value needs sealing again under the current key. */
+  /** The same value sealed under the current key (plain text from before sealing included). */
+  reseal(stored: string, context: string): string {
+    return this.seal(this.open(stored, context), context);
+  }
+
   isStale(stored: string): boolean {
     return !stored.startsWith(`${PREFIX}${this.current.id}.`);
   }

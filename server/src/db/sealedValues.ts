@@ -28,10 +28,9 @@ async function resealSafetyPlans(db: Db, keys: KeyRing): Promise<ResealCount> {
   const stale = rows.filter((row) => keys.isStale(row.content));
   await db.transaction().execute(async (tx) => {
     for (const row of stale) {
-      const plain = keys.open(row.content, SAFETY_PLAN_CONTEXT);
       await tx
         .updateTable('safety_plans')
-        .set({ content: keys.seal(plain, SAFETY_PLAN_CONTEXT) })
+        .set({ content: keys.reseal(row.content, SAFETY_PLAN_CONTEXT) })
         .where('user_id', '=', row.user_id)
         .where('content', '=', row.content)
         .execute();
@@ -58,10 +57,9 @@ async function resealDiaryAnswers(db: Db, keys: KeyRing, batchSize: number): Pro
     if (stale.length === 0) continue;
     await db.transaction().execute(async (tx) => {
       for (const row of stale) {
-        const plain = keys.open(row.value, ANSWER_VALUE_CONTEXT);
         await tx
           .updateTable('diary_answers')
-          .set({ value: keys.seal(plain, ANSWER_VALUE_CONTEXT) })
+          .set({ value: keys.reseal(row.value, ANSWER_VALUE_CONTEXT) })
           .where('id', '=', row.id)
           .where('value', '=', row.value)
           .execute();
