@@ -139,12 +139,18 @@ export async function exportWeb(outputDir, settings = {}) {
     cwd: join(root, 'app'),
     env,
   });
-  deferSharedChunk(outputDir);
-  preloadFirstScriptFonts(outputDir);
+  tunePage(outputDir);
   writePageOrigins(outputDir, env);
   const worker = await writeServiceWorker(root, outputDir);
   precompressDir(outputDir);
   return worker;
+}
+
+/** The export's page as the first screen wants it (both steps below), written once. */
+function tunePage(outputDir) {
+  const page = join(outputDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  writeFileSync(page, preloadFirstScriptFaces(deferSharedChunk(html), outputDir));
 }
 
 /**
@@ -152,35 +158,28 @@ export async function exportWeb(outputDir, settings = {}) {
  * script, though the first screen runs none of it. Name it in a meta tag instead: the app loads
  * it before the first later bundle (app/src/platform/chunks).
  */
-export function deferSharedChunk(outputDir) {
-  const page = join(outputDir, 'index.html');
-  const html = readFileSync(page, 'utf8');
+function deferSharedChunk(html) {
   const tag = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
   const found = html.match(tag);
-  if (!found) return;
-  writeFileSync(
-    page,
-    html
-      .replace(tag, '')
-      .replace('</head>', `<meta name="velaro-shared-chunk" content="${found[1]}" />\n</head>`),
-  );
+  if (!found) return html;
+  return html
+    .replace(tag, '')
+    .replace('</head>', `<meta name="velaro-shared-chunk" content="${found[1]}" />\n</head>`);
 }
 
 /**
  * The first screen waits for its faces, which the browser would only discover once the script
  * has run: name them in the page so they download beside the script.
  */
-export function preloadFirstScriptFonts(outputDir) {
-  const page = join(outputDir, 'index.html');
-  const html = readFileSync(page, 'utf8');
+function preloadFirstScriptFaces(html, outputDir) {
   const script = html.match(/<script src="([^"]*\/index-[0-9a-f]+\.js)"/);
-  if (!script) return;
+  if (!script) return html;
   const bundle = readFileSync(join(outputDir, script[1]), 'utf8');
   const faces = [...new Set([...bundle.matchAll(/"(\/assets\/[^"]+\.ttf)"/g)].map((m) => m[1]))];
   const links = faces.map(
     (href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`,
   );
-  writeFileSync(page, html.replace('</head>', `${links.join('\n')}\n</head>`));
+  return html.replace('</head>', `${links.join('\n')}\n</head>`);
 }
 
 const originOf = (url) => {
