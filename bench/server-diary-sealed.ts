@@ -14,12 +14,8 @@ import { type Kysely, sql } from 'kysely';
 import pg from 'pg';
 import { newDataKey, parseDataKeys } from '../server/src/crypto/keyRing.js';
 import { type DbHandle, openDatabase } from '../server/src/db/connect.js';
-import {
-  addAnswer,
-  addAnswersTogether,
-  ANSWER_VALUE_CONTEXT,
-  entriesBetween,
-} from '../server/src/db/diary.js';
+import { addAnswer, addAnswersTogether, entriesBetween } from '../server/src/db/diary.js';
+import { ANSWER_VALUE_CONTEXT } from '../server/src/db/diaryValues.js';
 import { insightsFor } from '../server/src/diary/insights.js';
 import { migrate } from '../server/src/db/migrations.js';
 import type { Database } from '../server/src/db/schema.js';

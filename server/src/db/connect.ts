@@ -7,6 +7,7 @@ import { ensurePrivateDir, ensurePrivateFile } from '../files.js';
 import type { Database } from './schema.js';
 import { prepareStatementsOf } from './pgPrepared.js';
 import { CachingSqliteDialect } from './sqliteDialect.js';
+import { type SqliteJournal, tuneWritingConnection } from './sqliteSettings.js';
 
 export type Engine = 'sqlite' | 'postgres';
 
@@ -25,7 +26,7 @@ export interface OpenOptions {
   pgSchema?: string;
   pgPoolSize?: number;
   /** WAL unless told otherwise; the bench compares against the rollback journal. */
-  sqliteJournalMode?: 'wal' | 'delete';
+  sqliteJournalMode?: SqliteJournal;
 }
 
 const SCHEMA_NAME = /^[a-z_][a-z0-9_]{0,62}$/;
@@ -53,24 +54,38 @@ export function openDatabase(options: OpenOptions): DbHandle {
       if (existsSync(file + suffix)) ensurePrivateFile(file + suffix);
     }
   }
+  const journal = options.sqliteJournalMode ?? 'wal';
   const sqlite = new SQLite(file);
-  if (options.sqliteJournalMode === 'delete') {
-    sqlite.pragma('journal_mode = DELETE');
-    sqlite.pragma('synchronous = FULL');
-  } else {
-    sqlite.pragma('journal_mode = WAL');
-    sqlite.pragma('synchronous = NORMAL');
-  }
-  sqlite.pragma('foreign_keys = ON');
-  // Deleted rows (a removed account, a value sealed again) are overwritten, not left in free pages.
-  sqlite.pragma('secure_delete = ON');
-  sqlite.pragma('busy_timeout = 5000');
+  sqlite.pragma(`journal_mode = ${journal === 'delete' ? 'DELETE' : 'WAL'}`);
+  tuneWritingConnection(sqlite, journal);
   // In WAL mode readers do not wait for the writer; an in-memory database has no second door.
-  const wal = options.sqliteJournalMode !== 'delete' && file !== ':memory:';
+  const wal = journal === 'wal' && file !== ':memory:';
   const reader = wal ? new SQLite(file, { readonly: true }) : undefined;
   reader?.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({ dialect: new CachingSqliteDialect(sqlite, reader) });
+  const dialect = new CachingSqliteDialect(sqlite, reader);
+  const db = new Kysely<Database>({ dialect });
+  sqliteWriters.set(db, {
+    file,
+    journal,
+    hold: (work) => dialect.holdWriter(work),
+  });
   return { db, engine: 'sqlite', close: () => db.destroy() };
+}
+
+/** Writing to a SQLite database without Kysely, in turn with the writes that go through it. */
+export interface SqliteWriter {
+  /** The database file, or ':memory:'. */
+  file: string;
+  journal: SqliteJournal;
+  /** Runs `work` with the writing connection, no other write coming between. */
+  hold<T>(work: (connection: SQLite.Database) => T | Promise<T>): Promise<T>;
+}
+
+const sqliteWriters = new WeakMap<Kysely<Database>, SqliteWriter>();
+
+/** The writer of a SQLite database opened here; undefined on PostgreSQL or for a transaction. */
+export function sqliteWriterOf(db: Kysely<Database>): SqliteWriter | undefined {
+  return sqliteWriters.get(db);
 }
 
 /** The service's database as the settings name it: PostgreSQL, else SQLite in the data folder. */

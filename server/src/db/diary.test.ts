@@ -1,15 +1,33 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { DbHandle } from './connect.js';
-import { addAnswersTogether, entriesBetween } from './diary.js';
+import { type DbHandle, type Engine, sqliteWriterOf } from './connect.js';
+import {
+  addAnswersTogether as writeInProcess,
+  type BatchOutcome,
+  entriesBetween,
+  type NewAnswer,
+} from './diary.js';
+import { DiaryWriterThread } from './diaryWriterThread.js';
 import { createUser } from './users.js';
 import { DATA_KEYS, openTestDatabase, testEngines } from '../test/harness.js';
 
-for (const engine of testEngines()) {
-  describe(`answers written together [${engine}]`, () => {
+type BatchWrite = (answers: NewAnswer[]) => Promise<BatchOutcome>;
+
+// Each way a batch reaches the database: in the process, and on SQLite's writing thread.
+const writers: { engine: Engine; via: 'in process' | 'thread' }[] = testEngines().flatMap(
+  (engine) => [
+    { engine, via: 'in process' as const },
+    ...(engine === 'sqlite' ? [{ engine, via: 'thread' as const }] : []),
+  ],
+);
+
+for (const { engine, via } of writers) {
+  describe(`answers written together [${engine}, ${via}]`, () => {
     let handle: DbHandle;
     let dispose: () => Promise<void>;
     let userId: number;
+    let thread: DiaryWriterThread | undefined;
+    let write: BatchWrite;
     before(async () => {
       ({ handle, dispose } = await openTestDatabase(engine));
       userId = await createUser(handle.db, {
@@ -18,8 +36,16 @@ for (const engine of testEngines()) {
         passwordHash: 'x',
         gender: 'N',
       });
+      const writer = sqliteWriterOf(handle.db);
+      thread = via === 'thread' && writer ? new DiaryWriterThread(writer, DATA_KEYS) : undefined;
+      write = thread
+        ? (answers) => (thread as DiaryWriterThread).write(answers)
+        : (answers) => writeInProcess(handle.db, DATA_KEYS, answers);
     });
-    after(() => dispose());
+    after(async () => {
+      await thread?.close();
+      await dispose();
+    });
 
     it('stores an answer once per client id, across batches and within one', async () => {
       const answer = (text: string, clientId: string) => ({
@@ -29,14 +55,12 @@ for (const engine of testEngines()) {
         clientId,
       });
       const id = '3f2c1b7e-0000-4000-8000-000000000001';
-      const first = await addAnswersTogether(handle.db, DATA_KEYS, [
+      const first = await write([
         answer('una vez', id),
         answer('repetida en el lote', id),
         answer('otra', '3f2c1b7e-0000-4000-8000-000000000002'),
       ]);
-      const again = await addAnswersTogether(handle.db, DATA_KEYS, [
-        answer('repetida después', id),
-      ]);
+      const again = await write([answer('repetida después', id)]);
       assert.deepEqual(
         [...first, ...again],
         [{ stored: true }, { stored: false }, { stored: true }, { stored: false }],
@@ -60,7 +84,7 @@ for (const engine of testEngines()) {
         kind: 'thought',
         items: [{ description: text }],
       });
-      const outcome = await addAnswersTogether(handle.db, DATA_KEYS, [
+      const outcome = await write([
         answer(userId, '09:00:00', 'primero'),
         answer(userId + 1000, '09:00:00', 'de nadie'),
         answer(userId, '09:00:00', 'segundo'),
@@ -91,5 +115,27 @@ for (const engine of testEngines()) {
         .execute();
       assert.equal(strays.length, 0);
     });
+
+    if (via === 'thread') {
+      it('writes what it was sent before the thread closes', async () => {
+        const sent = write([
+          {
+            key: { userId, date: '2025-04-03', time: '07:00:00' },
+            kind: 'thought',
+            items: [{ description: 'antes de cerrar' }],
+          },
+        ]);
+        await thread?.close();
+        assert.deepEqual(await sent, [{ stored: true }]);
+        const [entry] = await entriesBetween(
+          handle.db,
+          DATA_KEYS,
+          userId,
+          '2025-04-03',
+          '2025-04-03',
+        );
+        assert.equal(entry.answers[0].items[0].description, 'antes de cerrar');
+      });
+    }
   });
 }

@@ -2,11 +2,11 @@ import { CompiledQuery, type Kysely, PostgresAdapter } from 'kysely';
 import type { KeyRing } from '../crypto/keyRing.js';
 import type { AnswerItem, StoredAnswer } from '../diary/dayRecord.js';
 import type { Database } from './schema.js';
+import { sqliteWriterOf } from './connect.js';
+import { writeAnswersSqlite } from './diarySqlite.js';
+import { ANSWER_VALUE_CONTEXT, answerSealer } from './diaryValues.js';
 
 type Db = Kysely<Database>;
-
-/** What a sealed answer value is bound to: it opens only in this column. */
-export const ANSWER_VALUE_CONTEXT = 'diary_answers.value';
 
 export interface EntryKey {
   userId: number;
@@ -21,53 +21,6 @@ export interface NewAnswer {
   items: AnswerItem[];
   /** The app's id for the answer: one already stored under it for this user is not stored again. */
   clientId?: string;
-}
-
-// Fixed texts, so the statements are compiled once and SQLite's prepared ones are reused.
-// SQLite takes these on its single writer, so nothing can come between a look and an insert;
-// most answers find their entry made by the run's first one, and a look costs less than an
-// upsert's rewrite of the row.
-const CLAIM_CLIENT_ID = `
-  insert into diary_client_ids (user_id, client_id, created_at) values (?, ?, ?)
-  on conflict (user_id, client_id) do nothing`;
-const FIND_ENTRY = `
-  select id from diary_entries where user_id = ? and entry_date = ? and entry_time = ?`;
-const INSERT_ENTRY = `
-  insert into diary_entries (user_id, entry_date, entry_time, created_at) values (?, ?, ?, ?)
-  returning id`;
-const INSERT_ANSWER = `
-  insert into diary_answers (entry_id, kind, value, created_at) values (?, ?, ?, ?)`;
-
-/** On SQLite, inside a transaction. Resolves false for a repeat of a stored client id. */
-async function insertAnswer(
-  db: Db,
-  keys: KeyRing,
-  answer: NewAnswer,
-  stamp: string,
-): Promise<boolean> {
-  const { key, kind, items, clientId } = answer;
-  if (clientId !== undefined) {
-    const claimed = await db.executeQuery(
-      CompiledQuery.raw(CLAIM_CLIENT_ID, [key.userId, clientId, stamp]),
-    );
-    if (Number(claimed.numAffectedRows ?? 0) === 0) return false;
-  }
-  const entry = [key.userId, key.date, key.time];
-  let { rows } = await db.executeQuery<{ id: number }>(CompiledQuery.raw(FIND_ENTRY, entry));
-  if (rows.length === 0) {
-    ({ rows } = await db.executeQuery<{ id: number }>(
-      CompiledQuery.raw(INSERT_ENTRY, [...entry, stamp]),
-    ));
-  }
-  await db.executeQuery(
-    CompiledQuery.raw(INSERT_ANSWER, [
-      Number(rows[0].id),
-      kind,
-      keys.seal(JSON.stringify(items), ANSWER_VALUE_CONTEXT),
-      stamp,
-    ]),
-  );
-  return true;
 }
 
 /**
@@ -143,13 +96,14 @@ export async function addAnswer(
   items: AnswerItem[],
   options: { clientId?: string; now?: Date } = {},
 ): Promise<boolean> {
-  const stamp = (options.now ?? new Date()).toISOString();
-  const answer = { key, kind, items, clientId: options.clientId };
-  if (db.getExecutor().adapter instanceof PostgresAdapter) {
-    const [stored] = await insertBatchPg(db, keys, [answer], stamp);
-    return stored;
-  }
-  return db.transaction().execute((tx) => insertAnswer(tx, keys, answer, stamp));
+  const [outcome] = await addAnswersTogether(
+    db,
+    keys,
+    [{ key, kind, items, clientId: options.clientId }],
+    options.now,
+  );
+  if ('error' in outcome) throw outcome.error;
+  return outcome.stored;
 }
 
 /** Per answer of a batch: whether it was stored, or the error that refused it. */
@@ -158,7 +112,8 @@ export type BatchOutcome = ({ stored: boolean } | { error: unknown })[];
 /**
  * Adds many answers at once: one transaction and one commit for all of them (one statement on
  * PostgreSQL). Should one of them fail, the lot is undone and each is tried on its own, so a
- * refused answer is reported alone and leaves no half-made entry behind.
+ * refused answer is reported alone and leaves no half-made entry behind. On SQLite `db` is the
+ * database itself, not a transaction.
  */
 export async function addAnswersTogether(
   db: Db,
@@ -167,21 +122,22 @@ export async function addAnswersTogether(
   now = new Date(),
 ): Promise<BatchOutcome> {
   const stamp = now.toISOString();
+  if (!(db.getExecutor().adapter instanceof PostgresAdapter)) {
+    const writer = sqliteWriterOf(db);
+    if (!writer) throw new Error('SQLite diary writes take the database, not a transaction');
+    return writer.hold((connection) =>
+      writeAnswersSqlite(connection, answerSealer(keys), answers, stamp),
+    );
+  }
   try {
-    const stored =
-      db.getExecutor().adapter instanceof PostgresAdapter
-        ? await insertBatchPg(db, keys, answers, stamp)
-        : await db.transaction().execute(async (tx) => {
-            const each: boolean[] = [];
-            for (const answer of answers) each.push(await insertAnswer(tx, keys, answer, stamp));
-            return each;
-          });
-    return stored.map((s) => ({ stored: s }));
-  } catch {
+    return (await insertBatchPg(db, keys, answers, stamp)).map((stored) => ({ stored }));
+  } catch (error) {
+    if (answers.length === 1) return [{ error }];
     const outcome: BatchOutcome = [];
-    for (const { key, kind, items, clientId } of answers) {
+    for (const answer of answers) {
       try {
-        outcome.push({ stored: await addAnswer(db, keys, key, kind, items, { clientId, now }) });
+        const [stored] = await insertBatchPg(db, keys, [answer], stamp);
+        outcome.push({ stored });
       } catch (error) {
         outcome.push({ error });
       }

@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { KeyRing } from '../crypto/keyRing.js';
-import { ANSWER_VALUE_CONTEXT } from './diary.js';
+import { ANSWER_VALUE_CONTEXT } from './diaryValues.js';
 import { SAFETY_PLAN_CONTEXT } from './safetyPlans.js';
 import type { Database } from './schema.js';
 

@@ -102,6 +102,16 @@ class SqliteDriver implements Driver {
     else this.busy = false;
   }
 
+  /** Runs `work` with the raw writing connection while no one else may write through it. */
+  async holdWriter<T>(work: (connection: BetterSqlite3.Database) => T | Promise<T>): Promise<T> {
+    await this.takeWriter();
+    try {
+      return await work(this.sqlite);
+    } finally {
+      this.giveBackWriter();
+    }
+  }
+
   readerFor(text: string): SqliteConnection | undefined {
     return this.reader?.isReadOnly(text) ? this.reader : undefined;
   }
@@ -160,18 +170,24 @@ class Lease implements DatabaseConnection {
 }
 
 export class CachingSqliteDialect implements Dialect {
+  private readonly driver: SqliteDriver;
+
   /** `readOnly`: a second connection to the same file (WAL), for reads beside the writer. */
-  constructor(
-    private readonly sqlite: BetterSqlite3.Database,
-    private readonly readOnly?: BetterSqlite3.Database,
-  ) {}
+  constructor(sqlite: BetterSqlite3.Database, readOnly?: BetterSqlite3.Database) {
+    this.driver = new SqliteDriver(sqlite, readOnly);
+  }
+
+  /** Writes that go around Kysely wait their turn with those that go through it. */
+  holdWriter<T>(work: (connection: BetterSqlite3.Database) => T | Promise<T>): Promise<T> {
+    return this.driver.holdWriter(work);
+  }
 
   createAdapter() {
     return new SqliteAdapter();
   }
 
   createDriver(): Driver {
-    return new SqliteDriver(this.sqlite, this.readOnly);
+    return this.driver;
   }
 
   createQueryCompiler() {

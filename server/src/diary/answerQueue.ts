@@ -1,7 +1,8 @@
 import type { Kysely } from 'kysely';
 import type { KeyRing } from '../crypto/keyRing.js';
-import type { Engine } from '../db/connect.js';
-import { addAnswersTogether, type NewAnswer } from '../db/diary.js';
+import { type Engine, sqliteWriterOf } from '../db/connect.js';
+import { addAnswersTogether, type BatchOutcome, type NewAnswer } from '../db/diary.js';
+import { DiaryWriterThread } from '../db/diaryWriterThread.js';
 import type { Database } from '../db/schema.js';
 
 const MAX_BATCH = 256;
@@ -9,13 +10,25 @@ const MAX_BATCH = 256;
 /** Resolves false for a repeat of an answer already stored under its client id. */
 export type SaveAnswer = (answer: NewAnswer) => Promise<boolean>;
 
+export interface AnswerSaver {
+  save: SaveAnswer;
+  /** Stops the writing thread, if any, once what it was sent is written. */
+  close(): Promise<void>;
+}
+
 /**
  * Stores diary answers. Answers that arrive while a write is under way wait and then go in
  * together, one transaction and one commit for the lot; each caller is answered only once that
- * commit is done. SQLite has one writer, so one batch at a time; PostgreSQL takes a few at once.
+ * commit is done. SQLite has one writer, so one batch at a time, written on a thread of its own
+ * when the database is a file; PostgreSQL takes a few at once.
  */
-export function answerSaver(db: Kysely<Database>, engine: Engine, keys: KeyRing): SaveAnswer {
+export function answerSaver(db: Kysely<Database>, engine: Engine, keys: KeyRing): AnswerSaver {
   const writers = engine === 'postgres' ? 4 : 1;
+  const sqlite = sqliteWriterOf(db);
+  const thread =
+    sqlite && sqlite.file !== ':memory:' ? new DiaryWriterThread(sqlite, keys) : undefined;
+  const writeBatch = (answers: NewAnswer[]): Promise<BatchOutcome> =>
+    thread ? thread.write(answers) : addAnswersTogether(db, keys, answers);
 
   interface Waiting {
     answer: NewAnswer;
@@ -30,11 +43,7 @@ export function answerSaver(db: Kysely<Database>, engine: Engine, keys: KeyRing)
       const batch = queue.slice(0, MAX_BATCH);
       queue = queue.slice(batch.length);
       try {
-        const outcome = await addAnswersTogether(
-          db,
-          keys,
-          batch.map((w) => w.answer),
-        );
+        const outcome = await writeBatch(batch.map((w) => w.answer));
         batch.forEach((w, i) => {
           const result = outcome[i];
           if ('error' in result) w.reject(result.error);
@@ -47,7 +56,7 @@ export function answerSaver(db: Kysely<Database>, engine: Engine, keys: KeyRing)
     busy -= 1;
   }
 
-  return (answer) =>
+  const save: SaveAnswer = (answer) =>
     new Promise<boolean>((resolve, reject) => {
       queue.push({ answer, resolve, reject });
       // Let the posts already parsed in this turn of the event loop join the first batch.
@@ -56,4 +65,5 @@ export function answerSaver(db: Kysely<Database>, engine: Engine, keys: KeyRing)
         setImmediate(() => void drain());
       }
     });
+  return { save, close: async () => thread?.close() };
 }

@@ -10,7 +10,7 @@ import { DEMO_EMAIL } from '../content/seed.js';
 import { DATA_KEYS_FILE } from '../config.js';
 import { parseDataKeys } from '../crypto/keyRing.js';
 import { openDatabase } from '../db/connect.js';
-import { ANSWER_VALUE_CONTEXT } from '../db/diary.js';
+import { ANSWER_VALUE_CONTEXT } from '../db/diaryValues.js';
 
 const MAIN = fileURLToPath(new URL('../main.ts', import.meta.url));
 const PASSWORD = 'clave-de-prueba-1';

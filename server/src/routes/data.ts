@@ -31,7 +31,8 @@ const UUID_PATTERN =
 export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {
     const { db } = ctx;
-    const saveAnswer = answerSaver(db, ctx.engine, ctx.dataKeys);
+    const answers = answerSaver(db, ctx.engine, ctx.dataKeys);
+    app.addHook('onClose', () => answers.close());
     app.addHook('onRequest', requireSession(db, ctx.tokens));
     app.addHook('onRoute', (route) => {
       route.schema = { ...route.schema, security: BEARER_SESSION };
@@ -213,7 +214,7 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         },
       },
       async (request) => {
-        await recordAnswer(ctx, saveAnswer, sessionOf(request).userId, request.body);
+        await recordAnswer(ctx, answers.save, sessionOf(request).userId, request.body);
         return { status: 'success' };
       },
     );
