@@ -6,8 +6,7 @@ import type { SqliteWriter } from './connect.js';
 import type { BatchOutcome, NewAnswer } from './diary.js';
 
 export type ThreadRequest =
-  | { type: 'write'; id: number; answers: readonly NewAnswer[]; stamp: string }
-  | { type: 'close' };
+  { type: 'write'; id: number; answers: readonly NewAnswer[]; stamp: string } | { type: 'close' };
 
 export interface ThreadReply {
   id: number;

@@ -21,7 +21,12 @@ port.on('message', (request: ThreadRequest) => {
     port.close();
     return;
   }
-  const outcome = writeAnswersSqlite(connection, seal, request.answers as NewAnswer[], request.stamp);
+  const outcome = writeAnswersSqlite(
+    connection,
+    seal,
+    request.answers as NewAnswer[],
+    request.stamp,
+  );
   const reply: ThreadReply = {
     id: request.id,
     outcome: outcome.map((o) => ('error' in o ? { error: describeError(o.error) } : o)),
