@@ -1,12 +1,16 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
-import { openSessionUser } from '../db/authSessions.js';
+import { isSessionOpen, openSessionUser } from '../db/authSessions.js';
 import type { Database } from '../db/schema.js';
 import type { UserRow } from '../db/users.js';
 import { ApiError } from '../http/errors.js';
 import type { SessionClaims, TokenService } from './tokens.js';
 
 declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The route reads the signed-in user's row: the guard reads it with the session. */
+    withAccount?: boolean;
+  }
   interface FastifyRequest {
     auth: SessionClaims | null;
     /** The signed-in user as read with the session. */
@@ -21,10 +25,16 @@ export function requireSession(db: Kysely<Database>, tokens: TokenService) {
   return async function sessionGuard(request: FastifyRequest, _reply: FastifyReply) {
     const match = BEARER.exec(request.headers.authorization ?? '');
     const claims = match ? tokens.verify(match[1]) : undefined;
-    const account = claims && (await openSessionUser(db, claims.sessionId, claims.userId));
-    if (!claims || !account) throw new ApiError(401, 'Sesión no válida o vencida.');
+    if (!claims) throw new ApiError(401, 'Sesión no válida o vencida.');
+    // Most routes need only the user's id; the session alone is one index lookup.
+    if (request.routeOptions.config.withAccount) {
+      const account = await openSessionUser(db, claims.sessionId, claims.userId);
+      if (!account) throw new ApiError(401, 'Sesión no válida o vencida.');
+      request.account = account;
+    } else if (!(await isSessionOpen(db, claims.sessionId, claims.userId))) {
+      throw new ApiError(401, 'Sesión no válida o vencida.');
+    }
     request.auth = claims;
-    request.account = account;
   };
 }
 
@@ -34,7 +44,7 @@ export function sessionOf(request: FastifyRequest): SessionClaims {
   return request.auth;
 }
 
-/** The signed-in user of a guarded route, as read with the session. */
+/** The signed-in user of a guarded route with `withAccount`, as read with the session. */
 export function accountOf(request: FastifyRequest): UserRow {
   if (!request.account) throw new ApiError(401, 'Sesión no válida o vencida.');
   return request.account;

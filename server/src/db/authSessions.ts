@@ -25,17 +25,39 @@ export async function openSession(
   return id;
 }
 
-// Asked on every guarded request: compiled once per database, run with new parameters.
-const sessionUserSql = new WeakMap<Db, string>();
-const sessionUserQuery = (db: Db, sessionId: string, userId: number, now: string) =>
+// Asked on every guarded request: compiled once per database, run with new parameters in the
+// order the conditions name them.
+const openSessionQuery = (db: Db, sessionId: string, userId: number, now: string) =>
   db
     .selectFrom('auth_sessions')
-    .innerJoin('users', 'users.id', 'auth_sessions.user_id')
-    .selectAll('users')
     .where('auth_sessions.id', '=', sessionId)
     .where('auth_sessions.user_id', '=', userId)
     .where('auth_sessions.closed_at', 'is', null)
     .where('auth_sessions.expires_at', '>', now);
+
+const openSessionSql = new WeakMap<Db, string>();
+const sessionUserSql = new WeakMap<Db, string>();
+
+/**
+ * Whether the session belongs to the user, is not closed and has not expired. Sessions go with
+ * their user, so an open one means the user is there.
+ */
+export async function isSessionOpen(
+  db: Db,
+  sessionId: string,
+  userId: number,
+  now = new Date(),
+): Promise<boolean> {
+  let text = openSessionSql.get(db);
+  if (text === undefined) {
+    text = openSessionQuery(db, '', 0, '').select('auth_sessions.user_id').compile().sql;
+    openSessionSql.set(db, text);
+  }
+  const { rows } = await db.executeQuery(
+    CompiledQuery.raw(text, [sessionId, userId, now.toISOString()]),
+  );
+  return rows.length > 0;
+}
 
 /** The user of a session that belongs to them, is not closed and has not expired. */
 export async function openSessionUser(
@@ -46,10 +68,12 @@ export async function openSessionUser(
 ): Promise<UserRow | undefined> {
   let text = sessionUserSql.get(db);
   if (text === undefined) {
-    text = sessionUserQuery(db, '', 0, '').compile().sql;
+    text = openSessionQuery(db, '', 0, '')
+      .innerJoin('users', 'users.id', 'auth_sessions.user_id')
+      .selectAll('users')
+      .compile().sql;
     sessionUserSql.set(db, text);
   }
-  // The parameters in the order the conditions above name them.
   const { rows } = await db.executeQuery<UserRow>(
     CompiledQuery.raw(text, [sessionId, userId, now.toISOString()]),
   );

@@ -45,6 +45,7 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
     await app.register(safetyPlanRoutes(ctx));
 
     const initData = {
+      config: { withAccount: true },
       schema: {
         params: Type.Object({ '*': Type.Optional(Type.String()) }),
         response: { 200: InitData },
