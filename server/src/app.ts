@@ -1,6 +1,5 @@
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
-import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
@@ -21,6 +20,7 @@ import { countersFor } from './limits/counters.js';
 import { rateLimitStore } from './limits/rateLimitStore.js';
 import { frameworkErrorReply, installErrorHandling } from './http/errors.js';
 import { loggerOptions } from './http/logging.js';
+import { sendSecurityHeaders } from './http/securityHeaders.js';
 import { refuseNulText } from './http/textGuard.js';
 import { appPagePolicy, readPageOrigins } from './http/appPagePolicy.js';
 import { PublicOrigins } from './http/origins.js';
@@ -182,7 +182,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     exposedHeaders: ['authorization', 'content-disposition'],
     maxAge: 600,
   });
-  await app.register(helmet, {
+  sendSecurityHeaders(app, {
     // The web app's page and the reset page set their own policies.
     contentSecurityPolicy: false,
     crossOriginEmbedderPolicy: false,

@@ -117,7 +117,7 @@ export function resetPageRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
     app.get(
       RESET_PAGE_PATH,
       {
-        helmet,
+        config: { helmet },
         attachValidation: true,
         schema: {
           querystring: Type.Object({ token: Token }),
@@ -134,7 +134,7 @@ export function resetPageRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
     app.post(
       RESET_PAGE_PATH,
       {
-        helmet,
+        config: { helmet },
         attachValidation: true,
         schema: {
           consumes: ['application/x-www-form-urlencoded'],

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import type { HelmetOptions } from 'helmet';
 import type { FastifyInstance } from 'fastify';
 
 // How the reset page looks: the app's faces and palette, with no script and nothing inline
@@ -32,7 +33,7 @@ export function page(body: string): string {
   return `<!doctype html><html lang="es"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>Velaro · Nueva contraseña</title><style>${STYLE}</style></head><body><main>${body}</main></body></html>`;
 }
 
-export const resetPageHelmet = {
+export const resetPageHelmet: HelmetOptions = {
   contentSecurityPolicy: {
     useDefaults: false,
     directives: {
@@ -44,7 +45,7 @@ export const resetPageHelmet = {
       baseUri: ["'none'"],
     },
   },
-  referrerPolicy: { policy: 'no-referrer' as const },
+  referrerPolicy: { policy: 'no-referrer' },
 };
 
 const fontCache = new Map<string, Buffer>();
