@@ -169,13 +169,16 @@ function deferSharedChunk(html) {
 
 /**
  * The first screen waits for its faces, which the browser would only discover once the script
- * has run: name them in the page so they download beside the script.
+ * has run: name them in the page so they download beside the script. Faces in a `whenDrawn`
+ * folder are fetched only once some text is drawn in them, so they stay out.
  */
 function preloadFirstScriptFaces(html, outputDir) {
   const script = html.match(/<script src="([^"]*\/index-[0-9a-f]+\.js)"/);
   if (!script) return html;
   const bundle = readFileSync(join(outputDir, script[1]), 'utf8');
-  const faces = [...new Set([...bundle.matchAll(/"(\/assets\/[^"]+\.ttf)"/g)].map((m) => m[1]))];
+  const faces = [
+    ...new Set([...bundle.matchAll(/"(\/assets\/[^"]+\.ttf)"/g)].map((m) => m[1])),
+  ].filter((href) => !href.includes('/whenDrawn/'));
   const links = faces.map(
     (href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`,
   );

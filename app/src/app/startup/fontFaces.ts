@@ -1,6 +1,7 @@
 /** The font loading API a browser offers on `document.fonts`, as far as it is used here. */
 export interface FontFaceLoader {
   load(font: string, text?: string): Promise<unknown>;
+  add(face: FontFace): unknown;
 }
 
 const browserFonts = (): FontFaceLoader | undefined =>
@@ -26,4 +27,22 @@ export async function loadFontFaces(
   });
   await Promise.race([Promise.all(loads), deadline]);
   clearTimeout(timer);
+}
+
+const browserFace = (family: string, url: string): FontFace =>
+  new FontFace(family, `url(${JSON.stringify(url)})`, { display: 'block' });
+
+/**
+ * Names each family's file to the browser without fetching it: the browser does that the first
+ * time it draws text in the family, keeping the text invisible until the face is there.
+ */
+export function registerFontFaces(
+  files: Record<string, unknown>,
+  fonts: FontFaceLoader | undefined = browserFonts(),
+  makeFace: (family: string, url: string) => FontFace = browserFace,
+): void {
+  if (!fonts) return;
+  for (const [family, url] of Object.entries(files)) {
+    if (typeof url === 'string') fonts.add(makeFace(family, url));
+  }
 }
