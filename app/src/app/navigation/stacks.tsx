@@ -3,6 +3,7 @@ import { ConversationScreen } from '../../conversation/ConversationScreen';
 import { EmotionsScreen } from '../../conversation/pickers/EmotionsScreen';
 import { InputScreen } from '../../conversation/pickers/InputScreen';
 import { SwiperScreen } from '../../conversation/pickers/SwiperScreen';
+import { loadEmojiTable } from '../../components/emojiNames';
 import { lazyScreen } from './lazyScreen';
 import type {
   HomeStackParamList,
@@ -36,8 +37,12 @@ const ProfileScreen = lazyScreen(() =>
 const SettingsMenuScreen = lazyScreen(() =>
   import('../../settings/SettingsMenuScreen').then((m) => m.SettingsMenuScreen),
 );
+// The screens that show the service's emotions fetch the emoji table with their code, so no
+// emoji arrives after the rest of the screen.
 const StatsDetailScreen = lazyScreen(() =>
-  import('../../stats/StatsDetailScreen').then((m) => m.StatsDetailScreen),
+  Promise.all([import('../../stats/StatsDetailScreen'), loadEmojiTable()]).then(
+    ([m]) => m.StatsDetailScreen,
+  ),
 );
 const StatsMasterScreen = lazyScreen(() =>
   import('../../stats/StatsMasterScreen').then((m) => m.StatsMasterScreen),
@@ -52,7 +57,9 @@ const DeleteAccountScreen = lazyScreen(() =>
   import('../../settings/privacy/DeleteAccountScreen').then((m) => m.DeleteAccountScreen),
 );
 const TrendsScreen = lazyScreen(() =>
-  import('../../stats/trends/TrendsScreen').then((m) => m.TrendsScreen),
+  Promise.all([import('../../stats/trends/TrendsScreen'), loadEmojiTable()]).then(
+    ([m]) => m.TrendsScreen,
+  ),
 );
 const ReminderScreen = lazyScreen(() =>
   import('../../settings/reminder/ReminderScreen').then((m) => m.ReminderScreen),
