@@ -1,10 +1,10 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ConversationScreen } from '../../conversation/ConversationScreen';
 import { EmotionsScreen } from '../../conversation/pickers/EmotionsScreen';
 import { InputScreen } from '../../conversation/pickers/InputScreen';
 import { SwiperScreen } from '../../conversation/pickers/SwiperScreen';
 import { loadEmojiTable } from '../../components/emojiNames';
 import { lazyScreen } from './lazyScreen';
+import { createStack } from './stack';
 import type {
   HomeStackParamList,
   MeditationStackParamList,
@@ -98,10 +98,10 @@ export function preloadScreens(): Promise<unknown> {
   );
 }
 
-const Home = createNativeStackNavigator<HomeStackParamList>();
-const Meditation = createNativeStackNavigator<MeditationStackParamList>();
-const Stats = createNativeStackNavigator<StatsStackParamList>();
-const User = createNativeStackNavigator<UserStackParamList>();
+const Home = createStack<HomeStackParamList>();
+const Meditation = createStack<MeditationStackParamList>();
+const Stats = createStack<StatsStackParamList>();
+const User = createStack<UserStackParamList>();
 
 const headerless = { headerShown: false } as const;
 
