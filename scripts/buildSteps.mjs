@@ -146,11 +146,14 @@ export async function exportWeb(outputDir, settings = {}) {
   return worker;
 }
 
-/** The export's page as the first screen wants it (both steps below), written once. */
+/** The export's page as the first screen wants it (the steps below), written once. */
 function tunePage(outputDir) {
   const page = join(outputDir, 'index.html');
   const html = readFileSync(page, 'utf8');
-  writeFileSync(page, preloadFirstScriptFaces(deferSharedChunk(html), outputDir));
+  writeFileSync(
+    page,
+    nameTabsBundle(preloadFirstScriptFaces(deferSharedChunk(html), outputDir), outputDir),
+  );
 }
 
 /**
@@ -165,6 +168,23 @@ function deferSharedChunk(html) {
   return html
     .replace(tag, '')
     .replace('</head>', `<meta name="velaro-shared-chunk" content="${found[1]}" />\n</head>`);
+}
+
+/**
+ * A kept session opens the tabs (app/src/app/navigation/MainTabs.tsx), whose bundle the export
+ * only names inside the scripts: name it in the page, so the app can ask for it beside the
+ * shared code instead of after it. Naming it downloads nothing.
+ */
+function nameTabsBundle(html, outputDir) {
+  const scripts = '_expo/static/js/web';
+  const bundle = readdirSync(join(outputDir, scripts)).find((name) =>
+    /^MainTabs-[0-9a-f]+\.js$/.test(name),
+  );
+  if (!bundle) return html;
+  return html.replace(
+    '</head>',
+    `<meta name="velaro-tabs-bundle" content="/${scripts}/${bundle}" />\n</head>`,
+  );
 }
 
 /**

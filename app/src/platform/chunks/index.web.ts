@@ -1,12 +1,15 @@
 import { type PageHost, SHARED_CHUNK_META, sharedChunkLoader } from './sharedChunk';
+import { type PreloadHost, TABS_BUNDLE_META, tabsBundlePreloader } from './tabsBundle';
 
-const page = (): PageHost | undefined =>
+const metaContent = (name: string) =>
+  document.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content || undefined;
+
+const page = (): (PageHost & PreloadHost) | undefined =>
   typeof document === 'undefined'
     ? undefined
     : {
-        sharedChunkUrl: () =>
-          document.querySelector<HTMLMetaElement>(`meta[name="${SHARED_CHUNK_META}"]`)?.content ||
-          undefined,
+        sharedChunkUrl: () => metaContent(SHARED_CHUNK_META),
+        tabsBundleUrl: () => metaContent(TABS_BUNDLE_META),
         addScript(src, loaded, failed) {
           const script = document.createElement('script');
           script.src = src;
@@ -15,6 +18,17 @@ const page = (): PageHost | undefined =>
           document.head.appendChild(script);
           return () => script.remove();
         },
+        preloadScript(src) {
+          const link = document.createElement('link');
+          link.rel = 'preload';
+          link.as = 'script';
+          // As low as the page's own scripts: the first paint does not wait for it.
+          link.fetchPriority = 'low';
+          link.href = src;
+          document.head.appendChild(link);
+        },
       };
 
-export const sharedChunkReady = sharedChunkLoader(page());
+const host = page();
+export const sharedChunkReady = sharedChunkLoader(host);
+export const preloadTabsBundle = tabsBundlePreloader(host);
