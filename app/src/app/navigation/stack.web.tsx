@@ -7,7 +7,6 @@ import {
   type StackNavigationState,
   type StackRouterOptions,
   useNavigationBuilder,
-  useTheme,
 } from '@react-navigation/native';
 import type {
   createNativeStackNavigator,
@@ -15,7 +14,7 @@ import type {
   NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { LightScene } from './LightScene';
 
 type Props = DefaultNavigatorOptions<
   ParamListBase,
@@ -30,9 +29,7 @@ type Props = DefaultNavigatorOptions<
 /**
  * The same stack as on phones, minus what a browser does not draw here: no headers and no
  * transitions. The native stack's web view brings its header kit and the animation library
- * along, so the first screens would wait for them.
- * Screens under the top one stay mounted (their state survives a screen pushed over them) but
- * are not displayed, which also takes them out of the focus order.
+ * along, so the first screens would wait for them. Screens under the top one stay mounted.
  */
 function LightStack({ id, initialRouteName, children, screenListeners, screenOptions }: Props) {
   const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
@@ -42,7 +39,6 @@ function LightStack({ id, initialRouteName, children, screenListeners, screenOpt
     NativeStackNavigationOptions,
     NativeStackNavigationEventMap
   >(StackRouter, { id, initialRouteName, children, screenListeners, screenOptions });
-  const { colors } = useTheme();
 
   // Inside a tab, pressing the focused tab again goes back to the stack's first screen.
   useEffect(
@@ -61,22 +57,13 @@ function LightStack({ id, initialRouteName, children, screenListeners, screenOpt
   return (
     <NavigationContent>
       {state.routes.map((route, i) => (
-        <View
-          key={route.key}
-          style={[
-            StyleSheet.absoluteFill,
-            { backgroundColor: colors.background },
-            i !== state.index && styles.hidden,
-          ]}
-        >
+        <LightScene key={route.key} shown={i === state.index}>
           {descriptors[route.key]?.render()}
-        </View>
+        </LightScene>
       ))}
     </NavigationContent>
   );
 }
-
-const styles = StyleSheet.create({ hidden: { display: 'none' } });
 
 /** The app's stacks: in a browser light ones (same router, same screen props). */
 export const createStack = createNavigatorFactory(LightStack) as typeof createNativeStackNavigator;

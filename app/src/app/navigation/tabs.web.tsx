@@ -7,7 +7,6 @@ import {
   CommonActions,
   createNavigatorFactory,
   type DefaultNavigatorOptions,
-  type NavigationHelpers,
   type ParamListBase,
   TabRouter,
   type TabNavigationState,
@@ -26,6 +25,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
+import { LightScene } from './LightScene';
 
 type Props = DefaultNavigatorOptions<
   ParamListBase,
@@ -37,21 +37,18 @@ type Props = DefaultNavigatorOptions<
 > &
   TabRouterOptions;
 
-type Descriptors = ReturnType<
-  typeof useNavigationBuilder<
+/** The tab router over the tabs' screens and options, as the library's navigator builds it. */
+function useTabsBuilder(props: Props) {
+  return useNavigationBuilder<
     TabNavigationState<ParamListBase>,
     TabRouterOptions,
     Record<string, () => void>,
     BottomTabNavigationOptions,
     BottomTabNavigationEventMap
-  >
->['descriptors'];
-
-interface BarProps {
-  state: TabNavigationState<ParamListBase>;
-  descriptors: Descriptors;
-  navigation: NavigationHelpers<ParamListBase, BottomTabNavigationEventMap>;
+  >(TabRouter, props);
 }
+
+type BarProps = Pick<ReturnType<typeof useTabsBuilder>, 'state' | 'descriptors' | 'navigation'>;
 
 // The library's bar: 49 points tall, the icon in a 31 × 28 box.
 const BAR_HEIGHT = 49;
@@ -136,31 +133,8 @@ function TabBar({ state, descriptors, navigation }: BarProps) {
  * maths and the screens library, which the first signed-in screen would wait for. A tab's scene
  * is mounted when first focused and stays mounted, not displayed, behind the focused one.
  */
-function LightTabs({
-  id,
-  initialRouteName,
-  backBehavior,
-  children,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-}: Props) {
-  const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
-    TabNavigationState<ParamListBase>,
-    TabRouterOptions,
-    Record<string, () => void>,
-    BottomTabNavigationOptions,
-    BottomTabNavigationEventMap
-  >(TabRouter, {
-    id,
-    initialRouteName,
-    backBehavior,
-    children,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-  });
-  const { colors } = useTheme();
+function LightTabs(props: Props) {
+  const { state, descriptors, navigation, NavigationContent } = useTabsBuilder(props);
   const focusedKey = state.routes[state.index].key;
   const [visited, setVisited] = useState([focusedKey]);
   if (!visited.includes(focusedKey)) setVisited([...visited, focusedKey]);
@@ -170,16 +144,9 @@ function LightTabs({
         <View style={styles.scenes}>
           {state.routes.map((route, i) =>
             visited.includes(route.key) ? (
-              <View
-                key={route.key}
-                style={[
-                  StyleSheet.absoluteFill,
-                  { backgroundColor: colors.background },
-                  i !== state.index && styles.hidden,
-                ]}
-              >
+              <LightScene key={route.key} shown={i === state.index}>
                 {descriptors[route.key].render()}
-              </View>
+              </LightScene>
             ) : null,
           )}
         </View>
@@ -192,7 +159,6 @@ function LightTabs({
 const styles = StyleSheet.create({
   column: { flex: 1 },
   scenes: { flex: 1, overflow: 'hidden' },
-  hidden: { display: 'none' },
   // Its own top and bottom paddings, as the library's: they win over a shorthand in tabBarStyle.
   bar: {
     height: BAR_HEIGHT,
