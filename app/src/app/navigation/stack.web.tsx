@@ -2,7 +2,6 @@ import {
   createNavigatorFactory,
   type DefaultNavigatorOptions,
   type ParamListBase,
-  StackActions,
   StackRouter,
   type StackNavigationState,
   type StackRouterOptions,
@@ -13,7 +12,6 @@ import type {
   NativeStackNavigationEventMap,
   NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
 import { LightScene } from './LightScene';
 
 type Props = DefaultNavigatorOptions<
@@ -32,27 +30,13 @@ type Props = DefaultNavigatorOptions<
  * along, so the first screens would wait for them. Screens under the top one stay mounted.
  */
 function LightStack({ id, initialRouteName, children, screenListeners, screenOptions }: Props) {
-  const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
+  const { state, descriptors, NavigationContent } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     Record<string, () => void>,
     NativeStackNavigationOptions,
     NativeStackNavigationEventMap
   >(StackRouter, { id, initialRouteName, children, screenListeners, screenOptions });
-
-  // Inside a tab, pressing the focused tab again goes back to the stack's first screen.
-  useEffect(
-    () =>
-      (
-        navigation as { addListener?: (type: 'tabPress', listener: () => void) => () => void }
-      ).addListener?.('tabPress', () => {
-        const current = navigation.getState();
-        if (navigation.isFocused() && current.index > 0) {
-          navigation.dispatch({ ...StackActions.popToTop(), target: current.key });
-        }
-      }),
-    [navigation],
-  );
 
   return (
     <NavigationContent>

@@ -6,6 +6,7 @@ import type {
 import {
   CommonActions,
   createNavigatorFactory,
+  StackActions,
   type DefaultNavigatorOptions,
   type ParamListBase,
   TabRouter,
@@ -90,11 +91,16 @@ function TabBar({ state, descriptors, navigation }: BarProps) {
               canPreventDefault: true,
               data: { behavior: { scrollToTop: focused, popToTop: focused } },
             });
-            if (!focused && !press.defaultPrevented) {
+            if (press.defaultPrevented) return;
+            const inner = route.state;
+            if (!focused) {
               navigation.dispatch({
                 ...CommonActions.navigate(route.name, route.params),
                 target: state.key,
               });
+            } else if (inner?.type === 'stack' && inner.key && (inner.index ?? 0) > 0) {
+              // The focused tab pressed again takes its stack back to the first screen.
+              navigation.dispatch({ ...StackActions.popToTop(), target: inner.key });
             }
           };
           const label = options.tabBarLabel;

@@ -39,16 +39,20 @@ describe('loadFontFaces', () => {
 });
 
 describe('registerFontFaces', () => {
+  const realFontFace = globalThis.FontFace;
+  afterEach(() => {
+    globalThis.FontFace = realFontFace;
+  });
+
   it('names each face by its file to the browser, and fetches none of them', () => {
-    const fonts: FontFaceLoader = { load: jest.fn(), add: jest.fn() };
     const made: string[] = [];
-    const makeFace = (family: string, url: string) => {
-      made.push(`${family} ${url}`);
-      return { family } as FontFace;
-    };
-    // A phone's bundler hands a number for a file, which no browser face can use.
-    registerFontFaces({ 'HKGrotesk-Italic': '/assets/italic.ttf', other: 7 }, fonts, makeFace);
-    expect(made).toEqual(['HKGrotesk-Italic /assets/italic.ttf']);
+    globalThis.FontFace = jest.fn((family: string, source: string) => {
+      made.push(`${family} ${source}`);
+      return { family };
+    }) as unknown as typeof FontFace;
+    const fonts: FontFaceLoader = { load: jest.fn(), add: jest.fn() };
+    registerFontFaces({ 'HKGrotesk-Italic': '/assets/italic.ttf' }, fonts);
+    expect(made).toEqual(['HKGrotesk-Italic url("/assets/italic.ttf")']);
     expect(fonts.add).toHaveBeenCalledWith({ family: 'HKGrotesk-Italic' });
     expect(fonts.load).not.toHaveBeenCalled();
   });

@@ -29,20 +29,17 @@ export async function loadFontFaces(
   clearTimeout(timer);
 }
 
-const browserFace = (family: string, url: string): FontFace =>
-  new FontFace(family, `url(${JSON.stringify(url)})`, { display: 'block' });
-
 /**
- * Names each family's file to the browser without fetching it: the browser does that the first
- * time it draws text in the family, keeping the text invisible until the face is there.
+ * Names each family's file (a browser bundle's asset address) to the browser without fetching
+ * it: the browser does that the first time it draws text in the family, keeping the text
+ * invisible until the face is there.
  */
 export function registerFontFaces(
-  files: Record<string, unknown>,
+  files: Record<string, string>,
   fonts: FontFaceLoader | undefined = browserFonts(),
-  makeFace: (family: string, url: string) => FontFace = browserFace,
 ): void {
   if (!fonts) return;
   for (const [family, url] of Object.entries(files)) {
-    if (typeof url === 'string') fonts.add(makeFace(family, url));
+    fonts.add(new FontFace(family, `url(${JSON.stringify(url)})`, { display: 'block' }));
   }
 }
