@@ -146,11 +146,14 @@ export async function exportWeb(outputDir, settings = {}) {
   return worker;
 }
 
-/** The export's page as the first screen wants it (both steps below), written once. */
+/** The export's page as the first screen wants it (the steps below), written once. */
 function tunePage(outputDir) {
   const page = join(outputDir, 'index.html');
   const html = readFileSync(page, 'utf8');
-  writeFileSync(page, preloadFirstScriptFaces(deferSharedChunk(html), outputDir));
+  writeFileSync(
+    page,
+    nameTabsBundle(preloadFirstScriptFaces(deferSharedChunk(html), outputDir), outputDir),
+  );
 }
 
 /**
@@ -168,14 +171,34 @@ function deferSharedChunk(html) {
 }
 
 /**
+ * A kept session opens the tabs (app/src/app/navigation/MainTabs.tsx), whose bundle the export
+ * only names inside the scripts: name it in the page, so the app can ask for it beside the
+ * shared code instead of after it. Naming it downloads nothing.
+ */
+function nameTabsBundle(html, outputDir) {
+  const scripts = '_expo/static/js/web';
+  const bundle = readdirSync(join(outputDir, scripts)).find((name) =>
+    /^MainTabs-[0-9a-f]+\.js$/.test(name),
+  );
+  if (!bundle) return html;
+  return html.replace(
+    '</head>',
+    `<meta name="velaro-tabs-bundle" content="/${scripts}/${bundle}" />\n</head>`,
+  );
+}
+
+/**
  * The first screen waits for its faces, which the browser would only discover once the script
- * has run: name them in the page so they download beside the script.
+ * has run: name them in the page so they download beside the script. Faces in a `whenDrawn`
+ * folder are fetched only once some text is drawn in them, so they stay out.
  */
 function preloadFirstScriptFaces(html, outputDir) {
   const script = html.match(/<script src="([^"]*\/index-[0-9a-f]+\.js)"/);
   if (!script) return html;
   const bundle = readFileSync(join(outputDir, script[1]), 'utf8');
-  const faces = [...new Set([...bundle.matchAll(/"(\/assets\/[^"]+\.ttf)"/g)].map((m) => m[1]))];
+  const faces = [
+    ...new Set([...bundle.matchAll(/"(\/assets\/[^"]+\.ttf)"/g)].map((m) => m[1])),
+  ].filter((href) => !href.includes('/whenDrawn/'));
   const links = faces.map(
     (href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`,
   );

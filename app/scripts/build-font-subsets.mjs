@@ -27,11 +27,13 @@ const TEXT_RANGES = [
   [0x20ac, 0x20ac],
   [0x2122, 0x2122],
 ];
+// Faces in fonts/whenDrawn/ are not named in the web page: the browser fetches them the first
+// time it draws text in them.
 const TEXT_FACES = [
-  '300Light/HankenGrotesk_300Light',
-  '400Regular_Italic/HankenGrotesk_400Regular_Italic',
-  '500Medium/HankenGrotesk_500Medium',
-  '700Bold/HankenGrotesk_700Bold',
+  { face: '300Light/HankenGrotesk_300Light', folder: '' },
+  { face: '400Regular_Italic/HankenGrotesk_400Regular_Italic', folder: 'whenDrawn' },
+  { face: '500Medium/HankenGrotesk_500Medium', folder: '' },
+  { face: '700Bold/HankenGrotesk_700Bold', folder: '' },
 ];
 
 let failed = false;
@@ -61,10 +63,10 @@ for (const { family, glyphs: glyphFile } of FAMILIES) {
 const textCharacters = TEXT_RANGES.flatMap(([first, last]) =>
   Array.from({ length: last - first + 1 }, (_, i) => String.fromCodePoint(first + i)),
 ).join('');
-for (const face of TEXT_FACES) {
+for (const { face, folder } of TEXT_FACES) {
   const full = await readFile(require.resolve(`@expo-google-fonts/hanken-grotesk/${face}.ttf`));
   const subset = await subsetFont(full, textCharacters, { targetFormat: 'truetype' });
-  const out = join(appDir, `src/assets/fonts/${face.split('/')[1]}-latin.ttf`);
+  const out = join(appDir, 'src/assets/fonts', folder, `${face.split('/')[1]}-latin.ttf`);
   await writeFile(out, subset);
   console.log(`${out}: ${subset.length} bytes (from ${full.length})`);
 }

@@ -25,23 +25,33 @@ test.describe('a desktop-wide window', () => {
   });
 });
 
-test('every text and icon face is fetched before the first screen shows', async ({ page }) => {
+test('the first screen waits for its faces; the italic one comes when first drawn', async ({
+  page,
+}) => {
+  const faces = () =>
+    page.evaluate(() =>
+      Object.fromEntries(
+        [...document.fonts].map((face) => [face.family.replace(/"/g, ''), face.status]),
+      ),
+    );
   await page.goto('/');
   await expect(page.getByPlaceholder('Email')).toBeVisible();
-  const faces = await page.evaluate(() =>
-    [...document.fonts].map((face) => `${face.family.replace(/"/g, '')}: ${face.status}`),
-  );
-  expect(faces.sort()).toEqual(
-    [
-      'FontAwesome',
-      'HKGrotesk-Bold',
-      'HKGrotesk-Italic',
-      'HKGrotesk-Light',
-      'HKGrotesk-Medium',
-      'feather',
-      'icomoon',
-    ].map((family) => `${family}: loaded`),
-  );
+  expect(await faces()).toEqual({
+    FontAwesome: 'loaded',
+    'HKGrotesk-Bold': 'loaded',
+    'HKGrotesk-Italic': 'unloaded',
+    'HKGrotesk-Light': 'loaded',
+    'HKGrotesk-Medium': 'loaded',
+    feather: 'loaded',
+    icomoon: 'loaded',
+  });
+  const pageLinks = await page.locator('link[rel="preload"][as="font"]').count();
+  expect(pageLinks).toBe(6);
+
+  // The registration form's note is the first italic text.
+  await page.getByText('Registro', { exact: true }).click();
+  await expect(page.getByText(/^SOLO usamos tu género/)).toBeVisible();
+  await expect.poll(async () => (await faces())['HKGrotesk-Italic']).toBe('loaded');
 });
 
 test('the page speaks Spanish before the app starts, and has the app icon', async ({ request }) => {

@@ -52,6 +52,30 @@ test.describe('signing in', () => {
     await expect(page.getByText(greeting)).toBeVisible();
   });
 
+  test('a kept session fetches the tabs bundle once, beside the shared code; a fresh start not yet', async ({
+    page,
+    request,
+  }) => {
+    const tabsBundle = /\/MainTabs-[0-9a-f]+\.js$/;
+    const fetched: string[] = [];
+    page.on('request', (sent) => {
+      if (tabsBundle.test(sent.url())) fetched.push(sent.url());
+    });
+    await page.goto('/');
+    await expect(page.getByPlaceholder('Email')).toBeVisible();
+    expect(fetched).toEqual([]);
+
+    await storeToken(page, await demoToken(request));
+    await page.reload();
+    await expect(tabBar(page)).toBeVisible();
+    // Asked for by a hint, then run by the loader's own script: one download, not two.
+    await expect(page.locator('link[rel="preload"][as="script"]')).toHaveAttribute(
+      'href',
+      tabsBundle,
+    );
+    expect(fetched).toHaveLength(1);
+  });
+
   test('with the service out of reach, the cached payload opens the tabs', async ({ page }) => {
     await signInThroughScreen(page);
     await page.route('**/api/v1/**', (route) => route.abort('connectionfailed'));

@@ -3,7 +3,8 @@ import { Dimensions, Image, StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
 import { AppIcon, appIconGlyphs } from './AppIcon';
-import { EmojiText, emojiFor } from './EmojiText';
+import { EmojiText } from './EmojiText';
+import { emojiFor, loadEmojiTable } from './emojiNames';
 import { images } from './images';
 import { ScaledImage } from './ScaledImage';
 import { ScreenFrame } from './ScreenFrame';
@@ -89,6 +90,13 @@ describe('ScreenFrame', () => {
 });
 
 describe('EmojiText', () => {
+  it('draws a name only once the table is there, a character at once', async () => {
+    expect(emojiFor('memo', undefined)).toBe('');
+    expect(emojiFor('😢', undefined)).toBe('😢');
+    await render(<EmojiText name="memo" testID="emoji" />);
+    expect(await screen.findByText('📝')).toBeOnTheScreen();
+  });
+
   it.each([
     [':memo:', '📝'],
     ['memo', '📝'],
@@ -98,11 +106,12 @@ describe('EmojiText', () => {
     ['😢', '😢'], // the character itself is kept
     ['no_such_emoji', ''], // unknown names draw nothing rather than code
     ['', ''],
-  ])('%s draws %s', (name, expected) => {
-    expect(emojiFor(name)).toBe(expected);
+  ])('%s draws %s', async (name, expected) => {
+    expect(emojiFor(name, await loadEmojiTable())).toBe(expected);
   });
 
   it('draws black text with the given style laid over it and passes other options on', async () => {
+    await loadEmojiTable();
     await render(
       <EmojiText name=":memo:" style={{ fontSize: 30, color: '#27999A' }} testID="emoji" />,
     );

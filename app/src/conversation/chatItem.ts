@@ -26,6 +26,7 @@ export interface ChatItem {
   text?: string;
   home?: boolean;
   avatar?: boolean;
+  /** An emoji character drawn after the text. */
   emoji?: string;
   button?: boolean;
   condition?: boolean;

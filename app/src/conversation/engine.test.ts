@@ -99,7 +99,7 @@ describe('opening', () => {
   ])('greets %p with a trailing space, then four timed items; nothing is posted', (name, text) => {
     const h = createHarness({ userName: name });
     h.engine.startChat();
-    expect(h.feed).toEqual([{ text, emoji: 'blush', avatar: true, home: true }]);
+    expect(h.feed).toEqual([{ text, emoji: '😊', avatar: true, home: true }]);
     h.mark();
     h.settle();
     expect(h.arrivals()).toEqual([
@@ -474,7 +474,7 @@ describe('endings', () => {
       text: 'Nos vemos pronto!',
       home: true,
       avatar: false,
-      emoji: 'blush',
+      emoji: '😊',
     });
     expect(h.savedKinds()).toEqual(['emotion', 'physical', 'wellness', 'when-with-whom']);
     expect(new Set(h.diaryPosts.map((post) => `${post.date} ${post.time}`))).toEqual(

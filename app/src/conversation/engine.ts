@@ -7,6 +7,7 @@ import { diaryEntryBody, lastLoginBody } from './diaryPosts';
 import type { PickedItem } from './pickerContract';
 import { mentionsSelfHarm } from './helpOffer/mentionsSelfHarm';
 import {
+  BLUSH,
   helpOffer,
   listAnswers,
   opening,
@@ -106,7 +107,7 @@ export class ConversationEngine {
     this.cleanTimeOut();
     this.held = undefined;
     const greeting = `${getGreetingTime(this.deps.now())} ${this.userName} `;
-    this.feed = [{ text: greeting, emoji: 'blush', avatar: true, home: true }];
+    this.feed = [{ text: greeting, emoji: BLUSH, avatar: true, home: true }];
     this.redraw();
     this.run(opening, {});
   }

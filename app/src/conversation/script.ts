@@ -19,8 +19,12 @@ export type SequenceName = 'pasoAlternativo4' | 'pasoAlternativo5' | 'pasoAltern
 
 export interface BotMarks {
   avatar?: boolean;
+  /** An emoji character drawn after the text. */
   emoji?: string;
 }
+
+/** The smile the conversation greets and says goodbye with. */
+export const BLUSH = '\u{1F60A}';
 
 export type Effect =
   | { do: 'replace' }
@@ -421,7 +425,7 @@ export const textAnswers: Readonly<Record<TextAnswerId, Step>> = {
     offerHelp,
     bot(3000, texts.statisticsTab, AVATAR),
     bot(7000, 'Podes acudir a mí cada vez que lo desees'),
-    bot(8000, 'Nos vemos pronto!', { emoji: 'blush' }),
+    bot(8000, 'Nos vemos pronto!', { emoji: BLUSH }),
   ],
   // The first description is only shown; it is saved once kept or rewritten.
   'descripcion-fotografica': [

@@ -1,4 +1,3 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, type ReactNode } from 'react';
 import { Image, Platform, StyleSheet, type TextStyle } from 'react-native';
@@ -10,6 +9,7 @@ import { images } from '../../components/images';
 import { fonts, palette } from '../../components/theme';
 import { useSendWaitingPlan } from '../../safetyPlan/useSendWaitingPlan';
 import type { TabParamList } from './routes';
+import { createTabs } from './tabs';
 import {
   AudioLibraryScreen,
   HomeStack,
@@ -19,7 +19,7 @@ import {
   UserStack,
 } from './stacks';
 
-const Tabs = createBottomTabNavigator<TabParamList>();
+const Tabs = createTabs<TabParamList>();
 
 // The tab bar puts labels beside the icons on wide windows, as the library does by default.
 const WIDE_WINDOW = 768;

@@ -1,4 +1,4 @@
-import { createRootStack } from './rootStack';
+import { createStack } from './stack';
 import { useEffect } from 'react';
 import { LoginScreen } from '../../account/LoginScreen';
 import { RegisterScreen } from '../../account/RegisterScreen';
@@ -9,7 +9,7 @@ import { SplashScreen } from '../gate/SplashScreen';
 import { MainTabsScreen } from './mainTabsScreen';
 import type { RootParamList } from './routes';
 
-const Root = createRootStack<RootParamList>();
+const Root = createStack<RootParamList>();
 
 // Once the login screen has settled (it shows after the splash's second), while the user types.
 const PRELOAD_TABS_AFTER_MS = 3000;

@@ -1,3 +1,4 @@
+import { preloadTabsBundle } from '../../platform/chunks';
 import { loadJWT } from '../../service/deviceStorage';
 import { lazyScreen } from './lazyScreen';
 
@@ -6,11 +7,15 @@ import { lazyScreen } from './lazyScreen';
 export const MainTabsScreen = lazyScreen(() => import('./MainTabs').then((m) => m.MainTabs));
 
 /**
- * A kept session is likely to open the tabs: fetch their code from the start, beside the faces
- * and the start-up payload, instead of after them.
+ * A kept session is likely to open the tabs: fetch their code from the start, beside the faces,
+ * the start-up payload and the shared code, instead of after them.
  */
 export function preloadTabsForKeptSession(): void {
   loadJWT()
-    .then((token) => (token ? MainTabsScreen.preload() : undefined))
+    .then((token) => {
+      if (!token) return undefined;
+      preloadTabsBundle();
+      return MainTabsScreen.preload();
+    })
     .catch(() => {});
 }

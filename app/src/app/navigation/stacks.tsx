@@ -1,9 +1,10 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ConversationScreen } from '../../conversation/ConversationScreen';
 import { EmotionsScreen } from '../../conversation/pickers/EmotionsScreen';
 import { InputScreen } from '../../conversation/pickers/InputScreen';
 import { SwiperScreen } from '../../conversation/pickers/SwiperScreen';
+import { loadEmojiTable } from '../../components/emojiNames';
 import { lazyScreen } from './lazyScreen';
+import { createStack } from './stack';
 import type {
   HomeStackParamList,
   MeditationStackParamList,
@@ -36,8 +37,12 @@ const ProfileScreen = lazyScreen(() =>
 const SettingsMenuScreen = lazyScreen(() =>
   import('../../settings/SettingsMenuScreen').then((m) => m.SettingsMenuScreen),
 );
+// The screens that show the service's emotions fetch the emoji table with their code, so no
+// emoji arrives after the rest of the screen.
 const StatsDetailScreen = lazyScreen(() =>
-  import('../../stats/StatsDetailScreen').then((m) => m.StatsDetailScreen),
+  Promise.all([import('../../stats/StatsDetailScreen'), loadEmojiTable()]).then(
+    ([m]) => m.StatsDetailScreen,
+  ),
 );
 const StatsMasterScreen = lazyScreen(() =>
   import('../../stats/StatsMasterScreen').then((m) => m.StatsMasterScreen),
@@ -52,7 +57,9 @@ const DeleteAccountScreen = lazyScreen(() =>
   import('../../settings/privacy/DeleteAccountScreen').then((m) => m.DeleteAccountScreen),
 );
 const TrendsScreen = lazyScreen(() =>
-  import('../../stats/trends/TrendsScreen').then((m) => m.TrendsScreen),
+  Promise.all([import('../../stats/trends/TrendsScreen'), loadEmojiTable()]).then(
+    ([m]) => m.TrendsScreen,
+  ),
 );
 const ReminderScreen = lazyScreen(() =>
   import('../../settings/reminder/ReminderScreen').then((m) => m.ReminderScreen),
@@ -91,10 +98,10 @@ export function preloadScreens(): Promise<unknown> {
   );
 }
 
-const Home = createNativeStackNavigator<HomeStackParamList>();
-const Meditation = createNativeStackNavigator<MeditationStackParamList>();
-const Stats = createNativeStackNavigator<StatsStackParamList>();
-const User = createNativeStackNavigator<UserStackParamList>();
+const Home = createStack<HomeStackParamList>();
+const Meditation = createStack<MeditationStackParamList>();
+const Stats = createStack<StatsStackParamList>();
+const User = createStack<UserStackParamList>();
 
 const headerless = { headerShown: false } as const;
 

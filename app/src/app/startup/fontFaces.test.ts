@@ -1,4 +1,4 @@
-import { loadFontFaces, type FontFaceLoader } from './fontFaces';
+import { loadFontFaces, registerFontFaces, type FontFaceLoader } from './fontFaces';
 
 describe('loadFontFaces', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -10,6 +10,7 @@ describe('loadFontFaces', () => {
     const pending: (() => void)[] = [];
     const fonts: FontFaceLoader = {
       load: jest.fn(() => new Promise<unknown>((resolve) => pending.push(() => resolve([])))),
+      add: jest.fn(),
     };
     let done = false;
     const loading = loadFontFaces(samples, 3000, fonts).then(() => (done = true));
@@ -27,12 +28,32 @@ describe('loadFontFaces', () => {
     ['a face that never arrives', () => new Promise<unknown>(() => {})],
     ['a face that fails', () => Promise.reject(new Error('404'))],
   ])('does not hold the start for %s', async (_name, load) => {
-    const loading = loadFontFaces(samples, 3000, { load: jest.fn(load) });
+    const loading = loadFontFaces(samples, 3000, { load: jest.fn(load), add: jest.fn() });
     jest.advanceTimersByTime(3000);
     await expect(loading).resolves.toBeUndefined();
   });
 
   it('does nothing where there is no font loading API', async () => {
     await expect(loadFontFaces(samples, 3000, undefined)).resolves.toBeUndefined();
+  });
+});
+
+describe('registerFontFaces', () => {
+  const realFontFace = globalThis.FontFace;
+  afterEach(() => {
+    globalThis.FontFace = realFontFace;
+  });
+
+  it('names each face by its file to the browser, and fetches none of them', () => {
+    const made: string[] = [];
+    globalThis.FontFace = jest.fn((family: string, source: string) => {
+      made.push(`${family} ${source}`);
+      return { family };
+    }) as unknown as typeof FontFace;
+    const fonts: FontFaceLoader = { load: jest.fn(), add: jest.fn() };
+    registerFontFaces({ 'HKGrotesk-Italic': '/assets/italic.ttf' }, fonts);
+    expect(made).toEqual(['HKGrotesk-Italic url("/assets/italic.ttf")']);
+    expect(fonts.add).toHaveBeenCalledWith({ family: 'HKGrotesk-Italic' });
+    expect(fonts.load).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,7 @@
 /** The font loading API a browser offers on `document.fonts`, as far as it is used here. */
 export interface FontFaceLoader {
   load(font: string, text?: string): Promise<unknown>;
+  add(face: FontFace): unknown;
 }
 
 const browserFonts = (): FontFaceLoader | undefined =>
@@ -26,4 +27,19 @@ export async function loadFontFaces(
   });
   await Promise.race([Promise.all(loads), deadline]);
   clearTimeout(timer);
+}
+
+/**
+ * Names each family's file (a browser bundle's asset address) to the browser without fetching
+ * it: the browser does that the first time it draws text in the family, keeping the text
+ * invisible until the face is there.
+ */
+export function registerFontFaces(
+  files: Record<string, string>,
+  fonts: FontFaceLoader | undefined = browserFonts(),
+): void {
+  if (!fonts) return;
+  for (const [family, url] of Object.entries(files)) {
+    fonts.add(new FontFace(family, `url(${JSON.stringify(url)})`, { display: 'block' }));
+  }
 }

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { EmojiText } from '../../components/EmojiText';
+import { Emoji } from '../../components/Emoji';
 import type { ChatItem } from '../chatItem';
 import { BotAvatar } from './Avatars';
 import { bubbleLayout as layout } from './bubbleLayout';
@@ -22,7 +22,7 @@ export function BotMessage({ item }: { item: ChatItem }) {
       >
         <Text style={layout.text}>
           {item.text}
-          {item.emoji ? <EmojiText name={item.emoji} style={layout.text} /> : null}
+          {item.emoji ? <Emoji character={item.emoji} style={layout.text} /> : null}
         </Text>
       </Spoken>
     </View>

@@ -68,11 +68,11 @@ describe('MessageBubble typing phase', () => {
 
 describe('MessageBubble drawing', () => {
   it('draws the emoji after a bot text, never on the user side', async () => {
-    await show(bot('Nos vemos pronto!', { emoji: 'blush' }));
+    await show(bot('Nos vemos pronto!', { emoji: '😊' }));
     await wait(1000);
     expect(screen.getByText('Nos vemos pronto!😊')).toBeOnTheScreen();
     await screen.rerender(
-      <MessageBubble item={{ ...echo, text: 'Listo', emoji: 'blush' }} userAvatar={AVATAR_URL} />,
+      <MessageBubble item={{ ...echo, text: 'Listo', emoji: '😊' }} userAvatar={AVATAR_URL} />,
     );
     expect(screen.getByText('Listo')).toBeOnTheScreen();
     expect(screen.queryByText(/😊/)).toBeNull();

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../../components/Text';
 import { BarChart } from 'react-native-gifted-charts/dist/BarChart';
-import { emojiFor } from '../../components/EmojiText';
+import { emojiFor, useEmojiTable } from '../../components/emojiNames';
 import { fonts, palette } from '../../components/theme';
 import type { Counted } from '../../service/insights';
 import type { Emotion } from '../../service/types';
@@ -13,6 +13,7 @@ const NO_COLOUR = '#9E9E9E';
 /** How often each emotion was felt: a bar in its colour, and the same as lines of text. */
 export function EmotionBars({ counts, emotions }: { counts: Counted[]; emotions: Emotion[] }) {
   const [width, setWidth] = useState(0);
+  const emojiTable = useEmojiTable();
   const byId = new Map(emotions.map((emotion) => [emotion.id, emotion]));
   const rows = counts.map((count) => {
     const emotion = byId.get(count.id);
@@ -22,7 +23,7 @@ export function EmotionBars({ counts, emotions }: { counts: Counted[]; emotions:
       colour: /^#[0-9a-f]{6}$/i.test(emotion?.colour ?? '')
         ? (emotion as Emotion).colour
         : NO_COLOUR,
-      emoji: emojiFor(emotion?.emoji ?? ''),
+      emoji: emojiFor(emotion?.emoji ?? '', emojiTable),
     };
   });
   const summary = rows.map((row) => countLine(row.name, row.count)).join('. ');

@@ -12,7 +12,7 @@ import type {
   NativeStackNavigationEventMap,
   NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
+import { LightScene } from './LightScene';
 
 type Props = DefaultNavigatorOptions<
   ParamListBase,
@@ -25,11 +25,9 @@ type Props = DefaultNavigatorOptions<
   StackRouterOptions;
 
 /**
- * The same stack as on phones, minus what a browser does not draw at this level: no headers and
- * no transitions. The native stack's web view brings its header kit and the animation library
- * into the first script, so the login screen would wait for them.
- * Screens under the top one stay mounted (their state survives a help screen pushed over
- * them) but are not displayed, which also takes them out of the focus order.
+ * The same stack as on phones, minus what a browser does not draw here: no headers and no
+ * transitions. The native stack's web view brings its header kit and the animation library
+ * along, so the first screens would wait for them. Screens under the top one stay mounted.
  */
 function LightStack({ id, initialRouteName, children, screenListeners, screenOptions }: Props) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder<
@@ -39,20 +37,17 @@ function LightStack({ id, initialRouteName, children, screenListeners, screenOpt
     NativeStackNavigationOptions,
     NativeStackNavigationEventMap
   >(StackRouter, { id, initialRouteName, children, screenListeners, screenOptions });
+
   return (
     <NavigationContent>
       {state.routes.map((route, i) => (
-        <View key={route.key} style={[StyleSheet.absoluteFill, i !== state.index && styles.hidden]}>
+        <LightScene key={route.key} shown={i === state.index}>
           {descriptors[route.key]?.render()}
-        </View>
+        </LightScene>
       ))}
     </NavigationContent>
   );
 }
 
-const styles = StyleSheet.create({ hidden: { display: 'none' } });
-
-/** The top-level stack: in a browser a light one (same router, same screen props). */
-export const createRootStack = createNavigatorFactory(
-  LightStack,
-) as typeof createNativeStackNavigator;
+/** The app's stacks: in a browser light ones (same router, same screen props). */
+export const createStack = createNavigatorFactory(LightStack) as typeof createNativeStackNavigator;
