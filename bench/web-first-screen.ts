@@ -104,7 +104,7 @@ async function lighthouseMobile(url: string, token?: string): Promise<Scores> {
 const describeScores = (s: Scores) =>
   `perf ${s.performance}, a11y ${s.accessibility}, CLS ${s.cls.toFixed(3)}, FCP ${(s.fcp / 1000).toFixed(1)} s, LCP ${(s.lcp / 1000).toFixed(1)} s, TBT ${s.tbt.toFixed(0)} ms`;
 
-ensureWebBuild();
+await ensureWebBuild();
 const blankDir = mkdtempSync(join(tmpdir(), 'velaro-blank-web-'));
 let velaro: ChildServer | undefined;
 let blank: ChildServer | undefined;
