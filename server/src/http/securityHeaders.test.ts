@@ -22,22 +22,16 @@ describe('security headers', () => {
       },
       async () => 'página',
     );
-    const replies = Object.fromEntries(
-      await Promise.all(
-        ['/ok', '/fails', '/nowhere', '/page'].map(async (url) => [url, await app.inject({ url })]),
-      ),
-    );
-    for (const [url, reply] of Object.entries(replies)) {
+    const urls = ['/ok', '/fails', '/nowhere', '/page'];
+    const replies = await Promise.all(urls.map((url) => app.inject({ url })));
+    for (const [i, reply] of replies.entries()) {
+      const url = urls[i];
       assert.equal(reply.headers['x-content-type-options'], 'nosniff', url);
       assert.equal(reply.headers['x-frame-options'], 'SAMEORIGIN', url);
       assert.equal(reply.headers['strict-transport-security'], undefined, url);
     }
     assert.deepEqual(
-      Object.entries(replies).map(([url, r]) => [
-        url,
-        r.statusCode,
-        r.headers['content-security-policy'],
-      ]),
+      replies.map((r, i) => [urls[i], r.statusCode, r.headers['content-security-policy']]),
       [
         ['/ok', 200, undefined],
         ['/fails', 401, undefined],
