@@ -27,16 +27,36 @@ export async function openSession(
 
 // Asked on every guarded request: compiled once per database, run with new parameters in the
 // order the conditions name them.
-const openSessionQuery = (db: Db, sessionId: string, userId: number, now: string) =>
+const openSessionQuery = (db: Db) =>
   db
     .selectFrom('auth_sessions')
-    .where('auth_sessions.id', '=', sessionId)
-    .where('auth_sessions.user_id', '=', userId)
+    .where('auth_sessions.id', '=', '')
+    .where('auth_sessions.user_id', '=', 0)
     .where('auth_sessions.closed_at', 'is', null)
-    .where('auth_sessions.expires_at', '>', now);
+    .where('auth_sessions.expires_at', '>', '');
 
-const openSessionSql = new WeakMap<Db, string>();
-const sessionUserSql = new WeakMap<Db, string>();
+function compiledOnce(compile: (db: Db) => string): (db: Db) => string {
+  const texts = new WeakMap<Db, string>();
+  return (db) => {
+    let text = texts.get(db);
+    if (text === undefined) {
+      text = compile(db);
+      texts.set(db, text);
+    }
+    return text;
+  };
+}
+
+const openSessionSql = compiledOnce(
+  (db) => openSessionQuery(db).select('auth_sessions.user_id').compile().sql,
+);
+const sessionUserSql = compiledOnce(
+  (db) =>
+    openSessionQuery(db)
+      .innerJoin('users', 'users.id', 'auth_sessions.user_id')
+      .selectAll('users')
+      .compile().sql,
+);
 
 /**
  * Whether the session belongs to the user, is not closed and has not expired. Sessions go with
@@ -48,13 +68,8 @@ export async function isSessionOpen(
   userId: number,
   now = new Date(),
 ): Promise<boolean> {
-  let text = openSessionSql.get(db);
-  if (text === undefined) {
-    text = openSessionQuery(db, '', 0, '').select('auth_sessions.user_id').compile().sql;
-    openSessionSql.set(db, text);
-  }
   const { rows } = await db.executeQuery(
-    CompiledQuery.raw(text, [sessionId, userId, now.toISOString()]),
+    CompiledQuery.raw(openSessionSql(db), [sessionId, userId, now.toISOString()]),
   );
   return rows.length > 0;
 }
@@ -66,16 +81,8 @@ export async function openSessionUser(
   userId: number,
   now = new Date(),
 ): Promise<UserRow | undefined> {
-  let text = sessionUserSql.get(db);
-  if (text === undefined) {
-    text = openSessionQuery(db, '', 0, '')
-      .innerJoin('users', 'users.id', 'auth_sessions.user_id')
-      .selectAll('users')
-      .compile().sql;
-    sessionUserSql.set(db, text);
-  }
   const { rows } = await db.executeQuery<UserRow>(
-    CompiledQuery.raw(text, [sessionId, userId, now.toISOString()]),
+    CompiledQuery.raw(sessionUserSql(db), [sessionId, userId, now.toISOString()]),
   );
   return rows[0];
 }
