@@ -1,6 +1,6 @@
 // The web build as an installable, offline-capable app: its manifest and worker, a reload with
 // the network off, and diary answers given offline that reach the service once it is back.
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page, Route } from '@playwright/test';
 import { Chat, browserToday, dayRecords, listsOf, picked, written } from '../chat';
 import { baseURL, createUser, demo, expect, signInThroughScreen, tabBar, test } from '../fixtures';
 
@@ -162,6 +162,15 @@ test.describe('with the network off', () => {
   });
 });
 
+// Chromium's offline switch now and then lets a request already on its way reach the service
+// while the page is told it failed; the service's door is shut too, so offline is offline.
+const refuse = (route: Route) => route.abort('internetdisconnected');
+async function cutOff(context: BrowserContext, off: boolean) {
+  if (off) await context.route('**/api/**', refuse);
+  else await context.unroute('**/api/**', refuse);
+  await context.setOffline(off);
+}
+
 test('answers given offline, kept across an offline reload, reach the diary once each', async ({
   page,
   context,
@@ -174,7 +183,7 @@ test('answers given offline, kept across an offline reload, reach the diary once
   await workerInCharge(page);
   await expect(tabBar(page)).toBeVisible();
 
-  await context.setOffline(true);
+  await cutOff(context, true);
   const chat = new Chat(page);
   await chat.press('Me siento...');
   const emotions = [lists.emotions.filter((e) => !e.postive)[3]];
@@ -197,7 +206,7 @@ test('answers given offline, kept across an offline reload, reach the diary once
   const day = await browserToday(page);
   expect(await dayRecords(request, user.token, day)).toEqual([]);
 
-  await context.setOffline(false);
+  await cutOff(context, false);
   await expect.poll(() => outbox(page)).toHaveLength(0);
   const expected = {
     emotions: picked(emotions),
