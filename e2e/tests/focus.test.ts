@@ -55,3 +55,47 @@ test('the sign-out dialog takes the focus, keeps Tab inside, closes on Escape an
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(salir).toBeFocused();
 });
+
+test('the country radios: one Tab stop, arrow keys move the choice, each says whether it is checked', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Ayuda inmediata' }).click();
+  const group = page.getByRole('radiogroup', { name: 'Tu país' });
+  const radios = group.getByRole('radio');
+  await expect(radios.first()).toBeVisible();
+  const names = await radios.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+  expect(names.length).toBeGreaterThan(2);
+  const checkedOf = () =>
+    radios.evaluateAll((els) =>
+      els.map((el) => [el.getAttribute('aria-checked'), el.getAttribute('tabindex')].join(' ')),
+    );
+  // Exactly one is checked, and it is the group's only Tab stop.
+  expect(await checkedOf()).toEqual(names.map((_, i) => (i === 0 ? 'true 0' : 'false -1')));
+
+  await radios.first().focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(group.getByRole('radio', { name: names[1]!, exact: true })).toBeFocused();
+  expect(await checkedOf()).toEqual(names.map((_, i) => (i === 1 ? 'true 0' : 'false -1')));
+  // The chosen country's lines come first.
+  await expect(page.getByRole('heading', { level: 2 }).first()).toHaveText(names[1]!);
+
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await expect(group.getByRole('radio', { name: names.at(-1)!, exact: true })).toBeFocused();
+  await expect(group.getByRole('radio', { name: names.at(-1)!, exact: true })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await page.keyboard.press('Home');
+  await expect(radios.first()).toHaveAttribute('aria-checked', 'true');
+
+  // One Tab leaves the group for what follows it.
+  await page.keyboard.press('Tab');
+  const after = await page.evaluate(() => document.activeElement?.getAttribute('role'));
+  expect(after).not.toBe('radio');
+
+  // Headings tell the page, each country and each line apart.
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(['Ayuda inmediata']);
+  expect(await page.getByRole('heading', { level: 3 }).count()).toBeGreaterThan(names.length);
+});
