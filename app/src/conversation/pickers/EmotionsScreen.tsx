@@ -3,6 +3,7 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import type { HomeStackParamList } from '../../app/navigation/routes';
+import { BackBar } from '../../components/BackControl';
 import { moveFocusTo } from '../../components/focus';
 import { Heading } from '../../components/Heading';
 import { ScreenFrame } from '../../components/ScreenFrame';
@@ -50,7 +51,7 @@ export function EmotionsScreen({ navigation, route }: Props) {
     () => navigation.goBack(),
   );
 
-  if (entries === null) return <LoadingFrame />;
+  if (entries === null) return <LoadingFrame onBack={navigation.goBack} />;
 
   const chosen = answer.length > 0 ? entries.findIndex((entry) => String(entry.id) === soleId) : -1;
   const stop = chosen >= 0 ? chosen : 0;
@@ -79,38 +80,42 @@ export function EmotionsScreen({ navigation, route }: Props) {
   return (
     <ScreenFrame
       contentView={
-        <ScrollView contentContainerStyle={styles.content}>
-          <Heading level={1} nativeID={headingId} style={styles.heading}>
-            {heading}
-          </Heading>
-          <View
-            role={singleValue ? 'radiogroup' : 'group'}
-            aria-labelledby={headingId}
-            aria-label={heading}
-            style={styles.tiles}
-          >
-            {entries.map((entry, index) => (
-              <PickerTile
-                key={`${index}-${entry.id}`}
-                ref={(node) => {
-                  tiles.current[index] = node;
-                  if (index === 0) firstTile.current = node;
-                }}
-                tabStop={singleValue ? index === stop : undefined}
-                onArrow={singleValue ? arrow(index) : undefined}
-                onSelectable={singleValue ? selectable(index) : undefined}
-                id={String(entry.id)}
-                name={entry.name}
-                colour={entry.colour}
-                soleId={soleId}
-                clearOthers={clearOthers}
-                singleChoice={singleValue}
-                onToggle={(id, highlighted) => onToggle(entry, id, highlighted)}
-              />
-            ))}
-          </View>
-          <SendButton label="Enviar..." icon="angle-down" onPress={send} />
-        </ScrollView>
+        <View style={styles.column}>
+          {/* Back leaves the step unanswered; the conversation keeps asking it. */}
+          <BackBar onBack={navigation.goBack} />
+          <ScrollView contentContainerStyle={styles.content}>
+            <Heading level={1} nativeID={headingId} style={styles.heading}>
+              {heading}
+            </Heading>
+            <View
+              role={singleValue ? 'radiogroup' : 'group'}
+              aria-labelledby={headingId}
+              aria-label={heading}
+              style={styles.tiles}
+            >
+              {entries.map((entry, index) => (
+                <PickerTile
+                  key={`${index}-${entry.id}`}
+                  ref={(node) => {
+                    tiles.current[index] = node;
+                    if (index === 0) firstTile.current = node;
+                  }}
+                  tabStop={singleValue ? index === stop : undefined}
+                  onArrow={singleValue ? arrow(index) : undefined}
+                  onSelectable={singleValue ? selectable(index) : undefined}
+                  id={String(entry.id)}
+                  name={entry.name}
+                  colour={entry.colour}
+                  soleId={soleId}
+                  clearOthers={clearOthers}
+                  singleChoice={singleValue}
+                  onToggle={(id, highlighted) => onToggle(entry, id, highlighted)}
+                />
+              ))}
+            </View>
+            <SendButton label="Enviar..." icon="angle-down" onPress={send} />
+          </ScrollView>
+        </View>
       }
     />
   );
@@ -128,6 +133,7 @@ function arrowTarget(key: string, index: number, count: number): number | undefi
 }
 
 const styles = StyleSheet.create({
+  column: { flex: 1, alignSelf: 'stretch' },
   heading: {
     fontFamily: fonts.bold,
     fontSize: 20,
