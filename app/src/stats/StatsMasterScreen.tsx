@@ -30,6 +30,7 @@ import { CalendarMonthHeader } from './CalendarMonthHeader';
 import { withDayLabels } from './dayLabels';
 import { EmotionLegend } from './EmotionLegend';
 import { monthHeadingLine } from './headings';
+import { Heading } from '../components/Heading';
 import { buildDayMarkings } from './markings';
 import { toDateString } from '../components/dates';
 import { monthOf, monthToLoad, type CalendarMonth } from './months';
@@ -161,8 +162,11 @@ export function StatsMasterScreen({ navigation }: Props) {
       contentView={
         <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
           <View style={styles.heading}>
-            <Text style={styles.title}>Tu camino</Text>
-            <Text style={styles.subtitle}>{monthHeadingLine(headingMonth)}</Text>
+            <Heading level={1} style={styles.headingText}>
+              <Text style={styles.title}>Tu camino</Text>
+              {'\n'}
+              <Text style={styles.subtitle}>{monthHeadingLine(headingMonth)}</Text>
+            </Heading>
             <Pressable
               accessibilityRole="button"
               onPress={() => navigation.navigate('StatsTrends')}
@@ -221,6 +225,7 @@ const styles = StyleSheet.create({
   // The decoration rests on the tab bar when the month is shorter than the screen.
   content: { flexGrow: 1, alignItems: 'center', paddingTop: 24 },
   heading: { alignItems: 'center', marginBottom: 8 },
+  headingText: { textAlign: 'center' },
   title: { fontFamily: fonts.bold, fontSize: 24, color: palette.violetText },
   subtitle: { fontFamily: fonts.light, fontSize: 20, color: palette.violetText },
   // A mouse drag pages the month; it must not select the day numbers on the way.
