@@ -46,7 +46,7 @@ test('the sign-out dialog takes the focus, keeps Tab inside, closes on Escape an
   await expect(tabBar(page)).toBeVisible();
 
   // "Cancelar" gives the focus back as well, and a double press asks once.
-  await salir.evaluate((el) => {
+  await salir.evaluate((el: HTMLElement) => {
     el.click();
     el.click();
   });
