@@ -76,8 +76,11 @@ export async function writeServiceWorker(root, webDir) {
         },
       },
       {
+        // A user's own photo is never kept by the worker: it is private to the session.
         urlPattern: ({ url, request }) =>
-          url.pathname.startsWith('/media/') && request.destination === 'image',
+          url.pathname.startsWith('/media/') &&
+          !url.pathname.startsWith('/media/avatars/') &&
+          request.destination === 'image',
         handler: 'StaleWhileRevalidate',
         options: {
           cacheName: cacheNames.pictures,
