@@ -69,7 +69,8 @@ interface SchemaIssue {
 }
 
 function fieldErrorsOf(issues: SchemaIssue[], context: string | undefined): FieldErrors {
-  const errors: FieldErrors = {};
+  // Field names come from the request: a Map keeps "__proto__" or "constructor" a plain key.
+  const errors = new Map<string, string[]>();
   for (const issue of issues) {
     const missing = issue.params.missingProperty;
     // A problem inside a list or record is reported on the top-level field that holds it.
@@ -79,10 +80,11 @@ function fieldErrorsOf(issues: SchemaIssue[], context: string | undefined): Fiel
       context ||
       'body';
     const message = VALIDATION_MESSAGES[issue.keyword] ?? 'Este campo no es válido.';
-    const messages = (errors[field] ??= []);
+    const messages = errors.get(field) ?? [];
+    errors.set(field, messages);
     if (!messages.includes(message)) messages.push(message);
   }
-  return errors;
+  return Object.fromEntries(errors);
 }
 
 /** Replies for what the router refuses before any route runs (a malformed address). */
