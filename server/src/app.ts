@@ -21,6 +21,7 @@ import { rateLimitStore } from './limits/rateLimitStore.js';
 import { installErrorHandling } from './http/errors.js';
 import { clientErrorReplies, frameworkErrorReplies } from './http/malformedRequests.js';
 import { loggerOptions } from './http/logging.js';
+import { Readiness } from './http/readiness.js';
 import { helmetHeaders, sendSecurityHeaders } from './http/securityHeaders.js';
 import { refuseNulText } from './http/textGuard.js';
 import { appPagePolicy, readPageOrigins } from './http/appPagePolicy.js';
@@ -92,6 +93,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** The outgoing mail; tests drain it to read what was sent. */
     mailQueue: MailQueue;
+    /** What `/readyz` answers; hold a reason here to turn a balancer's requests away. */
+    readiness: Readiness;
   }
 }
 
@@ -159,6 +162,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     ...options.mailQueue,
   });
   app.decorate('mailQueue', mail);
+  const readiness = new Readiness();
+  app.decorate('readiness', readiness);
   app.addHook('onReady', async () => mail.start());
   app.addHook('onClose', async () => mail.stop());
   if (options.hashWorkers !== undefined || options.hashQueue !== undefined) {
@@ -232,14 +237,13 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   // Alive: the process answers. Ready: it can serve, so a load balancer may send it requests.
   const health = { schema: { response: { 200: StatusReply, 503: ErrorReply } } };
   app.get('/healthz', health, async () => ({ status: 'ok' }));
+  readiness.addCheck(async () =>
+    (await isMigrated(ctx.db)) ? undefined : 'La base de datos no está actualizada.',
+  );
   app.get('/readyz', health, async (_request, reply) => {
-    const notReady = (message: string) => reply.status(503).send({ status: 'error', message });
-    try {
-      if (!(await isMigrated(ctx.db))) return notReady('La base de datos no está actualizada.');
-    } catch {
-      return notReady('Base de datos no disponible.');
-    }
-    return { status: 'ok' };
+    const message = await readiness.notReady();
+    if (message === undefined) return { status: 'ok' };
+    return reply.status(503).send({ status: 'error', message });
   });
 
   await app.register(authRoutes(ctx), { prefix: '/api/v1/auth' });

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import type { HomeStackParamList } from '../../app/navigation/routes';
+import { BackBar } from '../../components/BackControl';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import type { ListEntry } from '../../service/types';
 import { selectAppData } from '../../store/appSlice';
@@ -37,7 +38,7 @@ export function EmotionsScreen({ navigation, route }: Props) {
     () => navigation.goBack(),
   );
 
-  if (entries === null) return <LoadingFrame />;
+  if (entries === null) return <LoadingFrame onBack={navigation.goBack} />;
 
   const onToggle = (entry: ListEntry, id: string, highlighted: boolean) => {
     if (!singleValue) {
@@ -53,30 +54,35 @@ export function EmotionsScreen({ navigation, route }: Props) {
   return (
     <ScreenFrame
       contentView={
-        <ScrollView contentContainerStyle={styles.content}>
-          <View style={styles.tiles}>
-            {entries.map((entry, index) => (
-              <PickerTile
-                key={`${index}-${entry.id}`}
-                ref={index === 0 ? firstTile : undefined}
-                id={String(entry.id)}
-                name={entry.name}
-                colour={entry.colour}
-                soleId={soleId}
-                clearOthers={clearOthers}
-                singleChoice={singleValue}
-                onToggle={(id, highlighted) => onToggle(entry, id, highlighted)}
-              />
-            ))}
-          </View>
-          <SendButton label="Enviar..." icon="angle-down" onPress={send} />
-        </ScrollView>
+        <View style={styles.column}>
+          {/* Back leaves the step unanswered; the conversation keeps asking it. */}
+          <BackBar onBack={navigation.goBack} />
+          <ScrollView contentContainerStyle={styles.content}>
+            <View style={styles.tiles}>
+              {entries.map((entry, index) => (
+                <PickerTile
+                  key={`${index}-${entry.id}`}
+                  ref={index === 0 ? firstTile : undefined}
+                  id={String(entry.id)}
+                  name={entry.name}
+                  colour={entry.colour}
+                  soleId={soleId}
+                  clearOthers={clearOthers}
+                  singleChoice={singleValue}
+                  onToggle={(id, highlighted) => onToggle(entry, id, highlighted)}
+                />
+              ))}
+            </View>
+            <SendButton label="Enviar..." icon="angle-down" onPress={send} />
+          </ScrollView>
+        </View>
       }
     />
   );
 }
 
 const styles = StyleSheet.create({
+  column: { flex: 1, alignSelf: 'stretch' },
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 24 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
 });
