@@ -44,7 +44,13 @@ export async function confirmSignOut(dispatch: AppDispatch, toLogin: () => void)
     SIGN_OUT_TEXTS.title,
     unsent ?? SIGN_OUT_TEXTS.note,
     unsent
-      ? [{ text: 'Esperar' }, { text: 'Salir sin enviar', onPress: leave }]
-      : [{ text: 'Cancelar' }, { text: 'Salir', onPress: leave }],
+      ? [
+          { text: 'Esperar', style: 'cancel' },
+          { text: 'Salir sin enviar', onPress: leave },
+        ]
+      : [
+          { text: 'Cancelar', style: 'cancel' },
+          { text: 'Salir', onPress: leave },
+        ],
   );
 }

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
+import { Heading } from '../../components/Heading';
 import { Text } from '../../components/Text';
 import { fonts, palette } from '../../components/theme';
 import { ActionButton } from '../../components/ActionButton';
@@ -90,9 +91,9 @@ function PinEntry({
 
   return (
     <View style={styles.box}>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Heading level={1} style={styles.title}>
         Ingresá tu PIN
-      </Text>
+      </Heading>
       <Text style={styles.text}>Tu diario está protegido.</Text>
       <TextInput
         ref={field}
@@ -167,9 +168,9 @@ function ForgottenPin({
   return (
     <View style={styles.box}>
       <View ref={heading} tabIndex={-1}>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Heading level={1} style={styles.title}>
           ¿Olvidaste tu PIN?
-        </Text>
+        </Heading>
       </View>
       <Text style={styles.text}>{LOCK_SCREEN_TEXTS.forgotten}</Text>
       {waiting === undefined ? <Text style={styles.text}>{LOCK_SCREEN_TEXTS.sending}</Text> : null}
