@@ -129,7 +129,7 @@ describe('the app lock', () => {
       expect(screen.queryByText(text, { exact: false })).toBeNull();
     }
     await fireEvent.press(screen.getByRole('button', { name: 'Ayuda inmediata' }));
-    expect(screen.getByRole('header', { name: 'Ayuda inmediata' })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Ayuda inmediata' })).toBeOnTheScreen();
     // The plan is the user's: not offered from behind the lock.
     expect(screen.queryByRole('button', { name: 'Mi plan de seguridad' })).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Volver' }));

@@ -52,7 +52,7 @@ export function waitingText(waiting: Waiting): string | undefined {
   const what = waiting.answers > 0 ? 'Hay respuestas que todavía no se enviaron a tu diario' : '';
   const plan = waiting.plan ? 'cambios de tu plan de seguridad que todavía no se enviaron' : '';
   const opening = what ? (plan ? `${what}, y ${plan}.` : `${what}.`) : `Hay ${plan}.`;
-  return `${opening} Si salís ahora, se borran de este dispositivo y no quedan guardados en tu cuenta. Si esperás, se van a enviar cuando vuelva la conexión.`;
+  return `${opening} Si salís ahora, se borran de este dispositivo sin llegar a tu cuenta. Si esperás, se van a enviar cuando vuelva la conexión.`;
 }
 
 /**
