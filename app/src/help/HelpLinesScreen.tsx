@@ -1,4 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Heading } from '../components/Heading';
+import { useId } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../components/Text';
 import type { RootParamList } from '../app/navigation/routes';
@@ -22,6 +24,7 @@ export function HelpLinesScreen({ navigation }: Props) {
   const { chosen, deviceRegion, choose } = useChosenCountry();
   const signedIn = useAppSelector((state) => state.jwt.currentJWT !== '');
   const first = firstCountry(lines, chosen, deviceRegion);
+  const legendId = useId();
 
   return (
     <HelpPage
@@ -30,13 +33,21 @@ export function HelpLinesScreen({ navigation }: Props) {
       onBack={() => navigation.goBack()}
       testID="help-lines"
     >
-      <Text style={styles.label}>Tu país</Text>
-      <CountryChooser countries={lines.countries} chosen={first} onChoose={choose} />
+      <Text nativeID={legendId} style={styles.label}>
+        Tu país
+      </Text>
+      <CountryChooser
+        label="Tu país"
+        legendId={legendId}
+        countries={lines.countries}
+        chosen={first}
+        onChoose={choose}
+      />
       {countriesInOrder(lines, first).map((country) => (
         <View key={country.code} style={styles.country}>
-          <Text accessibilityRole="header" style={styles.countryName}>
+          <Heading level={2} style={styles.countryName}>
             {country.name}
-          </Text>
+          </Heading>
           {country.lines.map((line) => (
             <HelpLineCard key={line.name + line.phones[0]?.dial} line={line} />
           ))}

@@ -79,7 +79,7 @@ export function SettingsMenuScreen({ navigation }: Props) {
               onPress={() =>
                 // Signing out is one tap from the other rows: ask before leaving.
                 alert.show('¿Querés cerrar sesión?', '', [
-                  { text: 'Cancelar' },
+                  { text: 'Cancelar', style: 'cancel' },
                   {
                     text: 'Salir',
                     onPress: () => void signOut(dispatch, () => switchTo(navigation, 'Login')),

@@ -89,7 +89,7 @@ const texts: InitData = {
 describe('settings menu', () => {
   it('lists the entries in order under the title, help just above "Salir"', async () => {
     await openSettings();
-    expect(screen.getByRole('header', { name: 'Configuración' })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Configuración' })).toBeOnTheScreen();
     const rows = within(screen.getByTestId('settings-menu')).getAllByRole('button');
     expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
       'Editar Datos',
@@ -123,7 +123,7 @@ describe('settings menu', () => {
     await openSettings(texts);
     await press(label);
     expect(routeName()).toBe(route);
-    expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: title })).toBeOnTheScreen();
   });
 
   it('shows the stored picture and follows a new one without reloading', async () => {
@@ -276,7 +276,7 @@ describe('FAQ and legal pages', () => {
   it('an empty or missing list shows the header alone; a new payload redraws the page', async () => {
     const { store } = await openSettings({ ...texts, faqs: [] });
     await press('Preguntas Frecuentes');
-    expect(screen.getByRole('header', { name: 'Preguntas Frecuentes' })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Preguntas Frecuentes' })).toBeOnTheScreen();
     expect(within(screen.getByTestId('info-rows')).queryAllByRole('button')).toEqual([]);
 
     await act(async () => {
@@ -291,6 +291,6 @@ describe('FAQ and legal pages', () => {
       store.dispatch(getDataInitDataSuccess(withoutFaqs as InitData));
     });
     expect(screen.queryByText('Nueva')).toBeNull();
-    expect(screen.getByRole('header', { name: 'Preguntas Frecuentes' })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Preguntas Frecuentes' })).toBeOnTheScreen();
   });
 });

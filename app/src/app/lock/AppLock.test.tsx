@@ -79,7 +79,7 @@ describe('the PIN hash', () => {
 describe('the app lock', () => {
   it('asks on start, refuses a wrong PIN with the tries left, opens with the right one', async () => {
     await start();
-    expect(screen.getByRole('header', { name: 'Ingresá tu PIN' })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Ingresá tu PIN' })).toBeOnTheScreen();
     await typePin('1111');
     expect(screen.getByText('PIN incorrecto. Te quedan 4 intentos.')).toBeOnTheScreen();
     expect(screen.getByLabelText('PIN').props.value).toBe('');

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { Heading } from '../../components/Heading';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { Text } from '../../components/Text';
 import { fonts, palette } from '../../components/theme';
@@ -40,9 +41,9 @@ export function LockScreen({ onPin, onBiometrics }: LockScreenProps) {
   return (
     <View testID="lock-screen" style={styles.cover} accessibilityViewIsModal>
       <View style={styles.box}>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Heading level={1} style={styles.title}>
           Ingresá tu PIN
-        </Text>
+        </Heading>
         <Text style={styles.text}>Tu diario está protegido.</Text>
         <TextInput
           ref={field}

@@ -1,4 +1,5 @@
 import { switchTo } from '../../app/navigation/switchTo';
+import { Heading } from '../../components/Heading';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
@@ -60,9 +61,9 @@ export function DeleteAccountScreen({ navigation }: Props) {
       <PageHeader title="Eliminar mi cuenta" onBack={() => navigation.navigate('SettingMaster')} />
       <View style={look.body}>
         <View style={look.card}>
-          <Text accessibilityRole="header" style={look.heading}>
+          <Heading level={2} style={look.heading}>
             Esto borra para siempre:
-          </Text>
+          </Heading>
           {REMOVED.map((line) => (
             <Text key={line} style={look.text}>
               {`• ${line}`}

@@ -105,7 +105,7 @@ describe('export', () => {
 
   it('fetches the chosen range and format with the session and hands it over', async () => {
     await open('ExportDetail');
-    expect(screen.getByRole('header', { name: 'Exportar mi diario' })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Exportar mi diario' })).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: 'Último mes' }).props.accessibilityState).toEqual({
       checked: true,
     });
