@@ -34,7 +34,13 @@ import { exportRoutes } from './routes/export.js';
 import { helpLineRoutes } from './routes/helpLines.js';
 import { RESET_MAIL_JOB, resetMailComposer, resetPageRoutes } from './routes/resetPage.js';
 import { ErrorReply, StatusReply } from './routes/schemas.js';
-import { isBuildFile, registerMedia, registerWebApp, sendAppPage } from './routes/static.js';
+import {
+  isBuildFile,
+  namesAFile,
+  registerMedia,
+  registerWebApp,
+  sendAppPage,
+} from './routes/static.js';
 
 export interface BuildOptions {
   db: DbHandle;
@@ -271,7 +277,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       path.startsWith('/media/') ||
       path === '/healthz' ||
       path === '/readyz';
-    const page = !apiPath && !isBuildFile(path);
+    const page = !apiPath && !isBuildFile(path) && !namesAFile(path);
     if (webDir && page && (request.method === 'GET' || request.method === 'HEAD')) {
       // Routes of the web app are drawn in the browser.
       return sendAppPage(reply, webDir, pagePolicy);
