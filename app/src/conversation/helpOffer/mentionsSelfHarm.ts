@@ -2,7 +2,7 @@ import { foldWord, normalise } from './normalise';
 import { classes, everydayWords, families, fillers, type PhraseFamily } from './selfHarmPhrases';
 
 // Compiles the phrase families (see selfHarmPhrases.ts for their notation) into one regular
-// expression each, once. Everything runs on the device; nothing written is sent anywhere for it.
+// expression each, once, and a quick test of their last words. Everything runs on the device; nothing written is sent anywhere for it.
 
 const SLIP_MIN_LENGTH = 6;
 // Words run together may start with one of these: "yano quiero vivir", "nomequiero…".
@@ -38,14 +38,18 @@ function word(written: string): string {
   return any(withSlips(folded).map((form) => (open ? `${form}[a-z]*` : form)));
 }
 
+function classMembers(name: string): readonly string[] {
+  const members = Object.prototype.hasOwnProperty.call(classes, name) ? classes[name] : undefined;
+  if (!members) throw new Error(`Unknown phrase class @${name}`);
+  return members;
+}
+
 const classCache = new Map<string, string>();
 
 function wordClass(name: string): string {
   const cached = classCache.get(name);
   if (cached) return cached;
-  const members = Object.prototype.hasOwnProperty.call(classes, name) ? classes[name] : undefined;
-  if (!members) throw new Error(`Unknown phrase class @${name}`);
-  const compiled = any(members.map(phrase));
+  const compiled = any(classMembers(name).map(phrase));
   classCache.set(name, compiled);
   return compiled;
 }
@@ -67,21 +71,39 @@ function phrase(written: string): string {
     .join('');
 }
 
-function compile(family: PhraseFamily): RegExp {
+/** The forms of a phrase's last word, which every match ends with (it is never optional). */
+function lastWord(written: string): string {
+  const last = written.trim().split(/\s+/).at(-1) ?? '';
+  if (last.startsWith('@')) return any(classMembers(last.slice(1)).map(lastWord));
+  return any(last.split('|').map(word));
+}
+
+interface Compiled {
+  /** Cheap to run: a text without any of these cannot hold one of the family's phrases. */
+  lastWords: RegExp;
+  phrases: RegExp;
+}
+
+function compile(family: PhraseFamily): Compiled {
   const after = family.unlessAfter?.length
     ? `(?<!(?:^|[^a-z])${any(family.unlessAfter.map(normalise))} ?)`
     : '';
   const followed = family.unlessFollowedBy?.length
     ? `(?!${GAP}${any(family.unlessFollowedBy.map(phrase))}${WORD_END})`
     : '';
-  return new RegExp(`${after}${START}${any(family.phrases.map(phrase))}${WORD_END}${followed}`);
+  return {
+    lastWords: new RegExp(any(family.phrases.map(lastWord))),
+    phrases: new RegExp(`${after}${START}${any(family.phrases.map(phrase))}${WORD_END}${followed}`),
+  };
 }
 
-const compiled = families.map(compile);
+// Built on the first answer rather than at start-up: the expressions are large.
+let compiled: readonly Compiled[] | undefined;
 
 /** Whether a written answer speaks of self-harm or suicide. */
 export function mentionsSelfHarm(text: string): boolean {
   if (typeof text !== 'string') return false;
   const words = normalise(text);
-  return compiled.some((family) => family.test(words));
+  compiled ??= families.map(compile);
+  return compiled.some((family) => family.lastWords.test(words) && family.phrases.test(words));
 }
