@@ -17,7 +17,7 @@ test('the help lines open from the login screen with the network off', async ({ 
 
   await page.getByRole('button', { name: 'Ayuda inmediata' }).click();
   await expect(page.getByRole('heading', { name: 'Ayuda inmediata' })).toBeVisible();
-  const call = page.getByRole('link', { name: /al 135$/ });
+  const call = page.getByRole('link', { name: /^Llamar al 135, / });
   await expect(call).toBeVisible();
   await expect(call).toHaveAttribute('href', 'tel:135');
   await expect(page.getByText('Llamar al 135', { exact: true })).toBeVisible();
