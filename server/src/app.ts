@@ -65,8 +65,10 @@ export interface BuildOptions {
   authRateLimit?: number;
   /** Login attempts per minute per client across addresses. Default 60. */
   authClientRateLimit?: number;
-  /** Failed logins per minute per account across clients. Default 10. */
+  /** Failed logins on one account from one client before it waits (and a minute's failures on one account past which its logins slow down). Default 10. */
   authAccountRateLimit?: number;
+  /** Waits out a login's slow-down; tests record them instead. */
+  loginPause?: (ms: number) => Promise<unknown>;
   /** Password hashing threads and how many hashes may wait for one (for the whole process). Default 2 and 16. */
   hashWorkers?: number;
   hashQueue?: number;
@@ -194,6 +196,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
         perAccount: options.authAccountRateLimit ?? 10,
       },
       counters,
+      options.loginPause,
     ),
   };
 
