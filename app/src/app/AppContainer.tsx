@@ -25,18 +25,19 @@ export function AppContainer() {
   const screenFocus = useScreenFocus();
   return (
     <>
-      <NavigationContainer
-        ref={navigationRef}
-        onReady={browserBack}
-        onStateChange={() => {
-          browserBack();
-          screenFocus();
-        }}
-        documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
-      >
-        <RootNavigator />
-      </NavigationContainer>
-      <AppLock />
+      <AppLock>
+        <NavigationContainer
+          ref={navigationRef}
+          onReady={browserBack}
+          onStateChange={() => {
+            browserBack();
+            screenFocus();
+          }}
+          documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
+        >
+          <RootNavigator />
+        </NavigationContainer>
+      </AppLock>
       <alert.Host />
     </>
   );
