@@ -161,9 +161,18 @@ describe('StatsMasterScreen', () => {
     expect(screen.queryByTestId('stats-loading')).toBeNull();
     expect(screen.getByText('Para ver tu calendario hace falta conexión.')).toBeTruthy();
 
+    // Asked again after a wait, and soon after the connection returns.
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(service.requests).toHaveLength(2);
+    expect(screen.getByText('Para ver tu calendario hace falta conexión.')).toBeTruthy();
     service.months[monthKey(0)] = thisMonth;
     await act(async () => network.reconnect());
-    expect(service.requests).toEqual([recordsQuery(0), recordsQuery(0)]);
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+    expect(service.requests).toEqual([recordsQuery(0), recordsQuery(0), recordsQuery(0)]);
     expect(screen.queryByText('Para ver tu calendario hace falta conexión.')).toBeNull();
     expect(dotColours(dateIn(5))).toHaveLength(2);
   });

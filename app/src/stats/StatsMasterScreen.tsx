@@ -46,6 +46,10 @@ const NEEDS_CONNECTION = 'Para ver tu calendario hace falta conexión.';
 const LOADS_ON_RETURN = 'Lo cargamos en cuanto vuelva.';
 const NOT_CURRENT = 'Sin conexión: estás viendo tu calendario como estaba la última vez.';
 
+const RETRY_ON_RETURN_MS = 500;
+const RETRY_FIRST_MS = 2000;
+const RETRY_MAX_MS = 60_000;
+
 // Wide windows (desktop browsers) get a calendar of phone width, centred.
 const MAX_CALENDAR_WIDTH = 480;
 
@@ -97,25 +101,37 @@ export function StatsMasterScreen({ navigation }: Props) {
 
   const requested = useRef<CalendarMonth | null>(null);
   const [headingMonth, setHeadingMonth] = useState(() => monthOf(new Date()).monthIndex);
-  // The last month asked for could not be fetched: what shows is not current.
-  const [unreached, setUnreached] = useState(false);
+  // Loads of the last month asked for that failed in a row: while any, what shows is not current.
+  const [failedLoads, setFailedLoads] = useState(0);
+  const unreached = failedLoads > 0;
   const loadMonth = useCallback(
     (month: CalendarMonth) => {
       requested.current = month;
       void dispatch(fetchRecordsData(month.year, month.monthIndex + 1)).then((arrived) => {
-        if (requested.current === month) setUnreached(!arrived);
+        if (requested.current === month) setFailedLoads((n) => (arrived ? 0 : n + 1));
       });
     },
     [dispatch],
   );
 
-  // A month that could not be fetched is asked for again when the connection returns.
+  // A month that could not be fetched is asked for again: soon after the connection returns
+  // (the first request then may still fail), and after a growing wait.
   useEffect(() => {
-    if (!unreached) return undefined;
-    return network.onReconnect(() => {
-      if (requested.current) loadMonth(requested.current);
-    });
-  }, [unreached, loadMonth]);
+    if (failedLoads === 0) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const retryIn = (ms: number) => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        if (requested.current) loadMonth(requested.current);
+      }, ms);
+    };
+    retryIn(Math.min(RETRY_FIRST_MS * 2 ** (failedLoads - 1), RETRY_MAX_MS));
+    const stop = network.onReconnect(() => retryIn(RETRY_ON_RETURN_MS));
+    return () => {
+      clearTimeout(timer);
+      stop();
+    };
+  }, [failedLoads, loadMonth]);
 
   // The heading names the last month asked for once a reply is stored; a request that fails
   // leaves the heading as it was.
