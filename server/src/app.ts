@@ -21,6 +21,8 @@ import { rateLimitStore } from './limits/rateLimitStore.js';
 import { frameworkErrorReply, installErrorHandling } from './http/errors.js';
 import { loggerOptions } from './http/logging.js';
 import { Readiness } from './http/readiness.js';
+import { FailureBursts } from './http/temporaryFailures.js';
+import { storageReadiness } from './db/storage.js';
 import { sendSecurityHeaders } from './http/securityHeaders.js';
 import { refuseNulText } from './http/textGuard.js';
 import { appPagePolicy, readPageOrigins } from './http/appPagePolicy.js';
@@ -120,7 +122,10 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   }).withTypeProvider<TypeBoxTypeProvider>();
   app.decorateRequest('auth', null);
   app.decorateRequest('account', null);
-  installErrorHandling(app, options.crashReporter);
+  const bursts = new FailureBursts({ log: app.log, crashReporter: options.crashReporter });
+  app.addHook('onClose', async () => bursts.close());
+  installErrorHandling(app, { crashReporter: options.crashReporter, bursts });
+  options.db.onConnectionError?.((error) => bursts.note('database-away', error));
   app.addHook('preValidation', refuseNulText);
   // A bodiless POST labelled JSON (logout from some clients) counts as having no body.
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -148,6 +153,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     transport,
     log: app.log,
     composers: { [RESET_MAIL_JOB]: resetMailComposer(options.db.db, () => origins.linkBase()) },
+    bursts,
     ...options.mailQueue,
   });
   app.decorate('mailQueue', mail);
@@ -239,6 +245,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   readiness.addCheck(async () =>
     (await isMigrated(ctx.db)) ? undefined : 'La base de datos no está actualizada.',
   );
+  readiness.addCheck(storageReadiness(ctx.db, bursts));
   app.get('/readyz', health, async (_request, reply) => {
     const message = await readiness.notReady();
     if (message === undefined) return { status: 'ok' };
