@@ -1,11 +1,11 @@
 import { Image, StyleSheet, View } from 'react-native';
+import { Heading } from '../components/Heading';
 
 import { useAppWidth } from '../components/appWidth';
 import { BackControl } from '../components/BackControl';
 import { images } from '../components/images';
 import { ScaledImage } from '../components/ScaledImage';
 import { fonts, palette } from '../components/theme';
-import { Text } from '../components/Text';
 
 // Below this width (a small window, or 200 % zoom) the icon gives its room to the title.
 const NARROW_WINDOW = 320;
@@ -21,9 +21,9 @@ export function AudioHeader({ title, onBack }: { title: string; onBack?: () => v
       <ScaledImage source={images['head-title-2']} />
       <View style={styles.heading}>
         {narrow ? null : <Image source={images['audio-ico']} style={styles.icon} />}
-        <Text accessibilityRole="header" style={[styles.title, narrow && styles.narrowTitle]}>
+        <Heading level={1} style={[styles.title, narrow && styles.narrowTitle]}>
           {title}
-        </Text>
+        </Heading>
       </View>
       {onBack ? <BackControl onBack={onBack} onPicture style={styles.back} /> : null}
     </View>

@@ -17,7 +17,8 @@ const FORMATS = {
 } as const;
 type Format = keyof typeof FORMATS;
 
-const isFormat = (value: string): value is Format => value in FORMATS;
+// Own keys only: `in` would take "__proto__" or "toString" for a format.
+const isFormat = (value: string): value is Format => Object.hasOwn(FORMATS, value);
 
 /** "diario-velaro-2024-03-01-al-2024-03-31.pdf", "diario-velaro-completo.csv" … */
 export function exportFileName({ from, to }: ExportRange, format: Format): string {

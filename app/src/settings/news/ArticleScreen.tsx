@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Heading } from '../../components/Heading';
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import type { UserStackParamList } from '../../app/navigation/routes';
@@ -22,9 +23,9 @@ export function ArticleScreen({ navigation, route }: Props) {
       contentView={
         <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
           <BackBar onBack={() => navigation.goBack()} style={styles.back} />
-          <Text accessibilityRole="header" style={styles.title}>
+          <Heading level={1} style={styles.title}>
             {articleText(article, 'title')}
-          </Text>
+          </Heading>
           <Text style={styles.lead}>{articleText(article, 'important')}</Text>
           {pages.length > 0 ? <MediaPager pages={pages} /> : null}
           <Text testID="article-body" style={styles.body}>
