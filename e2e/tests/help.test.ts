@@ -82,6 +82,17 @@ test.describe('the offer of help in the conversation', () => {
     await expect(page.getByText(RISKY_THOUGHT, { exact: true })).toBeVisible();
   });
 
+  test('a phrase written the way people type it brings the offer as well', async ({
+    page,
+    request,
+  }) => {
+    const typed = 'mequiero matar, ya no aguanto mas la vida';
+    const { chat } = await writeThought(page, request, 'Iván Tipea', typed);
+    await chat.shows(OFFER);
+    await chat.press('Ver ayuda');
+    await expect(page.getByRole('heading', { name: 'Ayuda inmediata' })).toBeVisible();
+  });
+
   test('a harmless phrase brings no offer', async ({ page, request }) => {
     const { chat } = await writeThought(page, request, 'Eva Risa', 'mi hermano me mata de risa');
     await chat.shows(NEXT_MESSAGES[1]);

@@ -20,19 +20,32 @@ const INTRO =
 
 /** Help lines to call now; works signed out and with no network. */
 export function HelpLinesScreen({ navigation }: Props) {
+  const signedIn = useAppSelector((state) => state.jwt.currentJWT !== '');
+  return (
+    <HelpLinesView
+      onBack={() => navigation.goBack()}
+      onOpenPlan={signedIn ? () => navigation.navigate('SafetyPlan') : undefined}
+    />
+  );
+}
+
+/**
+ * The help lines page itself, also drawn by the app lock, which offers no way on to the plan.
+ */
+export function HelpLinesView({
+  onBack,
+  onOpenPlan,
+}: {
+  onBack: () => void;
+  onOpenPlan?: () => void;
+}) {
   const lines = useHelpLines();
   const { chosen, deviceRegion, choose } = useChosenCountry();
-  const signedIn = useAppSelector((state) => state.jwt.currentJWT !== '');
   const first = firstCountry(lines, chosen, deviceRegion);
   const legendId = useId();
 
   return (
-    <HelpPage
-      title="Ayuda inmediata"
-      intro={INTRO}
-      onBack={() => navigation.goBack()}
-      testID="help-lines"
-    >
+    <HelpPage title="Ayuda inmediata" intro={INTRO} onBack={onBack} testID="help-lines">
       <Text nativeID={legendId} style={styles.label}>
         Tu país
       </Text>
@@ -53,12 +66,8 @@ export function HelpLinesScreen({ navigation }: Props) {
           ))}
         </View>
       ))}
-      {signedIn ? (
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => navigation.navigate('SafetyPlan')}
-          style={helpPageStyles.outlined}
-        >
+      {onOpenPlan ? (
+        <Pressable accessibilityRole="button" onPress={onOpenPlan} style={helpPageStyles.outlined}>
           <Text style={helpPageStyles.outlinedText}>Mi plan de seguridad</Text>
         </Pressable>
       ) : null}

@@ -11,7 +11,7 @@ import { useShown } from '../../components/form/useShown';
 import type { RootParamList, UserStackParamList } from '../../app/navigation/routes';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { deleteAccount, isSuccess } from '../../service/api';
-import { clearDeviceData } from '../../service/deviceStorage';
+import { forgetEverythingOnDevice } from '../../app/session/userOnDevice';
 import { useAppDispatch } from '../../store';
 import { setCurrentJWT } from '../../store/actions';
 import { PageHeader } from '../PageHeader';
@@ -51,7 +51,7 @@ export function DeleteAccountScreen({ navigation }: Props) {
       setError(firstFormError(result.body, FAILED));
       return;
     }
-    await clearDeviceData();
+    await forgetEverythingOnDevice();
     dispatch(setCurrentJWT({ currentJWT: '' }));
     switchTo(navigation, 'Login');
   };
