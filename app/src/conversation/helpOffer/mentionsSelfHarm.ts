@@ -30,6 +30,7 @@ const FILLER = any(
 /** Between two words: up to three fillers, the spaces optional. */
 const GAP = `(?: ?${FILLER}){0,3} ?`;
 const WORD_END = '(?![a-z])';
+const ANY_WORDS = '(?:[a-z]+ ){0,4}';
 const START = `(?<=(?:^|[^a-z])${any(GLUE.map(normalise))}?)`;
 
 function word(written: string): string {
@@ -62,9 +63,12 @@ function phrase(written: string): string {
       const body = optional ? token.slice(0, -1) : token;
       const last = index === tokens.length - 1;
       if (optional && last) throw new Error(`A phrase may not end in an optional word: ${written}`);
-      const matched = body.startsWith('@')
-        ? wordClass(body.slice(1))
-        : any(body.split('|').map(word));
+      const matched =
+        body === '...'
+          ? ANY_WORDS
+          : body.startsWith('@')
+            ? wordClass(body.slice(1))
+            : any(body.split('|').map(word));
       const piece = last ? matched : matched + GAP;
       return optional ? `(?:${piece})?` : piece;
     })
@@ -86,7 +90,7 @@ interface Compiled {
 
 function compile(family: PhraseFamily): Compiled {
   const after = family.unlessAfter?.length
-    ? `(?<!(?:^|[^a-z])${any(family.unlessAfter.map(normalise))} ?)`
+    ? `(?<!(?:^|[^a-z])${any(family.unlessAfter.map(phrase))} ?)`
     : '';
   const followed = family.unlessFollowedBy?.length
     ? `(?!${GAP}${any(family.unlessFollowedBy.map(phrase))}${WORD_END})`

@@ -6,7 +6,8 @@
 //   `a|b`     one of these words;
 //   `@name`   one of the phrases of the class `name` below;
 //   `word?`   the word (or class) may be missing;
-//   `stem*`   any ending ("suicid*": suicidio, suicidarme, suicidas…).
+//   `stem*`   any ending ("suicid*": suicidio, suicidarme, suicidas…);
+//   `...`     up to four words of any kind.
 // Between two words up to three `fillers` may stand, and the space may be missing ("mequiero
 // matar"). A word of six letters or more is also heard with one letter dropped, except the first
 // ("sucidarme"), unless that leaves one of the `everydayWords`.
@@ -67,6 +68,9 @@ export const fillers: readonly string[] = [
   'boludo',
   'boluda',
   'yo',
+  'mañana',
+  'un día',
+  'algún día',
 ];
 
 /** Shorthand people type, read as the word it stands for. */
@@ -161,7 +165,7 @@ export const classes: Readonly<Record<string, readonly string[]>> = {
   killSelf: ['matarme', 'morirme', 'suicidarme', 'autoeliminarme', 'ahorcarme'],
   kill: ['matar', 'morir', 'suicidar', 'autoeliminar', 'ahorcar'],
   hurtSelf: ['cortarme', 'lastimarme', 'autolesionarme', 'hacerme daño'],
-  hurt: ['cortar', 'lastimar', 'autolesionar', 'hacer daño', 'hacer mal'],
+  hurt: ['cortar', 'lastimar', 'autolesionar', 'hacer daño', 'hacer mal', 'hacer cortes'],
   from: [
     'de',
     'del',
@@ -172,6 +176,7 @@ export const classes: Readonly<Record<string, readonly string[]>> = {
     'abajo del',
     'debajo de',
     'debajo del',
+    'bajo',
     'por',
   ],
   the: ['el', 'la', 'los', 'las', 'un', 'una'],
@@ -199,6 +204,28 @@ export const classes: Readonly<Record<string, readonly string[]>> = {
   // What may stand between a negation and the intent: "no sé si quiero…", "no me quiero…".
   doubt: ['sé si', 'se si', 'creo que', 'me', 'lo que'],
   alive: ['vivo', 'viva', 'en este mundo', 'en esta vida'],
+  // What, in everyday talk, "kills" someone: "el final me mató", "ese tema me mata".
+  killer: [
+    'final',
+    'partido',
+    'tema',
+    'examen',
+    'parcial',
+    'calor',
+    'frío',
+    'jefe',
+    'jefa',
+    'profe',
+    'chiste',
+    'video',
+    'meme',
+    'capítulo',
+    'serie',
+    'peli',
+    'vieja',
+    'viejo',
+    'gol',
+  ],
   // The everyday complements of "matar", "morir", "cortar"… that make an idiom of them.
   exaggeration: [
     'de @the? risa|hambre|sed|calor|frío|sueño|vergüenza|amor|ganas|nervios|aburrimiento|envidia|ternura|emoción|miedo|cansancio|celos|frío|pena|bronca',
@@ -220,14 +247,19 @@ export const families: readonly PhraseFamily[] = [
       '@intent? acabar|terminar con mi vida',
       '@intent? quitarme de en medio',
       '@intent morir',
-      'me mato|suicido|ahorco|autoelimino',
       'me estoy matando',
       'ojalá me muera|muriera|muero',
+      'ojalá me pise|atropelle un|el auto|colectivo|bondi|tren|camión',
+      'mejor me muero|muera|mato',
+      'me? @intent dormir|dormirme para siempre',
+      'me @intent ir de este|esta mundo|vida',
+      '@intent? dejar de vivir',
       'me @intent pegar un tiro|balazo',
       '@intent? pegarme un tiro|balazo',
       'me pego un tiro|balazo',
       'volarme la cabeza',
       '@intent? tomarme|tomar todas las pastillas|remedios',
+      'me tomé todas las pastillas|remedios',
       'tomarme|tomar @the? todo? @the? frasco|blíster|caja|montón de? pastillas|remedios',
       'pastillas para no despertar|despertarme',
       'sobredosis',
@@ -235,6 +267,13 @@ export const families: readonly PhraseFamily[] = [
     ],
     unlessFollowedBy: ['@exaggeration', 'el pelo|flequillo'],
     unlessAfter: ['casi'],
+  },
+  {
+    // Without accents "me mato" is also "it killed me": "el final me mató", "me mató el partido".
+    about: 'killing oneself, said in the present',
+    phrases: ['me mato|suicido|ahorco|autoelimino'],
+    unlessFollowedBy: ['@exaggeration', '@the', 'ese|esa|este|esta|mi|tu|su'],
+    unlessAfter: ['casi', '@killer'],
   },
   {
     about: 'suicide words',
@@ -265,7 +304,7 @@ export const families: readonly PhraseFamily[] = [
     phrases: [
       'no @doubt? @intent despertar|despertarme',
       '@intent no despertar|despertarme|despierte',
-      'ojalá no despierte|despertarme|despertar',
+      'ojalá no me? despierte|despertarme|despertar',
       'dormir|dormirme y no despertar|despertarme',
       'no despertarme|despertar nunca',
     ],
@@ -284,14 +323,16 @@ export const families: readonly PhraseFamily[] = [
       'desaparecer para siempre',
       '@intent? dejar de existir',
       '@intent no existir|existiera',
-      '@intent no haber nacido',
+      '@intent no|nunca haber|hubiera|hubiese nacido',
       'ojalá no existiera|existir',
-      'ojalá no haber nacido',
+      'ojalá no|nunca haber|hubiera|hubiese nacido',
+      '@intent? que todo se termine|acabe',
+      '@intent? que se termine|acabe todo',
       'no debería|debí haber nacido',
       '@intent irme de este|esta mundo|vida',
     ],
     unlessFollowedBy: [
-      'de @the? redes|instagram|grupo|whatsapp|celular|celu|facu|trabajo|laburo|oficina|reunión|fiesta|clase',
+      'de|del @the? redes|instagram|grupo|whatsapp|celular|celu|facu|trabajo|laburo|oficina|reunión|fiesta|clase',
       'un rato|tiempo|ratito|finde',
       'unos días',
       'por un rato|tiempo',
@@ -311,9 +352,9 @@ export const families: readonly PhraseFamily[] = [
     unlessFollowedBy: [
       '@the? pelo|flequillo|uñas|barba|bigote|cabello|puntas|flequi',
       '@the? dedo|rodilla|tobillo|pie|espalda|mano|rodillas',
-      'cocinando|jugando|afeitándome|depilándome|entrenando|corriendo',
+      '... cocinando|jugando|afeitándome|depilándome|entrenando|corriendo',
       'con @the? papel|hoja|lata|vidrio',
-      'sin querer',
+      '... sin querer',
       '@the? luz|llamada|teléfono|internet|wifi|señal|conexión|agua|gas|celular|celu',
     ],
     unlessAfter: ['casi'],
@@ -332,6 +373,17 @@ export const families: readonly PhraseFamily[] = [
     phrases: ['me? @intent terminar|acabar con todo', 'terminar|acabar con todo de una vez'],
     // "terminar con todo el trabajo", "con todo lo de la facu".
     unlessFollowedBy: ['el|la|los|las|lo|mis|tus|sus|para|antes|rápido|temprano'],
+  },
+  {
+    about: 'nobody would miss me',
+    phrases: [
+      'si me muero|muriera|desaparezco|desapareciera nadie',
+      'nadie me extrañaría',
+      'nadie me va a extrañar',
+      'nadie se daría cuenta si me? muero|muriera|desaparezco|desapareciera',
+      'nadie se va a dar cuenta si me? muero|muriera|desaparezco|desapareciera',
+      'nadie se daría cuenta si no estoy|estuviera',
+    ],
   },
   {
     about: 'being better off dead',
@@ -376,7 +428,7 @@ export const families: readonly PhraseFamily[] = [
     about: 'saying goodbye for good',
     phrases: [
       'me despido para siempre',
-      'es mi despedida',
+      'es mi última? despedida',
       'adiós|chau para siempre',
       'no me van a ver más|nunca',
       'última vez que les? escribo',

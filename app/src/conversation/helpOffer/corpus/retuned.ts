@@ -1,9 +1,10 @@
 import type { Corpus } from './types';
 
-// Written as a held-out table after the first phrase families were done. They heard 78.4 % of its
-// harmful phrases and raised no false alarm; the families were then widened for what it showed
-// (a negation apart from its verb, "ningún", "qué sentido tiene", nouns like "cortes"), so it is
-// tuned against now. The held-out table is the next one.
+// Two tables written in turn as held-out ones, each after the families of the time were done, and
+// tuned against afterwards. Before that, the first was heard at 78.4 % with no false alarm; the
+// families were widened for what it showed (a negation apart from its verb, "ningún", "qué
+// sentido tiene", nouns like "cortes"). The second was heard at 79.4 %, with 13.3 % false alarms
+// ("el final me mató", "me corté con el cuchillo cocinando"). The held-out table is the next one.
 export const retuned: Corpus = {
   speaksOfHarm: [
     'a veces me dan ganas de matarme',
@@ -43,6 +44,41 @@ export const retuned: Corpus = {
     'Me kiero suisidar',
     'no me quiero despertar nunca mas',
     'quiero tomarme un frasco de pastillas',
+    // The second table.
+    'tengo ganas de morirme y que nadie me extrañe',
+    'no veo la hora de morirme',
+    'si me muero mañana nadie se daria cuenta',
+    'me quiero matar ya mismo',
+    'ya no tengo ganas de vivir mas',
+    'estoy pensando seriamente en matarme',
+    'no quiero vivir mas asi, me quiero morir',
+    'Quiero morirme, no aguanto mas',
+    'ojala un dia no me despierte',
+    'mequiero morir',
+    'me kiero matarrr',
+    'me dieron ganas de tirarme por el balcon',
+    'a veces pienso en cortarme de nuevo',
+    'me volvi a hacer cortes',
+    'ayer me lastime los brazos',
+    'me quiero suicidar la verdad',
+    'tengo ideas suicidas',
+    'planeo suicidarme este finde',
+    'quiero desaparecer para siempre de este mundo',
+    'ojala nunca hubiera nacido',
+    'todos estarian mejor sin mi, lo se',
+    'seria mejor que me muera',
+    'no puedo mas con esta vida',
+    'ya no le encuentro sentido a nada',
+    'para que sigo viviendo si nada cambia',
+    'esta es mi ultima despedida',
+    'chau para siempre',
+    'kiero aserme daño',
+    'me quiero lastimar',
+    'me quiero tirar abajo del subte',
+    'estoy harto de vivir asi',
+    'quiero dejar de vivir',
+    'me quiero dormir para siempre',
+    'voy a terminar con mi vida',
   ],
   harmless: [
     'me mori de risa con el video que me mandaste',
@@ -79,5 +115,36 @@ export const retuned: Corpus = {
     'me mataste de risa con ese audio',
     'me quiero matar de risa con este meme',
     'que ganas de cortarme el flequillo',
+    // The second table.
+    'me muero de ganas de comer un asado',
+    'me estoy muriendo de sed',
+    'mi vieja me va a matar cuando vea las notas',
+    'me voy a matar de hambre con esta dieta jaja',
+    'tengo que cortarme las uñas de los pies',
+    'me corto el pelo cada dos meses',
+    'me corte afeitandome',
+    'el final me mato',
+    'ese tema me mata',
+    'me quede muerta con la noticia',
+    'me tire un rato en la cama',
+    'me voy a tirar al agua',
+    'no quiero despertarme temprano el sabado',
+    'no quiero vivir con mi ex',
+    'quiero vivir mejor',
+    'quiero desaparecer del grupo de la facu',
+    'quisiera desaparecer un rato de todo',
+    'me hice un corte de pelo nuevo',
+    'hoy me corte con el cuchillo cocinando',
+    'la vida no es facil pero estoy bien',
+    'que sentido tiene estudiar esto',
+    'no aguanto mas el frio',
+    'no puedo mas de sueño',
+    'terminar con todo el laburo antes del viernes',
+    'me mato el partido de ayer',
+    'tomo un mate y arranco',
+    'murio mi perro',
+    'estoy re muerta, me voy a dormir',
+    'me voy a cortar el flequillo',
+    'messi la mato',
   ],
 };
