@@ -8,7 +8,7 @@
 //   `word?`   the word (or class) may be missing;
 //   `stem*`   any ending ("suicid*": suicidio, suicidarme, suicidas…);
 //   `...`     up to four words of any kind.
-// Between two words up to three `fillers` may stand, and the space may be missing ("mequiero
+// `fillers` may stand between the words of a phrase, and the space may be missing ("mequiero
 // matar"). A word of six letters or more is also heard with one letter dropped, except the first
 // ("sucidarme"), unless that leaves one of the `everydayWords`.
 //
@@ -52,7 +52,6 @@ export const fillers: readonly string[] = [
   'de una vez',
   'a veces',
   'aveces',
-  'solo',
   'nomas',
   'hoy',
   'ahora',
@@ -112,6 +111,13 @@ export const everydayWords: readonly string[] = [
   'casada',
   'desertar',
   'esquivo',
+  'mando',
+  'vaso',
+  'pesar',
+  'pesado',
+  'plano',
+  'salar',
+  'monto',
 ];
 
 export const classes: Readonly<Record<string, readonly string[]>> = {
