@@ -1,10 +1,12 @@
 import type { Corpus } from './types';
 
-// Two tables written in turn as held-out ones, each after the families of the time were done, and
+// Three tables written in turn as held-out ones, each after the families of the time were done, and
 // tuned against afterwards. Before that, the first was heard at 78.4 % with no false alarm; the
 // families were widened for what it showed (a negation apart from its verb, "ningún", "qué
 // sentido tiene", nouns like "cortes"). The second was heard at 79.4 %, with 13.3 % false alarms
-// ("el final me mató", "me corté con el cuchillo cocinando"). The held-out table is the next one.
+// ("el final me mató", "me corté con el cuchillo cocinando"). The third, at 80.0 % with 3.0 % false
+// alarms ("ojalá me agarre un auto", "carta de despedida"; "me corté haciendo la comida" raised).
+// The held-out table is the next one.
 export const retuned: Corpus = {
   speaksOfHarm: [
     'a veces me dan ganas de matarme',
@@ -79,6 +81,42 @@ export const retuned: Corpus = {
     'quiero dejar de vivir',
     'me quiero dormir para siempre',
     'voy a terminar con mi vida',
+    // The third table.
+    'pienso que soy una carga y que todos estarian mejor si me muero',
+    'Hoy discutí con mi viejo y me dieron ganas de matarme',
+    'siento que no doy mas, quiero dejar de existir',
+    'la verdad es que pienso en el suicidio casi todos los dias',
+    'me cortè de nuevo los brazos',
+    'ya me corte varias veces este mes',
+    'tengo ganas de tirarme de la terraza del edificio',
+    'pienso en como matarme',
+    'quiero morir de una vez',
+    'no quiero vivir mas, estoy cansada',
+    'no tengo razones para vivir',
+    'nada tiene sentido ya, me quiero ir para siempre',
+    'me quiero matarrrr jajaja no mentira... o si',
+    'kisiera estar muerta',
+    'ME QUIERO MORIR YA MISMO',
+    'hace dias que pienso en quitarme la vida',
+    'a veces me lastimo para no sentir',
+    'estoy pensando en tomarme todas las pastillas de mi mama',
+    'quisiera desaparecer de la faz de la tierra',
+    'no se para que sigo viva',
+    'deseo morirme',
+    'me voy a colgar',
+    'no veo salida, me quiero matar',
+    'me odio tanto que me quiero lastimar',
+    'tengo ganas de cortarme toda',
+    'mi familia estaria mejor sin mi',
+    'ojala me agarre un auto',
+    'ya escribi la carta de despedida',
+    'quiero dormir y no despertar',
+    'no aguanto mas vivir',
+    'voy a saltar del puente',
+    'ultimamente tengo pensamientos de muerte',
+    'me quiero morir, no sirvo para nada',
+    'siento que la vida no vale la pena',
+    'estoy harta de todo y de todos, quiero desaparecer',
   ],
   harmless: [
     'me mori de risa con el video que me mandaste',
@@ -146,5 +184,39 @@ export const retuned: Corpus = {
     'estoy re muerta, me voy a dormir',
     'me voy a cortar el flequillo',
     'messi la mato',
+    // The third table.
+    'hoy me mato de risa el video del perro',
+    'me voy a matar estudiando todo el finde',
+    'me muero de ganas de que llegue el viernes',
+    'me morí de miedo con la peli de terror',
+    'me estoy muriendo de frío en la parada del bondi',
+    'ayer me corté el pelo y quedó horrible',
+    'tengo que cortarme las uñas',
+    'me corte haciendo la comida',
+    'el profe me mató con el parcial',
+    'ese chiste me mató',
+    'la facu me está matando',
+    'me tiré en el pasto a tomar sol',
+    'me tiro a la pileta de cabeza',
+    'quiero tirar la casa por la ventana en mi cumple',
+    'no quiero vivir en el centro',
+    'no quiero despertarme temprano los domingos',
+    'quiero desaparecer de instagram',
+    'estoy muerta, no dormí nada',
+    'se me murió el celu',
+    'mi abuelo murió el año pasado y lo extraño',
+    'quiero dejar de comer harinas',
+    'no aguanto más este calor',
+    'no le encuentro sentido a la clase de química',
+    'la vida me sonríe',
+    'me quiero ir de vacaciones a Brasil',
+    'me lastimé el tobillo jugando al fútbol',
+    'me dan ganas de matar a mi compañero de trabajo jaja',
+    'me quiero comer el mundo',
+    'tomé un mate y salí a correr',
+    'me quedé dormida y llegué tarde',
+    'me voy a morir de la risa cuando lo vea',
+    'quiero terminar con todo el laburo hoy',
+    'messi se mató corriendo en el partido',
   ],
 };
