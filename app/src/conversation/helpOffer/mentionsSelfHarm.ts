@@ -154,7 +154,7 @@ function buildReader(): Reader {
 // Built on the first answer rather than at start-up.
 let reader: Reader | undefined;
 
-function repairSlip(folded: string, { slips, stemSlips }: Reader): string {
+function repairSlip({ slips, stemSlips }: Reader, folded: string): string {
   const repaired = slips.get(folded);
   if (repaired) return repaired;
   if (stemSlips.some(([, stem]) => folded.startsWith(stem))) return folded;
@@ -165,14 +165,13 @@ function repairSlip(folded: string, { slips, stemSlips }: Reader): string {
 /** Whether a written answer speaks of self-harm or suicide. */
 export function mentionsSelfHarm(text: string): boolean {
   if (typeof text !== 'string') return false;
-  reader ??= buildReader();
-  const { families: compiled, fillers: fillerWords } = reader;
+  const current = (reader ??= buildReader());
   const words = normalise(text)
     .split(' ')
-    .map((folded) => repairSlip(folded, reader as Reader))
+    .map((folded) => repairSlip(current, folded))
     .join(' ');
-  const withoutFillers = words.replace(fillerWords, ' ').replace(/ +/g, ' ').trim();
-  return compiled.some(
+  const withoutFillers = words.replace(current.fillers, ' ').replace(/ +/g, ' ').trim();
+  return current.families.some(
     (family) =>
       family.lastWords.test(words) &&
       (family.phrases.test(words) || family.phrases.test(withoutFillers)),

@@ -3,7 +3,8 @@
 // it folds what the user wrote (case, accents, repeated letters, k/qu/q, s/c/z, ll/y, b/v, h).
 //
 // A phrase is words apart by spaces:
-//   `a|b`     one of these words;
+//   `a|b`     one of these single words ("no puedo|aguanto más" is "no", then "puedo" or
+//             "aguanto", then "más"; a choice of phrases is a class or two phrases);
 //   `@name`   one of the phrases of the class `name` below;
 //   `word?`   the word (or class) may be missing;
 //   `stem*`   any ending ("suicid*": suicidio, suicidarme, suicidas…);
