@@ -22,6 +22,8 @@ import { installErrorHandling } from './http/errors.js';
 import { clientErrorReplies, frameworkErrorReplies } from './http/malformedRequests.js';
 import { loggerOptions } from './http/logging.js';
 import { Readiness } from './http/readiness.js';
+import { FailureBursts } from './http/temporaryFailures.js';
+import { storageReadiness } from './db/storage.js';
 import { helmetHeaders, sendSecurityHeaders } from './http/securityHeaders.js';
 import { refuseNulText } from './http/textGuard.js';
 import { appPagePolicy, readPageOrigins } from './http/appPagePolicy.js';
@@ -65,8 +67,10 @@ export interface BuildOptions {
   authRateLimit?: number;
   /** Login attempts per minute per client across addresses. Default 60. */
   authClientRateLimit?: number;
-  /** Failed logins per minute per account across clients. Default 10. */
+  /** Failed logins on one account from one client before it waits (and a minute's failures on one account past which its logins slow down). Default 10. */
   authAccountRateLimit?: number;
+  /** Waits out a login's slow-down; tests record them instead. */
+  loginPause?: (ms: number) => Promise<unknown>;
   /** Password hashing threads and how many hashes may wait for one (for the whole process). Default 2 and 16. */
   hashWorkers?: number;
   hashQueue?: number;
@@ -137,7 +141,10 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   }).withTypeProvider<TypeBoxTypeProvider>();
   app.decorateRequest('auth', null);
   app.decorateRequest('account', null);
-  installErrorHandling(app, options.crashReporter);
+  const bursts = new FailureBursts({ log: app.log, crashReporter: options.crashReporter });
+  app.addHook('onClose', async () => bursts.close());
+  installErrorHandling(app, { crashReporter: options.crashReporter, bursts });
+  options.db.onConnectionError?.((error) => bursts.note('database-away', error));
   app.addHook('preValidation', refuseNulText);
   // A bodiless POST labelled JSON (logout from some clients) counts as having no body.
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -165,6 +172,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     transport,
     log: app.log,
     composers: { [RESET_MAIL_JOB]: resetMailComposer(options.db.db, () => origins.linkBase()) },
+    bursts,
     ...options.mailQueue,
   });
   app.decorate('mailQueue', mail);
@@ -194,6 +202,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
         perAccount: options.authAccountRateLimit ?? 10,
       },
       counters,
+      options.loginPause,
     ),
   };
 
@@ -246,6 +255,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   readiness.addCheck(async () =>
     (await isMigrated(ctx.db)) ? undefined : 'La base de datos no está actualizada.',
   );
+  readiness.addCheck(storageReadiness(ctx.db, bursts));
   app.get('/readyz', health, async (_request, reply) => {
     const message = await readiness.notReady();
     if (message === undefined) return { status: 'ok' };
