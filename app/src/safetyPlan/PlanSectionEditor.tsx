@@ -1,13 +1,7 @@
 import type { ReactNode } from 'react';
+import { TextField } from '../components/TextField';
 import { Heading } from '../components/Heading';
-import {
-  Pressable,
-  type StyleProp,
-  StyleSheet,
-  TextInput,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text } from '../components/Text';
 import { LinkButton } from '../components/LinkButton';
 import { fonts, palette } from '../components/theme';
@@ -99,7 +93,7 @@ export function TextListEditor(props: Props<string>) {
       blank=""
       entryStyle={styles.row}
       renderEntry={(entry, index, set) => (
-        <TextInput
+        <TextField
           accessibilityLabel={`${title}, ${index + 1}`}
           value={entry}
           onChangeText={set}
@@ -123,7 +117,7 @@ export function ContactListEditor(props: Props<HelpContact>) {
       entryStyle={styles.contact}
       renderEntry={(entry, index, set) => (
         <>
-          <TextInput
+          <TextField
             accessibilityLabel={`${title}, nombre ${index + 1}`}
             value={entry.name}
             onChangeText={(name) => set({ ...entry, name })}
@@ -133,7 +127,7 @@ export function ContactListEditor(props: Props<HelpContact>) {
             style={styles.input}
           />
           <View style={styles.row}>
-            <TextInput
+            <TextField
               accessibilityLabel={`${title}, teléfono ${index + 1}`}
               value={entry.phone}
               onChangeText={(phone) => set({ ...entry, phone: phoneText(phone) })}
