@@ -262,7 +262,7 @@ test('the chat announces each question before its answer controls, each control 
   const choice = lines.findIndex((line) => line.startsWith('Podés responder con uno de estos'));
   expect(lines[choice]).toBe('Podés responder con uno de estos botones: Paso, Me gustaría');
   // Every bot line before it is already said when the choice is named.
-  const lastBotLine = lines.findLastIndex((line) => line.startsWith('Velaro dice:'));
+  const lastBotLine = lines.map((line) => line.startsWith('Velaro dice:')).lastIndexOf(true);
   expect(choice).toBeGreaterThan(lastBotLine);
   expect(lines.join('|')).not.toContain('PasoMe gustaría');
 });
