@@ -281,6 +281,17 @@ function avatarFiles(engine: Engine): Migration {
   };
 }
 
+const dataKeyCanary: Migration = {
+  async up(db: Db) {
+    await db.schema
+      .createTable('data_key_canary')
+      .addColumn('id', 'integer', (c) => c.primaryKey())
+      .addColumn('value', 'text', notNull)
+      .addColumn('sealed_at', 'varchar(40)', notNull)
+      .execute();
+  },
+};
+
 function migrations(engine: Engine): Record<string, Migration> {
   return {
     '0001_initial': initialSchema(engine),
@@ -290,6 +301,7 @@ function migrations(engine: Engine): Record<string, Migration> {
     '0005_mail_queue': mailQueue(engine),
     '0006_rate_limit_hits': rateLimitHits,
     '0007_avatar_files': avatarFiles(engine),
+    '0008_data_key_canary': dataKeyCanary,
   };
 }
 
