@@ -21,8 +21,6 @@ const escapeHtml = (text: string) =>
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
   );
 
-export const RESET_MAIL_JOB = 'password-reset';
-
 /**
  * Writes the reset mail for an address when the sender gets to it, issuing its token then; for
  * an address without an account there is nothing to send. The request only queues the address,
