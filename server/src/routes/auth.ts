@@ -142,7 +142,7 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         if (!form.has('email') && email && (await findUserByEmail(db, email))) {
           form.add('email', MESSAGES.emailTaken);
         }
-        checkPassword(form, password);
+        checkPassword(form, password, { email, name });
         if (password && password_confirmation !== password) {
           form.add('password_confirmation', MESSAGES.confirmationMismatch);
         }
