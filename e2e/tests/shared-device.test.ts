@@ -18,6 +18,27 @@ async function setPinInSettings(page: Page, pin: string) {
   await expect(page.getByText('El bloqueo está activado.')).toBeVisible();
 }
 
+/** Waits until the worker is active and this page's requests go through it. */
+async function workerInCharge(page: Page) {
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state))
+    .toBe('activated');
+  // The page that installed the worker is not its client yet; the next load is.
+  if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) {
+    await page.reload();
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+      .toBe(true);
+  }
+}
+
+const picturesKept = (page: Page) =>
+  page.evaluate(async () =>
+    (await caches.has('velaro-pictures'))
+      ? (await (await caches.open('velaro-pictures')).keys()).length
+      : 0,
+  );
+
 /** The user id a token names (its `sub`), as the app files waiting answers under it. */
 const subjectOf = (token: string) =>
   String(JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString()).sub);
@@ -115,6 +136,9 @@ test('sign-out sends what waits, says what it cannot, and leaves nothing; the ne
   const planMarker = `Señal-${Date.now()}`;
   const answerMarker = `Respuesta-${Date.now()}`;
   await signInThroughScreen(page, first.email, first.password);
+  // The worker keeps the pictures the user is shown (the profile picture's ring among them).
+  await workerInCharge(page);
+  await expect(tabBar(page)).toBeVisible();
   await setPinInSettings(page, '2468');
 
   await page.getByRole('button', { name: 'Volver' }).click();
@@ -146,6 +170,7 @@ test('sign-out sends what waits, says what it cannot, and leaves nothing; the ne
   );
 
   await tabBar(page).click();
+  await expect.poll(() => picturesKept(page)).toBeGreaterThan(0);
   await page.getByRole('button', { name: 'Salir' }).click();
   const dialog = page.getByRole('alertdialog').or(page.getByRole('alert'));
   await expect(
@@ -185,6 +210,7 @@ test('sign-out sends what waits, says what it cannot, and leaves nothing; the ne
     expect(all, trace).not.toContain(trace);
   }
   expect(stored.session).toEqual([]);
+  expect(await picturesKept(page)).toBe(0);
 
   const second = await createUser(request, 'Segunda Compartida');
   await signInThroughScreen(page, second.email, second.password);

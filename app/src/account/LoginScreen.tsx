@@ -14,6 +14,7 @@ import { formStyles as look } from '../components/form/formStyles';
 import { SecureTextField } from '../components/form/SecureTextField';
 import { useShown } from '../components/form/useShown';
 import { signIn } from './signIn';
+import { NO_CONNECTION, offlineNow } from '../components/useConnectivity';
 import { FormButton } from '../components/form/FormButton';
 import { Text } from '../components/Text';
 import { switchTo } from '../app/navigation/switchTo';
@@ -37,9 +38,11 @@ export function LoginScreen({ navigation, route }: Props) {
   // Replies that come back after the switch has closed this screen change nothing.
   const shown = useShown();
 
-  const fail = () => {
+  // Without a network the request never left: say so, rather than that signing in failed.
+  const fail = async () => {
+    const offline = await offlineNow();
     if (!shown.current) return;
-    setError(LOGIN_ERROR);
+    setError(offline ? NO_CONNECTION : LOGIN_ERROR);
     setHasError(true);
   };
 

@@ -8,6 +8,7 @@ import { AccountFrame } from './AccountFrame';
 import { EmailField } from '../components/form/EmailField';
 import { formStyles as look } from '../components/form/formStyles';
 import { firstFormError } from '../components/form/formError';
+import { NO_CONNECTION, offlineNow } from '../components/useConnectivity';
 import { GENDER_NOTE, GenderSelect, type Gender } from '../components/form/GenderSelect';
 import { SecureTextField } from '../components/form/SecureTextField';
 import { useShown } from '../components/form/useShown';
@@ -55,7 +56,10 @@ export function RegisterScreen({ navigation }: Props) {
     if (!shown.current) return;
     if (!result.ok) {
       console.log(`Registro fallido: ${result.status ?? result.error ?? 'sin respuesta'}`);
-      setError(firstFormError(result.body, REGISTER_ERROR));
+      // No reply and no network: the form was never seen, and is kept as typed.
+      const offline = result.status === undefined && (await offlineNow());
+      if (!shown.current) return;
+      setError(offline ? NO_CONNECTION : firstFormError(result.body, REGISTER_ERROR));
       setHasError(true);
       setLoading(false);
       return;

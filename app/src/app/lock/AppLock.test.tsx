@@ -138,10 +138,15 @@ describe('the app lock', () => {
     expect(routeName()).toBe('HomeMaster');
   });
 
-  it('asks only the user who set it', async () => {
-    await start({ owner: '2' });
+  it('asks only the user who set it; a lock kept from before owners asks whoever is in', async () => {
+    const first = await start({ owner: '2' });
     expect(screen.queryByTestId('lock-screen')).toBeNull();
     expect(routeName()).toBe('HomeMaster');
+
+    await act(async () => first.view.unmount());
+    secure.values.delete('lockOwner');
+    await start({ pin: '' });
+    expect(screen.getByTestId('lock-screen')).toBeOnTheScreen();
   });
 
   describe('a forgotten PIN', () => {

@@ -23,7 +23,12 @@ jest.mock('../../platform/fileSave', () => {
   const fake = require('../../platform/fileSave/fake').createFakeFileSave();
   return { fileSave: fake.port, fake };
 });
+jest.mock('../../platform/offlineApp', () => {
+  const fake = require('../../platform/offlineApp/fake').createFakeOfflineApp();
+  return { offlineApp: fake.port, fake };
+});
 const secure = jest.requireMock('../../platform/secureStorage').fake;
+const offline = jest.requireMock('../../platform/offlineApp').fake;
 const network = jest.requireMock('../../platform/network').fake;
 const files = jest.requireMock('../../platform/fileSave').fake;
 
@@ -179,12 +184,16 @@ describe('account deletion', () => {
     await open('DeleteAccountDetail', [{ status: 200, body: { status: 'success' } }]);
     secure.values.set('lockBiometrics', '1');
     secure.values.set('lockFailures', '2');
+    secure.values.set('lockOwner', '1');
     await AsyncStorage.setItem('fcmToken', 'push-123');
+    await AsyncStorage.setItem('safetyPlan:1', '{"plan":{},"pending":false}');
+    const forgottenBefore = offline.state.picturesForgotten;
     await fireEvent.changeText(screen.getByPlaceholderText('Contraseña'), 'la-clave-1');
     await press('Eliminar mi cuenta definitivamente');
     expect(routeName()).toBe('Login');
     expect([...secure.values.keys()]).toEqual([]);
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(offline.state.picturesForgotten).toBe(forgottenBefore + 1);
   });
 });
 
