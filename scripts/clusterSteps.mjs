@@ -68,16 +68,18 @@ const STARTED = /Velaro escuchando en (\S+)/;
 function listeningUrl(child, name) {
   let output = '';
   return new Promise((resolve, reject) => {
+    const keep = (chunk) => (output += chunk);
     const look = (chunk) => {
-      output += chunk;
+      keep(chunk);
       const match = STARTED.exec(output);
       if (match) {
         child.stdout.off('data', look);
+        child.stderr.off('data', keep);
         resolve(match[1]);
       }
     };
     child.stdout.on('data', look);
-    child.stderr.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', keep);
     void exitOf(child).then((code) => reject(new Error(`${name} exited with ${code}:\n${output}`)));
   });
 }
@@ -102,6 +104,8 @@ export async function startInstance({ env, name, log = console.log }) {
   let pause = FIRST_PAUSE_MS;
   let pending;
   let restarts = 0;
+  // One that cannot start at all the first time is not started again.
+  let supervised = false;
 
   const spawnOnce = async () => {
     child = spawn(process.execPath, [join(root, 'server', 'dist', 'main.js')], {
@@ -119,7 +123,7 @@ export async function startInstance({ env, name, log = console.log }) {
     const current = child;
     const startedAt = Date.now();
     void exitOf(current).then((code) => {
-      if (stopping || restarting || current !== child) return;
+      if (!supervised || stopping || restarting || current !== child) return;
       if (Date.now() - startedAt >= STEADY_MS) pause = FIRST_PAUSE_MS;
       log(`${name} terminó (${code ?? current.signalCode}); se reinicia en ${pause / 1000} s`);
       pending = setTimeout(() => {
@@ -138,7 +142,14 @@ export async function startInstance({ env, name, log = console.log }) {
     return url;
   };
 
-  const url = await spawnOnce();
+  let url;
+  try {
+    url = await spawnOnce();
+  } catch (error) {
+    rmSync(dataDir, { recursive: true, force: true });
+    throw error;
+  }
+  supervised = true;
   log(`${name} en ${url}`);
   return {
     name,

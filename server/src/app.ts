@@ -34,7 +34,8 @@ import { authRoutes } from './routes/auth.js';
 import { dataRoutes } from './routes/data.js';
 import { exportRoutes } from './routes/export.js';
 import { helpLineRoutes } from './routes/helpLines.js';
-import { RESET_MAIL_JOB, resetMailComposer, resetPageRoutes } from './routes/resetPage.js';
+import { RESET_MAIL_JOB } from './account/passwordReset.js';
+import { resetMailComposer, resetPageRoutes } from './routes/resetPage.js';
 import { ErrorReply, StatusReply } from './routes/schemas.js';
 import {
   isBuildFile,

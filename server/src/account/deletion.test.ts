@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { sqliteWriterOf } from '../db/connect.js';
 import { outboxDirOf } from '../mail/mailer.js';
-import { RESET_MAIL_JOB } from '../routes/resetPage.js';
+import { RESET_MAIL_JOB } from './passwordReset.js';
 import { NEGATIVE_RUN, postRun } from '../test/diaryPosts.js';
 import { bearer, newAccount, startTestApp, type TestContext } from '../test/harness.js';
 
