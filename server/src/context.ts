@@ -11,6 +11,16 @@ import type { Counters } from './limits/counters.js';
 import type { PublicOrigins } from './http/origins.js';
 import type { MailQueue } from './mail/queue.js';
 import type { AuthLimits } from './auth/limits.js';
+import type { EndpointRules } from './push/endpoint.js';
+import type { PushQueue } from './push/queue.js';
+
+export interface PushContext {
+  /** The VAPID public key browsers subscribe with. */
+  publicKey: string;
+  rules: EndpointRules;
+  queue: PushQueue;
+  now: () => number;
+}
 
 /** What the route plugins share. */
 export interface AppContext {
@@ -26,6 +36,7 @@ export interface AppContext {
   limits: AuthLimits;
   /** Hit counters for rate limits, shared by all instances on PostgreSQL. */
   counters: Counters;
+  push: PushContext;
 }
 
 /** The origin of media addresses in a reply to this request (its own only for known hosts). */

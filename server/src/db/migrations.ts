@@ -9,6 +9,7 @@ import {
 } from 'kysely';
 import type { Engine } from './connect.js';
 import { isMissingTable } from './errors.js';
+import { pushMigrations } from '../push/migrations.js';
 import type { Database } from './schema.js';
 
 type Db = Kysely<unknown>;
@@ -314,6 +315,7 @@ function migrations(engine: Engine): Record<string, Migration> {
     '0007_avatar_files': avatarFiles(engine),
     '0008_safety_plan_version': safetyPlanVersion,
     '0009_data_key_canary': dataKeyCanary,
+    ...pushMigrations(engine),
   };
 }
 
@@ -353,7 +355,14 @@ export async function migrate(db: Kysely<Database>, engine: Engine): Promise<voi
     engine === 'postgres'
       ? (await sql<{ name: string }>`select current_schema() as name`.execute(plain)).rows[0]?.name
       : undefined;
-  const migrator = new Migrator({ db: plain, provider: provider(engine), migrationTableSchema });
+  // Features add their tables side by side; one landing after another with a lower number must
+  // still run on a database that has the other's.
+  const migrator = new Migrator({
+    db: plain,
+    provider: provider(engine),
+    migrationTableSchema,
+    allowUnorderedMigrations: true,
+  });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((r) => r.status === 'Error');
   if (error || failed) {

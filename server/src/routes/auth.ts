@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import { requireSession, sessionOf } from '../auth/guard.js';
+import { removeSessionSubscriptions } from '../push/subscriptions.js';
 import { TOO_MANY_ATTEMPTS } from '../auth/limits.js';
 import { decoyHash, hashPassword, needsRehash, verifyPassword } from '../auth/passwords.js';
 import { deleteAccount } from '../account/deletion.js';
@@ -183,7 +184,10 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       '/logout',
       { onRequest: guard, schema: { security: BEARER_SESSION, response: { 200: StatusReply } } },
       async (request) => {
-        await closeSession(db, sessionOf(request).sessionId);
+        const { sessionId } = sessionOf(request);
+        await closeSession(db, sessionId);
+        // The browser this session subscribed gets nothing more for the account.
+        await removeSessionSubscriptions(db, sessionId);
         return { status: 'success' };
       },
     );
