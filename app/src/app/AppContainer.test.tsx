@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { appIconGlyphs, type AppIconName } from '../components/AppIcon';
 import { images } from '../components/images';
 import { palette } from '../components/theme';
-import { navigationRef } from './navigation/navigationRef';
-import { switchTo } from './navigation/switchTo';
+import { navigationRef } from '../navigation/navigationRef';
+import { switchTo } from '../navigation/switchTo';
 import { payload, renderApp, scriptService, tokenExpiringIn } from './testing/appHarness';
 
 jest.mock('../platform/secureStorage', () => {

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { navigationRef } from '../app/navigation/navigationRef';
+import { navigationRef } from '../navigation/navigationRef';
 import { renderApp, scriptService } from '../app/testing/appHarness';
 import type { HelpLines } from '../service/types';
 import { shippedHelpLines } from './shippedHelpLines';

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 import { Text } from '../components/Text';
-import type { RootParamList } from '../app/navigation/routes';
+import type { RootParamList } from '../navigation/routes';
 import { fonts, palette } from '../components/theme';
 import type { SafetyPlan } from '../service/types';
 import { HelpPage, helpPageStyles } from '../help/HelpPage';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { SafetyPlan } from '../service/types';
 import { cleanPlan } from './planSections';
-import { keepPlan, loadKeptPlan, sendPlan, syncPlan, type SyncState } from './planSync';
+import { keepPlan, loadKeptPlan, sendPlan, syncPlan, type SyncState } from '../service/planSync';
 
 export type PlanStatus = 'loading' | 'sending' | SyncState;
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useAppSelector } from '../store';
 import { selectAppData } from '../store/appSlice';
-import { loadKeptPlan, sendPlan } from './planSync';
+import { loadKeptPlan, sendPlan } from '../service/planSync';
 
 /** Once the tabs open, a plan change made offline earlier is offered to the service again. */
 export function useSendWaitingPlan() {

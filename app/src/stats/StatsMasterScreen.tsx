@@ -7,7 +7,7 @@ import CalendarList, {
   type CalendarListImperativeMethods,
 } from 'react-native-calendars/src/calendar-list';
 import type { DateData } from 'react-native-calendars/src/types';
-import type { StatsStackParamList, TabParamList } from '../app/navigation/routes';
+import type { StatsStackParamList, TabParamList } from '../navigation/routes';
 import { moveFocusTo } from '../components/focus';
 import { network } from '../platform/network';
 import { ScaledImage } from '../components/ScaledImage';

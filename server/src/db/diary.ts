@@ -1,12 +1,10 @@
-import { CompiledQuery, type Kysely, PostgresAdapter } from 'kysely';
+import { CompiledQuery, PostgresAdapter } from 'kysely';
 import type { KeyRing } from '../crypto/keyRing.js';
 import type { AnswerItem, StoredAnswer } from '../diary/dayRecord.js';
-import type { Database } from './schema.js';
+import type { Db } from './schema.js';
 import { sqliteWriterOf } from './connect.js';
 import { writeAnswersSqlite } from './diarySqlite.js';
 import { ANSWER_VALUE_CONTEXT, answerSealer } from './diaryValues.js';
-
-type Db = Kysely<Database>;
 
 export interface EntryKey {
   userId: number;

@@ -1,9 +1,6 @@
-import type { Kysely } from 'kysely';
 import type { KeyRing } from '../crypto/keyRing.js';
 import type { SafetyPlan } from '../safetyPlan/plan.js';
-import type { Database } from './schema.js';
-
-type Db = Kysely<Database>;
+import type { Db } from './schema.js';
 
 // The only place the plan's contents are read or written; they are sealed at rest like the
 // diary's answers.

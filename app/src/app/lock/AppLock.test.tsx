@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
-import { navigationRef } from '../navigation/navigationRef';
+import { navigationRef } from '../../navigation/navigationRef';
 import { payload, renderApp, scriptService, tokenExpiringIn } from '../testing/appHarness';
-import { setBiometrics, setPin } from './lockSettings';
-import { hashPin, verifyPin } from './pinHash';
+import { setBiometrics, setPin } from '../../device/lockSettings';
+import { hashPin, verifyPin } from '../../device/pinHash';
 
 jest.mock('../../platform/secureStorage', () => {
   const fake = require('../../platform/secureStorage/fake').createFakeSecureStorage();

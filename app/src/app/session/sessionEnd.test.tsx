@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { palette } from '../../components/theme';
 import { reportSessionEnded } from '../../service/sessionSignals';
 import { fetchRecordsData } from '../../store/fetchActions';
-import { navigationRef } from '../navigation/navigationRef';
+import { navigationRef } from '../../navigation/navigationRef';
 import { payload, renderApp, scriptService, tokenExpiringIn } from '../testing/appHarness';
 
 jest.mock('../../platform/secureStorage', () => {

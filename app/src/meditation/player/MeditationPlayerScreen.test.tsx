@@ -7,7 +7,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { HomeStackParamList, MeditationStackParamList } from '../../app/navigation/routes';
+import type { HomeStackParamList, MeditationStackParamList } from '../../navigation/routes';
 import type { createFakeEngines } from '../../platform/player/fake';
 import type { Category, InitData } from '../../service/types';
 import { createAppStore } from '../../store';

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { navigationRef } from '../../app/navigation/navigationRef';
+import { navigationRef } from '../../navigation/navigationRef';
 import { payload, renderApp, scriptService, tokenExpiringIn } from '../../app/testing/appHarness';
 import type { Article, InitData, NewsPage } from '../../service/types';
 import { mediaPages } from './articleFields';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { loadLockSettings, setPin } from '../../app/lock/lockSettings';
-import { navigationRef } from '../../app/navigation/navigationRef';
+import { loadLockSettings, setPin } from '../../device/lockSettings';
+import { navigationRef } from '../../navigation/navigationRef';
 import {
   captureLogs,
   payload,
