@@ -34,7 +34,8 @@ import { authRoutes } from './routes/auth.js';
 import { dataRoutes } from './routes/data.js';
 import { exportRoutes } from './routes/export.js';
 import { helpLineRoutes } from './routes/helpLines.js';
-import { RESET_MAIL_JOB, resetMailComposer, resetPageRoutes } from './routes/resetPage.js';
+import { RESET_MAIL_JOB } from './account/passwordReset.js';
+import { resetMailComposer, resetPageRoutes } from './routes/resetPage.js';
 import { ErrorReply, StatusReply } from './routes/schemas.js';
 import {
   isBuildFile,
@@ -43,6 +44,7 @@ import {
   registerWebApp,
   sendAppPage,
 } from './routes/static.js';
+import { DRAINING, NOT_RUN_HEADER, STOPPING } from './shutdown.js';
 
 export interface BuildOptions {
   db: DbHandle;
@@ -226,15 +228,17 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
 
   await app.register(compress, compressOptions);
 
-  // While closing, requests that still arrive on open connections are sent back at once, so a
-  // load balancer retries them elsewhere; those already started finish.
+  // While draining, requests are served and /readyz says 503. While closing, requests that still
+  // arrive on open connections are sent back at once, unrun and marked so, so that a load
+  // balancer or client may send them again elsewhere; those already started finish.
   let closing = false;
   app.addHook('preClose', async () => {
     closing = true;
   });
   app.addHook('onSend', async (_request, reply, payload) => {
-    // A kept-alive connection would hold the stop up until the client let go of it.
-    if (closing) reply.header('connection', 'close');
+    // A kept-alive connection would hold the stop up until the client let go of it, or carry a
+    // request to an instance that has stopped listening.
+    if (closing || readiness.isHeld(DRAINING)) reply.header('connection', 'close');
     return payload;
   });
   app.addHook('onRequest', async (_request, reply) => {
@@ -243,7 +247,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       .status(503)
       .header('connection', 'close')
       .header('retry-after', '1')
-      .send({ status: 'error', message: 'El servicio se está deteniendo.' });
+      .header(NOT_RUN_HEADER, 'stopping')
+      .send({ status: 'error', message: STOPPING });
   });
 
   // Before the routes, so that it sees each of them.

@@ -10,6 +10,8 @@ import { setCurrentJWT } from '../store/actions';
 import { fetchInitDataData } from '../store/fetchActions';
 import { AccountFrame } from './AccountFrame';
 import { EmailField } from '../components/form/EmailField';
+import { FieldLabel, invalid } from '../components/form/FieldLabel';
+import { FormMessage } from '../components/form/FormMessage';
 import { formStyles as look } from '../components/form/formStyles';
 import { SecureTextField } from '../components/form/SecureTextField';
 import { useShown } from '../components/form/useShown';
@@ -63,19 +65,14 @@ export function LoginScreen({ navigation, route }: Props) {
   };
 
   return (
-    <AccountFrame testID="login">
+    <AccountFrame testID="login" title="Velaro: Ingresar">
       {isFeching ? <ActivityIndicator color={palette.violet} testID="login-loading" /> : null}
-      {notice ? (
-        <Text style={[look.line, styles.notice]} accessibilityRole="alert">
-          {notice}
-        </Text>
-      ) : null}
-      {hasError ? (
-        <Text style={look.line} accessibilityRole="alert">
-          {error}
-        </Text>
-      ) : null}
+      {notice ? <FormMessage kind="error" text={notice} style={styles.notice} /> : null}
+      {hasError ? <FormMessage kind="error" text={error} /> : null}
+      <FieldLabel text="Email" />
       <EmailField
+        accessibilityLabel="Email"
+        {...invalid(hasError)}
         testID="login-email"
         onChangeText={setEmail}
         returnKeyType="next"
@@ -83,8 +80,10 @@ export function LoginScreen({ navigation, route }: Props) {
         onSubmitEditing={() => inputs.current.password?.focus()}
         style={styles.email}
       />
+      <FieldLabel text="Contraseña" />
       <SecureTextField
         testID="login-password"
+        invalid={hasError}
         ref={(input) => {
           inputs.current.password = input;
         }}

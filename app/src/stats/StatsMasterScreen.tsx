@@ -31,6 +31,7 @@ import { CalendarMonthHeader } from './CalendarMonthHeader';
 import { withDayLabels } from './dayLabels';
 import { EmotionLegend } from './EmotionLegend';
 import { monthHeadingLine } from './headings';
+import { Heading } from '../components/Heading';
 import { buildDayMarkings } from './markings';
 import { toDateString } from '../components/dates';
 import { monthOf, monthToLoad, type CalendarMonth } from './months';
@@ -208,8 +209,11 @@ export function StatsMasterScreen({ navigation }: Props) {
       contentView={
         <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
           <View style={styles.heading}>
-            <Text style={styles.title}>Tu camino</Text>
-            <Text style={styles.subtitle}>{monthHeadingLine(headingMonth)}</Text>
+            <Heading level={1} style={styles.headingText}>
+              <Text style={styles.title}>Tu camino</Text>
+              {'\n'}
+              <Text style={styles.subtitle}>{monthHeadingLine(headingMonth)}</Text>
+            </Heading>
             {unreached ? (
               <Text style={styles.notCurrent} role="status" testID="stats-not-current">
                 {NOT_CURRENT}
@@ -273,6 +277,7 @@ const styles = StyleSheet.create({
   // The decoration rests on the tab bar when the month is shorter than the screen.
   content: { flexGrow: 1, alignItems: 'center', paddingTop: 24 },
   heading: { alignItems: 'center', marginBottom: 8 },
+  headingText: { textAlign: 'center' },
   title: { fontFamily: fonts.bold, fontSize: 24, color: palette.violetText },
   subtitle: { fontFamily: fonts.light, fontSize: 20, color: palette.violetText },
   notCurrent: {
