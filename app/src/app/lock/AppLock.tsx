@@ -7,7 +7,12 @@ import { signedInUser } from '../../service/signedInUser';
 import { useAppDispatch } from '../../store';
 import { forgetSession } from '../../store/session';
 import { forgetUserOnDevice, sendBeforeLeaving, type Waiting } from '../../device/userOnDevice';
-import { loadLockSettings, RELOCK_AFTER_MS, resetFailures, tryPin } from '../../device/lockSettings';
+import {
+  loadLockSettings,
+  RELOCK_AFTER_MS,
+  resetFailures,
+  tryPin,
+} from '../../device/lockSettings';
 import { LockScreen } from './LockScreen';
 
 type LockState = 'checking' | 'locked' | 'open';
