@@ -28,7 +28,15 @@ const platformLibraries = {
 
 // The rooms of the app: features hold screens, the shell (app/) mounts them, and the shared
 // rooms below serve both. Imports point down only.
-const features = ['account', 'conversation', 'help', 'meditation', 'safetyPlan', 'settings', 'stats'];
+const features = [
+  'account',
+  'conversation',
+  'help',
+  'meditation',
+  'safetyPlan',
+  'settings',
+  'stats',
+];
 const shared = ['components', 'device', 'navigation', 'platform', 'service', 'store'];
 
 // Shared folders never reach into a feature folder or the shell.
@@ -64,6 +72,23 @@ function appImportRules() {
     { files: [...under('app/startup'), ...tests], rules: rule([nativeText], []) },
     { files: sharedTests, rules: rule([nativeText], [featureFolder]) },
     { files: ['app/src/components/Text.tsx'], rules: rule([], []) },
+    {
+      files: ['app/src/**/*.{ts,tsx}'],
+      ignores: ['app/src/stats/calendarList.ts'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: [
+              {
+                group: ['react-native-calendars', 'react-native-calendars/*'],
+                message: 'Take the calendar from stats/calendarList.',
+              },
+            ],
+          },
+        ],
+      },
+    },
     {
       // Navigating to a route of the top-level switch would stack it over the one left.
       files: ['app/src/**/*.{ts,tsx}'],
