@@ -9,11 +9,9 @@ import { createAppStore } from '../../store';
 import { getDataInitDataSuccess } from '../../store/actions';
 
 // The audio list at the end of the walk talks to the player; a scripted engine stands in.
-jest.mock('../../platform/player', () => {
-  const { createFakeEngines: create } = jest.requireActual('../../platform/player/fake');
-  const fakes = create();
-  return { createSoundEngine: fakes.create, fakes };
-});
+jest.mock('../../platform/player', () =>
+  require('../../platform/testing/fakePorts').fakePort('player'),
+);
 
 const audio = (id: number, name: string) => ({
   hierarchy: null,
