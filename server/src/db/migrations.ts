@@ -10,6 +10,8 @@ import { contentVersion } from './migrations/0004_content_version.js';
 import { mailQueue } from './migrations/0005_mail_queue.js';
 import { rateLimitHits } from './migrations/0006_rate_limit_hits.js';
 import { avatarFiles } from './migrations/0007_avatar_files.js';
+import { safetyPlanVersion } from './migrations/0008_safety_plan_version.js';
+import { dataKeyCanary } from './migrations/0009_data_key_canary.js';
 
 // One file per migration, in migrations/; a new one is added at the end of this list.
 function migrations(engine: Engine): Record<string, Migration> {
@@ -21,6 +23,8 @@ function migrations(engine: Engine): Record<string, Migration> {
     '0005_mail_queue': mailQueue(engine),
     '0006_rate_limit_hits': rateLimitHits(),
     '0007_avatar_files': avatarFiles(engine),
+    '0008_safety_plan_version': safetyPlanVersion(),
+    '0009_data_key_canary': dataKeyCanary(),
   };
 }
 

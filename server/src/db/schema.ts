@@ -142,6 +142,8 @@ export interface SafetyPlansTable {
   /** JSON text of the plan's lists. */
   content: string;
   updated_at: string;
+  /** 1 on the first save, one more at each save after it. */
+  version: Generated<number>;
 }
 
 /** One row (id 1): bumped by every content write, so every instance sees the change. */
@@ -166,6 +168,13 @@ export interface AvatarFilesTable {
   created_at: string;
 }
 
+/** One row: a known text sealed with the data keys, opened at start-up to check them. */
+export interface DataKeyCanaryTable {
+  id: number;
+  value: string;
+  sealed_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   auth_sessions: AuthSessionsTable;
@@ -188,6 +197,7 @@ export interface Database {
   content_version: ContentVersionTable;
   rate_limit_hits: RateLimitHitsTable;
   avatar_files: AvatarFilesTable;
+  data_key_canary: DataKeyCanaryTable;
 }
 
 /** A connection or a transaction, as every repository function takes it. */
