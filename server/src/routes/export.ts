@@ -22,7 +22,7 @@ type Format = keyof typeof FORMATS;
 const isFormat = (value: string): value is Format => Object.hasOwn(FORMATS, value);
 
 // Entries read from the database and handed to the export thread at a time.
-const PAGE_ENTRIES = 200;
+const PAGE_ENTRIES = 50;
 
 /** "diario-velaro-2024-03-01-al-2024-03-31.pdf", "diario-velaro-completo.csv" … */
 export function exportFileName({ from, to }: ExportRange, format: Format): string {
