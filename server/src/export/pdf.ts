@@ -1,6 +1,7 @@
 import { createRequire } from 'node:module';
 import PDFDocument from 'pdfkit';
 import { spokenDay } from '../diary/labels.js';
+import { drawWritten, EMOJI_FACE_FILE, FaceChooser } from './pdfText.js';
 import {
   type DiaryWriter,
   type Emit,
@@ -17,11 +18,22 @@ const FONTS = {
   medium: face('500Medium/HankenGrotesk_500Medium.ttf'),
   bold: face('700Bold/HankenGrotesk_700Bold.ttf'),
   italic: face('400Regular_Italic/HankenGrotesk_400Regular_Italic.ttf'),
+  emoji: require.resolve(EMOJI_FACE_FILE),
 };
+
+// Parsed once per thread: which characters each face that draws a person's words can draw.
+let choosers: { medium: FaceChooser; italic: FaceChooser } | undefined;
+const faceChoosers = () =>
+  (choosers ??= {
+    medium: new FaceChooser(FONTS.medium, FONTS.emoji),
+    italic: new FaceChooser(FONTS.italic, FONTS.emoji),
+  });
 
 const VIOLET = '#7A4E8C';
 const TEXT = '#2B2330';
 const MUTED = '#5B5160';
+// Answers sit a little in from their question.
+const INDENT = 12;
 
 export interface PdfCover {
   name: string;
@@ -55,6 +67,9 @@ export function pdfWriter(cover: PdfCover, emit: Emit): DiaryWriter {
     lang: 'es-AR',
   });
   for (const [name, file] of Object.entries(FONTS)) doc.registerFont(name, file);
+  const { medium, italic } = faceChoosers();
+  const left = doc.page.margins.left;
+  const width = doc.page.width - left - doc.page.margins.right;
   doc.on('data', (chunk: Buffer) => emit(chunk));
   const ended = new Promise<void>((resolve, reject) => {
     doc.on('end', resolve);
@@ -64,7 +79,8 @@ export function pdfWriter(cover: PdfCover, emit: Emit): DiaryWriter {
   doc.moveDown(6);
   doc.font('bold').fontSize(30).fillColor(VIOLET).text('Mi diario de Velaro');
   doc.moveDown(0.5);
-  doc.font('medium').fontSize(18).fillColor(TEXT).text(cover.name);
+  doc.fontSize(18).fillColor(TEXT);
+  drawWritten(doc, medium, cover.name, { face: 'medium', emojiFace: 'emoji' }, { x: left, width });
   doc.moveDown(0.3);
   doc.font('light').fontSize(14).text(rangeText(cover.range));
   doc.moveDown(2);
@@ -109,11 +125,14 @@ export function pdfWriter(cover: PdfCover, emit: Emit): DiaryWriter {
           answer.field === 'emotions' && item.id !== undefined
             ? cover.colours.get(item.id)
             : undefined;
-        doc
-          .font('italic')
-          .fontSize(12)
-          .fillColor(colour ?? TEXT)
-          .text(item.description, { indent: 12 });
+        doc.fontSize(12).fillColor(colour ?? TEXT);
+        drawWritten(
+          doc,
+          italic,
+          item.description,
+          { face: 'italic', emojiFace: 'emoji' },
+          { x: left + INDENT, width: width - INDENT },
+        );
       }
     }
   };
