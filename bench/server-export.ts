@@ -3,10 +3,12 @@
 //   1. one PDF export, and the longest wait of /healthz meanwhile, against /healthz idle;
 //   2. 8 PDF exports at once (8 users), /healthz p99 and max, against idle;
 //   3. a user asking for a second export while the first runs;
-//   4. 8 JSON exports at once, the service's resident memory before and at its peak;
+//   4. 8 JSON exports at once of larger diaries (40,000 answers), the service's resident memory
+//      before and at its peak;
 //   5. 8 insights over 400 days at once, another user's month view p99, against idle.
 // Idle and loaded figures come from the same run, side by side.
-//   npx tsx bench/server-export.ts [answers per user]
+//   npx tsx bench/server-export.ts [answers per user] [answers per user of the larger diaries]
+//   BENCH_SERVER_DIST=<another build's server/dist> measures that build instead.
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,7 +17,9 @@ import { type ChildServer, startChild } from './lib/load.js';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const ANSWERS = Number(process.argv[2] ?? 5_300);
+const LARGE_ANSWERS = Number(process.argv[3] ?? 40_000);
 const USERS = 9;
+const LARGE_USERS = 8;
 const PASSWORD = 'bench-clave-segura-1';
 // Seeding posts thousands of answers a minute per user: far past what a person sends.
 const SETTINGS = {
@@ -53,14 +57,15 @@ async function signUp(base: string, u: number): Promise<string> {
   return token;
 }
 
-/** Runs of the app's conversation, two a day from 2024-01-01 over 400 days. */
-async function fillDiary(base: string, tokens: string[]): Promise<void> {
+/** Runs of the app's conversation, a few a day from 2024-01-01 over 400 days. */
+async function fillDiary(base: string, tokens: string[], answers: number): Promise<void> {
   const posts: { token: string; body: string }[] = [];
   for (const token of tokens) {
-    for (let n = 0; n < ANSWERS; n += 1) {
+    for (let n = 0; n < answers; n += 1) {
       const run = Math.floor(n / RUN.length);
       const day = new Date(Date.UTC(2024, 0, 1 + (run % 400))).toISOString().slice(0, 10);
-      const time = `${8 + Math.floor(run / 400)}:00`;
+      const minutes = 8 * 60 + Math.floor(run / 400) * 10;
+      const time = `${Math.floor(minutes / 60)}:${String(minutes % 60).padStart(2, '0')}`;
       posts.push({ token, body: JSON.stringify({ data: RUN[n % RUN.length], date: day, time }) });
     }
   }
@@ -120,10 +125,13 @@ try {
   const health = `${base}/healthz`;
   const tokens: string[] = [];
   for (let u = 0; u < USERS; u += 1) tokens.push(await signUp(base, u));
+  const large: string[] = [];
+  for (let u = 0; u < LARGE_USERS; u += 1) large.push(await signUp(base, USERS + u));
   const seeding = performance.now();
-  await fillDiary(base, tokens);
+  await fillDiary(base, tokens, ANSWERS);
+  await fillDiary(base, large, LARGE_ANSWERS);
   console.log(
-    `${USERS} users × ${ANSWERS} answers posted in ${ms(performance.now() - seeding)}; settings: ` +
+    `${USERS} users × ${ANSWERS} answers and ${LARGE_USERS} × ${LARGE_ANSWERS} posted in ${ms(performance.now() - seeding)}; ${process.env.BENCH_SERVER_DIST ? `build ${process.env.BENCH_SERVER_DIST}; ` : ''}settings: ` +
       Object.entries(SETTINGS)
         .map(([name, value]) => `${name}=${value}`)
         .join(', ') +
@@ -165,7 +173,7 @@ try {
   await sleep(1_000);
   const rssBefore = rssMb(server.pid);
   let rssPeak = rssBefore;
-  const jsonExports = Promise.all(tokens.slice(0, 8).map((t) => download(base, t, 'format=json')));
+  const jsonExports = Promise.all(large.map((t) => download(base, t, 'format=json')));
   const sampler = (async () => {
     let done = false;
     void jsonExports.finally(() => (done = true));
