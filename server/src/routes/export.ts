@@ -64,11 +64,22 @@ export function exportRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         }
         if (Object.keys(errors).length > 0 || !isFormat(format)) throw new ValidationFailed(errors);
 
+        const range: ExportRange = { from, to };
+        const asFile = () =>
+          reply
+            .header('content-type', FORMATS[format])
+            .header(
+              'content-disposition',
+              `attachment; filename="${exportFileName(range, format)}"`,
+            )
+            .header('cache-control', 'no-store');
+        // A HEAD gets the headers only: nothing is built whose stream no one would read.
+        if (request.method === 'HEAD') return asFile().send();
+
         const release = ctx.heavyWork.claim('export', userId);
         try {
           const user = await findUserById(db, userId);
           if (!user) throw new ApiError(401, 'Sesión no válida o vencida.');
-          const range: ExportRange = { from, to };
           const span = wholeSpan(range);
           let work: Exclude<DiaryJob, { kind: 'insights' }>;
           if (format === 'csv') {
@@ -101,14 +112,7 @@ export function exportRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
           );
           // The place is the user's until the file is sent or the client leaves.
           file.once('close', release);
-          return reply
-            .header('content-type', FORMATS[format])
-            .header(
-              'content-disposition',
-              `attachment; filename="${exportFileName(range, format)}"`,
-            )
-            .header('cache-control', 'no-store')
-            .send(file);
+          return asFile().send(file);
         } catch (error) {
           release();
           throw error;

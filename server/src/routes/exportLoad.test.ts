@@ -81,6 +81,7 @@ describeEachEngine('exports under load', (t) => {
     const files = await exports;
 
     assert.equal(second.res.status, 429);
+    assert.match(String(second.res.headers.get('content-type')), /^application\/json/);
     assert.ok(Number(second.res.headers.get('retry-after')) > 0);
     assert.match(JSON.parse(second.bytes.toString()).message, /Probá de nuevo/);
     for (const { res, bytes } of files) {
@@ -95,6 +96,22 @@ describeEachEngine('exports under load', (t) => {
     );
     // Once done, the user may export again.
     assert.equal((await download(tokens[0], 'csv')).res.status, 200);
+
+    // A download cut short, or a HEAD, frees the user's place at once.
+    const cut = new AbortController();
+    const started = await fetch(`${base}/api/v1/data/export?format=json`, {
+      headers: bearer(tokens[2]),
+      signal: cut.signal,
+    });
+    await started.body?.getReader().read();
+    cut.abort();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const head = await fetch(`${base}/api/v1/data/export?format=csv`, {
+      method: 'HEAD',
+      headers: bearer(tokens[2]),
+    });
+    assert.equal(head.status, 200);
+    assert.equal((await download(tokens[2], 'csv')).res.status, 200);
 
     // A year of insights is counted on a thread as well, one span at a time per user.
     const year = () =>

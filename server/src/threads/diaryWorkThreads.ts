@@ -137,13 +137,20 @@ export class DiaryWorkThreads {
     const post = (message: ToThread) => slot.worker.postMessage(message);
     try {
       post({ type: 'start', job, work, positive: [...positive] });
-      for await (const entries of pages) {
+      const reader = pages[Symbol.asyncIterator]();
+      let next = reader.next();
+      for (;;) {
+        const page = await next;
+        if (page.done) break;
         if (sink.stopped()) {
+          await reader.return?.();
           post({ type: 'drop', job });
           return undefined;
         }
         running.taken = deferred();
-        post({ type: 'page', job, entries });
+        post({ type: 'page', job, entries: page.value });
+        // The next page is read while the thread writes this one.
+        next = reader.next();
         await Promise.race([running.taken.promise, running.done.promise]);
         await sink.ready();
       }
