@@ -138,6 +138,7 @@ try {
       ' (the rest default)',
   );
 
+  const rssSeeded = rssMb(server.pid);
   const idle = await probe(health, sleep(2_000));
   const idleP99 = quantile(idle, 0.99);
   console.log(`\n| measure | idle | loaded | ratio |\n|---|---|---|---|`);
@@ -185,7 +186,7 @@ try {
   const jsonResults = await jsonExports;
   await sampler;
   console.log(
-    `| resident memory, 8 JSON exports at once (${(jsonResults[0].bytes / 1024 / 1024).toFixed(1)} MiB each) | ${rssBefore.toFixed(0)} MB | ${rssPeak.toFixed(0)} MB | ${(rssPeak / rssBefore).toFixed(2)}× |`,
+    `| resident memory after seeding ${rssSeeded.toFixed(0)} MB; 8 JSON exports at once (${(jsonResults[0].bytes / 1024 / 1024).toFixed(1)} MiB each) | ${rssBefore.toFixed(0)} MB | ${rssPeak.toFixed(0)} MB | ${(rssPeak / rssBefore).toFixed(2)}× |`,
   );
 
   const month = `${base}/api/v1/data/records?year=2024&month=3`;

@@ -1,79 +1,15 @@
 // Build steps shared by `npm start` and the browser tests: each one runs only when its inputs
 // changed since the last successful run, judged by a hash stored beside its output.
-import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { hashInputs, root, run, stampMatches } from './install.mjs';
 import { precompressDir } from './precompress.mjs';
 import { serviceWorkerInputs, writeServiceWorker } from './serviceWorker.mjs';
 
-export const root = fileURLToPath(new URL('..', import.meta.url));
+export { ensureInstalled, hashInputs, root } from './install.mjs';
+
 export const webDir = join(root, 'app', 'web-build');
 const serverDist = join(root, 'server', 'dist');
-
-const SKIP = new Set(['node_modules', 'dist', 'web-build', 'native-build', '.expo', 'harness-tmp']);
-
-function* filesUnder(path) {
-  if (!existsSync(path)) return;
-  if (statSync(path).isFile()) {
-    yield path;
-    return;
-  }
-  for (const entry of readdirSync(path, { withFileTypes: true }).sort((a, b) =>
-    a.name.localeCompare(b.name),
-  )) {
-    if (SKIP.has(entry.name)) continue;
-    yield* filesUnder(join(path, entry.name));
-  }
-}
-
-/** One hash over the paths and contents of every input file, plus any extra text. */
-export function hashInputs(paths, extra = '') {
-  const hash = createHash('sha256').update(extra);
-  for (const path of paths) {
-    for (const file of filesUnder(join(root, path))) {
-      hash.update(relative(root, file)).update('\0').update(readFileSync(file)).update('\0');
-    }
-  }
-  return hash.digest('hex');
-}
-
-function run(command, args, options = {}) {
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', ...options });
-  if (result.status !== 0) {
-    throw new Error(`${command} ${args.join(' ')} failed (exit ${result.status ?? result.signal})`);
-  }
-}
-
-function stampMatches(stampFile, hash) {
-  return existsSync(stampFile) && readFileSync(stampFile, 'utf8').trim() === hash;
-}
-
-/**
- * Installs the workspace's packages when node_modules is missing or older than the lock file.
- * Returns true when it installed.
- */
-export function ensureInstalled(log = console.log) {
-  const lock = join(root, 'package-lock.json');
-  const installed = join(root, 'node_modules', '.package-lock.json');
-  const stamp = join(root, 'node_modules', '.velaro-lock-hash');
-  const hash = hashInputs(['package-lock.json']);
-  if (existsSync(installed)) {
-    if (stampMatches(stamp, hash)) return false;
-    // An install made by hand after the last lock change is as good as ours.
-    if (!existsSync(stamp) && statSync(installed).mtimeMs >= statSync(lock).mtimeMs) {
-      writeFileSync(stamp, hash);
-      return false;
-    }
-  }
-  log('Instalando dependencias (npm ci)…');
-  run('npm', ['ci', '--no-audit', '--no-fund'], {
-    env: { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' },
-  });
-  writeFileSync(stamp, hash);
-  return true;
-}
 
 // EXPO_PUBLIC_ settings are inlined into the bundle, so they are inputs too.
 const publicSettings = () =>

@@ -3,8 +3,9 @@
 // PostgreSQL instead of a throw-away one; PORT fixes HAProxy's port; other settings pass on to
 // every instance. Ctrl+C stops everything (the instances finish their requests first).
 import { parseArgs } from 'node:util';
-import { ensureInstalled, ensureWebBuild, webDir } from './buildSteps.mjs';
-import { startCluster } from './clusterSteps.mjs';
+import { ensureInstalled, requireSupportedNode } from './install.mjs';
+
+requireSupportedNode();
 
 const { values } = parseArgs({ options: { instances: { type: 'string', short: 'n' } } });
 const instances = Number(values.instances ?? process.env.INSTANCES ?? 3);
@@ -17,6 +18,8 @@ const databaseUrl = process.env.DATABASE_URL || undefined;
 
 try {
   ensureInstalled();
+  const { ensureWebBuild, webDir } = await import('./buildSteps.mjs');
+  const { startCluster } = await import('./clusterSteps.mjs');
   await ensureWebBuild();
   const cluster = await startCluster({ instances, databaseUrl, port, env: { WEB_DIR: webDir } });
   console.log('');

@@ -9,6 +9,23 @@ import { generateSW } from 'workbox-build';
 
 const cacheNamesFile = 'app/src/platform/offlineApp/cacheNames.json';
 
+/**
+ * Part of the pages' precache revision besides their bytes. The worker keeps a page with the
+ * headers it was fetched with (its Content-Security-Policy among them), and only a new revision
+ * makes installed copies fetch it again: change this whenever the service changes the headers
+ * it sends with the page.
+ */
+export const PAGE_HEADERS_REVISION = 'page-headers-2';
+
+// Pages are the one kind of file the worker answers with whose headers matter on their own.
+const withPageHeadersRevision = async (entries) => ({
+  manifest: entries.map((entry) =>
+    entry.url.endsWith('.html') && entry.revision
+      ? { ...entry, revision: `${entry.revision}-${PAGE_HEADERS_REVISION}` }
+      : entry,
+  ),
+});
+
 /** The inputs besides the export itself, for the build stamp. */
 export const serviceWorkerInputs = ['scripts/serviceWorker.mjs', cacheNamesFile];
 
@@ -25,9 +42,12 @@ export async function writeServiceWorker(root, webDir) {
     // Hashed file names (the bundle, and assets named by their content's md5) change with
     // their content; no revision needed.
     dontCacheBustURLsMatching: /^_expo\/static\/|\.[0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/,
-    // Routes of the app are drawn in the browser; the service's own pages are not the app's.
+    manifestTransforms: [withPageHeadersRevision],
+    // Routes of the app are drawn in the browser; the service's own pages are not the app's,
+    // and an address that names a file (a download, an old bundle) is the service's to answer.
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [
+      /\/[^/?]*\.[^/.?]+(\?.*)?$/,
       /^\/api\//,
       /^\/media\//,
       /^\/password-reset/,
@@ -56,8 +76,11 @@ export async function writeServiceWorker(root, webDir) {
         },
       },
       {
+        // A user's own photo is never kept by the worker: it is private to the session.
         urlPattern: ({ url, request }) =>
-          url.pathname.startsWith('/media/') && request.destination === 'image',
+          url.pathname.startsWith('/media/') &&
+          !url.pathname.startsWith('/media/avatars/') &&
+          request.destination === 'image',
         handler: 'StaleWhileRevalidate',
         options: {
           cacheName: cacheNames.pictures,

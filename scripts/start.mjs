@@ -1,14 +1,17 @@
 // `npm start`: install what is missing, build what changed, then serve the web app and the
 // service from one origin with a demo account. Settings: HOST, PORT, DATA_DIR (default ./data),
 // and every setting the service reads (see server/src/main.ts).
+// On a fresh clone nothing is installed yet: only the install step is imported up front.
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { ensureInstalled, ensureServerBuild, ensureWebBuild, root, webDir } from './buildSteps.mjs';
+import { ensureInstalled, requireSupportedNode, root } from './install.mjs';
 
 const started = Date.now();
 
 async function main() {
+  requireSupportedNode();
   ensureInstalled();
+  const { ensureServerBuild, ensureWebBuild, webDir } = await import('./buildSteps.mjs');
   ensureServerBuild();
   await ensureWebBuild();
 

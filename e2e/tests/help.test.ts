@@ -17,7 +17,7 @@ test('the help lines open from the login screen with the network off', async ({ 
 
   await page.getByRole('button', { name: 'Ayuda inmediata' }).click();
   await expect(page.getByRole('heading', { name: 'Ayuda inmediata' })).toBeVisible();
-  const call = page.getByRole('link', { name: /al 135$/ });
+  const call = page.getByRole('link', { name: /^Llamar al 135, / });
   await expect(call).toBeVisible();
   await expect(call).toHaveAttribute('href', 'tel:135');
   await expect(page.getByText('Llamar al 135', { exact: true })).toBeVisible();
@@ -80,6 +80,17 @@ test.describe('the offer of help in the conversation', () => {
     await page.getByRole('button', { name: 'Volver' }).click();
     for (const text of NEXT_MESSAGES) await chat.shows(text);
     await expect(page.getByText(RISKY_THOUGHT, { exact: true })).toBeVisible();
+  });
+
+  test('a phrase written the way people type it brings the offer as well', async ({
+    page,
+    request,
+  }) => {
+    const typed = 'mequiero matar, ya no aguanto mas la vida';
+    const { chat } = await writeThought(page, request, 'Iván Tipea', typed);
+    await chat.shows(OFFER);
+    await chat.press('Ver ayuda');
+    await expect(page.getByRole('heading', { name: 'Ayuda inmediata' })).toBeVisible();
   });
 
   test('a harmless phrase brings no offer', async ({ page, request }) => {

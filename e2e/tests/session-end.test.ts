@@ -58,7 +58,7 @@ test.describe('a session closed by the service', () => {
 
     await tabBar(page).click();
     await page.getByRole('button', { name: 'Salir' }).click();
-    const dialog = page.getByRole('alert').filter({ hasText: '¿Querés cerrar sesión?' });
+    const dialog = page.getByRole('alertdialog', { name: '¿Querés cerrar sesión?' });
     await dialog.getByRole('button', { name: 'Salir' }).click();
     await expectSignedOut(page);
   });

@@ -25,7 +25,7 @@ test('demo user opens a question, signs out and cannot go back into the tabs', a
   await expect(page.getByRole('button', { name: 'Salir' })).toBeVisible();
   await page.getByRole('button', { name: 'Salir' }).click();
   // It asks first; "Cancelar" keeps the session.
-  const dialog = page.getByRole('alert').filter({ hasText: '¿Querés cerrar sesión?' });
+  const dialog = page.getByRole('alertdialog', { name: '¿Querés cerrar sesión?' });
   await dialog.getByRole('button', { name: 'Cancelar' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(tabBar(page)).toBeVisible();

@@ -20,9 +20,11 @@ import { countersFor } from './limits/counters.js';
 import { HeavyWorkGate } from './limits/heavyWork.js';
 import { rateLimitStore } from './limits/rateLimitStore.js';
 import { DiaryWorkThreads } from './threads/diaryWorkThreads.js';
-import { frameworkErrorReply, installErrorHandling } from './http/errors.js';
+import { installErrorHandling } from './http/errors.js';
+import { clientErrorReplies, frameworkErrorReplies } from './http/malformedRequests.js';
 import { loggerOptions } from './http/logging.js';
-import { sendSecurityHeaders } from './http/securityHeaders.js';
+import { Readiness } from './http/readiness.js';
+import { helmetHeaders, sendSecurityHeaders } from './http/securityHeaders.js';
 import { refuseNulText } from './http/textGuard.js';
 import { appPagePolicy, readPageOrigins } from './http/appPagePolicy.js';
 import { PublicOrigins } from './http/origins.js';
@@ -34,7 +36,13 @@ import { exportRoutes } from './routes/export.js';
 import { helpLineRoutes } from './routes/helpLines.js';
 import { RESET_MAIL_JOB, resetMailComposer, resetPageRoutes } from './routes/resetPage.js';
 import { ErrorReply, StatusReply } from './routes/schemas.js';
-import { isBuildFile, registerMedia, registerWebApp, sendAppPage } from './routes/static.js';
+import {
+  isBuildFile,
+  namesAFile,
+  registerMedia,
+  registerWebApp,
+  sendAppPage,
+} from './routes/static.js';
 
 export interface BuildOptions {
   db: DbHandle;
@@ -59,8 +67,10 @@ export interface BuildOptions {
   authRateLimit?: number;
   /** Login attempts per minute per client across addresses. Default 60. */
   authClientRateLimit?: number;
-  /** Failed logins per minute per account across clients. Default 10. */
+  /** Failed logins on one account from one client before it waits (and a minute's failures on one account past which its logins slow down). Default 10. */
   authAccountRateLimit?: number;
+  /** Waits out a login's slow-down; tests record them instead. */
+  loginPause?: (ms: number) => Promise<unknown>;
   /** Password hashing threads and how many hashes may wait for one (for the whole process). Default 2 and 16. */
   hashWorkers?: number;
   hashQueue?: number;
@@ -84,18 +94,29 @@ export interface BuildOptions {
 }
 
 const THIRTY_DAYS = 30 * 24 * 60 * 60;
-const HSTS = 'max-age=31536000; includeSubDomains';
+
+const SECURITY_HEADERS = {
+  // The web app's page and the reset page set their own policies.
+  contentSecurityPolicy: false,
+  crossOriginEmbedderPolicy: false,
+  crossOriginResourcePolicy: { policy: 'cross-origin' },
+  // Sent per request, and only over HTTPS.
+  strictTransportSecurity: false,
+} as const;
 
 declare module 'fastify' {
   interface FastifyInstance {
     /** The outgoing mail; tests drain it to read what was sent. */
     mailQueue: MailQueue;
+    /** What `/readyz` answers; hold a reason here to turn a balancer's requests away. */
+    readiness: Readiness;
   }
 }
 
 /** Builds the service without listening; the caller owns the database handle. */
 export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
   const requestTimeout = options.requestTimeoutMs ?? 30_000;
+  const securityHeaders = helmetHeaders(SECURITY_HEADERS);
   const fastifyOptions: FastifyServerOptions = {
     logger: options.logLevel ? loggerOptions(options.logLevel, options.logStream) : false,
     bodyLimit: 64 * 1024,
@@ -107,7 +128,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     maxRequestsPerSocket: options.maxRequestsPerSocket ?? 1_000,
     // No coercion: a number where a text belongs is refused rather than turned into one.
     ajv: { customOptions: { coerceTypes: false, allErrors: true } },
-    frameworkErrors: frameworkErrorReply,
+    frameworkErrors: frameworkErrorReplies(securityHeaders),
+    clientErrorHandler: clientErrorReplies(securityHeaders),
     // Our own reply while closing (below), in the service's JSON shape.
     return503OnClosing: false,
   };
@@ -155,6 +177,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     ...options.mailQueue,
   });
   app.decorate('mailQueue', mail);
+  const readiness = new Readiness();
+  app.decorate('readiness', readiness);
   app.addHook('onReady', async () => mail.start());
   app.addHook('onClose', async () => mail.stop());
   if (options.hashWorkers !== undefined || options.hashQueue !== undefined) {
@@ -184,6 +208,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
         perAccount: options.authAccountRateLimit ?? 10,
       },
       counters,
+      options.loginPause,
     ),
   };
 
@@ -194,17 +219,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     exposedHeaders: ['authorization', 'content-disposition'],
     maxAge: 600,
   });
-  sendSecurityHeaders(app, {
-    // The web app's page and the reset page set their own policies.
-    contentSecurityPolicy: false,
-    crossOriginEmbedderPolicy: false,
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
-    // Sent below, and only over HTTPS: over plain HTTP the header means nothing.
-    strictTransportSecurity: false,
-  });
-  app.addHook('onSend', async (request, reply) => {
-    if (request.protocol === 'https') reply.header('strict-transport-security', HSTS);
-  });
+  sendSecurityHeaders(app, SECURITY_HEADERS);
   await app.register(rateLimit, {
     global: false,
     // Counted in the database on PostgreSQL: every instance sees the same numbers.
@@ -243,14 +258,13 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   // Alive: the process answers. Ready: it can serve, so a load balancer may send it requests.
   const health = { schema: { response: { 200: StatusReply, 503: ErrorReply } } };
   app.get('/healthz', health, async () => ({ status: 'ok' }));
+  readiness.addCheck(async () =>
+    (await isMigrated(ctx.db)) ? undefined : 'La base de datos no está actualizada.',
+  );
   app.get('/readyz', health, async (_request, reply) => {
-    const notReady = (message: string) => reply.status(503).send({ status: 'error', message });
-    try {
-      if (!(await isMigrated(ctx.db))) return notReady('La base de datos no está actualizada.');
-    } catch {
-      return notReady('Base de datos no disponible.');
-    }
-    return { status: 'ok' };
+    const message = await readiness.notReady();
+    if (message === undefined) return { status: 'ok' };
+    return reply.status(503).send({ status: 'error', message });
   });
 
   await app.register(authRoutes(ctx), { prefix: '/api/v1/auth' });
@@ -275,7 +289,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       path.startsWith('/media/') ||
       path === '/healthz' ||
       path === '/readyz';
-    const page = !apiPath && !isBuildFile(path);
+    const page = !apiPath && !isBuildFile(path) && !namesAFile(path);
     if (webDir && page && (request.method === 'GET' || request.method === 'HEAD')) {
       // Routes of the web app are drawn in the browser.
       return sendAppPage(reply, webDir, pagePolicy);

@@ -3,7 +3,12 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import { ConfigError, loadConfig } from './config.js';
+import {
+  ConfigError,
+  loadConfig,
+  TRUST_ANY_PROXY_REFUSED,
+  TRUST_ANY_PROXY_WARNING,
+} from './config.js';
 
 describe('loadConfig', () => {
   it('uses the documented defaults and keeps a generated secret', () => {
@@ -33,6 +38,8 @@ describe('loadConfig', () => {
       [{ NODE_ENV: 'production', JWT_SECRET: '' }, /JWT_SECRET is required/],
       [{ NODE_ENV: 'production' }, /PUBLIC_BASE_URL is required/],
       [{ TRUST_PROXY: 'todos' }, /TRUST_PROXY/],
+      [{ TRUST_PROXY: '10.0.0.0/33' }, /TRUST_PROXY/],
+      [{ TRUST_PROXY: '2' }, /TRUST_PROXY/],
       [{ AUTH_CLIENT_RATE_LIMIT: '-1' }, /AUTH_CLIENT_RATE_LIMIT/],
       [{ AUTH_ACCOUNT_RATE_LIMIT: 'diez' }, /AUTH_ACCOUNT_RATE_LIMIT/],
       [{ HASH_WORKERS: '0' }, /HASH_WORKERS/],
@@ -75,7 +82,32 @@ describe('loadConfig', () => {
     });
     assert.deepEqual(config.allowedHosts, ['velaro.lan', '192.168.1.20:8080']);
     assert.deepEqual(config.trustProxy, ['127.0.0.1', '10.0.0.0/8']);
+    assert.deepEqual(config.warnings, []);
+    assert.deepEqual(loadConfig({ ...base, TRUST_PROXY: 'loopback,::1/128' }).trustProxy, [
+      'loopback',
+      '::1/128',
+    ]);
     assert.equal(loadConfig(base).trustProxy, false, 'off unless set');
-    assert.equal(loadConfig({ ...base, TRUST_PROXY: 'true' }).trustProxy, true);
+  });
+
+  it('trusts any proxy only outside production, and warns about it', () => {
+    const development = loadConfig({ JWT_SECRET: 'x'.repeat(40), TRUST_PROXY: 'true' });
+    assert.equal(development.trustProxy, true);
+    assert.deepEqual(development.warnings, [TRUST_ANY_PROXY_WARNING]);
+    const production = {
+      NODE_ENV: 'production',
+      JWT_SECRET: 'x'.repeat(40),
+      DATA_KEYS: `k1:${'A'.repeat(43)}=`,
+      PUBLIC_BASE_URL: 'https://velaro.app',
+    };
+    for (const TRUST_PROXY of ['true', 'TRUE', '1']) {
+      assert.throws(
+        () => loadConfig({ ...production, TRUST_PROXY }),
+        (error) => error instanceof ConfigError && error.message.includes(TRUST_ANY_PROXY_REFUSED),
+      );
+    }
+    assert.deepEqual(loadConfig({ ...production, TRUST_PROXY: '10.0.0.2' }).trustProxy, [
+      '10.0.0.2',
+    ]);
   });
 });

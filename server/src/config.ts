@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { isIP } from 'node:net';
 import { isAbsolute, join, resolve } from 'node:path';
 import { KeyRingError, newDataKey, parseDataKeys } from './crypto/keyRing.js';
 import { isPostgresUrl } from './db/connect.js';
@@ -28,7 +29,7 @@ export interface Config {
   authRateLimit: number;
   /** Login attempts per minute per client across addresses. */
   authClientRateLimit: number;
-  /** Failed logins per minute per account across clients. */
+  /** Failed logins on one account from one client before it waits; a minute of as many on one account, from any client, slows its logins down. */
   authAccountRateLimit: number;
   hashWorkers: number;
   hashQueue: number;
@@ -43,6 +44,8 @@ export interface Config {
   crashDsn?: string;
   /** How long requests in flight may take to finish once a stop is asked for. */
   shutdownTimeoutMs: number;
+  /** Settings that are allowed but unsafe, to be logged at start-up. */
+  warnings: string[];
 }
 
 export class ConfigError extends Error {}
@@ -80,15 +83,46 @@ const list = (value: string | undefined) =>
     .map((item) => item.trim())
     .filter(Boolean);
 
-const PROXY_ADDRESS = /^([0-9a-f:.]+(\/\d{1,3})?|loopback|linklocal|uniquelocal)$/i;
+const PROXY_NAMES = ['loopback', 'linklocal', 'uniquelocal'];
 
-function readTrustProxy(value: string | undefined, problems: string[]): boolean | string[] {
+/** An address, a CIDR range, or one of proxy-addr's names for the private ranges. */
+function isProxyAddress(text: string): boolean {
+  if (PROXY_NAMES.includes(text)) return true;
+  const [address, prefix, ...rest] = text.split('/');
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (prefix === undefined) return true;
+  return /^\d{1,3}$/.test(prefix) && Number(prefix) <= (family === 4 ? 32 : 128);
+}
+
+export const TRUST_ANY_PROXY_REFUSED =
+  'TRUST_PROXY=true no se admite con NODE_ENV=production: cualquier cliente podría inventarse ' +
+  'una dirección en X-Forwarded-For y saltear los límites de intentos. Poné en TRUST_PROXY la ' +
+  'dirección o la red de tu balanceador, por ejemplo TRUST_PROXY=10.0.0.2 o ' +
+  'TRUST_PROXY=10.0.0.0/24.';
+
+export const TRUST_ANY_PROXY_WARNING =
+  'TRUST_PROXY=true cree el X-Forwarded-For de cualquier cliente, que así puede inventarse una ' +
+  'dirección y saltear los límites de intentos. Poné la dirección o la red del balanceador (por ' +
+  'ejemplo TRUST_PROXY=127.0.0.1); con NODE_ENV=production no se admite.';
+
+function readTrustProxy(
+  value: string | undefined,
+  production: boolean,
+  problems: string[],
+  warnings: string[],
+): boolean | string[] {
   const text = (value ?? '').trim().toLowerCase();
   if (text === '' || text === 'false' || text === '0') return false;
-  if (text === 'true' || text === '1') return true;
+  // Any client's word for its own address: only tolerated outside production, and said so.
+  if (text === 'true' || text === '1') {
+    if (production) problems.push(TRUST_ANY_PROXY_REFUSED);
+    else warnings.push(TRUST_ANY_PROXY_WARNING);
+    return true;
+  }
   const addresses = list(text);
-  if (!addresses.every((a) => PROXY_ADDRESS.test(a))) {
-    problems.push('TRUST_PROXY must be true, false or a list of addresses / ranges');
+  if (!addresses.every(isProxyAddress)) {
+    problems.push('TRUST_PROXY must be a list of proxy addresses / CIDR ranges (or false)');
   }
   return addresses;
 }
@@ -151,7 +185,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
   if (!publicBaseUrl && production && !env.PUBLIC_BASE_URL) {
     problems.push('PUBLIC_BASE_URL is required when NODE_ENV=production');
   }
-  const trustProxy = readTrustProxy(env.TRUST_PROXY, problems);
+  const warnings: string[] = [];
+  const trustProxy = readTrustProxy(env.TRUST_PROXY, production, problems, warnings);
 
   const webDir = env.WEB_DIR ? resolve(cwd, env.WEB_DIR) : undefined;
   if (webDir && !existsSync(join(webDir, 'index.html'))) {
@@ -218,5 +253,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     logLevel,
     crashDsn,
     shutdownTimeoutMs,
+    warnings,
   };
 }

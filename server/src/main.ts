@@ -31,7 +31,7 @@ import { startCrashReporter } from './crash/reporter.js';
 import { prepareDatabase } from './prepare.js';
 import { stopServing } from './shutdown.js';
 
-export type StartOptions = Partial<Omit<Config, 'production'>> & {
+export type StartOptions = Partial<Omit<Config, 'production' | 'warnings'>> & {
   /** Environment to read the rest of the settings from; default process.env. */
   env?: NodeJS.ProcessEnv;
 };
@@ -83,6 +83,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       logLevel: config.logLevel === 'silent' ? false : config.logLevel,
       crashReporter,
     });
+    for (const warning of config.warnings) app.log.warn(warning);
     // Instances on one database that each generate their own would refuse each other's tokens
     // and could not open each other's diary answers.
     const generated = [

@@ -23,15 +23,16 @@ export function AppContainer() {
   const browserBack = useBrowserBack();
   return (
     <>
-      <NavigationContainer
-        ref={navigationRef}
-        onReady={browserBack}
-        onStateChange={browserBack}
-        documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
-      >
-        <RootNavigator />
-      </NavigationContainer>
-      <AppLock />
+      <AppLock>
+        <NavigationContainer
+          ref={navigationRef}
+          onReady={browserBack}
+          onStateChange={browserBack}
+          documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
+        >
+          <RootNavigator />
+        </NavigationContainer>
+      </AppLock>
       <alert.Host />
     </>
   );

@@ -6,6 +6,7 @@ import { diaryStamp, getGreetingTime } from './dateTexts';
 import { diaryEntryBody, lastLoginBody } from './diaryPosts';
 import type { PickedItem } from './pickerContract';
 import { mentionsSelfHarm } from './helpOffer/mentionsSelfHarm';
+import { normalise } from './helpOffer/normalise';
 import {
   BLUSH,
   helpOffer,
@@ -71,6 +72,8 @@ export class ConversationEngine {
   private feed: ChatItem[] = [];
   /** The rest of a step waiting behind the offer of help. */
   private held: { rest: Step; given: Given } | undefined;
+  /** The answers of this run already met with the offer, as their words compare. */
+  private readonly offeredFor = new Set<string>();
 
   constructor(private readonly deps: ConversationDeps) {}
 
@@ -106,6 +109,7 @@ export class ConversationEngine {
   startChat(): void {
     this.cleanTimeOut();
     this.held = undefined;
+    this.offeredFor.clear();
     const greeting = `${getGreetingTime(this.deps.now())} ${this.userName} `;
     this.feed = [{ text: greeting, emoji: BLUSH, avatar: true, home: true }];
     this.redraw();
@@ -172,12 +176,21 @@ export class ConversationEngine {
 
   private run(step: Step, given: Given): void {
     for (const [index, effect] of step.entries()) {
-      if (effect.do === 'offerHelp' && mentionsSelfHarm(given.text ?? '')) {
+      if (effect.do === 'offerHelp' && this.offersHelpFor(given.text)) {
         this.held = { rest: step.slice(index + 1), given };
         return this.run(helpOffer, given);
       }
       this.apply(effect, given);
     }
+  }
+
+  // Once per answer: the same words sent again after "Quiero revisarlo" do not bring it back.
+  private offersHelpFor(text: string | undefined): boolean {
+    if (text === undefined || !mentionsSelfHarm(text)) return false;
+    const words = normalise(text);
+    if (this.offeredFor.has(words)) return false;
+    this.offeredFor.add(words);
+    return true;
   }
 
   private apply(effect: Effect, given: Given): void {

@@ -1,30 +1,32 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { RadioGroup } from '../components/RadioGroup';
 import { Text } from '../components/Text';
 import { fonts, palette } from '../components/theme';
 import type { HelpCountry } from '../service/types';
 
-type Props = { countries: HelpCountry[]; chosen: string; onChoose: (code: string) => void };
+type Props = {
+  label: string;
+  legendId?: string;
+  countries: HelpCountry[];
+  chosen: string;
+  onChoose: (code: string) => void;
+};
 
 /** One choice among the list's countries. */
-export function CountryChooser({ countries, chosen, onChoose }: Props) {
+export function CountryChooser({ label, legendId, countries, chosen, onChoose }: Props) {
   return (
-    <View accessibilityRole="radiogroup" accessibilityLabel="País" style={styles.row}>
-      {countries.map((country) => {
-        const checked = country.code === chosen;
-        return (
-          <Pressable
-            key={country.code}
-            accessibilityRole="radio"
-            accessibilityState={{ checked }}
-            accessibilityLabel={country.name}
-            onPress={() => onChoose(country.code)}
-            style={[styles.chip, checked && styles.chipChosen]}
-          >
-            <Text style={[styles.label, checked && styles.labelChosen]}>{country.name}</Text>
-          </Pressable>
-        );
-      })}
-    </View>
+    <RadioGroup
+      label={label}
+      legendId={legendId}
+      choices={countries.map((country) => ({ value: country.code, label: country.name }))}
+      value={chosen}
+      onChange={onChoose}
+      style={styles.row}
+      choiceStyle={(checked) => [styles.chip, checked && styles.chipChosen]}
+      renderChoice={(choice, checked) => (
+        <Text style={[styles.label, checked && styles.labelChosen]}>{choice.label}</Text>
+      )}
+    />
   );
 }
 

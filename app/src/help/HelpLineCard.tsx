@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { Heading } from '../components/Heading';
 import { Text } from '../components/Text';
 import { LinkButton } from '../components/LinkButton';
 import { fonts, palette } from '../components/theme';
@@ -8,16 +9,17 @@ import type { HelpLine } from '../service/types';
 export function HelpLineCard({ line }: { line: HelpLine }) {
   return (
     <View style={styles.card}>
-      <Text accessibilityRole="header" style={styles.name}>
+      <Heading level={3} style={styles.name}>
         {line.name}
-      </Text>
+      </Heading>
       {line.purpose ? <Text style={styles.text}>{line.purpose}</Text> : null}
       {line.hours ? <Text style={styles.text}>Horario: {line.hours}</Text> : null}
       {line.phones.map((phone) => (
         <View key={phone.dial} style={styles.phone}>
           <LinkButton
             url={`tel:${phone.dial}`}
-            accessibilityLabel={`Llamar a ${line.name} al ${phone.display}`}
+            // The name starts with what the button shows, so speech input finds it by its words.
+            accessibilityLabel={`Llamar al ${phone.display}, ${line.name}`}
             style={styles.call}
           >
             <Text style={styles.callText}>Llamar al {phone.display}</Text>
@@ -28,7 +30,7 @@ export function HelpLineCard({ line }: { line: HelpLine }) {
       {line.web ? (
         <LinkButton
           url={line.web}
-          accessibilityLabel={`Abrir el sitio de ${line.name}`}
+          accessibilityLabel={`Abrir el sitio web de ${line.name}`}
           style={styles.web}
         >
           <Text style={styles.webText}>Abrir el sitio web</Text>

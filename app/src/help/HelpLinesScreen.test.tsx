@@ -52,7 +52,7 @@ async function openFromLogin(helpLines: () => Reply = () => 'no-reply') {
 
 const countryHeadings = () =>
   screen
-    .getAllByRole('header')
+    .getAllByRole('heading')
     .map((header) => header.props.children)
     .filter((text) => shippedHelpLines.countries.some((c) => c.name === text));
 
@@ -60,15 +60,17 @@ describe('help lines', () => {
   it('work signed out with no network: the shipped list, the country first, a call per number', async () => {
     const sent = await openFromLogin();
     expect(sent.map((request) => request.path)).toContain('/api/v1/help-lines');
-    expect(screen.getByRole('header', { name: 'Ayuda inmediata' })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Ayuda inmediata' })).toBeOnTheScreen();
     expect(countryHeadings()).toEqual(['Argentina', 'Uruguay', 'España', 'Otro país']);
     expect(screen.getByText('Gratuita desde CABA y GBA')).toBeOnTheScreen();
 
     await fireEvent.press(
-      screen.getByRole('link', { name: 'Llamar a Centro de Asistencia al Suicida al 135' }),
+      screen.getByRole('link', { name: 'Llamar al 135, Centro de Asistencia al Suicida' }),
     );
     expect(openURL).toHaveBeenLastCalledWith('tel:135');
-    await fireEvent.press(screen.getByRole('link', { name: /Línea Vida \(ASSE\) al \*0767/ }));
+    await fireEvent.press(
+      screen.getByRole('link', { name: /^Llamar al \*0767, Línea Vida \(ASSE\)/ }),
+    );
     expect(openURL).toHaveBeenLastCalledWith('tel:*0767');
     // Signed out there is no plan to open.
     expect(screen.queryByText('Mi plan de seguridad')).toBeNull();

@@ -1,4 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Heading } from '../components/Heading';
+import { useId } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../components/Text';
 import type { RootParamList } from '../app/navigation/routes';
@@ -18,36 +20,54 @@ const INTRO =
 
 /** Help lines to call now; works signed out and with no network. */
 export function HelpLinesScreen({ navigation }: Props) {
+  const signedIn = useAppSelector((state) => state.jwt.currentJWT !== '');
+  return (
+    <HelpLinesView
+      onBack={() => navigation.goBack()}
+      onOpenPlan={signedIn ? () => navigation.navigate('SafetyPlan') : undefined}
+    />
+  );
+}
+
+/**
+ * The help lines page itself, also drawn by the app lock, which offers no way on to the plan.
+ */
+export function HelpLinesView({
+  onBack,
+  onOpenPlan,
+}: {
+  onBack: () => void;
+  onOpenPlan?: () => void;
+}) {
   const lines = useHelpLines();
   const { chosen, deviceRegion, choose } = useChosenCountry();
-  const signedIn = useAppSelector((state) => state.jwt.currentJWT !== '');
   const first = firstCountry(lines, chosen, deviceRegion);
+  const legendId = useId();
 
   return (
-    <HelpPage
-      title="Ayuda inmediata"
-      intro={INTRO}
-      onBack={() => navigation.goBack()}
-      testID="help-lines"
-    >
-      <Text style={styles.label}>Tu país</Text>
-      <CountryChooser countries={lines.countries} chosen={first} onChoose={choose} />
+    <HelpPage title="Ayuda inmediata" intro={INTRO} onBack={onBack} testID="help-lines">
+      <Text nativeID={legendId} style={styles.label}>
+        Tu país
+      </Text>
+      <CountryChooser
+        label="Tu país"
+        legendId={legendId}
+        countries={lines.countries}
+        chosen={first}
+        onChoose={choose}
+      />
       {countriesInOrder(lines, first).map((country) => (
         <View key={country.code} style={styles.country}>
-          <Text accessibilityRole="header" style={styles.countryName}>
+          <Heading level={2} style={styles.countryName}>
             {country.name}
-          </Text>
+          </Heading>
           {country.lines.map((line) => (
             <HelpLineCard key={line.name + line.phones[0]?.dial} line={line} />
           ))}
         </View>
       ))}
-      {signedIn ? (
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => navigation.navigate('SafetyPlan')}
-          style={helpPageStyles.outlined}
-        >
+      {onOpenPlan ? (
+        <Pressable accessibilityRole="button" onPress={onOpenPlan} style={helpPageStyles.outlined}>
           <Text style={helpPageStyles.outlinedText}>Mi plan de seguridad</Text>
         </Pressable>
       ) : null}

@@ -1,26 +1,31 @@
 import { Image, StyleSheet, View } from 'react-native';
+import { Heading } from '../components/Heading';
 
 import { useAppWidth } from '../components/appWidth';
+import { BackControl } from '../components/BackControl';
 import { images } from '../components/images';
 import { ScaledImage } from '../components/ScaledImage';
 import { fonts, palette } from '../components/theme';
-import { Text } from '../components/Text';
 
 // Below this width (a small window, or 200 % zoom) the icon gives its room to the title.
 const NARROW_WINDOW = 320;
 
-/** The violet header picture at full width with the audio icon and a title over it. */
-export function AudioHeader({ title }: { title: string }) {
+/**
+ * The violet header picture at full width with the audio icon and a title over it, and the way
+ * back when the screen was opened over another.
+ */
+export function AudioHeader({ title, onBack }: { title: string; onBack?: () => void }) {
   const narrow = useAppWidth() < NARROW_WINDOW;
   return (
     <View>
       <ScaledImage source={images['head-title-2']} />
       <View style={styles.heading}>
         {narrow ? null : <Image source={images['audio-ico']} style={styles.icon} />}
-        <Text accessibilityRole="header" style={[styles.title, narrow && styles.narrowTitle]}>
+        <Heading level={1} style={[styles.title, narrow && styles.narrowTitle]}>
           {title}
-        </Text>
+        </Heading>
       </View>
+      {onBack ? <BackControl onBack={onBack} onPicture style={styles.back} /> : null}
     </View>
   );
 }
@@ -37,6 +42,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 20,
   },
+  back: { position: 'absolute', top: 8, left: 8 },
   icon: { width: 36, height: 36, marginRight: 12 },
   title: { color: palette.white, fontFamily: fonts.bold, fontSize: 22, flexShrink: 1 },
   narrowTitle: { fontSize: 16 },

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Heading } from '../components/Heading';
 import {
   Pressable,
   type StyleProp,
@@ -64,9 +65,9 @@ function SectionCard<T>({
 }: CardProps<T>) {
   return (
     <View style={styles.section}>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Heading level={2} style={styles.title}>
         {section.title}
-      </Text>
+      </Heading>
       {entries.map((entry, index) => (
         <View key={index} style={entryStyle}>
           {renderEntry(entry, index, (value) => onChange(replaced(entries, index, value)))}

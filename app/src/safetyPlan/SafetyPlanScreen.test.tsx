@@ -67,7 +67,7 @@ describe('safety plan', () => {
   it('shows the seven lists, with the stored entries and a call for a contact', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await openPlan();
-    const titles = screen.getAllByRole('header').map((h) => h.props.children);
+    const titles = screen.getAllByRole('heading').map((h) => h.props.children);
     expect(titles).toEqual([
       'Mi plan de seguridad',
       'Señales de alerta',

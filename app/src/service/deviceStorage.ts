@@ -5,8 +5,12 @@ export const STORAGE_KEYS = {
   token: 'token',
   initData: 'initData',
   fcmToken: 'fcmToken',
-  /** The app lock's salted PIN hash, its biometrics choice and its count of wrong tries. */
+  /**
+   * The app lock's salted PIN hash, the user who set it, its biometrics choice and its count of
+   * wrong tries.
+   */
   lockPin: 'lockPin',
+  lockOwner: 'lockOwner',
   lockBiometrics: 'lockBiometrics',
   lockFailures: 'lockFailures',
   /** Diary answers not yet stored by the service (JSON list, oldest first). */
@@ -22,6 +26,7 @@ export const STORAGE_KEYS = {
 const SECRET_KEYS: ReadonlySet<string> = new Set([
   STORAGE_KEYS.token,
   STORAGE_KEYS.lockPin,
+  STORAGE_KEYS.lockOwner,
   STORAGE_KEYS.lockBiometrics,
   STORAGE_KEYS.lockFailures,
 ]);

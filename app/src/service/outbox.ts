@@ -106,6 +106,16 @@ export class Outbox {
     return this.list();
   }
 
+  /** How many answers of this user are waiting. */
+  async waitingFor(userId: string): Promise<number> {
+    return (await this.list()).filter((entry) => entry.userId === userId).length;
+  }
+
+  /** Drops every answer of this user: only at their sign-out, once they chose to. */
+  async discardFor(userId: string): Promise<void> {
+    await this.change((list) => list.filter((entry) => entry.userId !== userId));
+  }
+
   /** Sends what is waiting for the signed-in user; one run at a time, later calls join it. */
   send(): Promise<void> {
     if (this.sending) {

@@ -1,9 +1,9 @@
 import { FontAwesome } from '../components/FontAwesome';
+import { Heading } from '../components/Heading';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ScaledImage } from '../components/ScaledImage';
 import { images } from '../components/images';
 import { fonts, palette } from '../components/theme';
-import { Text } from '../components/Text';
 
 export type PageHeaderProps = {
   title: string;
@@ -28,9 +28,9 @@ export function PageHeader({ title, onBack }: PageHeaderProps) {
             <FontAwesome name="angle-left" size={32} color={palette.violetText} aria-hidden />
           </Pressable>
         ) : null}
-        <Text accessibilityRole="header" style={styles.title}>
+        <Heading level={1} style={styles.title}>
           {title}
-        </Text>
+        </Heading>
       </View>
     </View>
   );

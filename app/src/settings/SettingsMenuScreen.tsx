@@ -1,15 +1,15 @@
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRef } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import type { RootParamList, UserStackParamList } from '../app/navigation/routes';
 import { ScreenFrame } from '../components/ScreenFrame';
 import { palette } from '../components/theme';
-import { alert } from '../platform/alert';
 import { useAppDispatch, useAppSelector } from '../store';
 import { selectAppData } from '../store/appSlice';
 import { MenuRow } from './MenuRow';
 import { PageHeader } from './PageHeader';
-import { signOut } from './signOut';
+import { confirmSignOut } from './signOut';
 import { switchTo } from '../app/navigation/switchTo';
 
 type Props = CompositeScreenProps<
@@ -44,6 +44,7 @@ const BACKGROUND = '#EFE9F2';
 
 export function SettingsMenuScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
+  const asking = useRef(false);
   // Follows the store, so a picture saved in the profile editor shows on return.
   const avatar = useAppSelector((state) => selectAppData(state).user?.avatar);
 
@@ -76,16 +77,14 @@ export function SettingsMenuScreen({ navigation }: Props) {
             <MenuRow label="Ayuda inmediata" onPress={() => navigation.navigate('HelpLines')} />
             <MenuRow
               label="Salir"
-              onPress={() =>
-                // Signing out is one tap from the other rows: ask before leaving.
-                alert.show('¿Querés cerrar sesión?', '', [
-                  { text: 'Cancelar' },
-                  {
-                    text: 'Salir',
-                    onPress: () => void signOut(dispatch, () => switchTo(navigation, 'Login')),
-                  },
-                ])
-              }
+              onPress={() => {
+                // One confirmation at a time, however often the row is pressed while sending.
+                if (asking.current) return;
+                asking.current = true;
+                void confirmSignOut(dispatch, () => switchTo(navigation, 'Login')).finally(() => {
+                  asking.current = false;
+                });
+              }}
             />
           </View>
         </ScrollView>

@@ -23,7 +23,12 @@ jest.mock('../platform/alert', () => {
   const fake = require('../platform/alert/fake').createFakeAlert();
   return { alert: fake.port, fake };
 });
+jest.mock('../platform/offlineApp', () => {
+  const fake = require('../platform/offlineApp/fake').createFakeOfflineApp();
+  return { offlineApp: fake.port, fake };
+});
 const secure = jest.requireMock('../platform/secureStorage').fake;
+const offline = jest.requireMock('../platform/offlineApp').fake;
 const alerts = jest.requireMock('../platform/alert').fake;
 const network = jest.requireMock('../platform/network').fake;
 
@@ -47,11 +52,17 @@ afterEach(() => {
 });
 
 /** Starts the app signed in with `data` as the payload and opens the user tab. */
-async function openSettings(data: InitData = payload(), logout: Reply[] = []) {
+async function openSettings(
+  data: InitData = payload(),
+  logout: Reply[] = [],
+  diaryReply: Reply = { status: 503 },
+) {
   secure.values.set('token', TOKEN);
   const sent = scriptService({
     '/api/v1/data/init-data/': () => ({ status: 200, body: data }),
     '/api/v1/auth/logout': () => logout.shift() ?? { status: 500 },
+    '/api/v1/data/diary-entry': () => diaryReply,
+    '/api/v1/data/safety-plan': () => ({ status: 503 }),
   });
   const app = await renderApp();
   await act(() => jest.advanceTimersByTimeAsync(0));
@@ -89,7 +100,7 @@ const texts: InitData = {
 describe('settings menu', () => {
   it('lists the entries in order under the title, help just above "Salir"', async () => {
     await openSettings();
-    expect(screen.getByRole('header', { name: 'Configuración' })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Configuración' })).toBeOnTheScreen();
     const rows = within(screen.getByTestId('settings-menu')).getAllByRole('button');
     expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
       'Editar Datos',
@@ -123,7 +134,7 @@ describe('settings menu', () => {
     await openSettings(texts);
     await press(label);
     expect(routeName()).toBe(route);
-    expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: title })).toBeOnTheScreen();
   });
 
   it('shows the stored picture and follows a new one without reloading', async () => {
@@ -224,6 +235,79 @@ describe('sign-out', () => {
   });
 });
 
+describe('sign-out leaves nothing of the user on the device', () => {
+  const SUCCESS: Reply = { status: 200, body: { status: 'success' } };
+  const answerOf = (userId: string, text: string) => ({
+    clientId: `c-${userId}-${text}`,
+    userId,
+    body: { data: JSON.stringify([{ text, toSave: 'thought' }]), date: '2024-03-05', time: '9:05' },
+  });
+  const outboxUsers = async () =>
+    JSON.parse((await AsyncStorage.getItem('diaryOutbox')) ?? '[]').map(
+      (entry: { userId: string }) => entry.userId,
+    );
+  beforeEach(async () => {
+    offline.state.picturesForgotten = 0;
+    await AsyncStorage.multiSet([
+      ['diaryOutbox', JSON.stringify([answerOf('1', 'mía'), answerOf('9', 'de otra cuenta')])],
+      ['safetyPlan:1', JSON.stringify({ plan: { warning_signs: ['marca'] }, pending: false })],
+      ['safetyPlan:9', JSON.stringify({ plan: {}, pending: false })],
+      ['audioPositions', JSON.stringify({ 3: { position: 5, progress: 0.1, savedAt: 'x' } })],
+    ]);
+  });
+  // Set once the app is open, or it would ask for the PIN first.
+  const lockNow = () => {
+    secure.values.set('lockPin', 'pbkdf2-sha256$1$00$00');
+    secure.values.set('lockOwner', '1');
+  };
+
+  it('sends waiting answers first, then removes the plan, the lock, the answers and the pictures', async () => {
+    const { sent } = await openSettings(payload(), [SUCCESS], SUCCESS);
+    lockNow();
+    await signOutAnswering('Salir');
+    expect(sent.filter((r) => r.path === '/api/v1/data/diary-entry')).toHaveLength(1);
+    expect(alerts.shown.at(-1).message).not.toMatch(/todavía no se enviaron/);
+    expect(topLevel()).toEqual(['Login']);
+    expect(await outboxUsers()).toEqual(['9']);
+    expect(await AsyncStorage.getItem('safetyPlan:1')).toBeNull();
+    expect(await AsyncStorage.getItem('safetyPlan:9')).not.toBeNull();
+    expect(await AsyncStorage.getItem('audioPositions')).toBeNull();
+    expect([...secure.values.keys()]).toEqual([]);
+    expect(offline.state.picturesForgotten).toBe(1);
+  });
+
+  it('says what could not be sent: "Esperar" keeps it and the session, leaving drops it', async () => {
+    await openSettings(payload(), [SUCCESS]);
+    await press('Salir');
+    expect(alerts.shown.at(-1)).toMatchObject({
+      title: '¿Querés cerrar sesión?',
+      message: expect.stringMatching(/^Hay respuestas que todavía no se enviaron a tu diario\. /),
+      buttons: [{ text: 'Esperar' }, { text: 'Salir sin enviar' }],
+    });
+    await act(async () => alerts.press('Esperar'));
+    expect(routeName()).toBe('SettingMaster');
+    expect(await outboxUsers()).toEqual(['1', '9']);
+    expect(secure.values.get('token')).toBe(TOKEN);
+
+    await press('Salir');
+    await act(async () => alerts.press('Salir sin enviar'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(topLevel()).toEqual(['Login']);
+    expect(await outboxUsers()).toEqual(['9']);
+    expect(await AsyncStorage.getItem('safetyPlan:1')).toBeNull();
+  });
+
+  it('a plan change that could not be sent is named too', async () => {
+    await AsyncStorage.setItem('diaryOutbox', '[]');
+    await AsyncStorage.setItem('safetyPlan:1', JSON.stringify({ plan: {}, pending: true }));
+    await openSettings(payload(), [SUCCESS]);
+    await press('Salir');
+    expect(alerts.shown.at(-1).message).toMatch(
+      /^Hay cambios de tu plan de seguridad que todavía no se enviaron\./,
+    );
+  });
+});
+
 describe('FAQ and legal pages', () => {
   const rowBar = (topic: string) => screen.getByRole('button', { name: topic });
 
@@ -276,7 +360,7 @@ describe('FAQ and legal pages', () => {
   it('an empty or missing list shows the header alone; a new payload redraws the page', async () => {
     const { store } = await openSettings({ ...texts, faqs: [] });
     await press('Preguntas Frecuentes');
-    expect(screen.getByRole('header', { name: 'Preguntas Frecuentes' })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Preguntas Frecuentes' })).toBeOnTheScreen();
     expect(within(screen.getByTestId('info-rows')).queryAllByRole('button')).toEqual([]);
 
     await act(async () => {
@@ -291,6 +375,6 @@ describe('FAQ and legal pages', () => {
       store.dispatch(getDataInitDataSuccess(withoutFaqs as InitData));
     });
     expect(screen.queryByText('Nueva')).toBeNull();
-    expect(screen.getByRole('header', { name: 'Preguntas Frecuentes' })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Preguntas Frecuentes' })).toBeOnTheScreen();
   });
 });

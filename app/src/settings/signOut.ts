@@ -1,21 +1,56 @@
+import { forgetUserOnDevice, sendBeforeLeaving, waitingText } from '../app/session/userOnDevice';
+import { alert } from '../platform/alert';
 import { isSuccess, postLogout } from '../service/api';
+import { signedInUser } from '../service/signedInUser';
 import type { AppDispatch } from '../store';
 import { forgetSession } from '../store/session';
 
+export const SIGN_OUT_TEXTS = {
+  title: '¿Querés cerrar sesión?',
+  note: 'Se borra de este dispositivo todo lo tuyo. Tu diario y tu plan de seguridad quedan guardados en tu cuenta.',
+} as const;
+
 /**
- * Closes the session on the service, then forgets it on the device. Only a reply that says
+ * Closes the session on the service, then leaves nothing of the user on the device: the token,
+ * the cached payload, and everything `forgetUserOnDevice` removes. Only a reply that says
  * "success" signs out here; a 401 (the session was already closed) is the service call layer's
- * to handle, which signs out as well. Anything else leaves the user signed in. The push token
- * and any playing audio stay as they are.
+ * to handle, which opens the login screen, and the user's things leave the device all the same.
+ * Anything else leaves the user signed in. The push token and any playing audio stay as they are.
  */
 export async function signOut(dispatch: AppDispatch, toLogin: () => void): Promise<boolean> {
+  const user = await signedInUser();
   const result = await postLogout();
   if (!result.ok) {
     console.log(`Cierre de sesión fallido: ${result.status ?? result.error ?? 'sin respuesta'}`);
+    if (result.status === 401 && user) await forgetUserOnDevice(user);
     return false;
   }
   if (!isSuccess(result)) return false;
+  if (user) await forgetUserOnDevice(user);
   await dispatch(forgetSession());
   toLogin();
   return true;
+}
+
+/**
+ * "Salir": what waits for the service is sent first; the confirmation then says plainly what
+ * could not be sent, and the user chooses to wait or to leave without it.
+ */
+export async function confirmSignOut(dispatch: AppDispatch, toLogin: () => void): Promise<void> {
+  const user = await signedInUser();
+  const unsent = user ? waitingText(await sendBeforeLeaving(user)) : undefined;
+  const leave = () => void signOut(dispatch, toLogin);
+  alert.show(
+    SIGN_OUT_TEXTS.title,
+    unsent ?? SIGN_OUT_TEXTS.note,
+    unsent
+      ? [
+          { text: 'Esperar', style: 'cancel' },
+          { text: 'Salir sin enviar', onPress: leave },
+        ]
+      : [
+          { text: 'Cancelar', style: 'cancel' },
+          { text: 'Salir', onPress: leave },
+        ],
+  );
 }

@@ -41,9 +41,13 @@ export function CalendarMonthHeader({
     else addMonth?.(step);
   };
   const monthText = `${SpanishCalendarNames.monthNames[month.getMonth()]} de ${month.getFullYear()}`;
-  const weekdays = SpanishCalendarNames.dayNames.map(
-    (_, index, all) => all[(index + firstDay) % 7],
-  );
+  const weekdays = SpanishCalendarNames.dayNames.map((_, index) => {
+    const at = (index + firstDay) % 7;
+    return {
+      name: SpanishCalendarNames.dayNames[at],
+      short: SpanishCalendarNames.dayNamesShort[at],
+    };
+  });
   return (
     <View testID={testID} aria-hidden={!inView}>
       <View style={styles.row}>
@@ -70,9 +74,9 @@ export function CalendarMonthHeader({
         />
       </View>
       <View style={styles.row} aria-hidden>
-        {weekdays.map((day) => (
-          <Text key={day} style={styles.weekday} testID={testID && `${testID}.dayName_${day}`}>
-            {day.slice(0, 2)}
+        {weekdays.map(({ name, short }) => (
+          <Text key={name} style={styles.weekday} testID={testID && `${testID}.dayName_${name}`}>
+            {short}
           </Text>
         ))}
       </View>

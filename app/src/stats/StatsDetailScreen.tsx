@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { StatsStackParamList } from '../app/navigation/routes';
+import { BackBar } from '../components/BackControl';
 import { LoadingFrame } from '../components/LoadingFrame';
 import { ScreenFrame } from '../components/ScreenFrame';
 import { fonts, palette } from '../components/theme';
@@ -17,7 +18,7 @@ type Props = NativeStackScreenProps<StatsStackParamList, 'StatsDetail'>;
 // Long answers read better in a column of phone width on wide windows.
 const MAX_CONTENT_WIDTH = 640;
 
-export function StatsDetailScreen({ route }: Props) {
+export function StatsDetailScreen({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const recordsDay = useAppSelector((state) => selectAppData(state).recordsDay);
   const emotions = useAppSelector((state) => selectAppData(state).emotions);
@@ -41,8 +42,11 @@ export function StatsDetailScreen({ route }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const goBack = () => navigation.goBack();
   if (loading) {
-    return <LoadingFrame backgroundColor="#EFE9F2" atTop testID="stats-day-loading" />;
+    return (
+      <LoadingFrame backgroundColor="#EFE9F2" atTop testID="stats-day-loading" onBack={goBack} />
+    );
   }
 
   const records: unknown[] = Array.isArray(recordsDay) ? recordsDay : [];
@@ -52,6 +56,7 @@ export function StatsDetailScreen({ route }: Props) {
       contentView={
         <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
           <View style={styles.column}>
+            <BackBar onBack={goBack} />
             <View style={styles.heading}>
               <Text style={styles.title}>Como te sentiste</Text>
               {dayLine ? <Text style={styles.subtitle}>{dayLine}</Text> : null}
@@ -68,7 +73,7 @@ export function StatsDetailScreen({ route }: Props) {
 
 const styles = StyleSheet.create({
   scroll: { flex: 1, alignSelf: 'stretch', backgroundColor: palette.lilac },
-  content: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 16 },
+  content: { alignItems: 'center', paddingTop: 8, paddingBottom: 24, paddingHorizontal: 16 },
   column: { width: '100%', maxWidth: MAX_CONTENT_WIDTH },
   heading: { alignItems: 'center', marginBottom: 16 },
   title: { fontFamily: fonts.bold, fontSize: 24, color: palette.violetText },

@@ -128,14 +128,20 @@ describe('StatsMasterScreen', () => {
     expect(textColour(dayText(today))).toBe('#a71e42');
     expect(textColour(dayText(today === 1 ? 2 : 1))).toBe(palette.tealText);
 
-    // Spanish weekday titles from Sunday, two letters that never need cutting, in violet.
+    // Spanish weekday titles from Sunday, in their short forms, in violet.
     const page = dayCell(dateIn(1)).props.testID.split('.day_')[0];
     const titles = screen.getAllByTestId(new RegExp(`^${page}\\.header\\.dayName_`), {
       includeHiddenElements: true,
     });
-    expect(titles.map((title) => title.props.children)).toEqual(
-      SpanishCalendarNames.dayNames.map((name) => name.slice(0, 2)),
-    );
+    expect(titles.map((title) => title.props.children)).toEqual([
+      'Dom.',
+      'Lun.',
+      'Mar.',
+      'Mie.',
+      'Jue.',
+      'Vie.',
+      'Sab.',
+    ]);
     expect(titles.map(textColour)).toEqual(titles.map(() => palette.violetText));
   });
 

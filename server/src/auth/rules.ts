@@ -35,7 +35,7 @@ export class FormErrors {
     (this.errors[field] ??= []).push(message);
   }
   has(field: string): boolean {
-    return field in this.errors;
+    return Object.hasOwn(this.errors, field);
   }
   get empty(): boolean {
     return Object.keys(this.errors).length === 0;

@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyInstance } from 'fastify';
 import type { CrashReporter } from '../crash/reporter.js';
 
 /** An error whose message is shown to the client as is. */
@@ -23,7 +23,7 @@ export class ValidationFailed extends Error {
   }
 }
 
-const FRAMEWORK_MESSAGES: Record<string, string> = {
+export const FRAMEWORK_MESSAGES: Record<string, string> = {
   FST_ERR_CTP_INVALID_JSON_BODY: 'El cuerpo de la solicitud no es JSON válido.',
   FST_ERR_CTP_EMPTY_JSON_BODY: 'El cuerpo de la solicitud está vacío.',
   FST_ERR_CTP_BODY_TOO_LARGE: 'La solicitud es demasiado grande.',
@@ -69,7 +69,8 @@ interface SchemaIssue {
 }
 
 function fieldErrorsOf(issues: SchemaIssue[], context: string | undefined): FieldErrors {
-  const errors: FieldErrors = {};
+  // Field names come from the request: a Map keeps "__proto__" or "constructor" a plain key.
+  const errors = new Map<string, string[]>();
   for (const issue of issues) {
     const missing = issue.params.missingProperty;
     // A problem inside a list or record is reported on the top-level field that holds it.
@@ -79,21 +80,11 @@ function fieldErrorsOf(issues: SchemaIssue[], context: string | undefined): Fiel
       context ||
       'body';
     const message = VALIDATION_MESSAGES[issue.keyword] ?? 'Este campo no es válido.';
-    const messages = (errors[field] ??= []);
+    const messages = errors.get(field) ?? [];
+    errors.set(field, messages);
     if (!messages.includes(message)) messages.push(message);
   }
-  return errors;
-}
-
-/** Replies for what the router refuses before any route runs (a malformed address). */
-export function frameworkErrorReply(
-  error: FastifyError,
-  _request: FastifyRequest,
-  reply: FastifyReply,
-) {
-  const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 400;
-  const message = FRAMEWORK_MESSAGES[error.code] ?? 'La solicitud no es válida.';
-  return reply.status(status).send({ status: 'error', message });
+  return Object.fromEntries(errors);
 }
 
 /** Every failure leaves as JSON; client mistakes as 4xx with a reason, the rest masked. */

@@ -11,6 +11,9 @@ declare module 'fastify' {
   }
 }
 
+/** Sent only over HTTPS: over plain HTTP the header means nothing. */
+export const HSTS = 'max-age=31536000; includeSubDomains';
+
 /**
  * The headers helmet sends with these options. Without nonces none of them depends on the
  * request, so they are worked out once rather than by building helmet's middleware per request
@@ -33,6 +36,9 @@ export function helmetHeaders(options: HelmetOptions): Readonly<Record<string, s
 /** Sends helmet's headers on every reply: the service's, or a route's own where it names some. */
 export function sendSecurityHeaders(app: FastifyInstance, options: HelmetOptions): void {
   const common = helmetHeaders(options);
+  app.addHook('onSend', async (request, reply) => {
+    if (request.protocol === 'https') reply.header('strict-transport-security', HSTS);
+  });
   app.addHook('onRoute', (route) => {
     const own = route.config?.helmet;
     if (own) {

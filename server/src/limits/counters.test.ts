@@ -29,6 +29,10 @@ for (const engine of testEngines()) {
       assert.deepEqual(await counters.peek('a'), { hits: 0, resetInMs: 0 });
       assert.equal((await counters.refund('a')).hits, 0, 'nothing to take back');
       assert.equal((await counters.hit('a', 300)).hits, 1, 'a new window');
+      await counters.hit('b', 60_000);
+      await counters.clear('b');
+      assert.equal((await counters.peek('b')).hits, 0, 'cleared');
+      assert.equal((await counters.hit('b', 60_000)).hits, 1, 'starts again');
     });
 
     it('gives concurrent hits one number each', async () => {

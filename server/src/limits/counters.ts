@@ -20,6 +20,8 @@ export interface Counters {
   peek(key: string): Promise<HitWindow>;
   /** Takes back one hit of the open window (never below none). */
   refund(key: string): Promise<HitWindow>;
+  /** Closes the key's window: it starts again from none. */
+  clear(key: string): Promise<void>;
 }
 
 const EMPTY: HitWindow = { hits: 0, resetInMs: 0 };
@@ -63,6 +65,10 @@ export class MemoryCounters implements Counters {
     if (!window || window.resetAt <= now) return EMPTY;
     window.hits = Math.max(0, window.hits - 1);
     return { hits: window.hits, resetInMs: window.resetAt - now };
+  }
+
+  async clear(key: string): Promise<void> {
+    this.windows.delete(key);
   }
 
   private sweep(now: number): void {
@@ -124,6 +130,10 @@ export class PostgresCounters implements Counters {
       where key = ${hashed(key)} and reset_at > ${NOW_MS}
       returning hits, reset_at, ${NOW_MS} as now`.execute(this.db);
     return windowOf(rows[0]);
+  }
+
+  async clear(key: string): Promise<void> {
+    await sql`delete from rate_limit_hits where key = ${hashed(key)}`.execute(this.db);
   }
 
   /** Drops windows that ended; any instance may, so the table stays as small as the traffic. */

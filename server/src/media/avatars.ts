@@ -61,15 +61,18 @@ export function decodeAvatar(dataUrl: string): DecodedAvatar {
   return isJpeg(bytes) ? { ok: true, bytes } : { ok: false, reason: 'invalid' };
 }
 
-/** The file names uploads get: `<user>-<random>.jpg`. */
-export const AVATAR_NAME = /^[1-9][0-9]*-[0-9a-f]{24}\.jpg$/;
+/**
+ * The file names uploads get: 128 random bits, nothing that names the user. Earlier versions
+ * named them `<user>-<random>.jpg`; those stay served until their user picks a new picture.
+ */
+export const AVATAR_NAME = /^(?:[0-9a-f]{32}|[1-9][0-9]*-[0-9a-f]{24})\.jpg$/;
 
 /**
  * Stores the picture under a fresh name, in the database so that every instance serves it, and
  * returns its media path ("avatars/…").
  */
 export async function storeAvatar(db: Db, userId: number, bytes: Buffer): Promise<string> {
-  const name = `${userId}-${randomBytes(12).toString('hex')}.jpg`;
+  const name = `${randomBytes(16).toString('hex')}.jpg`;
   await saveAvatarFile(db, { name, userId, bytes });
   return AVATAR_PREFIX + name;
 }

@@ -347,7 +347,8 @@ describeEachEngine('profile', (t) => {
     assert.equal(res.statusCode, 200);
     const avatar: string = res.json().user.avatar;
     const path = new URL(avatar).pathname;
-    assert.match(path, /^\/media\/avatars\/\d+-[0-9a-f]+\.jpg$/);
+    // Nothing in the address names the user, and it cannot be guessed.
+    assert.match(path, /^\/media\/avatars\/[0-9a-f]{32}\.jpg$/);
     const stored = await t()
       .handle.db.selectFrom('avatar_files')
       .select(['name', 'user_id'])
@@ -358,7 +359,8 @@ describeEachEngine('profile', (t) => {
     const served = await t().app.inject({ url: path });
     assert.equal(served.statusCode, 200);
     assert.equal(served.headers['content-type'], 'image/jpeg');
-    assert.match(String(served.headers['cache-control']), /max-age=31536000, immutable/);
+    // Kept by the user's own browser only, and briefly: no shared cache holds a face for a year.
+    assert.equal(served.headers['cache-control'], 'private, max-age=600');
     assert.ok(served.rawPayload.equals(jpeg));
 
     // An empty avatar keeps it; a new one replaces the file.

@@ -100,16 +100,18 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       },
       async (request, reply) => {
         const { email = '', password = '' } = request.body;
-        // Failures per account, from any client: a spray over many clients stops here too.
+        // Counted by the address typed, whether or not it has an account, so that the replies
+        // tell nothing about which ones do.
         const account = normaliseEmail(email);
-        const wait = await limits.accountFailures.waitSeconds(account);
+        const wait = await limits.logins.admit(account, request.ip);
         if (wait > 0) throw new ApiError(429, TOO_MANY_ATTEMPTS, wait);
         const user = email ? await findUserByEmail(db, email) : undefined;
         const valid = await verifyPassword(password, user?.password_hash ?? (await decoyHash()));
         if (!user || !valid) {
-          await limits.accountFailures.fail(account);
+          await limits.logins.failed(account, request.ip);
           throw new ApiError(401, 'Email o contraseña incorrectos.');
         }
+        await limits.logins.succeeded(account, request.ip);
         if (needsRehash(user.password_hash)) await rehash(user.id, password, request);
         const sessionId = await openSession(db, user.id, tokens.ttlSeconds);
         const token = tokens.sign({ userId: user.id, sessionId });

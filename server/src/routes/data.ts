@@ -32,7 +32,7 @@ import {
 } from './schemas.js';
 
 // Entries of a long span read from the database and handed to the thread at a time.
-const INSIGHTS_PAGE_ENTRIES = 500;
+const INSIGHTS_PAGE_ENTRIES = 100;
 const DIARY_WINDOW_MS = 60_000;
 
 const UUID_PATTERN =

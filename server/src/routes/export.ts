@@ -18,7 +18,7 @@ const FORMATS = {
 } as const;
 type Format = keyof typeof FORMATS;
 
-// Own keys only: "__proto__" or "toString" are not formats.
+// Own keys only: `in` would take "__proto__" or "toString" for a format.
 const isFormat = (value: string): value is Format => Object.hasOwn(FORMATS, value);
 
 // Entries read from the database and handed to the export thread at a time.

@@ -51,6 +51,10 @@ function seeded(seed: number) {
   };
 }
 
+// Names every object inherits: a value looked up with `in` or `obj[value]` finds them.
+const PROTOTYPE_NAMES = ['__proto__', 'toString', 'valueOf', 'constructor', 'hasOwnProperty'];
+const QUERY_FIELDS = ['format', 'from', 'to', 'day', 'page', 'year', 'month', 'token'];
+
 const rand = seeded(42);
 const pickOne = <T>(list: readonly T[]): T => list[Math.floor(rand() * list.length)];
 // Texts that grow when lower-cased ("İ" becomes two characters): within limits as sent, not as stored.
@@ -79,7 +83,9 @@ const ODD_VALUES: unknown[] = [
   '2024-02-30',
   '25:61',
   JSON.stringify([{ toSave: 'emotion', toSaveData: [{ emotionID: 1e20 }] }]),
-  JSON.stringify([{ toSave: '__proto__', toSaveData: 'x' }]),
+  ...PROTOTYPE_NAMES,
+  ...PROTOTYPE_NAMES.map((name) => JSON.stringify([{ toSave: name, toSaveData: 'x' }])),
+  JSON.stringify([{ toSave: 'emotion', toSaveData: [{ emotionID: 'constructor' }] }]),
   JSON.stringify([{ toSave: 'thought', toSaveData: 'nul \u0000 dentro' }]),
   JSON.stringify([{ toSave: 'emotion', toSaveData: { length: 1, 0: { emotionID: 1 } } }]),
 ];
@@ -129,6 +135,11 @@ const QUERIES = [
   '?page=99999999999999999999',
   '?month=1e1&year=2024',
   '?token=' + 'a'.repeat(3000),
+  ...PROTOTYPE_NAMES.flatMap((name) => [
+    '?' + QUERY_FIELDS.map((field) => `${field}=${name}`).join('&'),
+    `?format=${name}`,
+    `?${name}=1&format=csv`,
+  ]),
 ];
 
 describeEachEngine('malformed requests', (t) => {

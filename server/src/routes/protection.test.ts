@@ -86,23 +86,6 @@ describeEachEngine(
         payload,
       });
 
-    it('stops failed logins on one account from many clients, other accounts unaffected', async () => {
-      const account = await newAccount(t().app);
-      for (let i = 1; i <= 4; i += 1) {
-        const res = await from(`203.0.113.${i}`, { email: account.email, password: 'mala-1234' });
-        assert.equal(res.statusCode, 401);
-      }
-      const blocked = await from('203.0.113.50', {
-        email: account.email.toUpperCase(),
-        password: account.password,
-      });
-      assert.equal(blocked.statusCode, 429);
-      assert.ok(Number(blocked.headers['retry-after']) > 0);
-      assert.equal(blocked.json().message, 'Demasiados intentos. Probá de nuevo en unos minutos.');
-      const other = await from('203.0.113.50', { email: DEMO_EMAIL, password: DEMO_PASSWORD });
-      assert.equal(other.statusCode, 200);
-    });
-
     it('counts each forwarded client on its own', async () => {
       for (const client of ['198.51.100.1', '198.51.100.2']) {
         const codes = [];
@@ -115,7 +98,7 @@ describeEachEngine(
       }
     });
   },
-  { authClientRateLimit: 3, authAccountRateLimit: 4, trustProxy: true },
+  { authClientRateLimit: 3, trustProxy: ['127.0.0.1'] },
 );
 
 describeEachEngine(

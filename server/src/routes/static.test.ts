@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import { audios } from '../content/audios.js';
 import { categories } from '../content/catalogue.js';
@@ -16,6 +16,10 @@ import { bearer, DEMO_PASSWORD, login, startTestApp } from '../test/harness.js';
 type App = Awaited<ReturnType<typeof startTestApp>>;
 
 const INLINE = 'globalThis.arranque = 1;';
+const PAGES: Record<string, string> = {
+  'index.html': `<!doctype html><title>Velaro</title><div id="root"></div><script>${INLINE}</script>`,
+  'offline.html': '<!doctype html><title>Sin conexión</title><p>Velaro</p>',
+};
 const BIG_SCRIPT = 'globalThis.velaro = ' + JSON.stringify('Hola '.repeat(4000)) + ';';
 
 describe('seed media', () => {
@@ -36,10 +40,12 @@ describe('media and web app serving', () => {
   const webDir = mkdtempSync(join(tmpdir(), 'velaro-web-'));
   before(async () => {
     mkdirSync(join(webDir, '_expo', 'static', 'js', 'web'), { recursive: true });
-    writeFileSync(
-      join(webDir, 'index.html'),
-      `<!doctype html><title>Velaro</title><div id="root"></div><script>${INLINE}</script>`,
-    );
+    // Every page with the .br and .gz copies the build writes beside it.
+    for (const [name, html] of Object.entries(PAGES)) {
+      writeFileSync(join(webDir, name), html);
+      writeFileSync(join(webDir, `${name}.br`), brotliCompressSync(html));
+      writeFileSync(join(webDir, `${name}.gz`), gzipSync(html));
+    }
     // What the build leaves beside the export for itself.
     writeFileSync(join(webDir, '.build-stamp'), 'hash-de-las-fuentes');
     writeFileSync(join(webDir, 'metadata.json'), '{"version":0}');
@@ -175,6 +181,54 @@ describe('media and web app serving', () => {
       assert.deepEqual(directive('frame-src'), ['https://www.youtube-nocookie.com'], url);
       assert.deepEqual(directive('object-src'), ["'none'"], url);
       assert.deepEqual(directive('frame-ancestors'), ["'none'"], url);
+    }
+  });
+
+  it('sends the policy and the security headers with every variant of every page', async () => {
+    const policy = String((await t.app.inject({ url: '/' })).headers['content-security-policy']);
+    assert.match(policy, /script-src 'self' 'sha256-/);
+    const unpack: Record<string, (bytes: Buffer) => Buffer> = {
+      identity: (bytes) => bytes,
+      gzip: gunzipSync,
+      br: brotliDecompressSync,
+    };
+    const addresses = (name: string) =>
+      name === 'index.html' ? ['/', '/index.html', '/estadisticas/dia'] : [`/${name}`];
+    for (const [name, html] of Object.entries(PAGES)) {
+      for (const url of addresses(name)) {
+        // Identity alone, each encoding alone, and what Chromium sends.
+        for (const accept of ['identity', 'gzip', 'br', 'gzip, deflate, br, zstd']) {
+          const res = await t.app.inject({ url, headers: { 'accept-encoding': accept } });
+          const where = `${url} (${accept})`;
+          assert.equal(res.statusCode, 200, where);
+          const encoding = String(res.headers['content-encoding'] ?? 'identity');
+          if (!accept.includes(',')) assert.equal(encoding, accept, where);
+          assert.equal(unpack[encoding](res.rawPayload).toString(), html, where);
+          assert.match(String(res.headers['content-type']), /^text\/html/, where);
+          assert.equal(res.headers['content-security-policy'], policy, where);
+          assert.equal(res.headers['cache-control'], 'no-cache', where);
+          assert.equal(res.headers['x-content-type-options'], 'nosniff', where);
+          assert.equal(res.headers['referrer-policy'], 'no-referrer', where);
+        }
+      }
+    }
+  });
+
+  it('answers a missing file with a 404, never the page', async () => {
+    for (const url of [
+      '/x.zip',
+      '/_expo/static/nope.js',
+      '/assets/nada.png',
+      '/a/b/viejo.css?v=1',
+    ]) {
+      for (const accept of [undefined, 'gzip, deflate, br, zstd']) {
+        const res = await t.app.inject({
+          url,
+          headers: accept ? { 'accept-encoding': accept } : {},
+        });
+        assert.equal(res.statusCode, 404, url);
+        assert.deepEqual(res.json(), { status: 'error', message: 'Recurso no encontrado.' }, url);
+      }
     }
   });
 

@@ -8,6 +8,7 @@ import { AVATAR_NAME } from '../media/avatars.js';
 import { MEDIA_DIR } from '../paths.js';
 
 const DAY = 24 * 60 * 60;
+export const AVATAR_CACHING = 'private, max-age=600';
 
 /** Seed media under /media/ (with Range support for seeking), uploaded avatars from the database. */
 export async function registerMedia(app: FastifyInstance, db: Kysely<Database>): Promise<void> {
@@ -30,8 +31,9 @@ export async function registerMedia(app: FastifyInstance, db: Kysely<Database>):
     return (
       reply
         .header('content-type', 'image/jpeg')
-        // Every upload gets a new name, so a cached copy never goes stale.
-        .header('cache-control', `public, max-age=${365 * DAY}, immutable`)
+        // A person's face: kept by their own browser only, and not for long, so a deleted
+        // account's picture does not live on in caches.
+        .header('cache-control', AVATAR_CACHING)
         .send(bytes)
     );
   });
@@ -46,6 +48,16 @@ export function isBuildFile(path: string): boolean {
 // The export names a picture or face by its content's MD5 ("icon.0a1b….png"), so a copy never
 // goes stale; the file sent may be the build's compressed copy beside it.
 const ASSET_WITH_HASH = /[\\/]assets[\\/].*\.[0-9a-f]{32}\.[a-z0-9]+(\.br|\.gz)?$/;
+
+const PAGE_FILE = /\.html(\.br|\.gz)?$/;
+export const isPageFile = (path: string) => PAGE_FILE.test(path);
+
+/**
+ * A path that names a file (its last segment has an extension) is never a route of the app: when
+ * no such file exists it is a miss, so a stale client asking for an old bundle gets a 404, not
+ * the page where it expected a script.
+ */
+export const namesAFile = (path: string) => /\.[^/.]+$/.test(path.slice(path.lastIndexOf('/')));
 
 const appPageHeaders = (policy: string) => ({
   'cache-control': 'no-cache',
@@ -90,7 +102,8 @@ export async function registerWebApp(
     dotfiles: 'deny',
     allowedPath: (path) => !isBuildFile(path),
     setHeaders(res, path) {
-      if (path.endsWith('.html')) {
+      // The file sent may be the build's .br or .gz copy of the page: it is the page all the same.
+      if (isPageFile(path)) {
         for (const [name, value] of Object.entries(appPageHeaders(policy))) {
           res.setHeader(name, value);
         }

@@ -9,6 +9,9 @@ import { startThread } from './startThread.js';
 
 // A file waiting in the reply beyond this is not read further until the client takes some.
 const BUFFERED_BYTES = 256 * 1024;
+// A thread holds a page per job and the file's current PDF page: a small heap, collected early,
+// keeps the instance's memory what it was before the first export.
+const THREAD_HEAP_MB = 96;
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -177,7 +180,12 @@ export class DiaryWorkThreads {
     );
     if (least && (least.jobs.size === 0 || this.slots.length >= this.size)) return least;
     const slot: Slot = {
-      worker: startThread(import.meta.url, 'diaryWork.worker', { keys: this.keys.keys }),
+      worker: startThread(
+        import.meta.url,
+        'diaryWork.worker',
+        { keys: this.keys.keys },
+        { maxOldGenerationSizeMb: THREAD_HEAP_MB },
+      ),
       jobs: new Map(),
     };
     slot.worker.unref();

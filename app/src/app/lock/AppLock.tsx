@@ -1,38 +1,33 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import { palette } from '../../components/theme';
 import { biometrics } from '../../platform/biometrics';
 import { postLogout } from '../../service/api';
-import { loadJWT } from '../../service/deviceStorage';
+import { signedInUser } from '../../service/signedInUser';
 import { useAppDispatch } from '../../store';
 import { forgetSession } from '../../store/session';
-import { navigationRef } from '../navigation/navigationRef';
-import { switchTo } from '../navigation/switchTo';
-import {
-  clearLock,
-  loadLockSettings,
-  RELOCK_AFTER_MS,
-  resetFailures,
-  tryPin,
-} from './lockSettings';
+import { forgetUserOnDevice, sendBeforeLeaving, type Waiting } from '../session/userOnDevice';
+import { loadLockSettings, RELOCK_AFTER_MS, resetFailures, tryPin } from './lockSettings';
 import { LockScreen } from './LockScreen';
 
 type LockState = 'checking' | 'locked' | 'open';
 
 /**
- * Covers the app with the PIN screen when the lock is on and someone is signed in: at start and
- * after five minutes in the background. Five wrong PINs sign out; the diary stays on the
- * service, and the forgotten PIN goes with the session.
+ * Draws the app (`children`) only while it is open. When the signed-in user turned the lock on,
+ * it asks for the PIN at start and after five minutes in the background, and until then nothing
+ * of the app is rendered at all: no screen, no name, no diary under the cover. Five wrong PINs
+ * sign out; so does a forgotten PIN, once the user agrees.
  */
-export function AppLock() {
+export function AppLock({ children }: { children: ReactNode }) {
   const dispatch = useAppDispatch();
   const [state, setState] = useState<LockState>('checking');
   const [withBiometrics, setWithBiometrics] = useState(false);
   const hiddenSince = useRef<number | undefined>(undefined);
 
   const lockIfOn = useCallback(async () => {
-    const [settings, token] = await Promise.all([loadLockSettings(), loadJWT()]);
-    if (!settings.enabled || !token) {
+    const user = await signedInUser();
+    const settings = await loadLockSettings(user);
+    if (!settings.enabled || !user) {
       setState('open');
       return;
     }
@@ -68,6 +63,25 @@ export function AppLock() {
     if (state === 'locked' && withBiometrics) void askBiometrics();
   }, [state, withBiometrics, askBiometrics]);
 
+  // Signs out on the device whatever the service answers: the one at the lock cannot get in
+  // otherwise. The session is closed on the service too (the token is read before it goes).
+  const signOutHere = useCallback(
+    async (keepWaitingAnswers: boolean) => {
+      const user = await signedInUser();
+      void postLogout();
+      if (user) await forgetUserOnDevice(user, { keepWaitingAnswers });
+      await dispatch(forgetSession());
+      // The app starts over on its splash screen, which finds no session.
+      setState('open');
+    },
+    [dispatch],
+  );
+
+  const sendWaiting = useCallback(async (): Promise<Waiting> => {
+    const user = await signedInUser();
+    return user ? sendBeforeLeaving(user) : { answers: 0, plan: false };
+  }, []);
+
   const onPin = async (pin: string): Promise<number | undefined> => {
     const check = await tryPin(pin);
     if (check.ok) {
@@ -75,22 +89,21 @@ export function AppLock() {
       return undefined;
     }
     if (check.triesLeft > 0) return check.triesLeft;
-    // Ends the session on the service too; the token is read before it is removed below.
-    void postLogout();
-    await clearLock();
-    // The token and the cached payload (name, e-mail) leave the device, as at sign-out.
-    await dispatch(forgetSession());
-    if (navigationRef.isReady()) switchTo(navigationRef, 'Login');
-    setState('open');
+    // Whoever typed five wrong PINs may not be the owner: what is sent now goes to the owner's
+    // account, and answers that could not be sent stay for the owner's next session.
+    await sendWaiting();
+    await signOutHere(true);
     return undefined;
   };
 
-  if (state === 'open') return null;
+  if (state === 'open') return <>{children}</>;
   if (state === 'checking') return <View testID="lock-checking" style={styles.cover} />;
   return (
     <LockScreen
       onPin={onPin}
       onBiometrics={withBiometrics ? () => void askBiometrics() : undefined}
+      onSendWaiting={sendWaiting}
+      onForgotten={() => signOutHere(false)}
     />
   );
 }

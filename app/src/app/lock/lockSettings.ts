@@ -17,16 +17,25 @@ export interface LockSettings {
   biometrics: boolean;
 }
 
-export async function loadLockSettings(): Promise<LockSettings> {
-  const [pin, biometrics] = await Promise.all([
+/**
+ * The lock of the user signed in (`userId`, from the session token). A lock set by someone else
+ * on this device is not theirs: it neither asks them for a PIN nor counts their tries. A lock
+ * kept from before locks had owners belongs to whoever is signed in.
+ */
+export async function loadLockSettings(userId: string | undefined): Promise<LockSettings> {
+  const [pin, owner, biometrics] = await Promise.all([
     loadData(STORAGE_KEYS.lockPin),
+    loadData(STORAGE_KEYS.lockOwner),
     loadData(STORAGE_KEYS.lockBiometrics),
   ]);
-  return { enabled: Boolean(pin), biometrics: Boolean(pin) && biometrics === '1' };
+  const enabled = Boolean(pin) && (owner === undefined || owner === userId);
+  return { enabled, biometrics: enabled && biometrics === '1' };
 }
 
-export async function setPin(pin: string): Promise<void> {
+/** Sets the PIN of the user signed in (`userId`), replacing any lock on the device. */
+export async function setPin(pin: string, userId: string): Promise<void> {
   await saveData(STORAGE_KEYS.lockPin, await (await pinHash()).hashPin(pin));
+  await saveData(STORAGE_KEYS.lockOwner, userId);
   await removeItemValue(STORAGE_KEYS.lockFailures);
 }
 
@@ -39,9 +48,16 @@ export async function setBiometrics(on: boolean): Promise<void> {
 export async function clearLock(): Promise<void> {
   await Promise.all([
     removeItemValue(STORAGE_KEYS.lockPin),
+    removeItemValue(STORAGE_KEYS.lockOwner),
     removeItemValue(STORAGE_KEYS.lockBiometrics),
     removeItemValue(STORAGE_KEYS.lockFailures),
   ]);
+}
+
+/** Removes the lock if it is this user's (or has no owner); another user's lock stays. */
+export async function clearLockOf(userId: string): Promise<void> {
+  const owner = await loadData(STORAGE_KEYS.lockOwner);
+  if (owner === undefined || owner === userId) await clearLock();
 }
 
 export async function isPinRight(pin: string): Promise<boolean> {

@@ -66,9 +66,10 @@ function TabScene({ children }: { children: ReactNode }) {
 }
 const tabSceneLayout = ({ children }: { children: ReactNode }) => <TabScene>{children}</TabScene>;
 
-// Once the tabs are up, the other screens' code is fetched while nothing else is going on:
-// after the conversation's opening lines (the last comes at 5 s), so they never wait for it.
-const PRELOAD_AFTER_MS = 6000;
+// Once the tabs have drawn, the other screens' code is fetched while the conversation's opening
+// lines play (the first comes at 1 s, the last at 5 s), so a tab's first open has nothing left
+// to wait for.
+const PRELOAD_AFTER_MS = 300;
 
 /** The five tabs; active and inactive tint are the same violet, so only the icon tells focus. */
 export function MainTabs() {

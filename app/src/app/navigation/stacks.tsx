@@ -72,30 +72,33 @@ const TermsScreen = lazyScreen(() =>
   import('../../settings/InfoScreens').then((m) => m.TermsScreen),
 );
 
-/** Fetches the code of every screen loaded on demand. */
-export function preloadScreens(): Promise<unknown> {
-  return Promise.all(
-    [
-      AudioLibraryScreen,
-      MeditationMasterScreen,
-      SessionsScreen,
-      MeditationPlayerScreen,
-      ArticleScreen,
-      NewsScreen,
-      ProfileScreen,
-      SettingsMenuScreen,
-      StatsDetailScreen,
-      StatsMasterScreen,
-      FAQScreen,
-      PolicyScreen,
-      TermsScreen,
-      TrendsScreen,
-      ReminderScreen,
-      ExportScreen,
-      AppLockSettingsScreen,
-      DeleteAccountScreen,
-    ].map((screen) => screen.preload()),
-  );
+/**
+ * Fetches the code of every screen loaded on demand, one bundle after another so the
+ * conversation's lines keep their frames: the tabs' first screens, then the rest.
+ */
+export async function preloadScreens(): Promise<void> {
+  const order = [
+    MeditationMasterScreen,
+    AudioLibraryScreen,
+    StatsMasterScreen,
+    SettingsMenuScreen,
+    SessionsScreen,
+    MeditationPlayerScreen,
+    StatsDetailScreen,
+    NewsScreen,
+    ArticleScreen,
+    ProfileScreen,
+    FAQScreen,
+    PolicyScreen,
+    TermsScreen,
+    ReminderScreen,
+    ExportScreen,
+    AppLockSettingsScreen,
+    DeleteAccountScreen,
+    TrendsScreen,
+  ];
+  // One that fails is tried again when opened.
+  for (const screen of order) await screen.preload().catch(() => undefined);
 }
 
 const Home = createStack<HomeStackParamList>();

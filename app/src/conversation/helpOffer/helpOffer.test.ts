@@ -81,6 +81,49 @@ describe('the offer of help after a written answer', () => {
     expect(() => h.press('Seguir')).toThrow('nothing to press');
   });
 
+  it('comes once per answer: not again when the rewritten description keeps the words', () => {
+    /** From the reload to the rewrite of a description answered with `text` and "Seguir". */
+    const reviseDescription = (h: Harness, text: string) => {
+      h.engine.startChat();
+      h.settle();
+      for (const step of [
+        () => h.press('Me siento...'),
+        () => h.answer(picked(emotions.tristeza)),
+        () => h.press('Paso'),
+        () => h.press('Sí, por favor'),
+        () => h.answer(text),
+        () => h.press('Seguir'),
+        () => h.press('Quiero revisarlo'),
+      ]) {
+        step();
+        h.settle();
+      }
+      expect(h.lines().filter((line) => line === OFFER[0])).toHaveLength(1);
+    };
+
+    const same = createHarness();
+    reviseDescription(same, 'ME QUIERO MATAR');
+    same.mark();
+    same.answer('me quiero matar');
+    same.settle();
+    expect(same.lines()).not.toContain(OFFER[1]);
+    expect(same.arrivals().slice(0, 3)).toEqual([
+      [0, '> Quiero revisarlo'],
+      [0, '> me quiero matar'],
+      [1000, '@ Genial!'],
+    ]);
+    expect(same.savedKinds().at(-1)).toBe('circumstances');
+    // A new run hears the same words afresh.
+    reviseDescription(same, 'me quiero matar');
+
+    // New words are a new answer, and heard again.
+    const other = createHarness();
+    reviseDescription(other, 'me quiero matar');
+    other.answer('me voy a cortar');
+    other.settle();
+    expect(other.lines().filter((line) => line === OFFER[0])).toHaveLength(2);
+  });
+
   it('a harmless phrase brings no offer, and a restart drops a waiting one', () => {
     const h = thinkAloud('mi hermano me mata de risa');
     h.settle();

@@ -1,4 +1,5 @@
-import { mentionsSelfHarm, normalise } from './mentionsSelfHarm';
+import { mentionsSelfHarm } from './mentionsSelfHarm';
+import { normalise } from './normalise';
 
 describe('mentionsSelfHarm', () => {
   it.each([
@@ -47,6 +48,30 @@ describe('mentionsSelfHarm', () => {
   });
 
   it('compares lower-case words without accents or punctuation', () => {
-    expect(normalise('  ¿Hacerme DAÑO?  ¡Sí!')).toBe('hacerme dano si');
+    expect(normalise('  ¿Hacerme DAÑO?  ¡Sí!')).toBe(normalise('hacerme dano si'));
+  });
+
+  it.each([
+    ['QUIERO', 'kiero', 'qiero'],
+    ['suicidarme', 'suisidarme', 'suizidarme'],
+    ['vivir', 'bibir', 'vivirrr'],
+    ['moriiiir', 'morir', 'Morír'],
+    ['llorar', 'yorar', 'yyorar'],
+    ['hacerme', 'aserme', 'azerme'],
+    ['vergüenza', 'verguenza', 'bergüensa'],
+    ['q', 'que', 'k'],
+    ['estoy', 'estoi', 'toy'],
+  ])('hears %p, %p and %p alike', (...spellings) => {
+    expect(new Set(spellings.map(normalise)).size).toBe(1);
+  });
+
+  it.each([
+    ['matar', 'mate'],
+    ['matar', 'maté'],
+    ['cortar', 'cortado'],
+    ['mucho', 'muko'],
+    ['casa', 'caja'],
+  ])('keeps %p and %p apart', (one, other) => {
+    expect(normalise(one)).not.toBe(normalise(other));
   });
 });

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, StyleSheet, TextInput } from 'react-native';
 import type { HomeStackParamList } from '../../app/navigation/routes';
+import { BackBar } from '../../components/BackControl';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { fonts, palette } from '../../components/theme';
 import { SendButton } from './SendButton';
@@ -32,6 +33,8 @@ export function InputScreen({ navigation, route }: Props) {
           style={styles.column}
           behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         >
+          {/* Back leaves the step unanswered; the conversation keeps asking it. */}
+          <BackBar onBack={navigation.goBack} />
           <TextInput
             ref={field}
             style={styles.field}

@@ -1,9 +1,11 @@
-import { useEffect, useState, type Ref } from 'react';
+import { useEffect, useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, type View } from 'react-native';
 import { readableShade, textOnFill } from '../../components/contrast';
 import { spaceToggles } from '../../components/spaceToggles';
 import { fonts, palette } from '../../components/theme';
 import { Text } from '../../components/Text';
+
+type KeyEvent = { key: string; preventDefault: () => void };
 
 export interface PickerTileProps {
   /** The entry's id in text form. */
@@ -17,6 +19,11 @@ export interface PickerTileProps {
   clearOthers: boolean;
   singleChoice: boolean;
   onToggle: (id: string, highlighted: boolean) => void;
+  /** Single choice in a browser: the group's one Tab stop, and where its arrow keys lead. */
+  tabStop?: boolean;
+  onArrow?: (key: string) => boolean;
+  /** Lets the group highlight this tile when the arrow keys land on it. */
+  onSelectable?: (select: (() => void) | null) => void;
   ref?: Ref<View>;
 }
 
@@ -29,6 +36,9 @@ export function PickerTile({
   clearOthers,
   singleChoice,
   onToggle,
+  tabStop,
+  onArrow,
+  onSelectable,
   ref,
 }: PickerTileProps) {
   const [highlighted, setHighlighted] = useState(false);
@@ -42,11 +52,30 @@ export function PickerTile({
     setHighlighted(next);
     onToggle(id, next);
   };
+  const latest = useRef({ highlighted, toggle });
+  latest.current = { highlighted, toggle };
+  useEffect(() => {
+    if (!onSelectable) return undefined;
+    onSelectable(() => {
+      if (!latest.current.highlighted) latest.current.toggle();
+    });
+    return () => onSelectable(null);
+  }, [onSelectable]);
+
+  const keys = spaceToggles(toggle) as { onKeyDown?: (event: KeyEvent) => void };
+  const onKeyDown =
+    keys.onKeyDown && onArrow
+      ? (event: KeyEvent) => {
+          if (onArrow(event.key)) event.preventDefault();
+          else keys.onKeyDown?.(event);
+        }
+      : keys.onKeyDown;
 
   return (
     <Pressable
       ref={ref}
-      {...spaceToggles(toggle)}
+      {...(onKeyDown ? { onKeyDown } : {})}
+      tabIndex={tabStop === false ? -1 : 0}
       role={singleChoice ? 'radio' : 'checkbox'}
       aria-checked={highlighted}
       aria-label={name}

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import type { HomeStackParamList } from '../../app/navigation/routes';
+import { BackBar } from '../../components/BackControl';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import type { Distortion } from '../../service/types';
 import { selectAppData } from '../../store/appSlice';
@@ -35,7 +36,7 @@ export function SwiperScreen({ navigation, route }: Props) {
     () => navigation.goBack(),
   );
 
-  if (cards === null) return <LoadingFrame />;
+  if (cards === null) return <LoadingFrame onBack={navigation.goBack} />;
 
   const isMarked = (card: Distortion) =>
     answer.some((item) => String(item.emotionID) === String(card.id));
@@ -44,6 +45,8 @@ export function SwiperScreen({ navigation, route }: Props) {
     <ScreenFrame
       contentView={
         <View style={styles.column}>
+          {/* Back leaves the step unanswered; the conversation keeps asking it. */}
+          <BackBar onBack={navigation.goBack} />
           <Pager
             style={styles.pager}
             testID="distortion-pager"

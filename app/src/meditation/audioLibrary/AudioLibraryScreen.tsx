@@ -29,7 +29,7 @@ type Props =
 const LIBRARY_CATEGORY_ID = 6;
 
 /** The session's audios as rows; pauses are remembered per track and resumed there. */
-export function AudioLibraryScreen({ route }: Props) {
+export function AudioLibraryScreen({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const categories = useAppSelector((state) => selectAppData(state).categories);
@@ -81,7 +81,11 @@ export function AudioLibraryScreen({ route }: Props) {
     <ScreenFrame
       contentView={
         <View style={styles.screen}>
-          <AudioHeader title={title} />
+          <AudioHeader
+            title={title}
+            // The same screen is the Audios tab's root, which has nowhere to go back to.
+            onBack={route.name === 'AudiosDetail' ? navigation.goBack : undefined}
+          />
           <ScrollView contentContainerStyle={styles.rows}>
             <DownloadControl
               state={download}

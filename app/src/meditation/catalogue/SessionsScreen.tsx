@@ -42,7 +42,7 @@ export function SessionsScreen({ navigation, route }: Props) {
     <ScreenFrame
       contentView={
         <View style={styles.screen}>
-          <AudioHeader title={shown.title} />
+          <AudioHeader title={shown.title} onBack={navigation.goBack} />
           <ScrollView contentContainerStyle={styles.rows}>
             {shown.sessions.map((session, index) => (
               <Pressable

@@ -133,7 +133,7 @@ describe('sessions of a category', () => {
   it("lists the sessions in order and opens one's audio list with the session's own id", async () => {
     const sessions = [session(41, 'Antes de dormir'), session(42, 'Si te despertás de noche')];
     const { push } = await renderSessions({ sessionsElements: sessions, categoryName: 'Dormir' });
-    expect(screen.getByRole('header').props.children).toBe('Dormir');
+    expect(screen.getByRole('heading').props.children).toBe('Dormir');
     expect(screen.getAllByRole('button').map((row) => row.props.accessibilityLabel)).toEqual([
       'Antes de dormir',
       'Si te despertás de noche',
@@ -164,7 +164,7 @@ describe('sessions of a category', () => {
     undefined,
   ])('shows only an untitled header for %p', async (params) => {
     await renderSessions(params);
-    expect(screen.getByRole('header').props.children).toBe('');
+    expect(screen.getByRole('heading').props.children).toBe('');
     expect(screen.queryAllByRole('button')).toEqual([]);
   });
 });

@@ -88,7 +88,7 @@ export function MeditationPlayerScreen({ navigation, route }: Props) {
     <ScreenFrame
       contentView={
         <ScrollView contentContainerStyle={styles.screen}>
-          <AudioHeader title={shown.title} />
+          <AudioHeader title={shown.title} onBack={navigation.goBack} />
           <View style={[styles.controls, { gap: ring.gap }]}>
             <SkipButton name="backward" onPress={() => void meditation.skip('backward')} />
             <View style={[styles.ringRoom, { width: ring.size, height: ring.size }]}>

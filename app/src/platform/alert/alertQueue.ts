@@ -7,6 +7,12 @@ export interface QueuedAlert {
   buttons: AlertButton[];
 }
 
+const sameAlert = (a: Omit<QueuedAlert, 'id'>, b: Omit<QueuedAlert, 'id'>) =>
+  a.title === b.title &&
+  a.message === b.message &&
+  a.buttons.map((button) => button.text).join('\n') ===
+    b.buttons.map((button) => button.text).join('\n');
+
 /** Alerts waiting to be shown, oldest first; the host draws the first one. */
 export function createAlertQueue() {
   let items: QueuedAlert[] = [];
@@ -15,7 +21,10 @@ export function createAlertQueue() {
   const emit = () => listeners.forEach((listener) => listener());
   return {
     push(title: string, message: string, buttons: AlertButton[]) {
-      items = [...items, { id: nextId++, title, message, buttons }];
+      const alert = { title, message, buttons };
+      // A second press of what opened a dialog asks the same question again: one is enough.
+      if (items.some((item) => sameAlert(item, alert))) return;
+      items = [...items, { id: nextId++, ...alert }];
       emit();
     },
     dismiss(id: number) {

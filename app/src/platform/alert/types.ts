@@ -3,6 +3,8 @@ import type { ComponentType } from 'react';
 export interface AlertButton {
   text: string;
   onPress?: () => void;
+  /** The button that backs out: it takes the focus first, and Escape presses it. */
+  style?: 'cancel';
 }
 
 export interface AlertPort {

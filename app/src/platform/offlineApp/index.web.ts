@@ -1,4 +1,5 @@
 import type { OfflineAppPort } from './types';
+import { PICTURES_CACHE } from './cacheNames';
 import { registerWorker, type WorkerHost } from './registerWorker';
 
 const host = (): WorkerHost | undefined =>
@@ -11,5 +12,9 @@ export const offlineApp = {
     // The development server has no worker to register; the export writes /sw.js.
     if (process.env.NODE_ENV !== 'production') return;
     registerWorker(host(), (line) => console.log(line));
+  },
+  async forgetPictures() {
+    if (typeof caches === 'undefined') return;
+    await caches.delete(PICTURES_CACHE);
   },
 } satisfies OfflineAppPort;

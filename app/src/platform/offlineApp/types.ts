@@ -6,4 +6,9 @@ export interface OfflineAppPort {
    * development).
    */
   register(): void;
+  /**
+   * Forgets the pictures the worker kept as they were shown (the user's own photo among them),
+   * so that none outlives the user's sign-out on this device.
+   */
+  forgetPictures(): Promise<void>;
 }

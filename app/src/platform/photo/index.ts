@@ -17,7 +17,7 @@ function askSource(title: string): Promise<Source> {
     alert.show(title, '', [
       { text: 'Tomar foto', onPress: () => resolve('camera') },
       { text: 'Elegir de la galería', onPress: () => resolve('library') },
-      { text: 'Cancelar', onPress: () => resolve(undefined) },
+      { text: 'Cancelar', style: 'cancel', onPress: () => resolve(undefined) },
     ]);
   });
 }

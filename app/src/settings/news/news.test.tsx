@@ -100,7 +100,7 @@ describe('news list', () => {
         article(2, { created_at: '2020-12-24 08:00:00', article_media: { file_name: '' } }),
       ]),
     );
-    expect(screen.getByRole('header', { name: 'Noticias' })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Noticias' })).toBeOnTheScreen();
     expect(cards()).toEqual(['Artículo 1', 'Artículo 2']);
     const pictures = screen.getAllByTestId('news-card-picture');
     expect(pictures.map((p) => p.props.source)).toEqual([{ uri: 'https://velaro.test/1.png' }]);
@@ -185,7 +185,7 @@ describe('article screen', () => {
     await openNews(page(1, 1, [shown]));
     await fireEvent.press(screen.getByRole('button', { name: 'Artículo 7' }));
     expect(routeName()).toBe('ArticleDetail');
-    expect(screen.getByRole('header', { name: 'Artículo 7' })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Artículo 7' })).toBeOnTheScreen();
     expect(screen.getByText(long).props.numberOfLines).toBeUndefined();
     expect(screen.getByTestId('article-picture').props.source).toEqual({
       uri: 'https://velaro.test/7.png',

@@ -16,6 +16,7 @@ import { ActionButton } from '../../components/ActionButton';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { palette } from '../../components/theme';
 import { biometrics } from '../../platform/biometrics';
+import { signedInUser } from '../../service/signedInUser';
 import { PageHeader } from '../PageHeader';
 import { OutcomeLine, type Outcome } from './OutcomeLine';
 import { privacyStyles as look } from './privacyStyles';
@@ -64,7 +65,7 @@ export function AppLockSettingsScreen({ navigation }: Props) {
   const shown = useShown();
 
   useEffect(() => {
-    void Promise.all([loadLockSettings(), biometrics.isAvailable()]).then(
+    void Promise.all([signedInUser().then(loadLockSettings), biometrics.isAvailable()]).then(
       ([settings, available]) => {
         if (!shown.current) return;
         setMode(settings.enabled ? 'on' : 'off');
@@ -79,7 +80,9 @@ export function AppLockSettingsScreen({ navigation }: Props) {
   const save = async () => {
     if (!PIN_PATTERN.test(first)) return fail(LOCK_TEXTS.invalid);
     if (first !== second) return fail(LOCK_TEXTS.mismatch);
-    await setPin(first);
+    const user = await signedInUser();
+    if (!user) return;
+    await setPin(first, user);
     if (!shown.current) return;
     setFirst('');
     setSecond('');

@@ -1,11 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useId } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { RadioGroup, type RadioChoice } from '../../components/RadioGroup';
 import { Text } from '../../components/Text';
 import { fonts, palette } from '../../components/theme';
 
-export interface Choice<T extends string> {
-  value: T;
-  label: string;
-}
+export type Choice<T extends string> = RadioChoice<T>;
 
 /** A labelled set of radio buttons; one is always chosen. */
 export function ChoiceGroup<T extends string>({
@@ -19,25 +18,27 @@ export function ChoiceGroup<T extends string>({
   value: T;
   onChange: (value: T) => void;
 }) {
+  const legendId = useId();
   return (
-    <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.group}>
-      <Text style={styles.legend}>{label}</Text>
-      {choices.map((choice) => {
-        const checked = choice.value === value;
-        return (
-          <Pressable
-            key={choice.value}
-            accessibilityRole="radio"
-            accessibilityState={{ checked }}
-            accessibilityLabel={choice.label}
-            onPress={() => onChange(choice.value)}
-            style={styles.row}
-          >
+    <View style={styles.group}>
+      <Text nativeID={legendId} style={styles.legend}>
+        {label}
+      </Text>
+      <RadioGroup
+        label={label}
+        legendId={legendId}
+        choices={choices}
+        value={value}
+        onChange={onChange}
+        style={styles.group}
+        choiceStyle={() => styles.row}
+        renderChoice={(choice, checked) => (
+          <>
             <View style={[styles.dot, checked && styles.dotOn]} />
             <Text style={styles.text}>{choice.label}</Text>
-          </Pressable>
-        );
-      })}
+          </>
+        )}
+      />
     </View>
   );
 }

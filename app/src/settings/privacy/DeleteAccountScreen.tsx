@@ -1,4 +1,5 @@
 import { switchTo } from '../../app/navigation/switchTo';
+import { Heading } from '../../components/Heading';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
@@ -10,7 +11,7 @@ import { useShown } from '../../components/form/useShown';
 import type { RootParamList, UserStackParamList } from '../../app/navigation/routes';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { deleteAccount, isSuccess } from '../../service/api';
-import { clearDeviceData } from '../../service/deviceStorage';
+import { forgetEverythingOnDevice } from '../../app/session/userOnDevice';
 import { useAppDispatch } from '../../store';
 import { setCurrentJWT } from '../../store/actions';
 import { PageHeader } from '../PageHeader';
@@ -50,7 +51,7 @@ export function DeleteAccountScreen({ navigation }: Props) {
       setError(firstFormError(result.body, FAILED));
       return;
     }
-    await clearDeviceData();
+    await forgetEverythingOnDevice();
     dispatch(setCurrentJWT({ currentJWT: '' }));
     switchTo(navigation, 'Login');
   };
@@ -60,9 +61,9 @@ export function DeleteAccountScreen({ navigation }: Props) {
       <PageHeader title="Eliminar mi cuenta" onBack={() => navigation.navigate('SettingMaster')} />
       <View style={look.body}>
         <View style={look.card}>
-          <Text accessibilityRole="header" style={look.heading}>
+          <Heading level={2} style={look.heading}>
             Esto borra para siempre:
-          </Text>
+          </Heading>
           {REMOVED.map((line) => (
             <Text key={line} style={look.text}>
               {`• ${line}`}

@@ -23,7 +23,12 @@ jest.mock('../../platform/fileSave', () => {
   const fake = require('../../platform/fileSave/fake').createFakeFileSave();
   return { fileSave: fake.port, fake };
 });
+jest.mock('../../platform/offlineApp', () => {
+  const fake = require('../../platform/offlineApp/fake').createFakeOfflineApp();
+  return { offlineApp: fake.port, fake };
+});
 const secure = jest.requireMock('../../platform/secureStorage').fake;
+const offline = jest.requireMock('../../platform/offlineApp').fake;
 const network = jest.requireMock('../../platform/network').fake;
 const files = jest.requireMock('../../platform/fileSave').fake;
 
@@ -51,6 +56,7 @@ afterEach(() => {
 async function open(
   route: 'ExportDetail' | 'AppLockDetail' | 'DeleteAccountDetail',
   deletes: Reply[] = [],
+  unlockWith?: string,
 ) {
   secure.values.set('token', TOKEN);
   const sent = scriptService({
@@ -59,6 +65,13 @@ async function open(
   });
   await renderApp();
   await settle();
+  if (unlockWith) {
+    // Nothing of the app is drawn until the lock opens.
+    expect(navigationRef.isReady()).toBe(false);
+    await fireEvent.changeText(screen.getByLabelText('PIN'), unlockWith);
+    await press('Desbloquear');
+    await settle();
+  }
   await act(async () =>
     navigationRef.navigate('App', { screen: 'Configuración', params: { screen: route } }),
   );
@@ -105,7 +118,7 @@ describe('export', () => {
 
   it('fetches the chosen range and format with the session and hands it over', async () => {
     await open('ExportDetail');
-    expect(screen.getByRole('header', { name: 'Exportar mi diario' })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Exportar mi diario' })).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: 'Último mes' }).props.accessibilityState).toEqual({
       checked: true,
     });
@@ -171,12 +184,16 @@ describe('account deletion', () => {
     await open('DeleteAccountDetail', [{ status: 200, body: { status: 'success' } }]);
     secure.values.set('lockBiometrics', '1');
     secure.values.set('lockFailures', '2');
+    secure.values.set('lockOwner', '1');
     await AsyncStorage.setItem('fcmToken', 'push-123');
+    await AsyncStorage.setItem('safetyPlan:1', '{"plan":{},"pending":false}');
+    const forgottenBefore = offline.state.picturesForgotten;
     await fireEvent.changeText(screen.getByPlaceholderText('Contraseña'), 'la-clave-1');
     await press('Eliminar mi cuenta definitivamente');
     expect(routeName()).toBe('Login');
     expect([...secure.values.keys()]).toEqual([]);
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(offline.state.picturesForgotten).toBe(forgottenBefore + 1);
   });
 });
 
@@ -196,7 +213,7 @@ describe('app lock settings', () => {
       await fireEvent.changeText(second, b);
       await press('Activar bloqueo');
       expect(screen.getByText(message)).toBeOnTheScreen();
-      expect((await loadLockSettings()).enabled).toBe(false);
+      expect((await loadLockSettings('1')).enabled).toBe(false);
     }
     const [first, second] = pinFields();
     expect(first.props.maxLength).toBe(6);
@@ -210,16 +227,14 @@ describe('app lock settings', () => {
   });
 
   it('changes or turns off only with the current PIN', async () => {
-    await setPin('2468');
-    await open('AppLockDetail');
+    await setPin('2468', '1');
     // The lock asks first, since it is on.
-    await fireEvent.changeText(screen.getByLabelText('PIN'), '2468');
-    await press('Desbloquear');
+    await open('AppLockDetail', [], '2468');
     const current = () => screen.getByLabelText('PIN actual');
     await fireEvent.changeText(current(), '1357');
     await press('Desactivar bloqueo');
     expect(screen.getByText('El PIN actual no es correcto.')).toBeOnTheScreen();
-    expect((await loadLockSettings()).enabled).toBe(true);
+    expect((await loadLockSettings('1')).enabled).toBe(true);
 
     await fireEvent.changeText(current(), '2468');
     await press('Cambiar PIN');
@@ -229,6 +244,6 @@ describe('app lock settings', () => {
     await fireEvent.changeText(current(), '975310');
     await press('Desactivar bloqueo');
     expect(screen.getByText('Bloqueo desactivado.')).toBeOnTheScreen();
-    expect((await loadLockSettings()).enabled).toBe(false);
+    expect((await loadLockSettings('1')).enabled).toBe(false);
   });
 });

@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Heading } from '../../components/Heading';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/Text';
@@ -26,9 +27,9 @@ type Loaded = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; ins
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.section}>
-      <Text accessibilityRole="header" style={styles.sectionTitle}>
+      <Heading level={2} style={styles.sectionTitle}>
         {title}
-      </Text>
+      </Heading>
       {children}
     </View>
   );
@@ -121,9 +122,9 @@ export function TrendsScreen({ navigation }: Props) {
             >
               <FontAwesome name="angle-left" size={30} color={palette.deepViolet} aria-hidden />
             </Pressable>
-            <Text accessibilityRole="header" style={styles.title}>
+            <Heading level={1} style={styles.title}>
               Tendencias
-            </Text>
+            </Heading>
           </View>
           <View accessibilityRole="tablist" style={styles.spans}>
             {SPANS.map(({ key, label }) => (
