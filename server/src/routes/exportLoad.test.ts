@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { it } from 'node:test';
+import { Worker } from 'node:worker_threads';
 import { addAnswersTogether, type NewAnswer } from '../db/diary.js';
 import { bearer, DATA_KEYS, describeEachEngine, newAccount } from '../test/harness.js';
 
@@ -40,9 +41,47 @@ async function timeHealth(base: string, until: Promise<unknown>): Promise<number
     const res = await fetch(`${base}/healthz`);
     await res.arrayBuffer();
     times.push(performance.now() - started);
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await new Promise((resolve) => setTimeout(resolve, 1));
   }
   return times;
+}
+
+interface Downloaded {
+  status: number;
+  head: string;
+  tail: string;
+}
+
+// The downloads run on a thread of their own, at a lower priority (clients are elsewhere), so
+// the event loop under test serves and times /healthz only, as the service's would.
+const DOWNLOADER = `
+const { parentPort, workerData } = require('node:worker_threads');
+try {
+  require('node:os').setPriority(Number(require('node:fs').readlinkSync('/proc/thread-self').split('/').pop()), 10);
+} catch {}
+const { base, tokens } = workerData;
+(async () => {
+  const replies = await Promise.all(tokens.map((token) =>
+    fetch(base + '/api/v1/data/export?format=pdf', { headers: { authorization: 'Bearer ' + token } })));
+  parentPort.postMessage({ started: true });
+  const files = await Promise.all(replies.map(async (res) => {
+    const bytes = Buffer.from(await res.arrayBuffer());
+    return { status: res.status, head: bytes.subarray(0, 5).toString('latin1'), tail: bytes.subarray(-8).toString('latin1') };
+  }));
+  parentPort.postMessage({ files });
+})();
+`;
+
+function exportsOffThread(base: string, tokens: string[]) {
+  const worker = new Worker(DOWNLOADER, { eval: true, workerData: { base, tokens } });
+  const started = new Promise<void>((resolve) => worker.once('message', () => resolve()));
+  const done = new Promise<Downloaded[]>((resolve, reject) => {
+    worker.on('message', (message: { files?: Downloaded[] }) => {
+      if (message.files) resolve(message.files);
+    });
+    worker.once('error', reject);
+  }).finally(() => worker.terminate());
+  return { started, done };
 }
 
 describeEachEngine('exports under load', (t) => {
@@ -71,23 +110,23 @@ describeEachEngine('exports under load', (t) => {
     };
 
     const idle = await timeHealth(base, new Promise((resolve) => setTimeout(resolve, 1_500)));
-    const exports = Promise.all(tokens.map((token) => download(token)));
-    // The first user's export is under way: a second one of theirs waits its turn.
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    const exporting = exportsOffThread(base, tokens);
+    // Every export is under way: a second one of the first user waits its turn.
+    await exporting.started;
     const [second, loaded] = await Promise.all([
       download(tokens[0], 'csv'),
-      timeHealth(base, exports),
+      timeHealth(base, exporting.done),
     ]);
-    const files = await exports;
+    const files = await exporting.done;
 
     assert.equal(second.res.status, 429);
     assert.match(String(second.res.headers.get('content-type')), /^application\/json/);
     assert.ok(Number(second.res.headers.get('retry-after')) > 0);
     assert.match(JSON.parse(second.bytes.toString()).message, /Probá de nuevo/);
-    for (const { res, bytes } of files) {
-      assert.equal(res.status, 200);
-      assert.equal(bytes.subarray(0, 5).toString('latin1'), '%PDF-');
-      assert.match(bytes.subarray(-8).toString('latin1'), /%%EOF/);
+    for (const file of files) {
+      assert.equal(file.status, 200);
+      assert.equal(file.head, '%PDF-');
+      assert.match(file.tail, /%%EOF/);
     }
     const [idleP99, loadedP99] = [quantile(idle, 0.99), quantile(loaded, 0.99)];
     assert.ok(

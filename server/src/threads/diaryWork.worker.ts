@@ -1,5 +1,7 @@
 // A diary work thread: opens the sealed answers it is handed and turns them into an export file
 // (sent back in chunks as it is written) or into the counts of a span's insights.
+import { readlinkSync } from 'node:fs';
+import { setPriority } from 'node:os';
 import { parentPort, workerData } from 'node:worker_threads';
 import { type DataKey, KeyRing } from '../crypto/keyRing.js';
 import { type OpenedEntry, openEntry } from '../db/diaryValues.js';
@@ -11,6 +13,7 @@ import { pdfWriter } from '../export/pdf.js';
 import type { DiaryJob, FromThread, ToThread } from './diaryWork.js';
 
 const keys = new KeyRing((workerData as { keys: DataKey[] }).keys);
+yieldToRequests();
 const port = parentPort as NonNullable<typeof parentPort>;
 
 interface Job {
@@ -110,4 +113,18 @@ port.on('message', (message: ToThread) => {
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Exports are background work: on a busy machine this thread gives way to the event loop that
+ * answers requests. Linux sets a niceness per thread (its id is in /proc/thread-self); elsewhere
+ * the thread keeps the process's.
+ */
+function yieldToRequests(): void {
+  try {
+    const threadId = Number(readlinkSync('/proc/thread-self').split('/').pop());
+    if (Number.isInteger(threadId) && threadId > 0) setPriority(threadId, 10);
+  } catch {
+    // No per-thread priority here.
+  }
 }

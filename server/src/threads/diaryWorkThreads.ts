@@ -141,7 +141,13 @@ export class DiaryWorkThreads {
     try {
       post({ type: 'start', job, work, positive: [...positive] });
       const reader = pages[Symbol.asyncIterator]();
-      let next = reader.next();
+      const read = () => {
+        const page = reader.next();
+        // A failed read is met where the page is awaited, not as an unhandled rejection.
+        page.catch(() => undefined);
+        return page;
+      };
+      let next = read();
       for (;;) {
         const page = await next;
         if (page.done) break;
@@ -153,7 +159,7 @@ export class DiaryWorkThreads {
         running.taken = deferred();
         post({ type: 'page', job, entries: page.value });
         // The next page is read while the thread writes this one.
-        next = reader.next();
+        next = read();
         await Promise.race([running.taken.promise, running.done.promise]);
         await sink.ready();
       }
