@@ -30,7 +30,7 @@ import { helmetHeaders, sendSecurityHeaders } from './http/securityHeaders.js';
 import { refuseNulText } from './http/textGuard.js';
 import { appPagePolicy, readPageOrigins } from './http/appPagePolicy.js';
 import { PublicOrigins } from './http/origins.js';
-import { type Mailer, outboxMailer } from './mail/mailer.js';
+import { type Mailer, outboxDirOf, outboxMailer } from './mail/mailer.js';
 import { MailQueue, type MailQueueOptions } from './mail/queue.js';
 import { authRoutes } from './routes/auth.js';
 import { dataRoutes } from './routes/data.js';
@@ -166,7 +166,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
 
   const transport =
     options.mailer ??
-    outboxMailer(join(options.dataDir, 'outbox'), (file) =>
+    outboxMailer(outboxDirOf(options.dataDir), (file) =>
       app.log.info({ file }, 'mail written to the outbox'),
     );
   const origins = new PublicOrigins({

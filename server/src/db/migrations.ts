@@ -292,6 +292,17 @@ const safetyPlanVersion: Migration = {
   },
 };
 
+const dataKeyCanary: Migration = {
+  async up(db: Db) {
+    await db.schema
+      .createTable('data_key_canary')
+      .addColumn('id', 'integer', (c) => c.primaryKey())
+      .addColumn('value', 'text', notNull)
+      .addColumn('sealed_at', 'varchar(40)', notNull)
+      .execute();
+  },
+};
+
 function migrations(engine: Engine): Record<string, Migration> {
   return {
     '0001_initial': initialSchema(engine),
@@ -302,6 +313,7 @@ function migrations(engine: Engine): Record<string, Migration> {
     '0006_rate_limit_hits': rateLimitHits,
     '0007_avatar_files': avatarFiles(engine),
     '0008_safety_plan_version': safetyPlanVersion,
+    '0009_data_key_canary': dataKeyCanary,
   };
 }
 

@@ -168,6 +168,13 @@ export interface AvatarFilesTable {
   created_at: string;
 }
 
+/** One row: a known text sealed with the data keys, opened at start-up to check them. */
+export interface DataKeyCanaryTable {
+  id: number;
+  value: string;
+  sealed_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   auth_sessions: AuthSessionsTable;
@@ -190,4 +197,5 @@ export interface Database {
   content_version: ContentVersionTable;
   rate_limit_hits: RateLimitHitsTable;
   avatar_files: AvatarFilesTable;
+  data_key_canary: DataKeyCanaryTable;
 }
