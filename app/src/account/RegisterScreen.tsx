@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { TextField } from '../components/TextField';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 import type { RootParamList } from '../navigation/routes';
 import { fonts, palette } from '../components/theme';
 import { isSuccess, postRegister } from '../service/api';
@@ -88,7 +89,7 @@ export function RegisterScreen({ navigation }: Props) {
       {loading ? <ActivityIndicator color={palette.violet} testID="register-loading" /> : null}
       {hasError ? <FormMessage kind="error" text={error} /> : null}
       <FieldLabel text="Nombre y Apellido" />
-      <TextInput
+      <TextField
         accessibilityLabel="Nombre y Apellido"
         testID="register-name"
         ref={keep('name')}

@@ -1,13 +1,7 @@
 import type { ReactNode } from 'react';
+import { TextField } from '../components/TextField';
 import { Heading } from '../components/Heading';
-import {
-  Pressable,
-  type StyleProp,
-  StyleSheet,
-  TextInput,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text } from '../components/Text';
 import { LinkButton } from '../components/LinkButton';
 import { fonts, palette } from '../components/theme';
@@ -98,7 +92,7 @@ export function TextListEditor(props: Props<string>) {
         const note = lengthNote(entry);
         return (
           <View style={styles.grow}>
-            <TextInput
+            <TextField
               accessibilityLabel={`${title}, ${index + 1}`}
               accessibilityHint={note?.text}
               value={entry}
@@ -129,7 +123,7 @@ export function ContactListEditor(props: Props<HelpContact>) {
       entryStyle={styles.contact}
       renderEntry={(entry, index, set) => (
         <>
-          <TextInput
+          <TextField
             accessibilityLabel={`${title}, nombre ${index + 1}`}
             value={entry.name}
             onChangeText={(name) => set({ ...entry, name })}
@@ -139,7 +133,7 @@ export function ContactListEditor(props: Props<HelpContact>) {
             style={styles.input}
           />
           <View style={styles.row}>
-            <TextInput
+            <TextField
               accessibilityLabel={`${title}, teléfono ${index + 1}`}
               value={entry.phone}
               onChangeText={(phone) => set({ ...entry, phone: phoneText(phone) })}

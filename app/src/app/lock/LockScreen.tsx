@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { TextField } from '../../components/TextField';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { Heading } from '../../components/Heading';
 import { Text } from '../../components/Text';
@@ -95,7 +96,7 @@ function PinEntry({
         Ingresá tu PIN
       </Heading>
       <Text style={styles.text}>Tu diario está protegido.</Text>
-      <TextInput
+      <TextField
         ref={field}
         testID="lock-pin"
         accessibilityLabel="PIN"

@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { TextField } from '../../components/TextField';
 import { useEffect, useState } from 'react';
-import { ScrollView, Switch, TextInput, View } from 'react-native';
+import { ScrollView, Switch, View } from 'react-native';
 import { Text } from '../../components/Text';
 import { useShown } from '../../components/form/useShown';
 import {
@@ -39,7 +40,7 @@ function PinField(props: { label: string; value: string; onChange: (text: string
   return (
     <>
       <Text style={look.label}>{props.label}</Text>
-      <TextInput
+      <TextField
         accessibilityLabel={props.label}
         value={props.value}
         onChangeText={(text) => props.onChange(text.replace(/\D/g, ''))}
