@@ -10,7 +10,7 @@ import { FieldLabel } from '../../components/form/FieldLabel';
 import { FormMessage } from '../../components/form/FormMessage';
 import { useShown } from '../../components/form/useShown';
 import { useFormFields } from '../../components/form/useFormFields';
-import type { UserStackParamList } from '../../app/navigation/routes';
+import type { UserStackParamList } from '../../navigation/routes';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { fonts, palette } from '../../components/theme';
 import { isSuccess, postProfile } from '../../service/api';
