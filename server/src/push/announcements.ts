@@ -1,9 +1,6 @@
-import type { Kysely } from 'kysely';
-import type { Database } from '../db/schema.js';
+import type { Db } from '../db/schema.js';
 import { ANNOUNCEMENT_KIND, ANNOUNCEMENT_TTL_SECONDS } from './messages.js';
 import { queueRows } from './queue.js';
-
-type Db = Kysely<Database>;
 
 export const ANNOUNCEMENT_TITLE_MAX = 60;
 export const ANNOUNCEMENT_BODY_MAX = 200;

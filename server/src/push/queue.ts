@@ -1,9 +1,9 @@
 import type { FastifyBaseLogger } from 'fastify';
-import type { Kysely, Selectable } from 'kysely';
+import type { Selectable } from 'kysely';
 import type { KeyRing } from '../crypto/keyRing.js';
 import type { Engine } from '../db/connect.js';
 import { temporaryKindOf } from '../db/errors.js';
-import type { Database, PushQueueTable } from '../db/schema.js';
+import type { Db, PushQueueTable } from '../db/schema.js';
 import type { FailureBursts } from '../http/temporaryFailures.js';
 import {
   deliver,
@@ -19,7 +19,6 @@ import { removeSubscriptionById, subscriptionTarget } from './subscriptions.js';
 // Notifications are rows in push_queue: whatever puts them there (a due reminder, an operator's
 // announcement) returns at once, and a sender drains the table in the background with retries.
 
-type Db = Kysely<Database>;
 type Row = Selectable<PushQueueTable>;
 
 export type Deliver = (

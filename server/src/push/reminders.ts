@@ -1,14 +1,11 @@
 import type { FastifyBaseLogger } from 'fastify';
-import type { Kysely } from 'kysely';
 import type { Engine } from '../db/connect.js';
 import { temporaryKindOf } from '../db/errors.js';
-import type { Database } from '../db/schema.js';
+import type { Db } from '../db/schema.js';
 import type { FailureBursts } from '../http/temporaryFailures.js';
 import { DAILY_REMINDER, REMINDER_TTL_SECONDS } from './messages.js';
 import { queueRows } from './queue.js';
 import { nextDueAt } from './schedule.js';
-
-type Db = Kysely<Database>;
 
 export interface ReminderSetting {
   enabled: boolean;

@@ -1,9 +1,6 @@
-import type { Kysely } from 'kysely';
 import type { KeyRing } from '../crypto/keyRing.js';
-import type { Database } from '../db/schema.js';
+import type { Db } from '../db/schema.js';
 import type { PushTarget } from './delivery.js';
-
-type Db = Kysely<Database>;
 
 /** Where the sealed keys live: a value sealed for another column does not open here. */
 export const SUBSCRIPTION_KEYS_CONTEXT = 'push_subscriptions.keys';
