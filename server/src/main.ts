@@ -6,13 +6,15 @@
  * listens, and prints the address and the demo login. Settings:
  *   HOST (127.0.0.1), PORT (8080; 0 picks a free port), DATA_DIR (./data: SQLite file, mail
  *   outbox, generated secrets), DATABASE_URL (postgres://…; unset: SQLite in DATA_DIR),
+ *   PG_POOL_SIZE (10: connections to PostgreSQL per instance),
  *   JWT_SECRET and DATA_KEYS (both generated into DATA_DIR in development, required when
  *   NODE_ENV=production), SMTP_URL (unset: mails go to
  *   DATA_DIR/outbox), PUBLIC_BASE_URL (origin of mailed links; required in production, unset:
  *   the listen address), ALLOWED_HOSTS, TRUST_PROXY, DEMO_PASSWORD (velaro-demo), WEB_DIR (a web
  *   export served at /), AUTH_RATE_LIMIT (30), AUTH_CLIENT_RATE_LIMIT (60),
  *   AUTH_ACCOUNT_RATE_LIMIT (10), HASH_WORKERS (2), HASH_QUEUE (16), REQUEST_TIMEOUT_MS (30000),
- *   LOG_LEVEL (info), CRASH_DSN (unset: no crash reports), SHUTDOWN_TIMEOUT_MS (10000: how long
+ *   LOG_LEVEL (info), ACCESS_LOG_SAMPLE (100: one request in 100 gets an access line),
+ *   SLOW_REQUEST_MS (1000: slower requests are always logged), CRASH_DSN (unset: no crash reports), SHUTDOWN_TIMEOUT_MS (10000: how long
  *   requests in flight may finish on SIGTERM). The README's settings table says what each means.
  *
  * Programmatic: `startServer(options)` → `{ url, close() }`, for test set-ups. Options are the
@@ -77,6 +79,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       hashQueue: config.hashQueue,
       requestTimeoutMs: config.requestTimeoutMs,
       logLevel: config.logLevel === 'silent' ? false : config.logLevel,
+      accessLogSample: config.accessLogSample,
+      slowRequestMs: config.slowRequestMs,
       crashReporter,
     });
     for (const warning of config.warnings) app.log.warn(warning);
@@ -119,6 +123,7 @@ function envOf(options: Partial<Config>): NodeJS.ProcessEnv {
     ['port', 'PORT'],
     ['dataDir', 'DATA_DIR'],
     ['databaseUrl', 'DATABASE_URL'],
+    ['pgPoolSize', 'PG_POOL_SIZE'],
     ['jwtSecret', 'JWT_SECRET'],
     ['dataKeys', 'DATA_KEYS'],
     ['smtpUrl', 'SMTP_URL'],
@@ -134,6 +139,8 @@ function envOf(options: Partial<Config>): NodeJS.ProcessEnv {
     ['hashQueue', 'HASH_QUEUE'],
     ['requestTimeoutMs', 'REQUEST_TIMEOUT_MS'],
     ['logLevel', 'LOG_LEVEL'],
+    ['accessLogSample', 'ACCESS_LOG_SAMPLE'],
+    ['slowRequestMs', 'SLOW_REQUEST_MS'],
     ['crashDsn', 'CRASH_DSN'],
     ['shutdownTimeoutMs', 'SHUTDOWN_TIMEOUT_MS'],
   ];

@@ -281,6 +281,20 @@ function avatarFiles(engine: Engine): Migration {
   };
 }
 
+// A number per user that every diary write raises, so that an instance holding a month it read
+// before can tell, with one look, whether the diary changed since (through any instance).
+const diaryVersions: Migration = {
+  async up(db: Db) {
+    await db.schema
+      .createTable('diary_versions')
+      .addColumn('user_id', 'integer', (c) =>
+        c.primaryKey().references('users.id').onDelete('cascade'),
+      )
+      .addColumn('version', 'integer', notNull)
+      .execute();
+  },
+};
+
 function migrations(engine: Engine): Record<string, Migration> {
   return {
     '0001_initial': initialSchema(engine),
@@ -290,6 +304,7 @@ function migrations(engine: Engine): Record<string, Migration> {
     '0005_mail_queue': mailQueue(engine),
     '0006_rate_limit_hits': rateLimitHits,
     '0007_avatar_files': avatarFiles(engine),
+    '0008_diary_versions': diaryVersions,
   };
 }
 

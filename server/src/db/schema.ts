@@ -166,6 +166,11 @@ export interface AvatarFilesTable {
   created_at: string;
 }
 
+export interface DiaryVersionsTable {
+  user_id: number;
+  version: number;
+}
+
 export interface Database {
   users: UsersTable;
   auth_sessions: AuthSessionsTable;
@@ -184,6 +189,7 @@ export interface Database {
   diary_answers: DiaryAnswersTable;
   mail_queue: MailQueueTable;
   diary_client_ids: DiaryClientIdsTable;
+  diary_versions: DiaryVersionsTable;
   safety_plans: SafetyPlansTable;
   content_version: ContentVersionTable;
   rate_limit_hits: RateLimitHitsTable;

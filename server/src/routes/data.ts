@@ -4,12 +4,13 @@ import build from 'fast-json-stringify';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { accountOf, requireSession, sessionOf } from '../auth/guard.js';
 import { newsPage, positiveEmotions, sharedStartUpJson } from '../content/shared.js';
-import { entriesBetween } from '../db/diary.js';
+import { diaryVersion, entriesBetween, type EntryAnswers } from '../db/diary.js';
 import { updateUser } from '../db/users.js';
 import { type AppContext, baseUrlOf, mediaUrlFor, userPayload } from '../context.js';
 import { answerSaver } from '../diary/answerQueue.js';
 import { isCalendarDay, isLoginTime, monthRange } from '../diary/dates.js';
 import { buildDayRecord, dayEmotionIds } from '../diary/dayRecord.js';
+import { MonthCache, type MonthDay } from '../diary/monthCache.js';
 import { insightsFor, MAX_SPAN_DAYS, spanDays } from '../diary/insights.js';
 import { BEARER_SESSION } from '../http/apiDocs.js';
 import { ValidationFailed } from '../http/errors.js';
@@ -28,12 +29,22 @@ import {
 const UUID_PATTERN =
   '^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$';
 
+/** The month view: per day with entries, the ids of the emotions felt. */
+function monthRecords(entries: readonly EntryAnswers[]): MonthDay[] {
+  const byDay = new Map<string, EntryAnswers[]>();
+  for (const entry of entries) byDay.set(entry.date, [...(byDay.get(entry.date) ?? []), entry]);
+  return [...byDay].map(([day, dayEntries]) => ({
+    entry_date: day,
+    emotion_ids: dayEmotionIds(dayEntries.map((e) => e.answers)).join(','),
+  }));
+}
+
 export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {
     const { db } = ctx;
     const answers = answerSaver(db, ctx.engine, ctx.dataKeys);
     app.addHook('onClose', () => answers.close());
-    app.addHook('onRequest', requireSession(db, ctx.tokens));
+    app.addHook('onRequest', requireSession(db, ctx.tokens, ctx.sessions));
     app.addHook('onRoute', (route) => {
       route.schema = { ...route.schema, security: BEARER_SESSION };
     });
@@ -52,6 +63,7 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       },
     };
     const serialiseUser = build(User);
+    const months = new MonthCache();
     const sendInitData = async (request: FastifyRequest, reply: FastifyReply) => {
       const user = accountOf(request);
       const url = mediaUrlFor(ctx, request);
@@ -80,19 +92,19 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       async (request) => {
         const { userId } = sessionOf(request);
         const [first, last] = monthRange(Number(request.query.year), Number(request.query.month));
-        const entries = await entriesBetween(db, ctx.dataKeys, userId, first, last, [
-          'emotion',
-          'emotion_after',
-        ]);
-        const byDay = new Map<string, typeof entries>();
-        for (const entry of entries)
-          byDay.set(entry.date, [...(byDay.get(entry.date) ?? []), entry]);
-        return {
-          data: [...byDay].map(([day, dayEntries]) => ({
-            entry_date: day,
-            emotion_ids: dayEmotionIds(dayEntries.map((e) => e.answers)).join(','),
-          })),
-        };
+        // Read before the month: a write landing in between leaves the month held under the
+        // older version, which the next request no longer matches.
+        const version = await diaryVersion(db, userId);
+        let days = months.get(userId, first, version);
+        if (days === undefined) {
+          const entries = await entriesBetween(db, ctx.dataKeys, userId, first, last, [
+            'emotion',
+            'emotion_after',
+          ]);
+          days = monthRecords(entries);
+          months.set(userId, first, version, days);
+        }
+        return { data: [...days] };
       },
     );
 
