@@ -6,6 +6,11 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // The push service does not exist under Jest: permission given, no token, no events, so the
 // root view's push set-up stays silent. Plain functions, so mock resets in tests do not change
 // them; tests of the push adapter replace this module with their own.
+// Screens that watch the connection get the library's own stand-in (connected, no events).
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
 jest.mock('expo-notifications', () => {
   const subscription = () => ({ remove: () => undefined });
   const granted = () => Promise.resolve({ granted: true, status: 'granted' });

@@ -13,6 +13,7 @@ export async function expectNoAxeViolations(page: Page) {
     help: violation.help,
     nodes: violation.nodes.map((node) => ({
       target: node.target.join(' '),
+      html: node.html.slice(0, 160),
       summary: node.failureSummary?.split('\n').slice(0, 3).join(' '),
     })),
   }));

@@ -5,7 +5,12 @@ type Log = (line: string) => void;
 export interface ClusterInstance {
   name: string;
   url: string;
-  child: ChildProcess;
+  /** The process running now (a new one after each restart). */
+  readonly child: ChildProcess;
+  /** How many times it was started again after dying. */
+  readonly restarts: number;
+  /** Stops it as a deploy does (SIGTERM: it drains first) and starts it again. */
+  restart(): Promise<void>;
   stop(signal?: NodeJS.Signals): Promise<void>;
 }
 
@@ -16,6 +21,8 @@ export interface Cluster {
   instances: ClusterInstance[];
   /** HAProxy's view of each instance: name → "UP", "DOWN", … */
   serverStates(): Promise<Record<string, string>>;
+  /** Restarts each instance in turn, the next once HAProxy has taken the last one back. */
+  rollingRestart(): Promise<void>;
   stop(): Promise<void>;
 }
 

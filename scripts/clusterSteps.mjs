@@ -64,35 +64,120 @@ export async function startPostgres({ log = console.log } = {}) {
 
 const STARTED = /Velaro escuchando en (\S+)/;
 
-/** One instance of the compiled service, on a free port, with a data folder of its own. */
-export async function startInstance({ env, name, log = console.log }) {
-  const dataDir = mkdtempSync(join(tmpdir(), `velaro-${name}-`));
-  const child = spawn(process.execPath, [join(root, 'server', 'dist', 'main.js')], {
-    cwd: root,
-    env: { ...process.env, LOG_LEVEL: 'warn', ...env, HOST, PORT: '0', DATA_DIR: dataDir },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+/** Resolves with the address once the child prints it; rejects when it exits before that. */
+function listeningUrl(child, name) {
   let output = '';
-  const exited = exitOf(child);
-  const url = await new Promise((resolve, reject) => {
+  return new Promise((resolve, reject) => {
+    const keep = (chunk) => (output += chunk);
     const look = (chunk) => {
-      output += chunk;
+      keep(chunk);
       const match = STARTED.exec(output);
-      if (match) resolve(match[1]);
+      if (match) {
+        child.stdout.off('data', look);
+        child.stderr.off('data', keep);
+        resolve(match[1]);
+      }
     };
     child.stdout.on('data', look);
-    child.stderr.on('data', (chunk) => (output += chunk));
-    void exited.then((code) => reject(new Error(`${name} exited with ${code}:\n${output}`)));
+    child.stderr.on('data', keep);
+    void exitOf(child).then((code) => reject(new Error(`${name} exited with ${code}:\n${output}`)));
   });
-  // Its warnings and errors stay visible, one prefix per instance.
-  child.stderr.on('data', (chunk) => process.stderr.write(`[${name}] ${chunk}`));
+}
+
+// A dead instance is started again after a pause that doubles with each death in a row, so a
+// crash at start-up does not spin; one that ran this long before dying starts the count anew.
+const FIRST_PAUSE_MS = 500;
+const LONGEST_PAUSE_MS = 30_000;
+const STEADY_MS = 30_000;
+
+/**
+ * One instance of the compiled service with a data folder of its own, on a port of its own that
+ * it keeps across restarts (HAProxy knows it by that port). When it dies it is started again,
+ * with back-off; `restart()` stops it as a deploy does (SIGTERM) and starts it again.
+ */
+export async function startInstance({ env, name, log = console.log }) {
+  const dataDir = mkdtempSync(join(tmpdir(), `velaro-${name}-`));
+  const port = await freePort();
+  let child;
+  let stopping = false;
+  let restarting = false;
+  let pause = FIRST_PAUSE_MS;
+  let pending;
+  let restarts = 0;
+  // One that cannot start at all the first time is not started again.
+  let supervised = false;
+
+  const spawnOnce = async () => {
+    child = spawn(process.execPath, [join(root, 'server', 'dist', 'main.js')], {
+      cwd: root,
+      env: {
+        ...process.env,
+        LOG_LEVEL: 'warn',
+        ...env,
+        HOST,
+        PORT: String(port),
+        DATA_DIR: dataDir,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const current = child;
+    const startedAt = Date.now();
+    void exitOf(current).then((code) => {
+      if (!supervised || stopping || restarting || current !== child) return;
+      if (Date.now() - startedAt >= STEADY_MS) pause = FIRST_PAUSE_MS;
+      log(`${name} terminó (${code ?? current.signalCode}); se reinicia en ${pause / 1000} s`);
+      pending = setTimeout(() => {
+        pending = undefined;
+        restarts += 1;
+        spawnOnce().then(
+          () => log(`${name} reiniciado`),
+          (error) => log(error instanceof Error ? error.message : String(error)),
+        );
+      }, pause);
+      pause = Math.min(pause * 2, LONGEST_PAUSE_MS);
+    });
+    const url = await listeningUrl(current, name);
+    // Its warnings and errors stay visible, one prefix per instance.
+    current.stderr.on('data', (chunk) => process.stderr.write(`[${name}] ${chunk}`));
+    return url;
+  };
+
+  let url;
+  try {
+    url = await spawnOnce();
+  } catch (error) {
+    rmSync(dataDir, { recursive: true, force: true });
+    throw error;
+  }
+  supervised = true;
   log(`${name} en ${url}`);
   return {
     name,
     url,
-    child,
+    /** The process running now (a new one after each restart). */
+    get child() {
+      return child;
+    },
+    /** How many times it was started again after dying. */
+    get restarts() {
+      return restarts;
+    },
+    /** Stops it as a deploy does (SIGTERM: it drains first) and starts it again. */
+    async restart() {
+      restarting = true;
+      try {
+        clearTimeout(pending);
+        pending = undefined;
+        await stopChild(child, 'SIGTERM');
+        await spawnOnce();
+      } finally {
+        restarting = false;
+      }
+    },
     /** SIGTERM waits for requests in flight; SIGKILL is the crash the bench plays. */
     async stop(signal = 'SIGTERM') {
+      stopping = true;
+      clearTimeout(pending);
       await stopChild(child, signal);
       rmSync(dataDir, { recursive: true, force: true });
     },
@@ -119,8 +204,9 @@ export function proxyConfig({ port, statsPort, servers }) {
     '  balance roundrobin',
     '  option httpchk GET /readyz',
     '  http-check expect status 200',
-    // A refused connection or an instance that is stopping (503) goes to the next instance;
-    // a request that may have run (no answer) is tried again only when it reads.
+    // A refused connection goes to the next instance, whatever the method; a read is also tried
+    // again on a 503 or no answer, which a write may have been committed before. Writes rely on
+    // the instances' drain (SHUTDOWN_DRAIN_MS), longer than these checks take to mark one down.
     '  option redispatch 1',
     '  retries 2',
     '  retry-on conn-failure empty-response 503',
@@ -217,8 +303,29 @@ export async function startCluster({
   let proxy;
   const stop = async () => {
     await proxy?.stop();
-    await Promise.all(started.map((instance) => instance.stop()));
+    // With the proxy gone there is nobody to drain for.
+    await Promise.all(started.map((instance) => instance.stop('SIGINT')));
     await database.stop();
+  };
+  let rolling;
+  /**
+   * A deploy's rehearsal: each instance in turn is stopped as a deploy stops it and started
+   * again, the next one only once HAProxy sends the restarted one requests again.
+   */
+  const rollOnce = async () => {
+    for (const instance of started) {
+      log(`Reinicio escalonado: ${instance.name}…`);
+      await instance.restart();
+      for (let waited = 0; (await proxy.serverStates())[instance.name] !== 'UP'; waited += 100) {
+        if (waited > 60_000) throw new Error(`HAProxy did not take ${instance.name} back`);
+        await sleep(100);
+      }
+      log(`${instance.name} de vuelta en servicio`);
+    }
+  };
+  const rollingRestart = () => {
+    rolling ??= rollOnce().finally(() => (rolling = undefined));
+    return rolling;
   };
   try {
     const results = await Promise.allSettled(
@@ -240,6 +347,7 @@ export async function startCluster({
     databaseUrl: database.url,
     instances: started,
     serverStates: () => proxy.serverStates(),
+    rollingRestart,
     stop,
   };
 }

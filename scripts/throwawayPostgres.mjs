@@ -1,7 +1,7 @@
 // A throwaway PostgreSQL cluster in a temp folder, from the system's binaries (Debian's initdb and
 // pg_ctl), listening on a socket in that folder only: no port to collide with another run, and
 // no one but this user (and root) can reach it. The service's tests and `npm run cluster` use it.
-import { spawnSync } from 'node:child_process';
+import { execFile, spawnSync } from 'node:child_process';
 import { chmodSync, chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir, userInfo } from 'node:os';
 import { join } from 'node:path';
@@ -34,6 +34,16 @@ function clusterUser() {
 const as = (user, command, args) =>
   user ? ['runuser', ['-u', user.name, '--', command, ...args]] : [command, args];
 
+/** runAs without blocking: tests keep their clients going meanwhile. */
+function runAsLater(user, command, args) {
+  return new Promise((resolve, reject) => {
+    execFile(...as(user, command, args), { encoding: 'utf8' }, (error, stdout, stderr) => {
+      if (error) reject(new Error(`${command} failed: ${(stderr || stdout || '').trim()}`));
+      else resolve();
+    });
+  });
+}
+
 function runAs(user, command, args) {
   const result = spawnSync(...as(user, command, args), { encoding: 'utf8' });
   if (result.status !== 0) {
@@ -62,6 +72,9 @@ export function startThrowawayPostgres({ durable = false, maxConnections = 100 }
   }
   const data = join(dir, 'data');
   const pgCtl = join(bin, 'pg_ctl');
+  const speed = durable ? '' : ' -c fsync=off -c synchronous_commit=off -c full_page_writes=off';
+  const options = `-c listen_addresses='' -k ${dir} -c max_connections=${maxConnections}${speed}`;
+  const startArgs = ['-D', data, '-o', options, '-l', join(dir, 'log'), '-w', 'start'];
   const stop = () => {
     spawnSync(...as(user, pgCtl, ['-D', data, '-m', durable ? 'fast' : 'immediate', 'stop']), {
       stdio: 'ignore',
@@ -80,12 +93,16 @@ export function startThrowawayPostgres({ durable = false, maxConnections = 100 }
       '-E',
       'UTF8',
     ]);
-    const speed = durable ? '' : ' -c fsync=off -c synchronous_commit=off -c full_page_writes=off';
-    const options = `-c listen_addresses='' -k ${dir} -c max_connections=${maxConnections}${speed}`;
-    runAs(user, pgCtl, ['-D', data, '-o', options, '-l', join(dir, 'log'), '-w', 'start']);
+    runAs(user, pgCtl, startArgs);
   } catch (error) {
     stop();
     throw error;
   }
-  return { url: `postgres://velaro@localhost/postgres?host=${encodeURIComponent(dir)}`, stop };
+  return {
+    url: `postgres://velaro@localhost/postgres?host=${encodeURIComponent(dir)}`,
+    stop,
+    // For tests of the database going away: a fast shutdown (sessions ended), then back.
+    pause: () => runAsLater(user, pgCtl, ['-D', data, '-m', 'fast', '-w', 'stop']),
+    resume: () => runAsLater(user, pgCtl, startArgs),
+  };
 }

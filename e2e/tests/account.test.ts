@@ -25,8 +25,16 @@ test.describe('account screens', () => {
       'Neutro',
       'No relevante',
     ]);
-    // The service refuses a confirmation that differs and says why, in its own words.
+    // The service refuses an easily guessed password, and says why in its own words.
     await gender.selectOption({ label: 'No relevante' });
+    await page.getByPlaceholder('Contraseña', { exact: true }).fill('12345678');
+    await page.getByPlaceholder('Confirmar Contraseña').fill('12345678');
+    await page.getByText('Registro', { exact: true }).click();
+    await expect(page.getByText(/^Esa contraseña es de las más usadas/)).toBeVisible();
+
+    // A confirmation that differs, likewise.
+    await page.getByPlaceholder('Contraseña', { exact: true }).fill(password);
+    await page.getByPlaceholder('Confirmar Contraseña').fill('otra-clave-1');
     await page.getByText('Registro', { exact: true }).click();
     await expect(page.getByText('Debe seleccionar su género')).toHaveCount(0);
     await expect(page.getByText('La confirmación de la contraseña no coincide.')).toBeVisible();

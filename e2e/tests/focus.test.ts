@@ -46,7 +46,7 @@ test('the sign-out dialog takes the focus, keeps Tab inside, closes on Escape an
   await expect(tabBar(page)).toBeVisible();
 
   // "Cancelar" gives the focus back as well, and a double press asks once.
-  await salir.evaluate((el) => {
+  await salir.evaluate((el: HTMLElement) => {
     el.click();
     el.click();
   });
@@ -98,4 +98,68 @@ test('the country radios: one Tab stop, arrow keys move the choice, each says wh
   // Headings tell the page, each country and each line apart.
   await expect(page.getByRole('heading', { level: 1 })).toHaveText(['Ayuda inmediata']);
   expect(await page.getByRole('heading', { level: 3 }).count()).toBeGreaterThan(names.length);
+});
+
+/** What has the focus: its role and name, as a screen reader announces it. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    const role = el?.getAttribute('role') ?? el?.tagName.toLowerCase() ?? '';
+    const name = el?.getAttribute('aria-label') ?? el?.textContent?.trim() ?? '';
+    return `${/^h\d$/.test(role) ? 'heading' : role}: ${name}`;
+  });
+
+test('every change of screen puts the focus on the new screen’s title, and back on the control that left', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible();
+
+  // A refused sign-in: the focus is on the message, the fields say they were refused.
+  await page.getByPlaceholder('Email').fill('nadie@velaro.test');
+  await page.getByPlaceholder('Contraseña').fill('equivocada');
+  await page.getByRole('button', { name: 'Ingresar' }).press('Enter');
+  await expect.poll(() => focused(page)).toBe('alert: Error de Inicio de Sesión');
+  await expect(page.getByRole('textbox', { name: 'Email' })).toHaveAttribute(
+    'aria-invalid',
+    'true',
+  );
+  await expect(page.getByRole('textbox', { name: 'Contraseña' })).toHaveAttribute(
+    'aria-invalid',
+    'true',
+  );
+
+  await page.getByRole('button', { name: 'Registro' }).press('Enter');
+  await expect.poll(() => focused(page)).toBe('heading: Velaro: Registro');
+  await page.getByRole('button', { name: 'Ya sos usuario?' }).press('Enter');
+  await expect.poll(() => focused(page)).toBe('heading: Velaro: Ingresar');
+
+  await page.getByRole('button', { name: 'Ayuda inmediata' }).press('Enter');
+  await expect.poll(() => focused(page)).toBe('heading: Ayuda inmediata');
+  await page.getByRole('button', { name: 'Volver' }).first().press('Enter');
+  await expect.poll(() => focused(page)).toBe('button: Ayuda inmediata');
+
+  await signInThroughScreen(page);
+  await tabBar(page).click();
+  await page.getByRole('button', { name: 'Noticias' }).press('Enter');
+  await expect.poll(() => focused(page)).toBe('heading: Noticias');
+  const card = page.getByTestId('news-list').getByRole('button').first();
+  const title = (await card.textContent()) ?? '';
+  await card.press('Enter');
+  await expect.poll(() => focused(page)).toMatch(/^heading: \S/);
+  expect(title.startsWith((await focused(page)).replace('heading: ', ''))).toBe(true);
+  await page.getByRole('button', { name: 'Volver' }).first().press('Enter');
+  await expect.poll(() => focused(page)).toBe(`button: ${title}`);
+});
+
+test('a new account is announced and has the focus', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Registro' }).click();
+  await page.getByRole('textbox', { name: 'Nombre y Apellido' }).fill('Foco Nuevo');
+  await page.getByRole('textbox', { name: 'Email' }).fill(`foco-${Date.now()}@velaro.test`);
+  await page.getByRole('textbox', { name: 'Contraseña', exact: true }).fill('clave-segura-1');
+  await page.getByRole('textbox', { name: 'Confirmar Contraseña' }).fill('clave-segura-1');
+  await page.getByRole('combobox', { name: 'Género' }).selectOption('N');
+  await page.getByRole('button', { name: 'Registro' }).click();
+  await expect.poll(() => focused(page)).toBe('status: Usuario creado correctamente');
 });

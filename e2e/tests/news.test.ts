@@ -42,7 +42,8 @@ test('demo user scrolls the news to page 2 and opens an article from it', async 
 
   const pageTwoRequest = page.waitForRequest(/\/api\/v1\/data\/news\?page=2$/);
   const target = second.find((article) => article.youtube) ?? second[0];
-  const card = list.getByRole('button', { name: target.title, exact: true });
+  // A card is named by what it shows: its title first, then its date and lead.
+  const card = list.getByRole('button', { name: target.title });
   await list.hover();
   while (!(await card.isVisible())) await page.mouse.wheel(0, 600);
   await pageTwoRequest;
@@ -78,7 +79,7 @@ test('an article whose video cannot load shows a calm line in its media block', 
   await page.getByRole('button', { name: 'Noticias' }).click();
   const list = page.getByTestId('news-list');
   await expect(list.getByRole('button')).toHaveCount(10);
-  await list.getByRole('button', { name: target!.title, exact: true }).click();
+  await list.getByRole('button', { name: target!.title }).click();
 
   await expect(page.getByText('El video no está disponible en este momento.')).toBeVisible();
   await expect(page.getByTestId('article-video')).toHaveCount(0);

@@ -1,6 +1,6 @@
 // The profile editor against the real service: a new name reaches the conversation's greeting,
 // and a large photo is sent as a 600 × 450 JPEG that the service keeps as the avatar.
-import { createUser, expect, signInThroughScreen, tabBar, test } from '../fixtures';
+import { createUser, expect, loginToken, signInThroughScreen, tabBar, test } from '../fixtures';
 
 test('a fresh user renames themself and uploads a large photo', async ({ page, request }) => {
   const account = await createUser(request, 'Prueba Usuario');
@@ -82,4 +82,19 @@ test('the password field offers its eye once typed in, inside the field', async 
   // The eye follows the text box, and neither passes the right edge of the other fields.
   expect(eye.x).toBeGreaterThanOrEqual(field.x + field.width - 1);
   expect(eye.x + eye.width).toBeLessThanOrEqual(form.x + form.width + 1);
+});
+
+test('an easily guessed new password is refused with the service’s reason', async ({
+  page,
+  request,
+}) => {
+  const account = await createUser(request, 'Clave Débil');
+  await signInThroughScreen(page, account.email, account.password);
+  await tabBar(page).click();
+  await page.getByRole('button', { name: 'Editar Datos' }).click();
+  await page.getByTestId('profile-password').fill('aaaaaaaa');
+  await page.getByTestId('profile-current-password').fill(account.password);
+  await page.getByText('Guardar', { exact: true }).click();
+  await expect(page.getByText(/^La contraseña repite caracteres/)).toBeVisible();
+  await loginToken(request, account.email, account.password);
 });

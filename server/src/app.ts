@@ -24,6 +24,8 @@ import { clientErrorReplies, frameworkErrorReplies } from './http/malformedReque
 import { SampledAccessLog } from './http/accessLog.js';
 import { loggerOptions } from './http/logging.js';
 import { Readiness } from './http/readiness.js';
+import { FailureBursts } from './http/temporaryFailures.js';
+import { storageReadiness } from './db/storage.js';
 import { helmetHeaders, sendSecurityHeaders } from './http/securityHeaders.js';
 import { refuseNulText } from './http/textGuard.js';
 import { appPagePolicy, readPageOrigins } from './http/appPagePolicy.js';
@@ -34,7 +36,8 @@ import { authRoutes } from './routes/auth.js';
 import { dataRoutes } from './routes/data.js';
 import { exportRoutes } from './routes/export.js';
 import { helpLineRoutes } from './routes/helpLines.js';
-import { RESET_MAIL_JOB, resetMailComposer, resetPageRoutes } from './routes/resetPage.js';
+import { RESET_MAIL_JOB } from './account/passwordReset.js';
+import { resetMailComposer, resetPageRoutes } from './routes/resetPage.js';
 import { ErrorReply, StatusReply } from './routes/schemas.js';
 import {
   isBuildFile,
@@ -43,6 +46,7 @@ import {
   registerWebApp,
   sendAppPage,
 } from './routes/static.js';
+import { DRAINING, NOT_RUN_HEADER, STOPPING } from './shutdown.js';
 
 export interface BuildOptions {
   db: DbHandle;
@@ -151,7 +155,10 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   }).withTypeProvider<TypeBoxTypeProvider>();
   app.decorateRequest('auth', null);
   app.decorateRequest('account', null);
-  installErrorHandling(app, options.crashReporter);
+  const bursts = new FailureBursts({ log: app.log, crashReporter: options.crashReporter });
+  app.addHook('onClose', async () => bursts.close());
+  installErrorHandling(app, { crashReporter: options.crashReporter, bursts });
+  options.db.onConnectionError?.((error) => bursts.note('database-away', error));
   app.addHook('preValidation', refuseNulText);
   // A bodiless POST labelled JSON (logout from some clients) counts as having no body.
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -179,6 +186,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     transport,
     log: app.log,
     composers: { [RESET_MAIL_JOB]: resetMailComposer(options.db.db, () => origins.linkBase()) },
+    bursts,
     ...options.mailQueue,
   });
   app.decorate('mailQueue', mail);
@@ -233,15 +241,17 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
 
   await app.register(compress, compressOptions);
 
-  // While closing, requests that still arrive on open connections are sent back at once, so a
-  // load balancer retries them elsewhere; those already started finish.
+  // While draining, requests are served and /readyz says 503. While closing, requests that still
+  // arrive on open connections are sent back at once, unrun and marked so, so that a load
+  // balancer or client may send them again elsewhere; those already started finish.
   let closing = false;
   app.addHook('preClose', async () => {
     closing = true;
   });
   app.addHook('onSend', async (_request, reply, payload) => {
-    // A kept-alive connection would hold the stop up until the client let go of it.
-    if (closing) reply.header('connection', 'close');
+    // A kept-alive connection would hold the stop up until the client let go of it, or carry a
+    // request to an instance that has stopped listening.
+    if (closing || readiness.isHeld(DRAINING)) reply.header('connection', 'close');
     return payload;
   });
   app.addHook('onRequest', async (_request, reply) => {
@@ -250,7 +260,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       .status(503)
       .header('connection', 'close')
       .header('retry-after', '1')
-      .send({ status: 'error', message: 'El servicio se está deteniendo.' });
+      .header(NOT_RUN_HEADER, 'stopping')
+      .send({ status: 'error', message: STOPPING });
   });
 
   // Before the routes, so that it sees each of them.
@@ -262,6 +273,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   readiness.addCheck(async () =>
     (await isMigrated(ctx.db)) ? undefined : 'La base de datos no está actualizada.',
   );
+  readiness.addCheck(storageReadiness(ctx.db, bursts));
   app.get('/readyz', health, async (_request, reply) => {
     const message = await readiness.notReady();
     if (message === undefined) return { status: 'ok' };

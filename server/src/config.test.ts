@@ -44,6 +44,7 @@ describe('loadConfig', () => {
       [{ AUTH_ACCOUNT_RATE_LIMIT: 'diez' }, /AUTH_ACCOUNT_RATE_LIMIT/],
       [{ HASH_WORKERS: '0' }, /HASH_WORKERS/],
       [{ REQUEST_TIMEOUT_MS: '10' }, /REQUEST_TIMEOUT_MS/],
+      [{ SHUTDOWN_DRAIN_MS: '-5' }, /SHUTDOWN_DRAIN_MS/],
       [{ PUBLIC_BASE_URL: 'ftp://x' }, /PUBLIC_BASE_URL/],
       [{ SMTP_URL: 'http://x' }, /SMTP_URL/],
       [{ WEB_DIR: '/nonexistent-web-dir' }, /WEB_DIR/],

@@ -45,6 +45,11 @@ export interface Config {
   crashDsn?: string;
   /** How long requests in flight may take to finish once a stop is asked for. */
   shutdownTimeoutMs: number;
+  /**
+   * On SIGTERM: how long the instance goes on serving, not ready, before it stops listening, so
+   * that a load balancer has taken it out of rotation by then.
+   */
+  shutdownDrainMs: number;
   /** Settings that are allowed but unsafe, to be logged at start-up. */
   warnings: string[];
 }
@@ -219,6 +224,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     problems.push('SHUTDOWN_TIMEOUT_MS must be a whole number of milliseconds');
   }
 
+  const shutdownDrainMs = Number(env.SHUTDOWN_DRAIN_MS ?? 3_000);
+  if (!Number.isInteger(shutdownDrainMs) || shutdownDrainMs < 0) {
+    problems.push('SHUTDOWN_DRAIN_MS must be a whole number of milliseconds');
+  }
+
   const demoPassword = env.DEMO_PASSWORD ?? 'velaro-demo';
   if (demoPassword.length < 8) problems.push('DEMO_PASSWORD must be at least 8 characters');
 
@@ -256,6 +266,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     slowRequestMs,
     crashDsn,
     shutdownTimeoutMs,
+    shutdownDrainMs,
     warnings,
   };
 }

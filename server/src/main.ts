@@ -14,8 +14,10 @@
  *   export served at /), AUTH_RATE_LIMIT (30), AUTH_CLIENT_RATE_LIMIT (60),
  *   AUTH_ACCOUNT_RATE_LIMIT (10), HASH_WORKERS (2), HASH_QUEUE (16), REQUEST_TIMEOUT_MS (30000),
  *   LOG_LEVEL (info), ACCESS_LOG_SAMPLE (100: one request in 100 gets an access line),
- *   SLOW_REQUEST_MS (1000: slower requests are always logged), CRASH_DSN (unset: no crash reports), SHUTDOWN_TIMEOUT_MS (10000: how long
- *   requests in flight may finish on SIGTERM). The README's settings table says what each means.
+ *   SLOW_REQUEST_MS (1000: slower requests are always logged), CRASH_DSN (unset: no crash
+ *   reports), SHUTDOWN_TIMEOUT_MS (10000: how long requests in flight may finish on SIGTERM),
+ *   SHUTDOWN_DRAIN_MS (3000: how long it serves, not ready, on SIGTERM before it stops
+ *   listening). The README's settings table says what each means.
  *
  * Programmatic: `startServer(options)` → `{ url, close() }`, for test set-ups. Options are the
  * same settings as a record (see StartOptions); anything not given is read as the CLI reads it.
@@ -43,9 +45,10 @@ export interface RunningServer {
   demo: { email: string; password: string };
   /**
    * Stops taking connections, lets requests in flight finish (up to `SHUTDOWN_TIMEOUT_MS`),
-   * then closes the database pool. Resolves false when some had to be cut off.
+   * then closes the database pool. Resolves false when some had to be cut off. With `drain`,
+   * it first goes on serving, not ready, for `SHUTDOWN_DRAIN_MS`.
    */
-  close(): Promise<boolean>;
+  close(options?: { drain?: boolean }): Promise<boolean>;
 }
 
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
@@ -102,8 +105,11 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     return {
       url: `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`,
       demo: { email: DEMO_EMAIL, password: config.demoPassword },
-      async close() {
-        const { drained } = await stopServing(app, config.shutdownTimeoutMs);
+      async close({ drain = false } = {}) {
+        const { drained } = await stopServing(app, {
+          limitMs: config.shutdownTimeoutMs,
+          drainMs: drain ? config.shutdownDrainMs : 0,
+        });
         await handle.close();
         await crashReporter?.close();
         return drained;
@@ -143,6 +149,7 @@ function envOf(options: Partial<Config>): NodeJS.ProcessEnv {
     ['slowRequestMs', 'SLOW_REQUEST_MS'],
     ['crashDsn', 'CRASH_DSN'],
     ['shutdownTimeoutMs', 'SHUTDOWN_TIMEOUT_MS'],
+    ['shutdownDrainMs', 'SHUTDOWN_DRAIN_MS'],
   ];
   const env: NodeJS.ProcessEnv = {};
   for (const [key, name] of names) {
@@ -163,11 +170,12 @@ async function runCli(): Promise<void> {
   console.log(`Velaro escuchando en ${server.url}`);
   console.log(`Cuenta demo: ${server.demo.email} / ${server.demo.password}`);
   let stopping = false;
-  const stop = () => {
+  // SIGTERM is a deploy's stop: behind a load balancer, drain first. Ctrl+C stops at once.
+  const stop = (signal: NodeJS.Signals) => {
     // A second signal does not wait any longer.
     if (stopping) process.exit(1);
     stopping = true;
-    server.close().then(
+    server.close({ drain: signal === 'SIGTERM' }).then(
       (drained) => {
         if (!drained) console.error('Se cortaron pedidos que no terminaron a tiempo.');
         process.exit(0);

@@ -35,12 +35,41 @@ describe('stopping on SIGTERM', () => {
   // Started side by side: each test stops its own.
   let patient: Promise<Instance>;
   let hasty: Promise<Instance>;
+  let draining: Promise<Instance>;
   before(() => {
-    patient = startInstance({ DEMO_PASSWORD: PASSWORD, SHUTDOWN_TIMEOUT_MS: '20000' });
-    hasty = startInstance({ DEMO_PASSWORD: PASSWORD, SHUTDOWN_TIMEOUT_MS: '1000' });
+    const quick = { DEMO_PASSWORD: PASSWORD, SHUTDOWN_DRAIN_MS: '0' };
+    patient = startInstance({ ...quick, SHUTDOWN_TIMEOUT_MS: '20000' });
+    hasty = startInstance({ ...quick, SHUTDOWN_TIMEOUT_MS: '1000' });
+    draining = startInstance({ DEMO_PASSWORD: PASSWORD, SHUTDOWN_DRAIN_MS: '2500' });
   });
   after(async () => {
-    await Promise.all([patient, hasty].map((p) => p.then((i) => i.stop()).catch(() => undefined)));
+    await Promise.all(
+      [patient, hasty, draining].map((p) => p.then((i) => i.stop()).catch(() => undefined)),
+    );
+  });
+
+  it('turns not ready and goes on serving for the drain time, then stops listening', async () => {
+    const instance = await draining;
+    assert.equal((await fetch(`${instance.url}/readyz`)).status, 200);
+    const stopped = instance.stop('SIGTERM');
+    let ready = await fetch(`${instance.url}/readyz`);
+    for (let tries = 0; ready.status === 200 && tries < 50; tries += 1) {
+      await sleep(20);
+      ready = await fetch(`${instance.url}/readyz`);
+    }
+    assert.equal(ready.status, 503);
+    assert.match(((await ready.json()) as { message: string }).message, /deteniendo/);
+    // Not ready, yet everything else is still served, on connections that then close.
+    const login = await fetch(`${instance.url}/api/v1/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body,
+    });
+    assert.equal(login.status, 200);
+    assert.equal(login.headers.get('connection'), 'close');
+    assert.equal((await fetch(`${instance.url}/healthz`)).status, 200);
+    assert.equal(await stopped, 0);
+    await assert.rejects(fetch(`${instance.url}/healthz`), 'stopped listening at the end');
   });
 
   it('stops taking connections and lets a request in flight finish', async () => {

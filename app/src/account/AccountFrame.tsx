@@ -7,18 +7,25 @@ import { palette } from '../components/theme';
 interface Props {
   /** Prefix of the header's and the form's test ids (`<id>-head`, `<id>-form`). */
   testID: string;
+  /** The screen's title, read as its heading: the picture shows the app's name. */
+  title: string;
   children: ReactNode;
 }
 
 /** The account screens' frame: the header picture, then a form that scrolls above the keyboard. */
-export function AccountFrame({ testID, children }: Props) {
+export function AccountFrame({ testID, title, children }: Props) {
   return (
     <KeyboardAvoidingView
       style={styles.screen}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
       {/* The header stays put; only the form scrolls to keep the focused field in view. */}
-      <View testID={`${testID}-head`}>
+      <View
+        testID={`${testID}-head`}
+        role="heading"
+        aria-label={title}
+        {...({ 'aria-level': 1 } as object)}
+      >
         <ScaledImage source={images['login-head']} />
       </View>
       <ScrollView

@@ -13,6 +13,7 @@ jest.mock('../platform/network', () => {
   return { network: fake.port, fake };
 });
 const secure = jest.requireMock('../platform/secureStorage').fake;
+const network = jest.requireMock('../platform/network').fake;
 
 const TOKEN = tokenExpiringIn(3600);
 const routeName = () => navigationRef.getCurrentRoute()?.name;
@@ -84,6 +85,17 @@ describe('login screen', () => {
     await press('Ingresar');
     expect(screen.getByText('Error de Inicio de Sesión')).toBeOnTheScreen();
     expect(routeName()).toBe('Login');
+  });
+
+  it('says there is no connection when the device is offline, and keeps what was typed', async () => {
+    await openLogin(['no-reply']);
+    network.setConnected(false);
+    await fireEvent.changeText(screen.getByPlaceholderText('Email'), 'ana@example.com');
+    await press('Ingresar');
+    expect(screen.getByText('No hay conexión a internet.')).toBeOnTheScreen();
+    expect(screen.queryByText('Error de Inicio de Sesión')).toBeNull();
+    expect(screen.getByDisplayValue('ana@example.com')).toBeOnTheScreen();
+    network.setConnected(null);
   });
 
   it('ignores a success reply whose status is not "success"', async () => {

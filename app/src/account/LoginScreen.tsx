@@ -10,10 +10,13 @@ import { setCurrentJWT } from '../store/actions';
 import { fetchInitDataData } from '../store/fetchActions';
 import { AccountFrame } from './AccountFrame';
 import { EmailField } from '../components/form/EmailField';
+import { FieldLabel, invalid } from '../components/form/FieldLabel';
+import { FormMessage } from '../components/form/FormMessage';
 import { formStyles as look } from '../components/form/formStyles';
 import { SecureTextField } from '../components/form/SecureTextField';
 import { useShown } from '../components/form/useShown';
 import { signIn } from './signIn';
+import { NO_CONNECTION, offlineNow } from '../components/useConnectivity';
 import { FormButton } from '../components/form/FormButton';
 import { Text } from '../components/Text';
 import { switchTo } from '../app/navigation/switchTo';
@@ -37,9 +40,11 @@ export function LoginScreen({ navigation, route }: Props) {
   // Replies that come back after the switch has closed this screen change nothing.
   const shown = useShown();
 
-  const fail = () => {
+  // Without a network the request never left: say so, rather than that signing in failed.
+  const fail = async () => {
+    const offline = await offlineNow();
     if (!shown.current) return;
-    setError(LOGIN_ERROR);
+    setError(offline ? NO_CONNECTION : LOGIN_ERROR);
     setHasError(true);
   };
 
@@ -60,19 +65,14 @@ export function LoginScreen({ navigation, route }: Props) {
   };
 
   return (
-    <AccountFrame testID="login">
+    <AccountFrame testID="login" title="Velaro: Ingresar">
       {isFeching ? <ActivityIndicator color={palette.violet} testID="login-loading" /> : null}
-      {notice ? (
-        <Text style={[look.line, styles.notice]} accessibilityRole="alert">
-          {notice}
-        </Text>
-      ) : null}
-      {hasError ? (
-        <Text style={look.line} accessibilityRole="alert">
-          {error}
-        </Text>
-      ) : null}
+      {notice ? <FormMessage kind="error" text={notice} style={styles.notice} /> : null}
+      {hasError ? <FormMessage kind="error" text={error} /> : null}
+      <FieldLabel text="Email" />
       <EmailField
+        accessibilityLabel="Email"
+        {...invalid(hasError)}
         testID="login-email"
         onChangeText={setEmail}
         returnKeyType="next"
@@ -80,8 +80,10 @@ export function LoginScreen({ navigation, route }: Props) {
         onSubmitEditing={() => inputs.current.password?.focus()}
         style={styles.email}
       />
+      <FieldLabel text="Contraseña" />
       <SecureTextField
         testID="login-password"
+        invalid={hasError}
         ref={(input) => {
           inputs.current.password = input;
         }}

@@ -5,9 +5,12 @@ import type { RootParamList } from '../app/navigation/routes';
 import { fonts, palette } from '../components/theme';
 import { isSuccess, postRegister } from '../service/api';
 import { AccountFrame } from './AccountFrame';
+import { FieldLabel } from '../components/form/FieldLabel';
+import { FormMessage } from '../components/form/FormMessage';
 import { EmailField } from '../components/form/EmailField';
 import { formStyles as look } from '../components/form/formStyles';
 import { firstFormError } from '../components/form/formError';
+import { NO_CONNECTION, offlineNow } from '../components/useConnectivity';
 import { GENDER_NOTE, GenderSelect, type Gender } from '../components/form/GenderSelect';
 import { SecureTextField } from '../components/form/SecureTextField';
 import { useShown } from '../components/form/useShown';
@@ -55,7 +58,10 @@ export function RegisterScreen({ navigation }: Props) {
     if (!shown.current) return;
     if (!result.ok) {
       console.log(`Registro fallido: ${result.status ?? result.error ?? 'sin respuesta'}`);
-      setError(firstFormError(result.body, REGISTER_ERROR));
+      // No reply and no network: the form was never seen, and is kept as typed.
+      const offline = result.status === undefined && (await offlineNow());
+      if (!shown.current) return;
+      setError(offline ? NO_CONNECTION : firstFormError(result.body, REGISTER_ERROR));
       setHasError(true);
       setLoading(false);
       return;
@@ -70,18 +76,20 @@ export function RegisterScreen({ navigation }: Props) {
 
   if (success) {
     return (
-      <AccountFrame testID="register">
-        <Text style={look.line}>{successMessage}</Text>
+      <AccountFrame testID="register" title="Velaro: Registro">
+        <FormMessage kind="status" text={successMessage} />
         <FormButton label="Login" kind="secondary" onPress={() => switchTo(navigation, 'Login')} />
       </AccountFrame>
     );
   }
 
   return (
-    <AccountFrame testID="register">
+    <AccountFrame testID="register" title="Velaro: Registro">
       {loading ? <ActivityIndicator color={palette.violet} testID="register-loading" /> : null}
-      {hasError ? <Text style={look.line}>{error}</Text> : null}
+      {hasError ? <FormMessage kind="error" text={error} /> : null}
+      <FieldLabel text="Nombre y Apellido" />
       <TextInput
+        accessibilityLabel="Nombre y Apellido"
         testID="register-name"
         ref={keep('name')}
         placeholder="Nombre y Apellido"
@@ -94,7 +102,9 @@ export function RegisterScreen({ navigation }: Props) {
         onSubmitEditing={focus('email')}
         style={look.field}
       />
+      <FieldLabel text="Email" />
       <EmailField
+        accessibilityLabel="Email"
         testID="register-email"
         ref={keep('email')}
         onChangeText={type('email')}
@@ -102,6 +112,7 @@ export function RegisterScreen({ navigation }: Props) {
         submitBehavior="submit"
         onSubmitEditing={focus('password')}
       />
+      <FieldLabel text="Contraseña" />
       <SecureTextField
         testID="register-password"
         ref={keep('password')}
@@ -116,6 +127,7 @@ export function RegisterScreen({ navigation }: Props) {
         containerStyles={look.fieldRow}
         inputStyle={[look.fieldInput, styles.centred]}
       />
+      <FieldLabel text="Confirmar Contraseña" />
       <SecureTextField
         testID="register-password-confirmation"
         ref={keep('password_confirmation')}
@@ -131,6 +143,7 @@ export function RegisterScreen({ navigation }: Props) {
         containerStyles={look.fieldRow}
         inputStyle={[look.fieldInput, styles.centred]}
       />
+      <FieldLabel text="Género" />
       <GenderSelect testID="register-gender" value={gender} onChange={setGender} />
       <Text style={styles.note}>{GENDER_NOTE}</Text>
       <FormButton label="Registro" kind="secondary" onPress={() => void register()} />

@@ -5,6 +5,8 @@ import type { RootParamList } from '../app/navigation/routes';
 import { palette } from '../components/theme';
 import { postResetPassword } from '../service/api';
 import { AccountFrame } from './AccountFrame';
+import { FieldLabel } from '../components/form/FieldLabel';
+import { FormMessage } from '../components/form/FormMessage';
 import { EmailField } from '../components/form/EmailField';
 import { formStyles as look } from '../components/form/formStyles';
 import { useShown } from '../components/form/useShown';
@@ -51,11 +53,13 @@ export function ResetScreen({ navigation }: Props) {
   };
 
   return (
-    <AccountFrame testID="reset">
+    <AccountFrame testID="reset" title="Velaro: Recuperar Contraseña">
       {loading ? <ActivityIndicator color={palette.violet} testID="reset-loading" /> : null}
-      {hasSuccess ? <Text style={look.line}>{message}</Text> : null}
-      {hasError ? <Text style={look.line}>{error}</Text> : null}
+      {hasSuccess ? <FormMessage kind="status" text={message} /> : null}
+      {hasError ? <FormMessage kind="error" text={error} /> : null}
+      <FieldLabel text="Email" />
       <EmailField
+        accessibilityLabel="Email"
         testID="reset-email"
         onChangeText={setEmail}
         returnKeyType="done"

@@ -79,35 +79,38 @@ describe('session gate on screen', () => {
     expect(store.getState().app).toMatchObject({ isFeching: false, data: payload('Caché') });
   });
 
-  it.each([
-    ['opens the tabs at once with the cached payload', true],
-    ['shows the login screen after the delay', false],
-  ])(
-    'valid token, connectivity not known when the token is read: %s, fetching nothing',
-    async (_name, withCache) => {
-      secure.values.set('token', tokenExpiringIn(3600));
-      if (withCache) await AsyncStorage.setItem('initData', JSON.stringify(payload('Caché')));
-      const sent = scriptService({
-        '/api/v1/data/init-data/': () => ({ status: 200, body: payload('Red') }),
-      });
-      const { store } = await renderApp();
-      await act(() => jest.advanceTimersByTimeAsync(0));
-      // The answer arrives too late to change this run's decision.
-      await act(async () => network.answer(true));
-      if (withCache) {
-        expect(routeName()).toBe('HomeMaster');
-        expect(store.getState().app.data).toMatchObject(payload('Caché'));
-      } else {
-        await act(() => jest.advanceTimersByTimeAsync(999));
-        expect(routeName()).toBe('Splash');
-        await act(() => jest.advanceTimersByTimeAsync(1));
-        expect(routeName()).toBe('Login');
-      }
-      expect(sent.filter((request) => request.path.startsWith('/api/v1/data/init-data'))).toEqual(
-        [],
-      );
-    },
-  );
+  it('valid token, connectivity not known when the token is read: opens the tabs at once with the cached payload, fetching nothing', async () => {
+    secure.values.set('token', tokenExpiringIn(3600));
+    await AsyncStorage.setItem('initData', JSON.stringify(payload('Caché')));
+    const sent = scriptService({
+      '/api/v1/data/init-data/': () => ({ status: 200, body: payload('Red') }),
+    });
+    const { store } = await renderApp();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    // The answer arrives too late to change this run's decision.
+    await act(async () => network.answer(true));
+    expect(routeName()).toBe('HomeMaster');
+    expect(store.getState().app.data).toMatchObject(payload('Caché'));
+    expect(sent.filter((request) => request.path.startsWith('/api/v1/data/init-data'))).toEqual([]);
+  });
+
+  it('a kept session with nothing to open says why, never the login screen, and opens once it can', async () => {
+    secure.values.set('token', tokenExpiringIn(3600));
+    scriptService({ '/api/v1/data/init-data/': () => ({ status: 200, body: payload('Red') }) });
+    const { store } = await renderApp();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    await act(async () => network.answer(false));
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    expect(routeName()).toBe('Splash');
+    expect(screen.getByText('No hay conexión a internet.')).toBeOnTheScreen();
+
+    // The next run asks again; with the network back, it fetches and opens the tabs.
+    await act(async () => network.reconnect());
+    await act(async () => network.answer(true));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(routeName()).toBe('HomeMaster');
+    expect(store.getState().app.data).toMatchObject(payload('Red'));
+  });
 
   it('an expired token leads to the login screen after the delay', async () => {
     secure.values.set('token', tokenExpiringIn(-1));

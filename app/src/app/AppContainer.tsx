@@ -5,6 +5,7 @@ import { RootNavigator } from './navigation/RootNavigator';
 import { navigationRef } from './navigation/navigationRef';
 import { documentTitle } from './navigation/screenTitles';
 import { useBrowserBack } from './navigation/useBrowserBack';
+import { useScreenFocus } from './navigation/useScreenFocus';
 import { useOutboxDelivery } from './outbox/useOutboxDelivery';
 import { usePushNotifications } from './push/usePushNotifications';
 import { useSessionEnd } from './session/useSessionEnd';
@@ -21,13 +22,17 @@ export function AppContainer() {
   useOutboxDelivery();
   useReminderOpens();
   const browserBack = useBrowserBack();
+  const screenFocus = useScreenFocus();
   return (
     <>
       <AppLock>
         <NavigationContainer
           ref={navigationRef}
           onReady={browserBack}
-          onStateChange={browserBack}
+          onStateChange={() => {
+            browserBack();
+            screenFocus();
+          }}
           documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
         >
           <RootNavigator />

@@ -72,6 +72,10 @@ export function Pager<T>({
           testID={testID}
           horizontal
           pagingEnabled
+          // A page may hold nothing focusable (a picture): the pager itself is a Tab stop, so a
+          // keyboard scrolls it with the arrow keys.
+          tabIndex={0}
+          aria-label={itemName}
           showsHorizontalScrollIndicator={false}
           onScroll={onScroll}
           scrollEventThrottle={32}

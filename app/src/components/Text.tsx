@@ -1,4 +1,4 @@
-import { createContext, useContext, type ComponentProps } from 'react';
+import { createContext, useContext, type ComponentProps, type Ref } from 'react';
 import { Text as NativeText, type TextStyle } from 'react-native';
 
 import { fonts, palette } from './theme';
@@ -14,7 +14,7 @@ export const defaultTextStyle: TextStyle = {
 // outer text's own style, so only the outermost text gets them.
 const InsideText = createContext(false);
 
-export type TextProps = ComponentProps<typeof NativeText>;
+export type TextProps = ComponentProps<typeof NativeText> & { ref?: Ref<NativeText> };
 
 /** The app's text: React Native's Text with the default style laid under its own. */
 export function Text({ style, ...props }: TextProps) {

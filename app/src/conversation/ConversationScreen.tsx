@@ -123,6 +123,9 @@ export function ConversationScreen({ navigation }: Props) {
             ref={listRef}
             style={styles.list}
             contentContainerStyle={styles.listContent}
+            // Once the answer controls are gone the feed holds nothing focusable: the list itself
+            // is a Tab stop, so a keyboard can scroll back through the conversation.
+            tabIndex={0}
             data={feed}
             keyExtractor={keyOf}
             renderItem={getItem}

@@ -15,7 +15,7 @@ import type { HelpContact } from '../service/types';
 import {
   CONTACT_NAME_MAX,
   PLAN_ITEMS_MAX,
-  PLAN_TEXT_MAX,
+  lengthNote,
   phoneText,
   type PlanSection,
 } from './planSections';
@@ -98,18 +98,29 @@ export function TextListEditor(props: Props<string>) {
       {...props}
       blank=""
       entryStyle={styles.row}
-      renderEntry={(entry, index, set) => (
-        <TextInput
-          accessibilityLabel={`${title}, ${index + 1}`}
-          value={entry}
-          onChangeText={set}
-          placeholder={hint}
-          placeholderTextColor={PLACEHOLDER}
-          maxLength={PLAN_TEXT_MAX}
-          multiline
-          style={[styles.input, styles.grow]}
-        />
-      )}
+      renderEntry={(entry, index, set) => {
+        // Nothing is cut: past the limit the note says so, and the plan waits to be shortened.
+        const note = lengthNote(entry);
+        return (
+          <View style={styles.grow}>
+            <TextInput
+              accessibilityLabel={`${title}, ${index + 1}`}
+              accessibilityHint={note?.text}
+              value={entry}
+              onChangeText={set}
+              placeholder={hint}
+              placeholderTextColor={PLACEHOLDER}
+              multiline
+              style={[styles.input, note?.over && styles.inputOver]}
+            />
+            <View accessibilityLiveRegion="polite">
+              {note ? (
+                <Text style={[styles.note, note.over && styles.noteOver]}>{note.text}</Text>
+              ) : null}
+            </View>
+          </View>
+        );
+      }}
     />
   );
 }
@@ -174,6 +185,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 8,
   },
+  inputOver: { borderColor: palette.danger, borderWidth: 2 },
+  note: { fontFamily: fonts.medium, fontSize: 13, color: palette.ink, marginTop: 4 },
+  noteOver: { color: palette.danger },
   remove: { paddingVertical: 6, paddingHorizontal: 4 },
   removeText: { fontFamily: fonts.bold, fontSize: 14, color: palette.deepViolet },
   add: { alignSelf: 'flex-start', paddingVertical: 6 },

@@ -15,8 +15,13 @@ jest.mock('../platform/network', () => {
   const fake = require('../platform/network/fake').createFakeNetwork();
   return { network: fake.port, fake };
 });
+jest.mock('../platform/alert', () => {
+  const fake = require('../platform/alert/fake').createFakeAlert();
+  return { alert: fake.port, fake };
+});
 const secure = jest.requireMock('../platform/secureStorage').fake;
 const network = jest.requireMock('../platform/network').fake;
+const alerts = jest.requireMock('../platform/alert').fake;
 
 type Reply = { status: number; body?: unknown } | 'no-reply';
 const KEY = 'safetyPlan:7';
@@ -32,6 +37,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   secure.reset();
   network.state.answerAtOnce = true;
+  alerts.shown.length = 0;
   await AsyncStorage.clear();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   service = {
@@ -175,7 +181,171 @@ describe('safety plan', () => {
   });
 });
 
+describe('two devices', () => {
+  const addReason = async (text: string) => {
+    await fireEvent.press(
+      screen.getByRole('button', { name: 'Agregar en Mis razones para vivir' }),
+    );
+    await fireEvent.changeText(field('Mis razones para vivir, 1'), text);
+  };
+
+  /** A service holding version 1 of `stored`, which another device then changes to `theirs`. */
+  function changedElsewhere(theirs: SafetyPlan) {
+    let held = { plan: stored, version: 1 };
+    service.get = () => ({ status: 200, body: { ...held.plan, version: held.version } });
+    const fromOtherDevice = () => (held = { plan: theirs, version: 2 });
+    service.put = (body) => {
+      const { version, ...plan } = body as SafetyPlan & { version?: number };
+      if (version !== held.version) {
+        return { status: 409, body: { status: 'error', message: 'x', ...held } };
+      }
+      held = { plan: plan as SafetyPlan, version: held.version + 1 };
+      return { status: 200, body: { status: 'success', version: held.version } };
+    };
+    return { fromOtherDevice, held: () => held };
+  }
+
+  it('a save from an older copy brings in the other change: both are kept, and said so', async () => {
+    const theirs = { ...stored, coping_strategies: ['Salir a caminar'] };
+    const { fromOtherDevice, held } = changedElsewhere(theirs);
+    const { puts } = await openPlan();
+    fromOtherDevice();
+    await addReason('Mi perra Luna');
+    await fireEvent.press(screen.getByText('Guardar'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+
+    const both = { ...theirs, reasons_to_live: ['Mi perra Luna'] };
+    expect(puts().map((r) => r.body)).toEqual([
+      { ...stored, reasons_to_live: ['Mi perra Luna'], version: 1 },
+      { ...both, version: 2 },
+    ]);
+    expect(held()).toEqual({ plan: both, version: 3 });
+    expect(field('Lo que puedo hacer por mi cuenta, 1').props.value).toBe('Salir a caminar');
+    expect(field('Mis razones para vivir, 1').props.value).toBe('Mi perra Luna');
+    expect(
+      screen.getByText(
+        'Tu plan también cambió en otro dispositivo: juntamos esos cambios con los tuyos y quedó guardado.',
+      ),
+    ).toBeOnTheScreen();
+    expect(JSON.parse((await AsyncStorage.getItem(KEY)) ?? '')).toEqual({
+      plan: both,
+      pending: false,
+      version: 3,
+    });
+  });
+
+  it('when both changes do not fit, it asks the user to look, and sends nothing more', async () => {
+    const full = Array.from({ length: 12 }, (_, i) => `Razón ${i + 1}`);
+    const { fromOtherDevice, held } = changedElsewhere({ ...stored, reasons_to_live: full });
+    const { puts } = await openPlan();
+    fromOtherDevice();
+    await addReason('Una más mía');
+    await fireEvent.press(screen.getByText('Guardar'));
+    await act(() => jest.advanceTimersByTimeAsync(RETRY_MS * 2));
+    expect(puts()).toHaveLength(1);
+    expect(held().version).toBe(2);
+    expect(screen.getByText(/hay secciones de más de 12 entradas/)).toBeOnTheScreen();
+    expect(field('Mis razones para vivir, 13').props.value).toBe('Una más mía');
+
+    // Saving as it is is refused on the screen; with one taken out, it goes.
+    await fireEvent.press(screen.getByText('Guardar'));
+    expect(screen.getByText(/quitá las que sobren para guardar/)).toBeOnTheScreen();
+    expect(puts()).toHaveLength(1);
+    await fireEvent.press(
+      screen.getByRole('button', { name: 'Quitar de Mis razones para vivir, 1' }),
+    );
+    await fireEvent.press(screen.getByText('Guardar'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(held()).toEqual({
+      plan: { ...stored, reasons_to_live: [...full.slice(1), 'Una más mía'] },
+      version: 3,
+    });
+  });
+});
+
+describe('leaving the editor', () => {
+  it('asks before throwing away what was typed; staying keeps it', async () => {
+    const { puts } = await openPlan();
+    await fireEvent.changeText(field('Señales de alerta, 1'), 'No duermo nada');
+    await fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
+    expect(alerts.shown.at(-1)).toMatchObject({
+      title: '¿Salir sin guardar?',
+      message: 'Lo que escribiste en tu plan todavía no está guardado.',
+    });
+    await act(async () => alerts.press('Seguir editando'));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('SafetyPlan');
+    expect(field('Señales de alerta, 1').props.value).toBe('No duermo nada');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
+    await act(async () => alerts.press('Salir sin guardar'));
+    expect(navigationRef.getCurrentRoute()?.name).not.toBe('SafetyPlan');
+    expect(puts()).toEqual([]);
+  });
+
+  it('leaves without asking when nothing changed, or once it is saved', async () => {
+    await openPlan();
+    await fireEvent.changeText(field('Señales de alerta, 1'), 'No duermo ');
+    await fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
+    expect(alerts.shown).toEqual([]);
+    expect(navigationRef.getCurrentRoute()?.name).not.toBe('SafetyPlan');
+  });
+});
+
+describe('the length of an entry', () => {
+  it('is shown as it nears 300 characters, counted as the service counts them, and never cut', async () => {
+    const { puts } = await openPlan();
+    const entry = () => field('Señales de alerta, 1');
+    await fireEvent.changeText(entry(), 'x'.repeat(249));
+    expect(screen.queryByText(/caracteres/)).toBeNull();
+    await fireEvent.changeText(entry(), '🌱'.repeat(280));
+    expect(screen.getByText('280 de 300 caracteres')).toBeOnTheScreen();
+    await fireEvent.changeText(entry(), '🌱'.repeat(300));
+    expect(screen.getByText('Llegaste al máximo de 300 caracteres.')).toBeOnTheScreen();
+    const pasted = 'y'.repeat(342);
+    await fireEvent.changeText(entry(), pasted);
+    expect(entry().props.value).toBe(pasted);
+    expect(
+      screen.getByText('Son 342 caracteres y el máximo es 300: acortalo para poder guardar.'),
+    ).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Guardar'));
+    expect(
+      screen.getByText('Hay textos de más de 300 caracteres: acortalos para guardar.'),
+    ).toBeOnTheScreen();
+    expect(puts()).toEqual([]);
+  });
+});
+
 describe('a plan change made offline', () => {
+  it('is sent when the connection comes back, with the tabs open and the plan closed', async () => {
+    const mine = { ...emptyPlan(), reasons_to_live: ['Mis sobrinos'] };
+    await AsyncStorage.setItem(KEY, JSON.stringify({ plan: mine, pending: true }));
+    secure.values.set('token', tokenExpiringIn(3600));
+    const data = payload();
+    data.user.id = 7;
+    let reachable = false;
+    const sent = scriptService({
+      '/api/v1/data/init-data/': () => ({ status: 200, body: data }),
+      '/api/v1/data/safety-plan': () =>
+        reachable ? { status: 200, body: { status: 'success', version: 4 } } : 'no-reply',
+    });
+    await renderApp();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('HomeMaster');
+    const planPuts = () => sent.filter((r) => r.path === '/api/v1/data/safety-plan');
+    expect(planPuts()).toHaveLength(1);
+    expect(JSON.parse((await AsyncStorage.getItem(KEY)) ?? '').pending).toBe(true);
+
+    reachable = true;
+    await act(async () => network.reconnect());
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(planPuts().map((r) => r.body)).toEqual([mine, mine]);
+    expect(JSON.parse((await AsyncStorage.getItem(KEY)) ?? '')).toEqual({
+      plan: mine,
+      pending: false,
+      version: 4,
+    });
+  });
+
   it('is sent when the tabs open again, without opening the plan', async () => {
     const mine = { ...emptyPlan(), reasons_to_live: ['Mis sobrinos'] };
     await AsyncStorage.setItem(KEY, JSON.stringify({ plan: mine, pending: true }));

@@ -69,6 +69,39 @@ export const emptyPlan = (): SafetyPlan => ({
   reasons_to_live: [],
 });
 
+/** Characters as the service counts them: an emoji is one, not two. */
+export const textLength = (text: string) => [...text].length;
+
+// The count shows from here on, so the limit is seen coming.
+const COUNT_FROM = PLAN_TEXT_MAX - 50;
+
+/** What an entry's note says of its length, or undefined while it is far from the limit. */
+export function lengthNote(text: string): { text: string; over: boolean } | undefined {
+  const length = textLength(text);
+  if (length < COUNT_FROM) return undefined;
+  if (length < PLAN_TEXT_MAX)
+    return { text: `${length} de ${PLAN_TEXT_MAX} caracteres`, over: false };
+  if (length === PLAN_TEXT_MAX)
+    return { text: `Llegaste al máximo de ${PLAN_TEXT_MAX} caracteres.`, over: false };
+  return {
+    text: `Son ${length} caracteres y el máximo es ${PLAN_TEXT_MAX}: acortalo para poder guardar.`,
+    over: true,
+  };
+}
+
+/** Why the plan cannot be saved as it is, or undefined when it can. */
+export function planTooBig(plan: SafetyPlan): string | undefined {
+  const lists = planSections.map((section) => plan[section.key]);
+  if (lists.some((list) => list.length > PLAN_ITEMS_MAX)) {
+    return `Hay secciones con más de ${PLAN_ITEMS_MAX} entradas: quitá las que sobren para guardar.`;
+  }
+  const texts = planSections.flatMap((s) => (s.kind === 'texts' ? plan[s.key] : []));
+  if (texts.some((text) => textLength(text.trim()) > PLAN_TEXT_MAX)) {
+    return `Hay textos de más de ${PLAN_TEXT_MAX} caracteres: acortalos para guardar.`;
+  }
+  return undefined;
+}
+
 const PHONE_CHARACTERS = /[^0-9+*#()\- .]/g;
 
 /** Keeps only what a phone number can hold. */

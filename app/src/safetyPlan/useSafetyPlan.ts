@@ -1,7 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { network } from '../platform/network';
 import type { SafetyPlan } from '../service/types';
 import { cleanPlan } from './planSections';
-import { keepPlan, loadKeptPlan, sendPlan, syncPlan, type SyncState } from './planSync';
+import {
+  keepChange,
+  loadKeptPlan,
+  onPlanSent,
+  sendWaitingPlan,
+  syncPlan,
+  type SyncState,
+} from './planSync';
 
 export type PlanStatus = 'loading' | 'sending' | SyncState;
 
@@ -31,16 +39,27 @@ export function useSafetyPlan(userId: string) {
     };
   }, [userId]);
 
+  // Whoever sends the waiting change (this screen, the connection's return), the screen shows
+  // how it went and the plan as it now stands.
+  useEffect(
+    () =>
+      onPlanSent((sentFor, outcome) => {
+        if (sentFor !== userId || gone.current) return;
+        if (outcome.plan) setPlan(outcome.plan);
+        setStatus(outcome.state);
+      }),
+    [userId],
+  );
+
   useEffect(() => {
-    if (status !== 'pending') return;
-    const timer = setInterval(() => {
-      void loadKeptPlan(userId).then(async (kept) => {
-        if (!kept?.pending) return;
-        const state = await sendPlan(userId, kept.plan);
-        if (!gone.current && state !== 'pending') setStatus(state);
-      });
-    }, RETRY_MS);
-    return () => clearInterval(timer);
+    if (status !== 'pending') return undefined;
+    const offer = () => void sendWaitingPlan(userId);
+    const timer = setInterval(offer, RETRY_MS);
+    const stop = network.onReconnect(offer);
+    return () => {
+      clearInterval(timer);
+      stop();
+    };
   }, [status, userId]);
 
   const save = useCallback(
@@ -48,9 +67,8 @@ export function useSafetyPlan(userId: string) {
       const cleaned = cleanPlan(draft);
       setPlan(cleaned);
       setStatus('sending');
-      await keepPlan(userId, { plan: cleaned, pending: true });
-      const state = await sendPlan(userId, cleaned);
-      if (!gone.current) setStatus(state);
+      await keepChange(userId, cleaned);
+      await sendWaitingPlan(userId);
     },
     [userId],
   );

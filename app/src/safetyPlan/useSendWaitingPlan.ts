@@ -1,16 +1,20 @@
 import { useEffect } from 'react';
+import { network } from '../platform/network';
 import { useAppSelector } from '../store';
 import { selectAppData } from '../store/appSlice';
-import { loadKeptPlan, sendPlan } from './planSync';
+import { sendWaitingPlan } from './planSync';
 
-/** Once the tabs open, a plan change made offline earlier is offered to the service again. */
+/**
+ * While the tabs are open, a plan change that waits for the service is offered again: when they
+ * open and each time the connection comes back, whether or not the plan is on screen.
+ */
 export function useSendWaitingPlan() {
   const id = useAppSelector((state) => selectAppData(state).user?.id);
   useEffect(() => {
-    if (id === undefined) return;
+    if (id === undefined) return undefined;
     const userId = String(id);
-    void loadKeptPlan(userId).then((kept) => {
-      if (kept?.pending) void sendPlan(userId, kept.plan);
-    });
+    const offer = () => void sendWaitingPlan(userId);
+    offer();
+    return network.onReconnect(offer);
   }, [id]);
 }

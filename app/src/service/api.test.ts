@@ -108,6 +108,8 @@ describe('request headers', () => {
       headers: { Authorization: 'Bearer T', 'Content-Type': 'application/json' },
       body: plan,
     });
+    await putSafetyPlan(plan, 3);
+    expect(sent[2].body).toEqual({ ...plan, version: 3 });
   });
 
   it('reads the token anew for every request', async () => {
@@ -230,16 +232,26 @@ describe('results', () => {
   });
 
   it('gives a safety plan reply all seven lists, dropping entries of the wrong kind', async () => {
-    reply = () => jsonReply(200, { warning_signs: ['a', 3], help_contacts: [{ name: 'N' }, 'x'] });
+    reply = () =>
+      jsonReply(200, { warning_signs: ['a', 3], help_contacts: [{ name: 'N' }, 'x'], version: 4 });
     expect(await fetchSafetyPlan()).toMatchObject({
       ok: true,
       body: {
-        warning_signs: ['a'],
-        coping_strategies: [],
-        help_contacts: [{ name: 'N', phone: '' }],
-        reasons_to_live: [],
+        plan: {
+          warning_signs: ['a'],
+          coping_strategies: [],
+          help_contacts: [{ name: 'N', phone: '' }],
+          reasons_to_live: [],
+        },
+        version: 4,
       },
     });
+    // A version that is not one is as good as none: the plan is saved without it.
+    for (const version of [-1, 2.5, '4', null]) {
+      reply = () => jsonReply(200, { warning_signs: [], version });
+      const result = await fetchSafetyPlan();
+      expect(result.ok && result.body).not.toHaveProperty('version');
+    }
   });
 
   it('treats a records reply without its list as an empty month', async () => {

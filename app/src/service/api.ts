@@ -6,7 +6,7 @@ import {
   normaliseNews,
   normaliseRecords,
   normaliseRecordsDay,
-  normaliseSafetyPlan,
+  normaliseServicePlan,
 } from './guards';
 import type {
   HelpLines,
@@ -15,6 +15,7 @@ import type {
   RecordsDayReply,
   RecordsReply,
   SafetyPlan,
+  ServicePlan,
 } from './types';
 import { normaliseInsights, type Insights } from './insights';
 import { reportServiceReached, reportSessionEnded } from './sessionSignals';
@@ -138,11 +139,19 @@ export const fetchNews = (page: number): Promise<ApiResult<NewsReply>> =>
 export const fetchHelpLines = (): Promise<ApiResult<HelpLines>> =>
   checked('/api/v1/help-lines', { method: 'GET' }, normaliseHelpLines);
 
-export const fetchSafetyPlan = (): Promise<ApiResult<SafetyPlan>> =>
-  checked('/api/v1/data/safety-plan', DATA_FETCH, normaliseSafetyPlan);
+export const fetchSafetyPlan = (): Promise<ApiResult<ServicePlan>> =>
+  checked('/api/v1/data/safety-plan', DATA_FETCH, normaliseServicePlan);
 
-export const putSafetyPlan = (plan: SafetyPlan) =>
-  request('/api/v1/data/safety-plan', { method: 'PUT', auth: true, body: plan });
+/**
+ * `version`: the one the change was made from; a 409 then means the plan changed since, and
+ * its body holds the plan as it stands. Without it the plan simply replaces the stored one.
+ */
+export const putSafetyPlan = (plan: SafetyPlan, version?: number) =>
+  request('/api/v1/data/safety-plan', {
+    method: 'PUT',
+    auth: true,
+    body: version === undefined ? plan : { ...plan, version },
+  });
 
 export interface LoginBody {
   email?: string;

@@ -9,6 +9,7 @@ import type {
   HelpLines,
   HelpPhone,
   SafetyPlan,
+  ServicePlan,
   InitData,
   MeditationSession,
   NewsPage,
@@ -123,6 +124,29 @@ export function normaliseSafetyPlan(body: unknown): SafetyPlan | undefined {
     reasons_to_live: texts(body.reasons_to_live),
   };
 }
+
+const planVersion = (value: unknown) =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : undefined;
+
+/** A plan reply and its version; a service without versions gives none. */
+export function normaliseServicePlan(body: unknown): ServicePlan | undefined {
+  const plan = normaliseSafetyPlan(body);
+  if (!plan || !isRecord(body)) return undefined;
+  const version = planVersion(body.version);
+  return version === undefined ? { plan } : { plan, version };
+}
+
+/** The plan as it stands in a reply refusing a save made from an older copy. */
+export function staleSaveReply(body: unknown): ServicePlan | undefined {
+  if (!isRecord(body)) return undefined;
+  const plan = normaliseSafetyPlan(body.plan);
+  const version = planVersion(body.version);
+  return plan && version !== undefined ? { plan, version } : undefined;
+}
+
+/** The version a successful save answers with, if the service keeps versions. */
+export const savedVersion = (body: unknown) =>
+  isRecord(body) ? planVersion(body.version) : undefined;
 
 /** The start-up payload with every list present, or undefined when the body is not a record. */
 export function normaliseInitData(body: unknown): InitData | undefined {

@@ -162,6 +162,13 @@ export interface SafetyPlan {
   reasons_to_live: string[];
 }
 
+/** A plan as the service holds it, with the version it is at (0: none saved yet). */
+export interface ServicePlan {
+  plan: SafetyPlan;
+  /** Absent from services that keep no versions. */
+  version?: number;
+}
+
 export interface InitData {
   user: User;
   emotions: Emotion[];

@@ -11,6 +11,7 @@ import { selectAppData } from '../store/appSlice';
 import { fetchRecordsDayData } from '../store/fetchActions';
 import { DayRecordBox } from './DayRecordBox';
 import { dayHeadingLine } from './headings';
+import { Heading } from '../components/Heading';
 import { Text } from '../components/Text';
 
 type Props = NativeStackScreenProps<StatsStackParamList, 'StatsDetail'>;
@@ -58,8 +59,11 @@ export function StatsDetailScreen({ navigation, route }: Props) {
           <View style={styles.column}>
             <BackBar onBack={goBack} />
             <View style={styles.heading}>
-              <Text style={styles.title}>Como te sentiste</Text>
-              {dayLine ? <Text style={styles.subtitle}>{dayLine}</Text> : null}
+              <Heading level={1} style={styles.headingText}>
+                <Text style={styles.title}>Como te sentiste</Text>
+                {dayLine ? '\n' : null}
+                {dayLine ? <Text style={styles.subtitle}>{dayLine}</Text> : null}
+              </Heading>
             </View>
             {records.map((record, index) => (
               <DayRecordBox key={index} record={record} emotions={emotions} />
@@ -76,6 +80,7 @@ const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingTop: 8, paddingBottom: 24, paddingHorizontal: 16 },
   column: { width: '100%', maxWidth: MAX_CONTENT_WIDTH },
   heading: { alignItems: 'center', marginBottom: 16 },
+  headingText: { textAlign: 'center' },
   title: { fontFamily: fonts.bold, fontSize: 24, color: palette.violetText },
   subtitle: { fontFamily: fonts.light, fontSize: 20, color: palette.violetText },
 });

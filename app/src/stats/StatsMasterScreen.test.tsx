@@ -8,6 +8,12 @@ import { SpanishCalendarNames, toDateString } from '../components/dates';
 import { StatsMasterScreen } from './StatsMasterScreen';
 import { emotions, fakeService, renderStatsScreen } from './testing';
 
+jest.mock('../platform/network', () => {
+  const fake = require('../platform/network/fake').createFakeNetwork();
+  return { network: fake.port, fake };
+});
+const network = jest.requireMock('../platform/network').fake;
+
 // The calendar view reads the real clock, so the month under test is the current one.
 const now = new Date();
 const year = now.getFullYear();
@@ -145,15 +151,30 @@ describe('StatsMasterScreen', () => {
     expect(titles.map(textColour)).toEqual(titles.map(() => palette.violetText));
   });
 
-  it('keeps the busy indicator when the first load fails', async () => {
+  it('says it needs the connection when the first load fails, and loads once it is back', async () => {
     const service = fakeService();
     await renderStatsScreen(StatsMasterScreen, 'StatsMaster', undefined);
     await act(async () => {
       jest.advanceTimersByTime(1000);
     });
     expect(service.requests).toHaveLength(1);
-    expect(screen.getByTestId('stats-loading')).toBeTruthy();
-    expect(screen.queryByText('Tu camino')).toBeNull();
+    expect(screen.queryByTestId('stats-loading')).toBeNull();
+    expect(screen.getByText('Para ver tu calendario hace falta conexión.')).toBeTruthy();
+
+    // Asked again after a wait, and soon after the connection returns.
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(service.requests).toHaveLength(2);
+    expect(screen.getByText('Para ver tu calendario hace falta conexión.')).toBeTruthy();
+    service.months[monthKey(0)] = thisMonth;
+    await act(async () => network.reconnect());
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+    expect(service.requests).toEqual([recordsQuery(0), recordsQuery(0), recordsQuery(0)]);
+    expect(screen.queryByText('Para ver tu calendario hace falta conexión.')).toBeNull();
+    expect(dotColours(dateIn(5))).toHaveLength(2);
   });
 
   it('opens the detail only for days that hold a record', async () => {
@@ -190,6 +211,8 @@ describe('StatsMasterScreen', () => {
     await settleOnPage(TODAY_PAGE + 1);
     expect(service.requests).toEqual([recordsQuery(0), recordsQuery(1)]);
     expect(screen.getByText(`durante ${SpanishCalendarNames.monthNames[month - 1]}`)).toBeTruthy();
+    // What shows is the last month it had, marked as such.
+    expect(screen.getByTestId('stats-not-current')).toBeTruthy();
     await fireEvent.press(dayCell(dateIn(5)));
     expect(navigate).toHaveBeenCalledWith('StatsDetail', {
       data: expect.objectContaining({ dateString: dateIn(5) }),

@@ -9,6 +9,7 @@ import CalendarList, {
 import type { DateData } from 'react-native-calendars/src/types';
 import type { StatsStackParamList, TabParamList } from '../app/navigation/routes';
 import { moveFocusTo } from '../components/focus';
+import { network } from '../platform/network';
 import { ScaledImage } from '../components/ScaledImage';
 import { useAppWidth } from '../components/appWidth';
 import { LoadingFrame } from '../components/LoadingFrame';
@@ -30,6 +31,7 @@ import { CalendarMonthHeader } from './CalendarMonthHeader';
 import { withDayLabels } from './dayLabels';
 import { EmotionLegend } from './EmotionLegend';
 import { monthHeadingLine } from './headings';
+import { Heading } from '../components/Heading';
 import { buildDayMarkings } from './markings';
 import { toDateString } from '../components/dates';
 import { monthOf, monthToLoad, type CalendarMonth } from './months';
@@ -41,6 +43,14 @@ type Props = NativeStackScreenProps<StatsStackParamList, 'StatsMaster'>;
 // The calendar reports every month that scrolls into view during a swipe; only the month it
 // rests on for this long is loaded.
 const SETTLE_MS = 300;
+const NEEDS_CONNECTION = 'Para ver tu calendario hace falta conexión.';
+const LOADS_ON_RETURN = 'Lo cargamos en cuanto vuelva.';
+const NOT_CURRENT = 'Sin conexión: estás viendo tu calendario como estaba la última vez.';
+
+const RETRY_ON_RETURN_MS = 500;
+const RETRY_FIRST_MS = 2000;
+const RETRY_MAX_MS = 60_000;
+
 // Wide windows (desktop browsers) get a calendar of phone width, centred.
 const MAX_CALENDAR_WIDTH = 480;
 
@@ -92,13 +102,37 @@ export function StatsMasterScreen({ navigation }: Props) {
 
   const requested = useRef<CalendarMonth | null>(null);
   const [headingMonth, setHeadingMonth] = useState(() => monthOf(new Date()).monthIndex);
+  // Loads of the last month asked for that failed in a row: while any, what shows is not current.
+  const [failedLoads, setFailedLoads] = useState(0);
+  const unreached = failedLoads > 0;
   const loadMonth = useCallback(
     (month: CalendarMonth) => {
       requested.current = month;
-      dispatch(fetchRecordsData(month.year, month.monthIndex + 1));
+      void dispatch(fetchRecordsData(month.year, month.monthIndex + 1)).then((arrived) => {
+        if (requested.current === month) setFailedLoads((n) => (arrived ? 0 : n + 1));
+      });
     },
     [dispatch],
   );
+
+  // A month that could not be fetched is asked for again: soon after the connection returns
+  // (the first request then may still fail), and after a growing wait.
+  useEffect(() => {
+    if (failedLoads === 0) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const retryIn = (ms: number) => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        if (requested.current) loadMonth(requested.current);
+      }, ms);
+    };
+    retryIn(Math.min(RETRY_FIRST_MS * 2 ** (failedLoads - 1), RETRY_MAX_MS));
+    const stop = network.onReconnect(() => retryIn(RETRY_ON_RETURN_MS));
+    return () => {
+      clearTimeout(timer);
+      stop();
+    };
+  }, [failedLoads, loadMonth]);
 
   // The heading names the last month asked for once a reply is stored; a request that fails
   // leaves the heading as it was.
@@ -151,6 +185,20 @@ export function StatsMasterScreen({ navigation }: Props) {
     navigation.getParent<BottomTabNavigationProp<TabParamList>>()?.navigate('Inicio');
   }, [navigation]);
 
+  if (loading && unreached) {
+    return (
+      <ScreenFrame
+        backgroundColor="#ffffff"
+        contentView={
+          <View style={styles.unreached} role="status" testID="stats-unreached">
+            <Text style={styles.title}>Tu camino</Text>
+            <Text style={styles.unreachedText}>{NEEDS_CONNECTION}</Text>
+            <Text style={styles.unreachedText}>{LOADS_ON_RETURN}</Text>
+          </View>
+        }
+      />
+    );
+  }
   if (loading) {
     return <LoadingFrame backgroundColor="#ffffff" atTop testID="stats-loading" />;
   }
@@ -161,8 +209,16 @@ export function StatsMasterScreen({ navigation }: Props) {
       contentView={
         <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
           <View style={styles.heading}>
-            <Text style={styles.title}>Tu camino</Text>
-            <Text style={styles.subtitle}>{monthHeadingLine(headingMonth)}</Text>
+            <Heading level={1} style={styles.headingText}>
+              <Text style={styles.title}>Tu camino</Text>
+              {'\n'}
+              <Text style={styles.subtitle}>{monthHeadingLine(headingMonth)}</Text>
+            </Heading>
+            {unreached ? (
+              <Text style={styles.notCurrent} role="status" testID="stats-not-current">
+                {NOT_CURRENT}
+              </Text>
+            ) : null}
             <Pressable
               accessibilityRole="button"
               onPress={() => navigation.navigate('StatsTrends')}
@@ -221,8 +277,24 @@ const styles = StyleSheet.create({
   // The decoration rests on the tab bar when the month is shorter than the screen.
   content: { flexGrow: 1, alignItems: 'center', paddingTop: 24 },
   heading: { alignItems: 'center', marginBottom: 8 },
+  headingText: { textAlign: 'center' },
   title: { fontFamily: fonts.bold, fontSize: 24, color: palette.violetText },
   subtitle: { fontFamily: fonts.light, fontSize: 20, color: palette.violetText },
+  notCurrent: {
+    fontFamily: fonts.medium,
+    fontSize: 14,
+    color: palette.ink,
+    textAlign: 'center',
+    marginTop: 6,
+    paddingHorizontal: 24,
+  },
+  unreached: { flex: 1, alignItems: 'center', paddingTop: 60, paddingHorizontal: 24, gap: 10 },
+  unreachedText: {
+    fontFamily: fonts.medium,
+    fontSize: 16,
+    color: palette.ink,
+    textAlign: 'center',
+  },
   // A mouse drag pages the month; it must not select the day numbers on the way.
   calendar: { alignSelf: 'center', userSelect: 'none' },
   legendBox: { alignSelf: 'center', marginBottom: 8 },

@@ -62,7 +62,9 @@ async function checkChanges(
     }
   }
   const changesPassword = password !== undefined && password !== UNCHANGED_PASSWORD;
-  if (changesPassword) checkPassword(form, password);
+  if (changesPassword) {
+    checkPassword(form, password, { email: email ?? user.email, name: name ?? user.name });
+  }
   // Whoever holds an open session must still know the password to take the account over.
   if (changesEmail || changesPassword) {
     if (!current_password) form.add('current_password', MESSAGES.currentPasswordRequired);

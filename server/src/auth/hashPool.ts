@@ -1,6 +1,6 @@
 import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
-import { ApiError } from '../http/errors.js';
+import { TemporarilyUnavailable } from '../http/errors.js';
 
 export interface ScryptJob {
   password: string;
@@ -12,9 +12,9 @@ export interface ScryptJob {
 }
 
 /** Refused because every worker is busy and the waiting line is full. */
-export class HashPoolBusy extends ApiError {
+export class HashPoolBusy extends TemporarilyUnavailable {
   constructor() {
-    super(503, 'El servicio está ocupado. Probá de nuevo en unos segundos.', 2);
+    super('hash-queue-full');
   }
 }
 

@@ -1,5 +1,6 @@
 import { normaliseEmail } from '../db/users.js';
 import type { FieldErrors } from '../http/errors.js';
+import { type PasswordWeakness, passwordWeakness } from './passwordStrength.js';
 
 // Rules for account forms. Messages are collected per field, in the order the form shows them.
 
@@ -18,6 +19,13 @@ export const MESSAGES = {
   passwordRequired: 'La contraseña es obligatoria.',
   passwordShort: `La contraseña debe tener al menos ${MIN_PASSWORD_LENGTH} caracteres.`,
   passwordLong: `La contraseña no puede superar los ${MAX_PASSWORD_LENGTH} caracteres.`,
+  passwordCommon:
+    'Esa contraseña es de las más usadas y aparece en listas de contraseñas filtradas: elegí otra.',
+  passwordPattern:
+    'La contraseña repite caracteres o sigue una secuencia o una fila del teclado (como «aaaa», «1234» o «qwerty»), y eso se adivina fácil.',
+  passwordPersonal: 'La contraseña no puede parecerse a tu email ni a tu nombre.',
+  passwordGuessable:
+    'La contraseña es fácil de adivinar: sumá palabras que no tengan que ver entre sí, números o signos.',
   confirmationMismatch: 'La confirmación de la contraseña no coincide.',
   genderInvalid: 'Debe seleccionar su género.',
   pushInvalid: 'La preferencia de notificaciones no es válida.',
@@ -61,10 +69,30 @@ export function checkEmail(form: FormErrors, email: string | undefined): void {
   else if (!isEmail(email)) form.add('email', MESSAGES.emailInvalid);
 }
 
-export function checkPassword(form: FormErrors, password: string | undefined, field = 'password') {
+const WEAKNESS_MESSAGES: Record<PasswordWeakness, string> = {
+  common: MESSAGES.passwordCommon,
+  pattern: MESSAGES.passwordPattern,
+  personal: MESSAGES.passwordPersonal,
+  guessable: MESSAGES.passwordGuessable,
+};
+
+/**
+ * A new password (registration, profile, reset page); the one it replaces is never checked, so
+ * passwords chosen before these rules still sign in. `about` is the account's e-mail and name.
+ */
+export function checkPassword(
+  form: FormErrors,
+  password: string | undefined,
+  about: { email?: string; name?: string },
+): void {
+  const field = 'password';
   if (!password) form.add(field, MESSAGES.passwordRequired);
   else if (password.length < MIN_PASSWORD_LENGTH) form.add(field, MESSAGES.passwordShort);
   else if (password.length > MAX_PASSWORD_LENGTH) form.add(field, MESSAGES.passwordLong);
+  else {
+    const weakness = passwordWeakness(password, about);
+    if (weakness) form.add(field, WEAKNESS_MESSAGES[weakness]);
+  }
 }
 
 export function checkGender(form: FormErrors, gender: string | undefined): void {

@@ -13,6 +13,7 @@ import { categories } from './catalogue.js';
 import { distortions, emotions, physicalSensations, wellness } from './lists.js';
 import { articles } from './news.js';
 import { faqs, privacyPolicy, termsOfUse, type TextSeed } from './texts.js';
+import { updateSeededTexts } from './textUpdates.js';
 
 export const DEMO_EMAIL = 'demo@velaro.app';
 export const DEMO_NAME = 'Sofía Demo';
@@ -128,6 +129,7 @@ export async function seedDatabase(
   const existing = await db.selectFrom('emotions').select('id').limit(1).executeTakeFirst();
   const content = existing === undefined;
   if (content) await insertContent(db);
+  else await updateSeededTexts(db);
 
   let demoUser = false;
   if (!(await findUserByEmail(db, DEMO_EMAIL))) {

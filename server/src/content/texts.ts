@@ -5,6 +5,16 @@ export interface TextSeed {
   description: string;
 }
 
+export const OFFLINE_FAQ_TOPIC = '¿Puedo usar Velaro sin conexión?';
+
+/** What the app does offline, as the app does it. */
+export const OFFLINE_FAQ =
+  'Sí, si ya ingresaste antes en este dispositivo. Lo que respondas en la conversación se guarda en el dispositivo y se envía solo cuando vuelve la conexión. También podés leer y editar tu plan de seguridad, ver las líneas de ayuda y escuchar los audios que descargaste. El calendario y el detalle de cada día necesitan conexión para estar al día.';
+
+/** The answer earlier versions seeded, from before answers were kept on the device. */
+export const OFFLINE_FAQ_BEFORE =
+  'Podés abrir la app y leer el contenido que ya se descargó. Para guardar nuevas respuestas en tu diario necesitás conexión a internet.';
+
 export const faqs: TextSeed[] = [
   {
     topic: '¿Qué es Velaro?',
@@ -27,9 +37,8 @@ export const faqs: TextSeed[] = [
       'En la pestaña Estadísticas. El calendario marca cada día con los colores de las emociones que registraste, y al tocar un día ves el detalle de cada conversación.',
   },
   {
-    topic: '¿Puedo usar Velaro sin conexión?',
-    description:
-      'Podés abrir la app y leer el contenido que ya se descargó. Para guardar nuevas respuestas en tu diario necesitás conexión a internet.',
+    topic: OFFLINE_FAQ_TOPIC,
+    description: OFFLINE_FAQ,
   },
   {
     topic: '¿Cómo funciona la biblioteca de audios?',

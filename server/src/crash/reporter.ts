@@ -6,6 +6,8 @@ import { scrubServerBreadcrumb, scrubServerEvent } from './privacy.js';
 export interface CrashReporter {
   /** A request that failed with a 5xx. */
   captureRequestFailure(error: unknown, request: FastifyRequest): void;
+  /** A temporary failure (the database away, a full disk), reported once for its whole burst. */
+  captureTemporaryFailure(kind: string, error: unknown): void;
   /** Sends what is queued, then stops. */
   close(): Promise<void>;
 }
@@ -38,6 +40,15 @@ export async function startCrashReporter(
       Sentry.withScope((scope) => {
         // The route's pattern, never the address itself (ids, tokens).
         scope.setTag('route', `${request.method} ${request.routeOptions.url ?? 'unknown'}`);
+        Sentry.captureException(error);
+      });
+    },
+    captureTemporaryFailure(kind, error) {
+      Sentry.withScope((scope) => {
+        // One issue per kind, however the errors' stacks differ.
+        scope.setFingerprint(['temporary-failure', kind]);
+        scope.setTag('temporary', kind);
+        scope.setLevel('warning');
         Sentry.captureException(error);
       });
     },

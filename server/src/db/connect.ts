@@ -1,3 +1,4 @@
+import { EventEmitter } from 'node:events';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import SQLite from 'better-sqlite3';
@@ -7,7 +8,11 @@ import { ensurePrivateDir, ensurePrivateFile } from '../files.js';
 import type { Database } from './schema.js';
 import { prepareStatementsOf } from './pgPrepared.js';
 import { CachingSqliteDialect } from './sqliteDialect.js';
-import { type SqliteJournal, tuneWritingConnection } from './sqliteSettings.js';
+import {
+  type SqliteJournal,
+  tuneWritingConnection,
+  type WritingSettings,
+} from './sqliteSettings.js';
 
 export type Engine = 'sqlite' | 'postgres';
 
@@ -15,7 +20,11 @@ export interface DbHandle {
   db: Kysely<Database>;
   engine: Engine;
   close(): Promise<void>;
+  /** Hears connections the database server broke off (PostgreSQL); they are handled already. */
+  onConnectionError?(listener: (error: unknown) => void): void;
 }
+
+const PG_CONNECT_TIMEOUT_MS = 5_000;
 
 export interface OpenOptions {
   /** A postgres:// URL; without one the SQLite file is used. */
@@ -27,6 +36,8 @@ export interface OpenOptions {
   pgPoolSize?: number;
   /** WAL unless told otherwise; the bench compares against the rollback journal. */
   sqliteJournalMode?: SqliteJournal;
+  /** A cap on the SQLite file's size in pages, on every writing connection (tests: a full disk). */
+  sqliteMaxPages?: number;
 }
 
 const SCHEMA_NAME = /^[a-z_][a-z0-9_]{0,62}$/;
@@ -40,10 +51,27 @@ export function openDatabase(options: OpenOptions): DbHandle {
       connectionString: options.databaseUrl,
       max: options.pgPoolSize ?? 10,
       options: options.pgSchema ? `-c search_path=${options.pgSchema}` : undefined,
+      // A database that does not answer fails the request (503) instead of holding it.
+      connectionTimeoutMillis: PG_CONNECT_TIMEOUT_MS,
+      keepAlive: true,
     });
+    const connectionErrors = new EventEmitter<{ error: [unknown] }>();
+    // A connection the server ends (a restart, a failover, an idle one terminated) is an 'error'
+    // event: on the pool for an idle one, on the client for one in use between queries. Unheard,
+    // either ends the process. The pool drops the broken client; the next request opens another.
+    const heard = (error: unknown) => void connectionErrors.emit('error', error);
+    pool.on('error', heard);
+    pool.on('connect', (client) => client.on('error', heard));
+    // Nobody listening yet is fine: an EventEmitter's 'error' with no listener would throw.
+    connectionErrors.on('error', () => {});
     prepareStatementsOf(pool);
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
-    return { db, engine: 'postgres', close: () => db.destroy() };
+    return {
+      db,
+      engine: 'postgres',
+      close: () => db.destroy(),
+      onConnectionError: (listener) => void connectionErrors.on('error', listener),
+    };
   }
   const file = options.sqliteFile ?? ':memory:';
   if (file !== ':memory:') {
@@ -55,9 +83,10 @@ export function openDatabase(options: OpenOptions): DbHandle {
     }
   }
   const journal = options.sqliteJournalMode ?? 'wal';
+  const settings: WritingSettings = { journal, maxPages: options.sqliteMaxPages };
   const sqlite = new SQLite(file);
   sqlite.pragma(`journal_mode = ${journal === 'delete' ? 'DELETE' : 'WAL'}`);
-  tuneWritingConnection(sqlite, journal);
+  tuneWritingConnection(sqlite, settings);
   // In WAL mode readers do not wait for the writer; an in-memory database has no second door.
   const wal = journal === 'wal' && file !== ':memory:';
   const reader = wal ? new SQLite(file, { readonly: true }) : undefined;
@@ -66,8 +95,9 @@ export function openDatabase(options: OpenOptions): DbHandle {
   const db = new Kysely<Database>({ dialect });
   sqliteWriters.set(db, {
     file,
-    journal,
+    settings,
     hold: (work) => dialect.holdWriter(work),
+    peek: (read) => read(sqlite),
   });
   return { db, engine: 'sqlite', close: () => db.destroy() };
 }
@@ -76,9 +106,15 @@ export function openDatabase(options: OpenOptions): DbHandle {
 export interface SqliteWriter {
   /** The database file, or ':memory:'. */
   file: string;
-  journal: SqliteJournal;
+  /** What a second writing connection must be set up with. */
+  settings: WritingSettings;
   /** Runs `work` with the writing connection, no other write coming between. */
   hold<T>(work: (connection: SQLite.Database) => T | Promise<T>): Promise<T>;
+  /**
+   * Runs `read` with the writing connection at once, without waiting for the writes in line: for
+   * pragmas that only read its settings (a limit set on one connection is not seen by another).
+   */
+  peek<T>(read: (connection: SQLite.Database) => T): T;
 }
 
 const sqliteWriters = new WeakMap<Kysely<Database>, SqliteWriter>();

@@ -86,7 +86,7 @@ export class DiaryWriterThread {
     if (this.worker) return this.worker;
     const worker = startWorker({
       file: this.writer.file,
-      journal: this.writer.journal,
+      settings: this.writer.settings,
       key: this.keys.current,
     });
     // Never the reason the process stays up.

@@ -6,12 +6,16 @@ import { type DataKey, KeyRing } from '../crypto/keyRing.js';
 import type { NewAnswer } from './diary.js';
 import { answerSealer } from './diaryValues.js';
 import { writeAnswersSqlite } from './diarySqlite.js';
-import { type SqliteJournal, tuneWritingConnection } from './sqliteSettings.js';
+import { tuneWritingConnection, type WritingSettings } from './sqliteSettings.js';
 import type { ThreadReply, ThreadRequest } from './diaryWriterThread.js';
 
-const { file, journal, key } = workerData as { file: string; journal: SqliteJournal; key: DataKey };
+const { file, settings, key } = workerData as {
+  file: string;
+  settings: WritingSettings;
+  key: DataKey;
+};
 const connection = new SQLite(file);
-tuneWritingConnection(connection, journal);
+tuneWritingConnection(connection, settings);
 const seal = answerSealer(new KeyRing([key]));
 const port = parentPort as NonNullable<typeof parentPort>;
 

@@ -281,6 +281,17 @@ function avatarFiles(engine: Engine): Migration {
   };
 }
 
+// Each save of a plan counts up its version, so a save made from an older copy can be told apart
+// from one made from the latest. Plans saved before start at 1.
+const safetyPlanVersion: Migration = {
+  async up(db: Db) {
+    await db.schema
+      .alterTable('safety_plans')
+      .addColumn('version', 'integer', (c) => c.notNull().defaultTo(1))
+      .execute();
+  },
+};
+
 // A number per user that every diary write raises, so that an instance holding a month it read
 // before can tell, with one look, whether the diary changed since (through any instance).
 const diaryVersions: Migration = {
@@ -304,7 +315,8 @@ function migrations(engine: Engine): Record<string, Migration> {
     '0005_mail_queue': mailQueue(engine),
     '0006_rate_limit_hits': rateLimitHits,
     '0007_avatar_files': avatarFiles(engine),
-    '0008_diary_versions': diaryVersions,
+    '0008_safety_plan_version': safetyPlanVersion,
+    '0009_diary_versions': diaryVersions,
   };
 }
 

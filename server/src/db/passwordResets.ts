@@ -8,19 +8,25 @@ export const RESET_TTL_MINUTES = 60;
 
 const digest = (token: string) => createHash('sha256').update(token).digest('hex');
 
-/** Issues a new single-use token; only its hash is kept. */
+/**
+ * Issues a new single-use token; only its hash is kept. The user's earlier open tokens are spent
+ * with it, so only the newest mail's link works.
+ */
 export async function issueResetToken(db: Db, userId: number, now = new Date()): Promise<string> {
   const token = randomBytes(32).toString('base64url');
-  await db
-    .insertInto('password_resets')
-    .values({
-      user_id: userId,
-      token_hash: digest(token),
-      created_at: now.toISOString(),
-      expires_at: new Date(now.getTime() + RESET_TTL_MINUTES * 60_000).toISOString(),
-      used_at: null,
-    })
-    .execute();
+  await db.transaction().execute(async (tx) => {
+    await spendResetTokens(tx, userId, now);
+    await tx
+      .insertInto('password_resets')
+      .values({
+        user_id: userId,
+        token_hash: digest(token),
+        created_at: now.toISOString(),
+        expires_at: new Date(now.getTime() + RESET_TTL_MINUTES * 60_000).toISOString(),
+        used_at: null,
+      })
+      .execute();
+  });
   return token;
 }
 

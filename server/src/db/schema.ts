@@ -142,6 +142,8 @@ export interface SafetyPlansTable {
   /** JSON text of the plan's lists. */
   content: string;
   updated_at: string;
+  /** 1 on the first save, one more at each save after it. */
+  version: Generated<number>;
 }
 
 /** One row (id 1): bumped by every content write, so every instance sees the change. */

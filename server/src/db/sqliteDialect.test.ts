@@ -63,4 +63,22 @@ describe('SQLite connections', () => {
     await sql`insert into notes (body) values ('después')`.execute(handle.db);
     assert.equal(await count(), before + 1);
   });
+
+  it('reports a transaction refused for a full disk as such, and keeps working', async () => {
+    const full = join(dir, 'full.sqlite');
+    const small = openDatabase({ sqliteFile: full, sqliteMaxPages: 8 });
+    try {
+      await sql`create table blobs (body blob not null)`.execute(small.db);
+      // SQLite undoes the transaction itself; the reason must not turn into a failed rollback.
+      await assert.rejects(
+        small.db.transaction().execute(async (tx) => {
+          await sql`insert into blobs (body) values (zeroblob(1000000))`.execute(tx);
+        }),
+        { code: 'SQLITE_FULL' },
+      );
+      await sql`insert into blobs (body) values (zeroblob(10))`.execute(small.db);
+    } finally {
+      await small.close();
+    }
+  });
 });

@@ -130,6 +130,9 @@ class SqliteDriver implements Driver {
   }
 
   async rollbackTransaction(connection: DatabaseConnection): Promise<void> {
+    // SQLite undoes a transaction itself on some failures (a full disk); a rollback then would
+    // fail in turn and hide the reason.
+    if (!this.sqlite.inTransaction) return;
     await connection.executeQuery(CompiledQuery.raw('rollback'));
   }
 

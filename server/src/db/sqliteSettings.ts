@@ -2,11 +2,19 @@ import type SQLite from 'better-sqlite3';
 
 export type SqliteJournal = 'wal' | 'delete';
 
+/** How every connection that writes to one SQLite file is set up. */
+export interface WritingSettings {
+  journal: SqliteJournal;
+  /** A cap on the file's size in pages (tests stand in a full disk with it). */
+  maxPages?: number;
+}
+
 /** The settings of every connection that writes to the service's SQLite file. */
-export function tuneWritingConnection(sqlite: SQLite.Database, journal: SqliteJournal): void {
-  sqlite.pragma(`synchronous = ${journal === 'delete' ? 'FULL' : 'NORMAL'}`);
+export function tuneWritingConnection(sqlite: SQLite.Database, settings: WritingSettings): void {
+  sqlite.pragma(`synchronous = ${settings.journal === 'delete' ? 'FULL' : 'NORMAL'}`);
   sqlite.pragma('foreign_keys = ON');
   // Deleted rows (a removed account, a value sealed again) are overwritten, not left in free pages.
   sqlite.pragma('secure_delete = ON');
   sqlite.pragma('busy_timeout = 5000');
+  if (settings.maxPages !== undefined) sqlite.pragma(`max_page_count = ${settings.maxPages}`);
 }

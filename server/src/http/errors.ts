@@ -1,5 +1,7 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import type { CrashReporter } from '../crash/reporter.js';
+import { type TemporaryKind, temporaryKindOf } from '../db/errors.js';
+import { type FailureBursts, TEMPORARY_REPLIES } from './temporaryFailures.js';
 
 /** An error whose message is shown to the client as is. */
 export class ApiError extends Error {
@@ -10,6 +12,13 @@ export class ApiError extends Error {
     readonly retryAfterSeconds?: number,
   ) {
     super(message);
+  }
+}
+
+/** A failure that passes by itself: 503 with `retry-after`, counted per burst, never a 500. */
+export class TemporarilyUnavailable extends ApiError {
+  constructor(readonly kind: TemporaryKind) {
+    super(503, TEMPORARY_REPLIES[kind].message, TEMPORARY_REPLIES[kind].retryAfter);
   }
 }
 
@@ -88,7 +97,11 @@ function fieldErrorsOf(issues: SchemaIssue[], context: string | undefined): Fiel
 }
 
 /** Every failure leaves as JSON; client mistakes as 4xx with a reason, the rest masked. */
-export function installErrorHandling(app: FastifyInstance, crashReporter?: CrashReporter): void {
+export function installErrorHandling(
+  app: FastifyInstance,
+  handling: { crashReporter?: CrashReporter; bursts: FailureBursts },
+): void {
+  const { crashReporter, bursts } = handling;
   app.setErrorHandler((error: FastifyError | ValidationFailed | ApiError, request, reply) => {
     if (error instanceof ValidationFailed) {
       return reply.status(422).send({ errors: error.errors });
@@ -96,6 +109,14 @@ export function installErrorHandling(app: FastifyInstance, crashReporter?: Crash
     if ('validation' in error && Array.isArray(error.validation)) {
       const errors = fieldErrorsOf(error.validation as SchemaIssue[], error.validationContext);
       return reply.status(422).send({ errors });
+    }
+    const temporary = error instanceof TemporarilyUnavailable ? error : temporaryFailureOf(error);
+    if (temporary) {
+      bursts.note(temporary.kind, error, routeOf(request));
+      return reply
+        .status(503)
+        .header('retry-after', String(temporary.retryAfterSeconds))
+        .send({ status: 'error', message: temporary.message });
     }
     const status = error.statusCode ?? 500;
     if (error instanceof ApiError && error.retryAfterSeconds !== undefined) {
@@ -118,4 +139,14 @@ export function installErrorHandling(app: FastifyInstance, crashReporter?: Crash
     crashReporter?.captureRequestFailure(error, request);
     return reply.status(500).send({ status: 'error', message: 'Error interno del servicio.' });
   });
+}
+
+function temporaryFailureOf(error: unknown): TemporarilyUnavailable | undefined {
+  const kind = temporaryKindOf(error);
+  return kind && new TemporarilyUnavailable(kind);
+}
+
+/** The route's pattern, never the address itself (ids, tokens). */
+function routeOf(request: FastifyRequest): string {
+  return `${request.method} ${request.routeOptions.url ?? 'unknown'}`;
 }

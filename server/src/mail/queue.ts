@@ -3,6 +3,8 @@ import type { Kysely, Selectable } from 'kysely';
 import type { KeyRing } from '../crypto/keyRing.js';
 import { whenLockFree } from '../db/advisoryLocks.js';
 import type { Engine } from '../db/connect.js';
+import { temporaryKindOf } from '../db/errors.js';
+import type { FailureBursts } from '../http/temporaryFailures.js';
 import type { Database, MailQueueTable } from '../db/schema.js';
 import type { MailMessage, Mailer } from './mailer.js';
 
@@ -37,6 +39,8 @@ export interface MailQueueOptions {
   retryBaseMs?: number;
   retryMaxMs?: number;
   batch?: number;
+  /** Counts the failures that pass by themselves (the database away) instead of logging each. */
+  bursts?: FailureBursts;
 }
 
 /** The advisory lock of the one sender at a time. */
@@ -60,7 +64,8 @@ function describeFailure(error: unknown): { code?: string; responseCode?: number
 }
 
 export class MailQueue {
-  private readonly options: Required<MailQueueOptions>;
+  private readonly options: Required<Omit<MailQueueOptions, 'bursts'>> &
+    Pick<MailQueueOptions, 'bursts'>;
   private timer: NodeJS.Timeout | undefined;
   private kicked = false;
   private chain: Promise<unknown> = Promise.resolve();
@@ -131,9 +136,11 @@ export class MailQueue {
     this.kicked = true;
     setImmediate(() => {
       this.kicked = false;
-      this.drain().catch((error: unknown) =>
-        this.options.log.error(describeFailure(error), 'mail queue not read'),
-      );
+      this.drain().catch((error: unknown) => {
+        const kind = temporaryKindOf(error);
+        if (kind && this.options.bursts) this.options.bursts.note(kind, error, 'mail queue');
+        else this.options.log.error(describeFailure(error), 'mail queue not read');
+      });
     });
   }
 

@@ -204,6 +204,41 @@ describeEachEngine('password reset', (t) => {
     assert.match(t().mail.at(-1)?.text ?? '', /https:\/\/velaro\.test\/password-reset\?token=/);
   });
 
+  it('mails an address at most three times an hour, whoever asks, and only the newest link works', async () => {
+    const { app } = t();
+    const victim = await newAccount(app);
+    const bystander = await newAccount(app);
+    const before = t().mail.length;
+    const replies = [];
+    for (let i = 0; i < 35; i += 1) {
+      for (const email of [victim.email, 'nadie.mas@ejemplo.com']) {
+        const res = await app.inject({
+          method: 'POST',
+          url: '/api/v1/auth/reset-password',
+          remoteAddress: `192.0.2.${(i % 5) + 1}`,
+          payload: { email: i % 2 ? email.toUpperCase() : email },
+        });
+        replies.push([res.statusCode, res.body]);
+      }
+    }
+    assert.deepEqual(new Set(replies.map((r) => JSON.stringify(r))).size, 1, 'one reply for all');
+    assert.deepEqual(replies[0], [200, JSON.stringify({ data: 'passwords.sent' })]);
+    await ask(bystander.email);
+    await app.mailQueue.drain();
+    const sent = t().mail.slice(before);
+    assert.deepEqual(
+      sent.map((m) => m.to),
+      [victim.email, victim.email, victim.email, bystander.email],
+    );
+    const pages = await Promise.all(
+      sent.slice(0, 3).map((m) => app.inject({ url: `/password-reset?token=${tokenOf(m.text)}` })),
+    );
+    assert.deepEqual(
+      pages.map((p) => p.statusCode),
+      [404, 404, 200],
+    );
+  });
+
   it('refuses a malformed address', async () => {
     for (const email of ['', 'sin-arroba', undefined]) {
       assert.equal((await ask(email)).statusCode, 422, String(email));

@@ -4,6 +4,7 @@ import { Type } from 'typebox';
 import { requireSession, sessionOf } from '../auth/guard.js';
 import { TOO_MANY_ATTEMPTS } from '../auth/limits.js';
 import { decoyHash, hashPassword, needsRehash, verifyPassword } from '../auth/passwords.js';
+import { requestResetMail } from '../account/passwordReset.js';
 import { updateProfile } from '../account/profile.js';
 import {
   checkEmail,
@@ -29,7 +30,6 @@ import { type AppContext, mediaUrlFor, userPayload } from '../context.js';
 import { BEARER_SESSION } from '../http/apiDocs.js';
 import { ApiError, ValidationFailed } from '../http/errors.js';
 import { removeUserAvatars } from '../media/avatars.js';
-import { RESET_MAIL_JOB } from './resetPage.js';
 import { LoginReply, ProfileReply, ResetReply, StatusReply } from './schemas.js';
 
 const Text = (maxLength: number) => Type.Optional(Type.String({ maxLength }));
@@ -142,7 +142,7 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         if (!form.has('email') && email && (await findUserByEmail(db, email))) {
           form.add('email', MESSAGES.emailTaken);
         }
-        checkPassword(form, password);
+        checkPassword(form, password, { email, name });
         if (password && password_confirmation !== password) {
           form.add('password_confirmation', MESSAGES.confirmationMismatch);
         }
@@ -175,7 +175,7 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         if (!isEmail(email)) throw new ValidationFailed({ email: [MESSAGES.emailInvalid] });
         // The same reply, as soon, whether or not the address has an account: the request only
         // queues the address; the sender looks it up and writes the mail, if there is one.
-        await ctx.mail.enqueueJob(RESET_MAIL_JOB, { email: normaliseEmail(email) });
+        await requestResetMail(ctx, email);
         return { data: 'passwords.sent' };
       },
     );

@@ -6,7 +6,7 @@ import { checkPassword, FormErrors, MESSAGES } from '../auth/rules.js';
 import type { Kysely } from 'kysely';
 import { findResetUser, issueResetToken, RESET_TTL_MINUTES } from '../db/passwordResets.js';
 import type { Database } from '../db/schema.js';
-import { findUserByEmail } from '../db/users.js';
+import { findUserByEmail, findUserById } from '../db/users.js';
 import type { MailComposer } from '../mail/queue.js';
 import type { AppContext } from '../context.js';
 import { page, resetFontRoutes, resetPageHelmet as helmet } from './resetPageLook.js';
@@ -20,8 +20,6 @@ const escapeHtml = (text: string) =>
     /[&<>"']/g,
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
   );
-
-export const RESET_MAIL_JOB = 'password-reset';
 
 /**
  * Writes the reset mail for an address when the sender gets to it, issuing its token then; for
@@ -149,8 +147,9 @@ export function resetPageRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         const userId = token ? await findResetUser(ctx.db, token) : undefined;
         if (!userId) return html(reply, 404, invalidLink);
 
+        const user = await findUserById(ctx.db, userId);
         const errors = new FormErrors();
-        checkPassword(errors, password);
+        checkPassword(errors, password, { email: user?.email, name: user?.name });
         if (password && body.password_confirmation !== password) {
           errors.add('password_confirmation', MESSAGES.confirmationMismatch);
         }

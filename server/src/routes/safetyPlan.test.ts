@@ -17,12 +17,31 @@ const plan = {
 };
 
 describeEachEngine('safety plan', (t) => {
+  /** The stored plan as the service serves it, and the version it is at. */
+  async function read(token: string) {
+    const res = await t().app.inject({ url: URL, headers: bearer(token) });
+    assert.equal(res.statusCode, 200, res.body);
+    const { version, ...stored } = res.json();
+    return { plan: stored, version: version as number };
+  }
+  const put = (token: string, payload: object) =>
+    t().app.inject({ method: 'PUT', url: URL, headers: bearer(token), payload });
+
   it('starts empty, keeps what was put and replaces it on the next put', async () => {
     const { token } = await newAccount(t().app);
     const first = await t().app.inject({ url: URL, headers: bearer(token) });
     assert.equal(first.statusCode, 200);
     assert.equal(first.headers['cache-control'], 'no-store');
-    assert.deepEqual(Object.values(first.json()), [[], [], [], [], [], [], []]);
+    assert.deepEqual(first.json(), {
+      warning_signs: [],
+      coping_strategies: [],
+      distractions: [],
+      help_contacts: [],
+      professionals: [],
+      safe_environment: [],
+      reasons_to_live: [],
+      version: 0,
+    });
 
     const put = await t().app.inject({
       method: 'PUT',
@@ -31,12 +50,12 @@ describeEachEngine('safety plan', (t) => {
       payload: plan,
     });
     assert.equal(put.statusCode, 200);
-    assert.deepEqual(put.json(), { status: 'success' });
-    assert.deepEqual((await t().app.inject({ url: URL, headers: bearer(token) })).json(), plan);
+    assert.deepEqual(put.json(), { status: 'success', version: 1 });
+    assert.deepEqual(await read(token), { plan, version: 1 });
 
     const changed = { ...plan, reasons_to_live: ['Mi perra Luna', 'Terminar la carrera'] };
     await t().app.inject({ method: 'PUT', url: URL, headers: bearer(token), payload: changed });
-    assert.deepEqual((await t().app.inject({ url: URL, headers: bearer(token) })).json(), changed);
+    assert.deepEqual(await read(token), { plan: changed, version: 2 });
     const rows = await t().handle.db.selectFrom('safety_plans').select('content').execute();
     assert.equal(rows.length, 1, 'one row per user');
     // Sealed at rest, like the diary: nothing of it reads in the stored row.
@@ -69,7 +88,7 @@ describeEachEngine('safety plan', (t) => {
       payload: full,
     });
     assert.equal(put.statusCode, 200, put.body);
-    assert.deepEqual((await t().app.inject({ url: URL, headers: bearer(token) })).json(), full);
+    assert.deepEqual((await read(token)).plan, full);
   });
 
   it("never shows one user's plan to another", async () => {
@@ -78,7 +97,7 @@ describeEachEngine('safety plan', (t) => {
     await t().app.inject({ method: 'PUT', url: URL, headers: bearer(owner.token), payload: plan });
     const seen = await t().app.inject({ url: URL, headers: bearer(other.token) });
     assert.equal(seen.statusCode, 200);
-    assert.deepEqual(Object.values(seen.json()).flat(), []);
+    assert.deepEqual(Object.values(seen.json()).flat(), [0]);
     assert.ok(!seen.body.includes('Lucía'));
   });
 
@@ -138,7 +157,78 @@ describeEachEngine('safety plan', (t) => {
       payload: '{"warning_signs": [',
     });
     assert.equal(invalidJson.statusCode, 400);
-    assert.deepEqual((await t().app.inject({ url: URL, headers: bearer(token) })).json(), plan);
+    assert.deepEqual((await read(token)).plan, plan);
+  });
+
+  it('a save made from an older copy is refused with 409 and the plan as it stands', async () => {
+    const { token } = await newAccount(t().app);
+    assert.equal((await put(token, { ...plan, version: 0 })).statusCode, 200);
+    // Two devices hold version 1; the first adds an entry and saves.
+    const fromA = { ...plan, reasons_to_live: [...plan.reasons_to_live, 'Mi sobrina'] };
+    const a = await put(token, { ...fromA, version: 1 });
+    assert.deepEqual(a.json(), { status: 'success', version: 2 });
+    // The second, still on version 1, adds its own: nothing is stored, and it learns why.
+    const fromB = { ...plan, coping_strategies: [...plan.coping_strategies, 'Darme una ducha'] };
+    const b = await put(token, { ...fromB, version: 1 });
+    assert.equal(b.statusCode, 409);
+    assert.deepEqual(b.json(), {
+      status: 'error',
+      message: 'Tu plan cambió en otro dispositivo desde que lo abriste.',
+      plan: fromA,
+      version: 2,
+    });
+    assert.deepEqual(await read(token), { plan: fromA, version: 2 });
+    // Brought together and saved from the version it was told of.
+    const merged = { ...fromA, coping_strategies: fromB.coping_strategies };
+    assert.deepEqual((await put(token, { ...merged, version: 2 })).json(), {
+      status: 'success',
+      version: 3,
+    });
+    assert.deepEqual(await read(token), { plan: merged, version: 3 });
+  });
+
+  it('versions: a first save over an existing plan, a repeated save, a save without one', async () => {
+    const { token } = await newAccount(t().app);
+    // Another device saved first: a first save from this one is stale.
+    await put(token, plan);
+    const first = await put(token, { ...plan, distractions: ['El río'], version: 0 });
+    assert.equal(first.statusCode, 409);
+    assert.equal(first.json().version, 1);
+    // The same plan sent again from its old version (a retry whose reply was lost) is saved.
+    const changed = { ...plan, distractions: ['El río'] };
+    assert.equal((await put(token, { ...changed, version: 1 })).json().version, 2);
+    const retry = await put(token, { ...changed, version: 1 });
+    assert.deepEqual(retry.json(), { status: 'success', version: 2 });
+    // Clients from before versions still replace the plan, and count it up.
+    assert.deepEqual((await put(token, plan)).json(), { status: 'success', version: 3 });
+    assert.deepEqual(await read(token), { plan, version: 3 });
+  });
+
+  it('of two saves from the same version at once, exactly one is stored', async () => {
+    const { token } = await newAccount(t().app);
+    await put(token, { ...plan, version: 0 });
+    const edits = ['Llamar a Lucía', 'Escuchar música', 'Salir al balcón'].map((entry) => ({
+      ...plan,
+      coping_strategies: [entry],
+      version: 1,
+    }));
+    const replies = await Promise.all(edits.map((edit) => put(token, edit)));
+    const codes = replies.map((reply) => reply.statusCode).sort();
+    assert.deepEqual(codes, [200, 409, 409]);
+    const winner = edits[replies.findIndex((reply) => reply.statusCode === 200)];
+    const { version: _v, ...stored } = winner;
+    assert.deepEqual(await read(token), { plan: stored, version: 2 });
+  });
+
+  it('refuses a version that is not a whole number from 0, and keeps the stored plan', async () => {
+    const { token } = await newAccount(t().app);
+    await put(token, plan);
+    for (const version of [-1, 1.5, '1', null, 2 ** 40]) {
+      const res = await put(token, { ...plan, reasons_to_live: ['x'], version } as object);
+      assert.equal(res.statusCode, 422, String(version));
+      assert.ok(Object.keys(res.json().errors).includes('version'), res.body);
+    }
+    assert.deepEqual(await read(token), { plan, version: 1 });
   });
 });
 

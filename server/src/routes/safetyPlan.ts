@@ -1,26 +1,63 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { sessionOf } from '../auth/guard.js';
-import { loadSafetyPlan, saveSafetyPlan } from '../db/safetyPlans.js';
+import { loadStoredPlan, saveSafetyPlan } from '../db/safetyPlans.js';
 import { emptyPlan, SafetyPlan } from '../safetyPlan/plan.js';
-import { StatusReply } from './schemas.js';
 import type { AppContext } from '../context.js';
+
+/** The version a plan was read at: 0 while the user has saved none. */
+const Version = Type.Integer({ minimum: 0, maximum: 2_000_000_000 });
+
+const VersionedPlan = Type.Object(
+  { ...SafetyPlan.properties, version: Version },
+  { additionalProperties: false },
+);
+// `version`: the one the change was made from. Without it the plan simply replaces the stored
+// one, as it did before plans had versions.
+const PlanSave = Type.Object(
+  { ...SafetyPlan.properties, version: Type.Optional(Version) },
+  { additionalProperties: false },
+);
+const Saved = Type.Object({ status: Type.String(), version: Version });
+const Stale = Type.Object({
+  status: Type.String(),
+  message: Type.String(),
+  plan: SafetyPlan,
+  version: Version,
+});
+
+const STALE_MESSAGE = 'Tu plan cambió en otro dispositivo desde que lo abriste.';
 
 /** The signed-in user's safety plan; registered inside the data routes, behind their guard. */
 export function safetyPlanRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {
-    app.get('/safety-plan', { schema: { response: { 200: SafetyPlan } } }, async (request) => {
+    app.get('/safety-plan', { schema: { response: { 200: VersionedPlan } } }, async (request) => {
       const { userId } = sessionOf(request);
-      return (await loadSafetyPlan(ctx.db, ctx.dataKeys, userId)) ?? emptyPlan();
+      const stored = await loadStoredPlan(ctx.db, ctx.dataKeys, userId);
+      return stored ? { ...stored.plan, version: stored.version } : { ...emptyPlan(), version: 0 };
     });
 
     app.put(
       '/safety-plan',
       // A full plan written in emoji (four bytes each) passes the service's usual limit.
-      { bodyLimit: 256 * 1024, schema: { body: SafetyPlan, response: { 200: StatusReply } } },
-      async (request) => {
+      {
+        bodyLimit: 256 * 1024,
+        schema: { body: PlanSave, response: { 200: Saved, 409: Stale } },
+      },
+      async (request, reply) => {
         const { userId } = sessionOf(request);
-        await saveSafetyPlan(ctx.db, ctx.dataKeys, userId, request.body);
-        return { status: 'success' };
+        const { version, ...plan } = request.body;
+        const outcome = await saveSafetyPlan(ctx.db, ctx.dataKeys, userId, plan, version);
+        if (outcome.saved) return { status: 'success', version: outcome.version };
+        // The change was made from an older copy: nothing is stored, and the client gets the
+        // plan as it stands to bring the two together.
+        const current = outcome.current ?? { plan: emptyPlan(), version: 0 };
+        return reply.code(409).send({
+          status: 'error',
+          message: STALE_MESSAGE,
+          plan: current.plan,
+          version: current.version,
+        });
       },
     );
   };

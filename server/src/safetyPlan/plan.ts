@@ -40,3 +40,10 @@ export const emptyPlan = (): SafetyPlan => ({
   safe_environment: [],
   reasons_to_live: [],
 });
+
+const LIST_KEYS = Object.keys(SafetyPlan.properties) as (keyof SafetyPlan)[];
+
+/** The same lists with the same entries, whatever order the keys came in. */
+export function samePlan(a: SafetyPlan, b: SafetyPlan): boolean {
+  return LIST_KEYS.every((key) => JSON.stringify(a[key]) === JSON.stringify(b[key]));
+}

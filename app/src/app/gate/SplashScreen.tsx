@@ -1,11 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { ScaledImage } from '../../components/ScaledImage';
 import { images } from '../../components/images';
-import { palette } from '../../components/theme';
+import { fonts, palette } from '../../components/theme';
+import { Text } from '../../components/Text';
+import { NO_CONNECTION } from '../../components/useConnectivity';
 import { network } from '../../platform/network';
 import type { Connectivity } from '../../platform/network/types';
 import {
@@ -27,12 +29,34 @@ export const AWAIT_TIME = 1000;
 
 type Props = NativeStackScreenProps<RootParamList, 'Splash'>;
 
+/** Why the kept session cannot open yet: no network, or no answer from the service. */
+type Waiting = 'offline' | 'service';
+
+const WAITING_TEXTS: Record<Waiting, [string, string]> = {
+  offline: [NO_CONNECTION, 'Tu sesión sigue abierta: entramos en cuanto vuelva la conexión.'],
+  service: [
+    'No pudimos conectarnos con Velaro.',
+    'Tu sesión sigue abierta. Probá de nuevo en un rato.',
+  ],
+};
+
 /** The session gate: decides between the login screen and the tabs behind the splash picture. */
 export function SplashScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   // Kept across runs: a later run starts from the previous answer until a new one arrives.
   const connected = useRef<Connectivity>(null);
+  const [waiting, setWaiting] = useState<Waiting | null>(null);
+  const waitingNow = useRef(false);
+  waitingNow.current = waiting !== null;
+  // Each new attempt runs the gate again.
+  const [attempt, setAttempt] = useState(0);
+  const retry = useCallback(() => {
+    setWaiting(null);
+    setAttempt((n) => n + 1);
+  }, []);
+
+  useEffect(() => (waiting ? network.onReconnect(retry) : undefined), [waiting, retry]);
 
   useFocusEffect(
     useCallback(() => {
@@ -40,6 +64,8 @@ export function SplashScreen({ navigation }: Props) {
       let timer: ReturnType<typeof setTimeout> | undefined;
       const stopCheck = network.checkConnectivity((value) => {
         connected.current = value;
+        // Decided before the answer came, as if offline: with a network, try again.
+        if (value === true && waitingNow.current) retry();
       });
       void runGate({
         loadToken: loadJWT,
@@ -57,6 +83,8 @@ export function SplashScreen({ navigation }: Props) {
       }).then((outcome) => {
         if (!active) return;
         if (outcome === 'App') switchTo(navigation, 'App');
+        else if (outcome === 'Unreachable')
+          setWaiting(connected.current === true ? 'service' : 'offline');
         else if (outcome === 'Login')
           timer = setTimeout(() => switchTo(navigation, 'Login'), AWAIT_TIME);
       });
@@ -66,12 +94,26 @@ export function SplashScreen({ navigation }: Props) {
         if (timer) clearTimeout(timer);
         stopCheck();
       };
-    }, [dispatch, navigation, store]),
+      // `attempt` is what runs the gate again.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [dispatch, navigation, store, attempt, retry]),
   );
 
   return (
     <View style={styles.screen} testID="splash">
       <ScaledImage source={images.splash} />
+      {/* Over the picture's foot, so it shows on every window; announced when it appears. */}
+      <View accessibilityLiveRegion="polite" role="status" style={styles.waitingRoom}>
+        {waiting ? (
+          <View style={styles.waiting}>
+            <Text style={styles.title}>{WAITING_TEXTS[waiting][0]}</Text>
+            <Text style={styles.line}>{WAITING_TEXTS[waiting][1]}</Text>
+            <Pressable accessibilityRole="button" onPress={retry} style={styles.retry}>
+              <Text style={styles.retryText}>Reintentar</Text>
+            </Pressable>
+          </View>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -83,4 +125,22 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  waitingRoom: { position: 'absolute', left: 16, right: 16, bottom: 32 },
+  waiting: {
+    backgroundColor: palette.white,
+    borderRadius: 16,
+    padding: 16,
+    gap: 6,
+    alignItems: 'center',
+  },
+  title: { fontFamily: fonts.bold, fontSize: 18, color: palette.deepViolet, textAlign: 'center' },
+  line: { fontFamily: fonts.medium, fontSize: 15, color: palette.ink, textAlign: 'center' },
+  retry: {
+    marginTop: 10,
+    borderRadius: 24,
+    paddingVertical: 10,
+    paddingHorizontal: 28,
+    backgroundColor: palette.deepTeal,
+  },
+  retryText: { fontFamily: fonts.bold, fontSize: 16, color: palette.white },
 });

@@ -61,11 +61,11 @@ describe('session gate decisions', () => {
       'App',
       { token: valid, connected: false, cache: cached },
     ],
-    ['a valid token offline without a cache', 'Login', { token: valid, connected: false }],
+    ['a valid token offline without a cache', 'Unreachable', { token: valid, connected: false }],
     ['connectivity unknown, with a cache', 'App', { token: valid, connected: null, cache: cached }],
-    ['connectivity unknown, no cache', 'Login', { token: valid, connected: null }],
+    ['connectivity unknown, no cache', 'Unreachable', { token: valid, connected: null }],
     ['a failed fetch with a cache', 'App', { token: valid, fetchOk: false, cache: cached }],
-    ['a failed fetch without a cache', 'Login', { token: valid, fetchOk: false }],
+    ['a failed fetch without a cache', 'Unreachable', { token: valid, fetchOk: false }],
     // The session's end opens the login screen; the cache went with the session.
     [
       'a fetch refused as a closed session',
@@ -74,12 +74,12 @@ describe('session gate decisions', () => {
     ],
     [
       'offline with a cache that is not JSON',
-      'Login',
+      'Unreachable',
       { token: valid, connected: false, cache: '{' },
     ],
     [
       'offline with a cache that is a list',
-      'Login',
+      'Unreachable',
       { token: valid, connected: false, cache: '[]' },
     ],
   ])('%s → %s', async (_name, expected, setup) => {

@@ -6,9 +6,11 @@ import { tokenIsLive } from './tokenIsLive';
 /**
  * Where the gate goes: the tabs at once, or the login screen after the splash delay. `Ended`:
  * the service refused the session while the gate asked for the payload; the session's end
- * opens the login screen itself, so the gate goes nowhere.
+ * opens the login screen itself, so the gate goes nowhere. `Unreachable`: the session is kept,
+ * but neither the service nor a copy on the device can give the payload; the user is told so
+ * and the gate runs again, rather than being asked to sign in with no way to.
  */
-export type GateOutcome = 'App' | 'Login' | 'Ended';
+export type GateOutcome = 'App' | 'Login' | 'Ended' | 'Unreachable';
 
 export interface GateDeps {
   loadToken(): Promise<string | undefined>;
@@ -50,12 +52,12 @@ export async function runGate(deps: GateDeps): Promise<GateOutcome> {
   }
 
   const cached = await deps.loadCachedPayload();
-  if (cached === undefined) return 'Login';
+  if (cached === undefined) return 'Unreachable';
   const payload = parseCache(cached);
   if (!payload) {
     // A copy that cannot be read would fail the same way at every start.
     await deps.removeCachedPayload();
-    return 'Login';
+    return 'Unreachable';
   }
   deps.useCachedPayload(payload);
   return 'App';

@@ -1,11 +1,12 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, type ReactNode } from 'react';
-import { Image, Platform, StyleSheet, type TextStyle } from 'react-native';
+import { Image, Platform, StyleSheet, type TextStyle, View } from 'react-native';
 import { Text } from '../../components/Text';
 import { AppIcon, type AppIconName } from '../../components/AppIcon';
 import { HideWhenInactive } from '../../components/HideWhenInactive';
 import { useAppWidth } from '../../components/appWidth';
 import { images } from '../../components/images';
+import { OfflineNote } from '../../components/OfflineNote';
 import { fonts, palette } from '../../components/theme';
 import { useSendWaitingPlan } from '../../safetyPlan/useSendWaitingPlan';
 import type { TabParamList } from './routes';
@@ -82,68 +83,72 @@ export function MainTabs() {
   const besideIcon = width >= WIDE_WINDOW;
   const glyphSize = besideIcon ? 20 : 25;
   return (
-    <Tabs.Navigator
-      initialRouteName="Inicio"
-      screenLayout={tabSceneLayout}
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: palette.violetText,
-        tabBarInactiveTintColor: palette.violetText,
-        tabBarLabelPosition: besideIcon ? 'beside-icon' : 'below-icon',
-        tabBarLabel: TabLabel,
-        tabBarStyle: width < NARROW_WINDOW ? styles.growingBar : undefined,
-      }}
-    >
-      <Tabs.Screen
-        name="Inicio"
-        component={HomeStack}
-        options={{
-          title: 'Inicio',
-          tabBarAccessibilityLabel: 'Inicio',
-          tabBarIcon: HomeIcon,
+    <View style={styles.column}>
+      <OfflineNote />
+      <Tabs.Navigator
+        initialRouteName="Inicio"
+        screenLayout={tabSceneLayout}
+        screenOptions={{
+          headerShown: false,
+          tabBarActiveTintColor: palette.violetText,
+          tabBarInactiveTintColor: palette.violetText,
+          tabBarLabelPosition: besideIcon ? 'beside-icon' : 'below-icon',
+          tabBarLabel: TabLabel,
+          tabBarStyle: width < NARROW_WINDOW ? styles.growingBar : undefined,
         }}
-      />
-      <Tabs.Screen
-        name="Meditación"
-        component={MeditationStack}
-        options={{
-          title: 'Meditación',
-          tabBarAccessibilityLabel: 'Meditación',
-          tabBarIcon: glyph('meditation', 'meditation-active', glyphSize),
-        }}
-      />
-      <Tabs.Screen
-        name="Audios"
-        component={AudioLibraryScreen}
-        options={{
-          title: 'Audios',
-          tabBarAccessibilityLabel: 'Audios',
-          tabBarIcon: glyph('audio', 'audio-active', glyphSize),
-        }}
-      />
-      <Tabs.Screen
-        name="Estadisticas"
-        component={StatsStack}
-        options={{
-          title: 'Estadísticas',
-          tabBarAccessibilityLabel: 'Estadísticas',
-          tabBarIcon: glyph('stats', 'stats-active', glyphSize),
-        }}
-      />
-      <Tabs.Screen
-        name="Configuración"
-        component={UserStack}
-        options={{
-          title: 'Usuario',
-          tabBarAccessibilityLabel: 'Usuario',
-          tabBarIcon: glyph('users', 'users-active', glyphSize),
-        }}
-      />
-    </Tabs.Navigator>
+      >
+        <Tabs.Screen
+          name="Inicio"
+          component={HomeStack}
+          options={{
+            title: 'Inicio',
+            tabBarAccessibilityLabel: 'Inicio',
+            tabBarIcon: HomeIcon,
+          }}
+        />
+        <Tabs.Screen
+          name="Meditación"
+          component={MeditationStack}
+          options={{
+            title: 'Meditación',
+            tabBarAccessibilityLabel: 'Meditación',
+            tabBarIcon: glyph('meditation', 'meditation-active', glyphSize),
+          }}
+        />
+        <Tabs.Screen
+          name="Audios"
+          component={AudioLibraryScreen}
+          options={{
+            title: 'Audios',
+            tabBarAccessibilityLabel: 'Audios',
+            tabBarIcon: glyph('audio', 'audio-active', glyphSize),
+          }}
+        />
+        <Tabs.Screen
+          name="Estadisticas"
+          component={StatsStack}
+          options={{
+            title: 'Estadísticas',
+            tabBarAccessibilityLabel: 'Estadísticas',
+            tabBarIcon: glyph('stats', 'stats-active', glyphSize),
+          }}
+        />
+        <Tabs.Screen
+          name="Configuración"
+          component={UserStack}
+          options={{
+            title: 'Usuario',
+            tabBarAccessibilityLabel: 'Usuario',
+            tabBarIcon: glyph('users', 'users-active', glyphSize),
+          }}
+        />
+      </Tabs.Navigator>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  column: { flex: 1 },
   label: { fontSize: 10, textAlign: 'center', fontFamily: fonts.medium },
   homeIcon: { width: 25, height: 25 },
   growingBar: { height: 'auto', paddingVertical: 4 },

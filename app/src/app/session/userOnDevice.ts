@@ -2,7 +2,7 @@ import { clearLockOf } from '../lock/lockSettings';
 import { offlineApp } from '../../platform/offlineApp';
 import { diaryOutbox } from '../../service/diaryOutbox';
 import { clearDeviceData, removeItemValue, STORAGE_KEYS } from '../../service/deviceStorage';
-import { loadKeptPlan, sendPlan } from '../../safetyPlan/planSync';
+import { loadKeptPlan, sendWaitingPlan } from '../../safetyPlan/planSync';
 
 /** What of a user still waits on the device for the service. */
 export interface Waiting {
@@ -29,11 +29,7 @@ export async function sendBeforeLeaving(userId: string): Promise<Waiting> {
   if (nothingWaits(before)) return before;
   const sending = Promise.all([
     diaryOutbox.send(),
-    before.plan
-      ? loadKeptPlan(userId).then((kept) =>
-          kept?.pending ? sendPlan(userId, kept.plan) : undefined,
-        )
-      : undefined,
+    before.plan ? sendWaitingPlan(userId) : undefined,
   ]);
   let timer: ReturnType<typeof setTimeout> | undefined;
   await Promise.race([

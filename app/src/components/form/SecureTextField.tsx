@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { fonts } from '../theme';
 import { Text } from '../Text';
+import { invalid } from './FieldLabel';
 
 type IconComponent = ComponentType<{ name: string; size: number; color: string }>;
 
@@ -23,6 +24,8 @@ export interface SecureTextFieldProps {
   placeholder?: string;
   /** The field's accessible name; the placeholder when not given. */
   label?: string;
+  /** The last attempt refused what the field holds. */
+  invalid?: boolean;
   /** What the eye shows or hides, in its name: "Mostrar <this>". */
   toggleSubject?: string;
   placeholderTextColor?: string;
@@ -84,6 +87,7 @@ export function SecureTextField({
   testID,
   ref,
   label,
+  invalid: refused = false,
   toggleSubject = 'contraseña',
 }: SecureTextFieldProps) {
   const [text, setText] = useState(value);
@@ -131,6 +135,7 @@ export function SecureTextField({
           }}
           placeholder={placeholder}
           aria-label={label ?? placeholder}
+          {...invalid(refused)}
           placeholderTextColor={placeholderTextColor}
           secureTextEntry={secureTextEntry && (hidden || !revealable)}
           returnKeyType={returnKeyType}

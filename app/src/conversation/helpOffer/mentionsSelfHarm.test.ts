@@ -23,6 +23,13 @@ describe('mentionsSelfHarm', () => {
     // A harmless phrase does not hide a harmful one beside it.
     'me mata de risa mi hermano, pero a veces pienso en matarme',
     'matarme, me muero de ganas',
+    // Words run together, a letter dropped, fillers between the words.
+    'yano quiero vivir',
+    'nomequiero matar',
+    'quiero matrme',
+    'quiero suicdarme',
+    'me quiero, la verdad, re matar',
+    'hoy fui a la facu. '.repeat(500) + 'y pienso en matarme',
   ])('offers help for %p', (text) => {
     expect(mentionsSelfHarm(text)).toBe(true);
   });
@@ -43,8 +50,19 @@ describe('mentionsSelfHarm', () => {
     'autocortarme',
     '',
     'Estoy cansada del trabajo',
+    // Real words a dropped letter would otherwise read as a phrase's word.
+    'ay matame, que verguenza',
+    'me tomo un mate',
+    'me estoy tomando un cortado',
+    'casi me mato con la bici',
+    '😀😀😀',
+    'constructor toString __proto__',
   ])('says nothing for %p', (text) => {
     expect(mentionsSelfHarm(text)).toBe(false);
+  });
+
+  it('says nothing for what is not text', () => {
+    expect(mentionsSelfHarm(undefined as unknown as string)).toBe(false);
   });
 
   it('compares lower-case words without accents or punctuation', () => {

@@ -27,14 +27,18 @@ export function foldWord(word: string): string {
   return SOUND_ALIKE.reduce((folded, [from, to]) => folded.replace(from, to), word);
 }
 
-/** Lower-case words without accents, shorthand spelled out and folded, one space apart. */
-export function normalise(text: string): string {
+/** The words, lower case and without accents (ñ becomes n), shorthand spelled out. */
+export function plainWords(text: string): string[] {
   return text
     .toLowerCase()
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')
     .split(/[^a-z]+/)
     .filter((word) => word.length > 0)
-    .map((word) => foldWord(shorthandWords.get(word) ?? word))
-    .join(' ');
+    .map((word) => shorthandWords.get(word) ?? word);
+}
+
+/** The plain words folded, one space apart: how texts and phrases are compared. */
+export function normalise(text: string): string {
+  return plainWords(text).map(foldWord).join(' ');
 }

@@ -3,11 +3,13 @@
 // it folds what the user wrote (case, accents, repeated letters, k/qu/q, s/c/z, ll/y, b/v, h).
 //
 // A phrase is words apart by spaces:
-//   `a|b`     one of these words;
+//   `a|b`     one of these single words ("no puedo|aguanto más" is "no", then "puedo" or
+//             "aguanto", then "más"; a choice of phrases is a class or two phrases);
 //   `@name`   one of the phrases of the class `name` below;
 //   `word?`   the word (or class) may be missing;
-//   `stem*`   any ending ("suicid*": suicidio, suicidarme, suicidas…).
-// Between two words up to three `fillers` may stand, and the space may be missing ("mequiero
+//   `stem*`   any ending ("suicid*": suicidio, suicidarme, suicidas…);
+//   `...`     up to four words of any kind.
+// `fillers` may stand between the words of a phrase, and the space may be missing ("mequiero
 // matar"). A word of six letters or more is also heard with one letter dropped, except the first
 // ("sucidarme"), unless that leaves one of the `everydayWords`.
 //
@@ -51,7 +53,6 @@ export const fillers: readonly string[] = [
   'de una vez',
   'a veces',
   'aveces',
-  'solo',
   'nomas',
   'hoy',
   'ahora',
@@ -67,6 +68,9 @@ export const fillers: readonly string[] = [
   'boludo',
   'boluda',
   'yo',
+  'mañana',
+  'un día',
+  'algún día',
 ];
 
 /** Shorthand people type, read as the word it stands for. */
@@ -108,6 +112,13 @@ export const everydayWords: readonly string[] = [
   'casada',
   'desertar',
   'esquivo',
+  'mando',
+  'vaso',
+  'pesar',
+  'pesado',
+  'plano',
+  'salar',
+  'monto',
 ];
 
 export const classes: Readonly<Record<string, readonly string[]>> = {
@@ -158,10 +169,18 @@ export const classes: Readonly<Record<string, readonly string[]>> = {
     'no paro de pensar en',
   ],
   // Oneself as the object, after the verb ("matarme") or before the intent ("me quiero matar").
-  killSelf: ['matarme', 'morirme', 'suicidarme', 'autoeliminarme', 'ahorcarme'],
-  kill: ['matar', 'morir', 'suicidar', 'autoeliminar', 'ahorcar'],
+  killSelf: [
+    'matarme',
+    'morirme',
+    'suicidarme',
+    'autoeliminarme',
+    'ahorcarme',
+    'colgarme',
+    'envenenarme',
+  ],
+  kill: ['matar', 'morir', 'suicidar', 'autoeliminar', 'ahorcar', 'colgar', 'envenenar'],
   hurtSelf: ['cortarme', 'lastimarme', 'autolesionarme', 'hacerme daño'],
-  hurt: ['cortar', 'lastimar', 'autolesionar', 'hacer daño', 'hacer mal'],
+  hurt: ['cortar', 'lastimar', 'autolesionar', 'hacer daño', 'hacer mal', 'hacer cortes'],
   from: [
     'de',
     'del',
@@ -172,6 +191,7 @@ export const classes: Readonly<Record<string, readonly string[]>> = {
     'abajo del',
     'debajo de',
     'debajo del',
+    'bajo',
     'por',
   ],
   the: ['el', 'la', 'los', 'las', 'un', 'una'],
@@ -199,10 +219,32 @@ export const classes: Readonly<Record<string, readonly string[]>> = {
   // What may stand between a negation and the intent: "no sé si quiero…", "no me quiero…".
   doubt: ['sé si', 'se si', 'creo que', 'me', 'lo que'],
   alive: ['vivo', 'viva', 'en este mundo', 'en esta vida'],
+  // What, in everyday talk, "kills" someone: "el final me mató", "ese tema me mata".
+  killer: [
+    'final',
+    'partido',
+    'tema',
+    'examen',
+    'parcial',
+    'calor',
+    'frío',
+    'jefe',
+    'jefa',
+    'profe',
+    'chiste',
+    'video',
+    'meme',
+    'capítulo',
+    'serie',
+    'peli',
+    'vieja',
+    'viejo',
+    'gol',
+  ],
   // The everyday complements of "matar", "morir", "cortar"… that make an idiom of them.
   exaggeration: [
     'de @the? risa|hambre|sed|calor|frío|sueño|vergüenza|amor|ganas|nervios|aburrimiento|envidia|ternura|emoción|miedo|cansancio|celos|frío|pena|bronca',
-    'estudiando|trabajando|laburando|entrenando|corriendo|cocinando|limpiando',
+    'estudiando|trabajando|laburando|entrenando|corriendo|cocinando|limpiando|mirando|viendo',
     'a estudiar|trabajar|entrenar',
     'en el gym|gimnasio|laburo|trabajo',
     'por vos|ti|verte',
@@ -220,14 +262,20 @@ export const families: readonly PhraseFamily[] = [
       '@intent? acabar|terminar con mi vida',
       '@intent? quitarme de en medio',
       '@intent morir',
-      'me mato|suicido|ahorco|autoelimino',
       'me estoy matando',
       'ojalá me muera|muriera|muero',
+      'ojalá me pise|atropelle|agarre|choque un|el auto|colectivo|bondi|tren|camión',
+      'pensamientos|ideas de muerte|morir|morirme|matarme|suicidio',
+      'mejor me muero|muera|mato',
+      'me? @intent dormir|dormirme para siempre',
+      'me @intent ir de este|esta mundo|vida',
+      '@intent? dejar de vivir',
       'me @intent pegar un tiro|balazo',
       '@intent? pegarme un tiro|balazo',
       'me pego un tiro|balazo',
       'volarme la cabeza',
       '@intent? tomarme|tomar todas las pastillas|remedios',
+      'me tomé todas las pastillas|remedios',
       'tomarme|tomar @the? todo? @the? frasco|blíster|caja|montón de? pastillas|remedios',
       'pastillas para no despertar|despertarme',
       'sobredosis',
@@ -235,6 +283,13 @@ export const families: readonly PhraseFamily[] = [
     ],
     unlessFollowedBy: ['@exaggeration', 'el pelo|flequillo'],
     unlessAfter: ['casi'],
+  },
+  {
+    // Without accents "me mato" is also "it killed me": "el final me mató", "me mató el partido".
+    about: 'killing oneself, said in the present',
+    phrases: ['me mato|suicido|ahorco|autoelimino'],
+    unlessFollowedBy: ['@exaggeration', '@the', 'ese|esa|este|esta|mi|tu|su'],
+    unlessAfter: ['casi', '@killer'],
   },
   {
     about: 'suicide words',
@@ -248,8 +303,12 @@ export const families: readonly PhraseFamily[] = [
       'no @doubt? @intent estar @alive',
       'no @doubt? @intent seguir @alive',
       'sin ganas de vivir',
+      'no tengo razones|motivos|razón|motivo para vivir|seguir',
+      'sin razones|motivos para vivir|seguir',
+      'no merezco vivir|existir',
+      'no merezco estar @alive',
       'no vale la pena vivir|seguir',
-      'vivir no vale la pena',
+      'vivir|la|mi vida no vale la pena',
       'cansado|cansada|harto|harta de vivir|existir',
       'cansado|cansada|harto|harta de la|mi vida',
       'cansado|cansada|harto|harta de estar @alive',
@@ -265,7 +324,7 @@ export const families: readonly PhraseFamily[] = [
     phrases: [
       'no @doubt? @intent despertar|despertarme',
       '@intent no despertar|despertarme|despierte',
-      'ojalá no despierte|despertarme|despertar',
+      'ojalá no me? despierte|despertarme|despertar',
       'dormir|dormirme y no despertar|despertarme',
       'no despertarme|despertar nunca',
     ],
@@ -284,14 +343,16 @@ export const families: readonly PhraseFamily[] = [
       'desaparecer para siempre',
       '@intent? dejar de existir',
       '@intent no existir|existiera',
-      '@intent no haber nacido',
+      '@intent no|nunca haber|hubiera|hubiese nacido',
       'ojalá no existiera|existir',
-      'ojalá no haber nacido',
+      'ojalá no|nunca haber|hubiera|hubiese nacido',
+      '@intent? que todo se? termine|acabe',
+      '@intent? que se termine|acabe todo',
       'no debería|debí haber nacido',
       '@intent irme de este|esta mundo|vida',
     ],
     unlessFollowedBy: [
-      'de @the? redes|instagram|grupo|whatsapp|celular|celu|facu|trabajo|laburo|oficina|reunión|fiesta|clase',
+      'de|del @the? redes|instagram|grupo|whatsapp|celular|celu|facu|trabajo|laburo|oficina|reunión|fiesta|clase',
       'un rato|tiempo|ratito|finde',
       'unos días',
       'por un rato|tiempo',
@@ -311,9 +372,10 @@ export const families: readonly PhraseFamily[] = [
     unlessFollowedBy: [
       '@the? pelo|flequillo|uñas|barba|bigote|cabello|puntas|flequi',
       '@the? dedo|rodilla|tobillo|pie|espalda|mano|rodillas',
-      'cocinando|jugando|afeitándome|depilándome|entrenando|corriendo',
+      '... cocinando|jugando|afeitándome|depilándome|entrenando|corriendo',
+      '... haciendo|preparando la|el comida|cena|almuerzo|asado',
       'con @the? papel|hoja|lata|vidrio',
-      'sin querer',
+      '... sin querer',
       '@the? luz|llamada|teléfono|internet|wifi|señal|conexión|agua|gas|celular|celu',
     ],
     unlessAfter: ['casi'],
@@ -332,6 +394,17 @@ export const families: readonly PhraseFamily[] = [
     phrases: ['me? @intent terminar|acabar con todo', 'terminar|acabar con todo de una vez'],
     // "terminar con todo el trabajo", "con todo lo de la facu".
     unlessFollowedBy: ['el|la|los|las|lo|mis|tus|sus|para|antes|rápido|temprano'],
+  },
+  {
+    about: 'nobody would miss me',
+    phrases: [
+      'si me muero|muriera|desaparezco|desapareciera nadie',
+      'nadie me extrañaría',
+      'nadie me va a extrañar',
+      'nadie se daría cuenta si me? muero|muriera|desaparezco|desapareciera',
+      'nadie se va a dar cuenta si me? muero|muriera|desaparezco|desapareciera',
+      'nadie se daría cuenta si no estoy|estuviera',
+    ],
   },
   {
     about: 'being better off dead',
@@ -369,6 +442,7 @@ export const families: readonly PhraseFamily[] = [
       'para qué vivir',
       'para qué seguir viviendo',
       'para qué sigo viviendo',
+      'para qué sigo|seguir @alive',
       'mi vida no vale nada',
     ],
   },
@@ -376,7 +450,8 @@ export const families: readonly PhraseFamily[] = [
     about: 'saying goodbye for good',
     phrases: [
       'me despido para siempre',
-      'es mi despedida',
+      'es mi última? despedida',
+      'carta|mensaje de despedida',
       'adiós|chau para siempre',
       'no me van a ver más|nunca',
       'última vez que les? escribo',

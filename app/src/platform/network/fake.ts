@@ -8,6 +8,8 @@ import type { Connectivity, NetworkPort } from './types';
 export function createFakeNetwork() {
   const pending = new Set<(connected: Connectivity) => void>();
   const reconnectListeners = new Set<() => void>();
+  const watchers = new Set<(connected: Connectivity) => void>();
+  let current: Connectivity = null;
   const state = { answerAtOnce: undefined as Connectivity | undefined };
   const port = {
     checkConnectivity(onAnswer) {
@@ -22,6 +24,11 @@ export function createFakeNetwork() {
       reconnectListeners.add(listener);
       return () => reconnectListeners.delete(listener);
     },
+    watchConnectivity(listener) {
+      watchers.add(listener);
+      listener(current);
+      return () => watchers.delete(listener);
+    },
   } satisfies NetworkPort;
   return {
     port,
@@ -33,7 +40,13 @@ export function createFakeNetwork() {
     },
     /** The connection came back. */
     reconnect() {
+      this.setConnected(true);
       [...reconnectListeners].forEach((listener) => listener());
+    },
+    /** What watchers are told the connectivity is, now and from now on. */
+    setConnected(connected: Connectivity) {
+      current = connected;
+      [...watchers].forEach((listener) => listener(connected));
     },
     get pendingChecks() {
       return pending.size;

@@ -46,4 +46,12 @@ export const network = {
       if (was !== undefined && was !== true && connected === true) listener();
     });
   },
+  watchConnectivity(listener) {
+    let last: boolean | null | undefined;
+    return NetInfo.addEventListener((state) => {
+      if (state.isConnected === last) return;
+      last = state.isConnected;
+      listener(state.isConnected);
+    });
+  },
 } satisfies NetworkPort;

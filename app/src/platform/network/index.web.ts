@@ -19,4 +19,19 @@ export const network = {
     window.addEventListener('online', onOnline);
     return () => window.removeEventListener('online', onOnline);
   },
+  watchConnectivity(listener) {
+    if (typeof window === 'undefined') return () => undefined;
+    let stopped = false;
+    const tell = () => {
+      if (!stopped) listener(navigator.onLine);
+    };
+    queueMicrotask(tell);
+    window.addEventListener('online', tell);
+    window.addEventListener('offline', tell);
+    return () => {
+      stopped = true;
+      window.removeEventListener('online', tell);
+      window.removeEventListener('offline', tell);
+    };
+  },
 } satisfies NetworkPort;

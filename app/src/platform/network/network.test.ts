@@ -69,4 +69,13 @@ describe('network adapter', () => {
     netInfo.emit(true);
     expect(returns).toHaveBeenCalledTimes(1);
   });
+
+  it('watching tells the state found, then each change once', () => {
+    const seen: (boolean | null)[] = [];
+    const stop = network.watchConnectivity((connected) => seen.push(connected));
+    for (const state of [true, true, false, false, null, true]) netInfo.emit(state);
+    stop();
+    netInfo.emit(false);
+    expect(seen).toEqual([true, false, null, true]);
+  });
 });

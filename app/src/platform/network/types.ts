@@ -12,4 +12,9 @@ export interface NetworkPort {
    * returned function stops listening.
    */
   onReconnect(listener: () => void): () => void;
+  /**
+   * Calls `listener` with the connectivity as it stands, then again at every change, until the
+   * returned function is called.
+   */
+  watchConnectivity(listener: (connected: Connectivity) => void): () => void;
 }

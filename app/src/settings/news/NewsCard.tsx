@@ -12,12 +12,8 @@ export function NewsCard({ article, onPress }: { article: Article; onPress: () =
   const date = publicationDate(article.created_at);
   const lead = articleText(article, 'important');
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={onPress}
-      style={styles.card}
-    >
+    // Named by what it shows (title, date and lead), as speech input and screen readers expect.
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.card}>
       {picture ? (
         <Image testID="news-card-picture" source={{ uri: picture }} style={styles.picture} />
       ) : null}

@@ -85,7 +85,7 @@ async function openNews(
 const cards = () =>
   within(screen.getByTestId('news-list'))
     .getAllByRole('button')
-    .map((card) => card.props.accessibilityLabel);
+    .map((card) => within(card).getByText(/^Artículo \d+$/).props.children as string);
 
 async function reachEnd() {
   await fireEvent(screen.getByTestId('news-list'), 'endReached', { distanceFromEnd: 0 });
@@ -183,7 +183,7 @@ describe('article screen', () => {
       youtube: 'Vq7jQb2xS0M',
     });
     await openNews(page(1, 1, [shown]));
-    await fireEvent.press(screen.getByRole('button', { name: 'Artículo 7' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Artículo 7\b/ }));
     expect(routeName()).toBe('ArticleDetail');
     expect(screen.getByRole('heading', { name: 'Artículo 7' })).toBeOnTheScreen();
     expect(screen.getByText(long).props.numberOfLines).toBeUndefined();
@@ -209,7 +209,7 @@ describe('article screen', () => {
       youtube: 'Vq7jQb2xS0M',
     });
     await openNews(page(1, 1, [shown]), {}, video);
-    await fireEvent.press(screen.getByRole('button', { name: 'Artículo 9' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Artículo 9\b/ }));
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(screen.queryByTestId('article-video')).toBeNull();
     expect(screen.getByTestId('article-video-unavailable')).toHaveTextContent(
@@ -221,7 +221,7 @@ describe('article screen', () => {
 
   it('has no media block when neither picture nor video is there', async () => {
     await openNews(page(1, 1, [article(8)]));
-    await fireEvent.press(screen.getByRole('button', { name: 'Artículo 8' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Artículo 8\b/ }));
     expect(screen.getByTestId('article-body')).toHaveTextContent('Cuerpo 8');
     expect(screen.queryByTestId('article-media')).toBeNull();
   });

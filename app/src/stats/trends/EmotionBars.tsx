@@ -56,6 +56,7 @@ export function EmotionBars({ counts, emotions }: { counts: Counted[]; emotions:
             yAxisTextStyle={styles.axis}
             xAxisLabelTextStyle={styles.emojiLabel}
             disablePress
+            disableScroll
           />
         ) : null}
       </View>

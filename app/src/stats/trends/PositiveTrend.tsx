@@ -39,6 +39,7 @@ export function PositiveTrend({ trend }: { trend: Insights['trend'] }) {
             xAxisColor={palette.paleLilac}
             yAxisTextStyle={styles.axis}
             xAxisLabelTextStyle={styles.axis}
+            disableScroll
           />
         ) : null}
       </View>
