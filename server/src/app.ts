@@ -248,15 +248,16 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   app.addHook('preClose', async () => {
     closing = true;
   });
-  app.addHook('onSend', async (_request, reply, payload) => {
+  // Hooks on every request take callbacks: an async one costs a promise per request.
+  app.addHook('onSend', (_request, reply, payload, done) => {
     // A kept-alive connection would hold the stop up until the client let go of it, or carry a
     // request to an instance that has stopped listening.
     if (closing || readiness.isHeld(DRAINING)) reply.header('connection', 'close');
-    return payload;
+    done(null, payload);
   });
-  app.addHook('onRequest', async (_request, reply) => {
-    if (!closing) return;
-    return reply
+  app.addHook('onRequest', (_request, reply, done) => {
+    if (!closing) return done();
+    reply
       .status(503)
       .header('connection', 'close')
       .header('retry-after', '1')

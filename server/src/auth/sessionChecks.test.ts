@@ -37,7 +37,7 @@ for (const engine of testEngines()) {
       }
     });
 
-    it('forget every held session of a user whose password changed here', async () => {
+    it('forget every held session and row of a user whose password and name changed here', async () => {
       const t = await twoApps(engine);
       try {
         const account = await newAccount(t.a);
@@ -51,11 +51,17 @@ for (const engine of testEngines()) {
           (await t.a.inject({ url: records, headers: bearer(otherToken) })).statusCode,
           200,
         );
+        const nameIn = async () =>
+          (
+            await t.a.inject({ url: '/api/v1/data/init-data/x', headers: bearer(account.token) })
+          ).json().user.name;
+        assert.equal(await nameIn(), 'Ana Pérez');
         const changed = await t.a.inject({
           method: 'POST',
           url: '/api/v1/auth/profile',
           headers: bearer(account.token),
           payload: {
+            name: 'Ana Gómez',
             password: 'otra-clave-segura-9',
             current_password: account.password,
           },
@@ -65,6 +71,8 @@ for (const engine of testEngines()) {
           (await t.a.inject({ url: records, headers: bearer(otherToken) })).statusCode,
           401,
         );
+        // The user held with the session is read again too.
+        assert.equal(await nameIn(), 'Ana Gómez');
       } finally {
         await t.close();
       }

@@ -1,7 +1,8 @@
 import { CompiledQuery, type Kysely } from 'kysely';
 import type { Engine } from '../db/connect.js';
-import { isSessionOpen } from '../db/authSessions.js';
+import { isSessionOpen, openSessionUser } from '../db/authSessions.js';
 import type { Database } from '../db/schema.js';
+import type { UserRow } from '../db/users.js';
 
 export interface SessionChecksOptions {
   /** How long a session seen open is believed without asking again. Default 1000 ms. */
@@ -25,10 +26,10 @@ const OPEN_OF_MANY = `select id, user_id from auth_sessions
  * seen open is believed for `holdMs` (a close through another instance is seen within that),
  * and on PostgreSQL the checks that arrive together go as one query. A close through this
  * instance is seen at once: `forgetUser` drops what was held, and a check that was under way
- * then does not count.
+ * then does not count. Callers that change a user's row call it too.
  */
 export class SessionChecks {
-  private readonly held = new Map<string, { userId: number; until: number }>();
+  private readonly held = new Map<string, { userId: number; until: number; user?: UserRow }>();
   private readonly holdMs: number;
   private readonly now: () => number;
   private generation = 0;
@@ -52,14 +53,31 @@ export class SessionChecks {
       this.engine === 'postgres'
         ? (await this.askTogether(sessionId)) === userId
         : await isSessionOpen(this.db, sessionId, userId);
-    if (open && generation === this.generation) {
-      if (this.held.size >= MAX_HELD) this.held.clear();
-      this.held.set(sessionId, { userId, until: this.now() + this.holdMs });
-    }
+    if (open && generation === this.generation) this.hold(sessionId, userId);
     return open;
   }
 
-  /** A session of this user was closed here: nothing held of them counts any more. */
+  /**
+   * The user of an open session, read with it; held as long as the session is, so a change of
+   * name or picture through another instance shows within the hold too.
+   */
+  async account(sessionId: string, userId: number): Promise<UserRow | undefined> {
+    const held = this.held.get(sessionId);
+    if (held?.user && held.until > this.now()) {
+      return held.userId === userId ? held.user : undefined;
+    }
+    const generation = this.generation;
+    const user = await openSessionUser(this.db, sessionId, userId);
+    if (user && generation === this.generation) this.hold(sessionId, userId, user);
+    return user;
+  }
+
+  private hold(sessionId: string, userId: number, user?: UserRow): void {
+    if (this.held.size >= MAX_HELD) this.held.clear();
+    this.held.set(sessionId, { userId, until: this.now() + this.holdMs, user });
+  }
+
+  /** A session of this user was closed, or the user changed, here: nothing held counts. */
   forgetUser(userId: number): void {
     this.generation += 1;
     for (const [id, held] of this.held) if (held.userId === userId) this.held.delete(id);

@@ -9,7 +9,7 @@ export interface AccessLogOptions {
 
 /**
  * Fastify's request lines at a price a busy instance can pay: every failed request, every
- * server error and every slow one, and one line per `sampleEvery` others, instead of two lines
+ * server error (but 503s) and every slow one, and one line per `sampleEvery` others, instead of two lines
  * for every request (those cost a fifth of the throughput, most of it in writing them). The
  * lines go through the request's logger, so the redaction and serialisers of `loggerOptions`
  * apply; Fastify's other lines (a 404, an error while replying) stay as they are.
@@ -32,8 +32,11 @@ export class SampledAccessLog extends LogController {
     const responseTime = reply.elapsedTime;
     const line = { req: request, res: { statusCode }, responseTime: Math.round(responseTime) };
     if (error) request.log.error({ ...line, err: error }, 'request errored');
-    else if (statusCode >= 500) request.log.error(line, 'request answered with a server error');
-    else if (responseTime >= this.options.slowMs) request.log.warn(line, 'slow request');
+    // A 503 is a temporary refusal (busy, stopping, a database away), logged once per burst
+    // where it is decided; a line each would flood the log just when it matters.
+    else if (statusCode >= 500 && statusCode !== 503) {
+      request.log.error(line, 'request answered with a server error');
+    } else if (responseTime >= this.options.slowMs) request.log.warn(line, 'slow request');
     else if (this.options.sampleEvery > 0 && ++this.seen % this.options.sampleEvery === 0) {
       request.log.info({ ...line, sampleEvery: this.options.sampleEvery }, 'request completed');
     }

@@ -55,7 +55,7 @@ async function checkCurrentPassword(
 export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {
     const { db, tokens, limits } = ctx;
-    const guard = requireSession(db, tokens, ctx.sessions);
+    const guard = requireSession(tokens, ctx.sessions);
     const limited = (byEmail: boolean) => ({
       rateLimit: {
         max: limits.perAddress,

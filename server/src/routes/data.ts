@@ -13,6 +13,7 @@ import { buildDayRecord, dayEmotionIds } from '../diary/dayRecord.js';
 import { MonthCache, type MonthDay } from '../diary/monthCache.js';
 import { insightsFor, MAX_SPAN_DAYS, spanDays } from '../diary/insights.js';
 import { BEARER_SESSION } from '../http/apiDocs.js';
+import { chooseEncoding } from '../http/precompressed.js';
 import { ValidationFailed } from '../http/errors.js';
 import { recordAnswer } from '../diary/record.js';
 import { safetyPlanRoutes } from './safetyPlan.js';
@@ -44,13 +45,13 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
     const { db } = ctx;
     const answers = answerSaver(db, ctx.engine, ctx.dataKeys);
     app.addHook('onClose', () => answers.close());
-    app.addHook('onRequest', requireSession(db, ctx.tokens, ctx.sessions));
+    app.addHook('onRequest', requireSession(ctx.tokens, ctx.sessions));
     app.addHook('onRoute', (route) => {
       route.schema = { ...route.schema, security: BEARER_SESSION };
     });
-    app.addHook('onSend', async (_request, reply, payload) => {
+    app.addHook('onSend', (_request, reply, payload, done) => {
       reply.header('cache-control', 'no-store');
-      return payload;
+      done(null, payload);
     });
 
     await app.register(safetyPlanRoutes(ctx));
@@ -68,11 +69,16 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       const user = accountOf(request);
       const url = mediaUrlFor(ctx, request);
       const shared = await sharedStartUpJson(ctx.content, db, baseUrlOf(ctx, request), url);
-      // Sent as bytes: the shared part is serialised once per content version, the user's here.
-      const head = Buffer.from(`{"user":${serialiseUser(userPayload(user, url))},`, 'utf8');
+      // Sent as bytes: the shared part is serialised and compressed once per content version,
+      // the user's part is added here, after it.
+      const tail = `,"user":${serialiseUser(userPayload(user, url))}}`;
+      const encoding = chooseEncoding(request.headers['accept-encoding']);
+      reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
+      // As text, the two parts are joined without a copy; Node writes them out once.
+      if (encoding === 'identity') return reply.send(shared.text + tail);
       return reply
-        .type('application/json; charset=utf-8')
-        .send(Buffer.concat([head, shared], head.length + shared.length));
+        .header('content-encoding', encoding)
+        .send(shared.body(Buffer.from(tail, 'utf8'), encoding));
     };
     // The app appends a random suffix so that no cache answers for the service.
     app.get('/init-data', initData, sendInitData);

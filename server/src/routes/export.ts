@@ -36,7 +36,7 @@ export function exportRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
     app.get(
       '/export',
       {
-        onRequest: requireSession(db, ctx.tokens, ctx.sessions),
+        onRequest: requireSession(ctx.tokens, ctx.sessions),
         schema: {
           querystring: Type.Object({
             format: Type.Optional(Type.String({ maxLength: 10 })),
