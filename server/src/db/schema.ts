@@ -1,4 +1,4 @@
-import type { Generated } from 'kysely';
+import type { Generated, Kysely } from 'kysely';
 
 // Timestamps are ISO-8601 texts and flags are 0/1 integers so that one schema fits both engines.
 
@@ -173,6 +173,13 @@ export interface DiaryVersionsTable {
   version: number;
 }
 
+/** One row: a known text sealed with the data keys, opened at start-up to check them. */
+export interface DataKeyCanaryTable {
+  id: number;
+  value: string;
+  sealed_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   auth_sessions: AuthSessionsTable;
@@ -196,4 +203,8 @@ export interface Database {
   content_version: ContentVersionTable;
   rate_limit_hits: RateLimitHitsTable;
   avatar_files: AvatarFilesTable;
+  data_key_canary: DataKeyCanaryTable;
 }
+
+/** A connection or a transaction, as every repository function takes it. */
+export type Db = Kysely<Database>;

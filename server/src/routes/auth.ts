@@ -4,6 +4,7 @@ import { Type } from 'typebox';
 import { requireSession, sessionOf } from '../auth/guard.js';
 import { TOO_MANY_ATTEMPTS } from '../auth/limits.js';
 import { decoyHash, hashPassword, needsRehash, verifyPassword } from '../auth/passwords.js';
+import { deleteAccount } from '../account/deletion.js';
 import { requestResetMail } from '../account/passwordReset.js';
 import { updateProfile } from '../account/profile.js';
 import {
@@ -25,11 +26,9 @@ import {
   updateUser,
   type UserRow,
 } from '../db/users.js';
-import { deleteUserRows } from '../db/accounts.js';
 import { type AppContext, mediaUrlFor, userPayload } from '../context.js';
 import { BEARER_SESSION } from '../http/apiDocs.js';
 import { ApiError, ValidationFailed } from '../http/errors.js';
-import { removeUserAvatars } from '../media/avatars.js';
 import { LoginReply, ProfileReply, ResetReply, StatusReply } from './schemas.js';
 
 const Text = (maxLength: number) => Type.Optional(Type.String({ maxLength }));
@@ -244,9 +243,8 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
           wrong: MESSAGES.accountPasswordWrong,
         });
         if (!form.empty) throw new ValidationFailed(form.errors);
-        await deleteUserRows(db, userId);
+        await deleteAccount(ctx, user, request.log);
         ctx.sessions.forgetUser(userId);
-        await removeUserAvatars(ctx.dataDir, userId);
         return { status: 'success' };
       },
     );

@@ -1,7 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { TextField } from '../../components/TextField';
 import { useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, StyleSheet, TextInput } from 'react-native';
-import type { HomeStackParamList } from '../../app/navigation/routes';
+import type { HomeStackParamList } from '../../navigation/routes';
 import { BackBar } from '../../components/BackControl';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { fonts, palette } from '../../components/theme';
@@ -35,7 +36,7 @@ export function InputScreen({ navigation, route }: Props) {
         >
           {/* Back leaves the step unanswered; the conversation keeps asking it. */}
           <BackBar onBack={navigation.goBack} />
-          <TextInput
+          <TextField
             ref={field}
             style={styles.field}
             value={text}

@@ -1,21 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { TextField } from '../../components/TextField';
 import { useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  TextInput,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { formStyles as look } from '../../components/form/formStyles';
 import { firstFormError } from '../../components/form/formError';
 import { GENDER_NOTE, GenderSelect, type Gender } from '../../components/form/GenderSelect';
 import { SecureTextField } from '../../components/form/SecureTextField';
 import { useShown } from '../../components/form/useShown';
 import { useFormFields } from '../../components/form/useFormFields';
-import type { UserStackParamList } from '../../app/navigation/routes';
+import type { UserStackParamList } from '../../navigation/routes';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { fonts, palette } from '../../components/theme';
 import { isSuccess, postProfile } from '../../service/api';
@@ -106,7 +99,7 @@ export function ProfileScreen({ navigation }: Props) {
         {hasError ? <Text style={look.line}>{error}</Text> : null}
         <View style={[look.fieldRow, styles.row]}>
           <Text style={styles.label}>Nombre:</Text>
-          <TextInput
+          <TextField
             testID="profile-name"
             aria-label="Nombre"
             ref={keep('name')}
@@ -121,7 +114,7 @@ export function ProfileScreen({ navigation }: Props) {
         </View>
         <View style={[look.fieldRow, styles.row]}>
           <Text style={styles.label}>Email:</Text>
-          <TextInput
+          <TextField
             testID="profile-email"
             aria-label="Email"
             ref={keep('email')}
