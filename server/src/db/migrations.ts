@@ -12,6 +12,7 @@ import { rateLimitHits } from './migrations/0006_rate_limit_hits.js';
 import { avatarFiles } from './migrations/0007_avatar_files.js';
 import { safetyPlanVersion } from './migrations/0008_safety_plan_version.js';
 import { dataKeyCanary } from './migrations/0009_data_key_canary.js';
+import { diaryVersions } from './migrations/0010_diary_versions.js';
 import { pushSubscriptions } from './migrations/0030_push_subscriptions.js';
 import { pushReminders } from './migrations/0031_push_reminders.js';
 
@@ -27,6 +28,7 @@ function migrations(engine: Engine): Record<string, Migration> {
     '0007_avatar_files': avatarFiles(engine),
     '0008_safety_plan_version': safetyPlanVersion(),
     '0009_data_key_canary': dataKeyCanary(),
+    '0010_diary_versions': diaryVersions(),
     '0030_push_subscriptions': pushSubscriptions(engine),
     '0031_push_reminders': pushReminders(),
   };
