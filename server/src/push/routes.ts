@@ -51,7 +51,7 @@ function isP256Point(text: string): boolean {
 /** Web Push subscriptions and the key they are made with, under /api/v1/push. */
 export function pushRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {
-    const guard = requireSession(ctx.db, ctx.tokens);
+    const guard = requireSession(ctx.tokens, ctx.sessions);
 
     app.get(
       '/key',
@@ -117,7 +117,7 @@ export function pushRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
 /** The web app's daily reminder, under /api/v1/data. */
 export function reminderRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {
-    const guard = requireSession(ctx.db, ctx.tokens);
+    const guard = requireSession(ctx.tokens, ctx.sessions);
     const options = { onRequest: guard, schema: { security: BEARER_SESSION } };
 
     app.get(
