@@ -1,7 +1,7 @@
 /* Web Push in the app's service worker (loaded into sw.js with importScripts): shows what the
    service sends and, on a tap, brings the app forward where the notification leads. A push
    carries only a title, a text, a path of the app and its kind; nothing of the diary. */
-/* eslint-env serviceworker */
+/* global self */
 'use strict';
 
 const OPENED_MESSAGE = 'velaro-notification-opened';
@@ -17,7 +17,7 @@ function readPush(data) {
   try {
     const message = data ? data.json() : {};
     return message && typeof message === 'object' ? message : {};
-  } catch (error) {
+  } catch {
     return { body: data ? data.text() : '' };
   }
 }
@@ -53,7 +53,7 @@ self.addEventListener('notificationclick', (event) => {
       }
       try {
         await open.focus();
-      } catch (error) {
+      } catch {
         // Focus is only granted for a tap the user made.
       }
       open.postMessage({ type: OPENED_MESSAGE, kind, url });
