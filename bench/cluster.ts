@@ -19,6 +19,8 @@ const ENV = {
   AUTH_ACCOUNT_RATE_LIMIT: '1000000',
   // Every virtual user signs up at once; the hashing line would turn some away.
   HASH_QUEUE: '1000',
+  // Each virtual user posts far more answers a minute than a person does.
+  DIARY_RATE_LIMIT: '1000000',
   LOG_LEVEL: 'error',
 };
 const quiet = () => {};
@@ -211,7 +213,8 @@ try {
     console.log(`${run.name}: ${run.perSecond.toFixed(0)} requests/s (${run.failed} failed)`);
   }
   console.log(
-    `cluster: 3 / 1 instances throughput ratio ${(triple.perSecond / single.perSecond).toFixed(2)}`,
+    `cluster: 3 / 1 instances throughput ratio ${(triple.perSecond / single.perSecond).toFixed(2)} ` +
+      `(DIARY_RATE_LIMIT=${ENV.DIARY_RATE_LIMIT}, AUTH_*_RATE_LIMIT=${ENV.AUTH_RATE_LIMIT})`,
   );
 
   const kill = await killUnderLoad(three);

@@ -22,6 +22,8 @@ const here = dirname(fileURLToPath(import.meta.url));
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 3);
 const USERS = 20;
+// The diary load posts thousands of answers a minute per user, far past a person's pace.
+const DIARY_RATE_LIMIT = '1000000000';
 const PASSWORD = 'bench-password-1';
 const BROWSER = 'gzip, deflate, br';
 const pgUrl = process.env.BENCH_DATABASE_URL ?? process.env.TEST_DATABASE_URL;
@@ -122,6 +124,7 @@ async function benchEngine(engine: string): Promise<void> {
     velaro = await startChild(join(here, 'lib', 'serveVelaro.ts'), {
       BENCH_DATABASE_URL: engine === 'postgres' ? pgUrl : '',
       BENCH_PASSWORD: PASSWORD,
+      BENCH_DIARY_RATE_LIMIT: DIARY_RATE_LIMIT,
     });
     const tokens = await signedInUsers(velaro.url);
     const startUp = await fetch(`${velaro.url}/api/v1/data/init-data/bench`, {
@@ -136,7 +139,8 @@ async function benchEngine(engine: string): Promise<void> {
     const v = velaro.url;
     const b = bare.url;
     console.log(
-      `\n### ${engine}: ${PAIRS} interleaved pairs of ${SECONDS} s; start-up payload ${(payload.length / 1024).toFixed(1)} KiB`,
+      `\n### ${engine}: ${PAIRS} interleaved pairs of ${SECONDS} s; start-up payload ${(payload.length / 1024).toFixed(1)} KiB; ` +
+        `DIARY_RATE_LIMIT=${DIARY_RATE_LIMIT}, AUTH_RATE_LIMIT=1000000000`,
     );
     row('request', 'Velaro', 'bare Fastify', 'ratio');
     row('---', '---', '---', '---');

@@ -28,6 +28,8 @@ export async function runLoad(url: string, options: LoadOptions): Promise<LoadFi
 
 export interface ChildServer {
   url: string;
+  /** The child's process id (to read its memory). */
+  pid: number;
   info: Record<string, unknown>;
   stop(): Promise<void>;
 }
@@ -45,6 +47,7 @@ export function startChild(entry: string, env: NodeJS.ProcessEnv = {}): Promise<
       const info = JSON.parse(line) as Record<string, unknown>;
       resolve({
         url: String(info.url),
+        pid: child.pid ?? 0,
         info,
         stop: () =>
           new Promise((done) => {

@@ -2,6 +2,7 @@
 // one JSON line with its address once it listens; stops (and drops its schema) on SIGTERM.
 //   BENCH_DATABASE_URL=postgres://… selects PostgreSQL (a schema of its own); unset: SQLite.
 //   BENCH_WEB_DIR=<a web export> serves it at /.
+//   BENCH_DIARY_RATE_LIMIT sets DIARY_RATE_LIMIT (answers a minute per user).
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -43,6 +44,8 @@ const app = await buildApp({
   jwtSecret: randomBytes(32).toString('hex'),
   dataDir: dir,
   authRateLimit: 1_000_000_000,
+  // The bench's users post thousands of answers a minute each; the bench prints what it set.
+  diaryRateLimit: Number(process.env.BENCH_DIARY_RATE_LIMIT ?? 300),
   // autocannon keeps sending on a connection the service asked to close (its answers become
   // 503s); the bare reference has no such limit either.
   maxRequestsPerSocket: 0,

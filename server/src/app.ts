@@ -17,7 +17,9 @@ import { isMigrated } from './db/migrations.js';
 import { registerApiDocs } from './http/apiDocs.js';
 import { compressOptions } from './http/compression.js';
 import { countersFor } from './limits/counters.js';
+import { HeavyWorkGate } from './limits/heavyWork.js';
 import { rateLimitStore } from './limits/rateLimitStore.js';
+import { DiaryWorkThreads } from './threads/diaryWorkThreads.js';
 import { installErrorHandling } from './http/errors.js';
 import { clientErrorReplies, frameworkErrorReplies } from './http/malformedRequests.js';
 import { loggerOptions } from './http/logging.js';
@@ -76,6 +78,11 @@ export interface BuildOptions {
   /** Password hashing threads and how many hashes may wait for one (for the whole process). Default 2 and 16. */
   hashWorkers?: number;
   hashQueue?: number;
+  /** Diary answers a minute per user. Default 300. */
+  diaryRateLimit?: number;
+  /** Threads that build exports and long insights, and how many of those run at once. Default 2 and 8. */
+  exportThreads?: number;
+  exportLimit?: number;
   /** Time a client has to send a whole request. Default 30 s. */
   requestTimeoutMs?: number;
   /** Requests one keep-alive connection may carry before it is closed (0: no limit). */
@@ -187,6 +194,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   }
 
   const counters = countersFor(options.db.db, options.db.engine);
+  const diaryWork = new DiaryWorkThreads(options.dataKeys, options.exportThreads);
+  app.addHook('onClose', async () => diaryWork.close());
   const ctx: AppContext = {
     db: options.db.db,
     engine: options.db.engine,
@@ -197,6 +206,9 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     origins,
     mail,
     counters,
+    diaryWork,
+    heavyWork: new HeavyWorkGate(options.exportLimit ?? 8),
+    diaryRateLimit: options.diaryRateLimit ?? 300,
     limits: authLimits(
       {
         perAddress: options.authRateLimit ?? 30,

@@ -33,6 +33,11 @@ export interface Config {
   authAccountRateLimit: number;
   hashWorkers: number;
   hashQueue: number;
+  /** Diary answers a minute per user. */
+  diaryRateLimit: number;
+  /** Threads that build exports and long insights; how many of those run at once. */
+  exportThreads: number;
+  exportLimit: number;
   requestTimeoutMs: number;
   logLevel: string;
   /** Crash-report address (Sentry-compatible DSN); unset: no reports. */
@@ -199,6 +204,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
   const hashWorkers = readCount(env, 'HASH_WORKERS', 2, problems);
   const hashQueue = readCount(env, 'HASH_QUEUE', 16, problems, 0);
   const requestTimeoutMs = readCount(env, 'REQUEST_TIMEOUT_MS', 30_000, problems, 1_000);
+  const diaryRateLimit = readCount(env, 'DIARY_RATE_LIMIT', 300, problems);
+  const exportThreads = readCount(env, 'EXPORT_THREADS', 2, problems);
+  const exportLimit = readCount(env, 'EXPORT_LIMIT', 8, problems);
 
   const logLevel = env.LOG_LEVEL ?? 'info';
   if (!LOG_LEVELS.includes(logLevel)) problems.push(`LOG_LEVEL must be one of ${LOG_LEVELS}`);
@@ -248,6 +256,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     authAccountRateLimit,
     hashWorkers,
     hashQueue,
+    diaryRateLimit,
+    exportThreads,
+    exportLimit,
     requestTimeoutMs,
     logLevel,
     crashDsn,

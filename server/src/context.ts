@@ -11,6 +11,8 @@ import type { Counters } from './limits/counters.js';
 import type { PublicOrigins } from './http/origins.js';
 import type { MailQueue } from './mail/queue.js';
 import type { AuthLimits } from './auth/limits.js';
+import type { HeavyWorkGate } from './limits/heavyWork.js';
+import type { DiaryWorkThreads } from './threads/diaryWorkThreads.js';
 
 /** What the route plugins share. */
 export interface AppContext {
@@ -26,6 +28,12 @@ export interface AppContext {
   limits: AuthLimits;
   /** Hit counters for rate limits, shared by all instances on PostgreSQL. */
   counters: Counters;
+  /** Threads that build exports and long insights off the event loop. */
+  diaryWork: DiaryWorkThreads;
+  /** One export (and one long insights) per user at a time, a bounded number per instance. */
+  heavyWork: HeavyWorkGate;
+  /** Diary answers a minute per user. */
+  diaryRateLimit: number;
 }
 
 /** The origin of media addresses in a reply to this request (its own only for known hosts). */

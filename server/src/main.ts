@@ -11,7 +11,8 @@
  *   DATA_DIR/outbox), PUBLIC_BASE_URL (origin of mailed links; required in production, unset:
  *   the listen address), ALLOWED_HOSTS, TRUST_PROXY, DEMO_PASSWORD (velaro-demo), WEB_DIR (a web
  *   export served at /), AUTH_RATE_LIMIT (30), AUTH_CLIENT_RATE_LIMIT (60),
- *   AUTH_ACCOUNT_RATE_LIMIT (10), HASH_WORKERS (2), HASH_QUEUE (16), REQUEST_TIMEOUT_MS (30000),
+ *   AUTH_ACCOUNT_RATE_LIMIT (10), HASH_WORKERS (2), HASH_QUEUE (16), DIARY_RATE_LIMIT (300),
+ *   EXPORT_THREADS (2), EXPORT_LIMIT (8), REQUEST_TIMEOUT_MS (30000),
  *   LOG_LEVEL (info), CRASH_DSN (unset: no crash reports), SHUTDOWN_TIMEOUT_MS (10000: how long
  *   requests in flight may finish on SIGTERM), SHUTDOWN_DRAIN_MS (3000: how long it serves, not
  *   ready, on SIGTERM before it stops listening). The README's settings table says what each means.
@@ -77,6 +78,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       authAccountRateLimit: config.authAccountRateLimit,
       hashWorkers: config.hashWorkers,
       hashQueue: config.hashQueue,
+      diaryRateLimit: config.diaryRateLimit,
+      exportThreads: config.exportThreads,
+      exportLimit: config.exportLimit,
       requestTimeoutMs: config.requestTimeoutMs,
       logLevel: config.logLevel === 'silent' ? false : config.logLevel,
       crashReporter,
@@ -137,6 +141,9 @@ function envOf(options: Partial<Config>): NodeJS.ProcessEnv {
     ['authAccountRateLimit', 'AUTH_ACCOUNT_RATE_LIMIT'],
     ['hashWorkers', 'HASH_WORKERS'],
     ['hashQueue', 'HASH_QUEUE'],
+    ['diaryRateLimit', 'DIARY_RATE_LIMIT'],
+    ['exportThreads', 'EXPORT_THREADS'],
+    ['exportLimit', 'EXPORT_LIMIT'],
     ['requestTimeoutMs', 'REQUEST_TIMEOUT_MS'],
     ['logLevel', 'LOG_LEVEL'],
     ['crashDsn', 'CRASH_DSN'],

@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, type ScrollView, StyleSheet, View } from 'react-native';
 
-import type { HomeStackParamList, RootParamList } from '../app/navigation/routes';
+import type { HomeStackParamList, RootParamList } from '../navigation/routes';
 import { moveFocusTo } from '../components/focus';
 import { ScreenFrame } from '../components/ScreenFrame';
 import { fonts, palette } from '../components/theme';

@@ -10,11 +10,9 @@ import {
   loadTexts,
   type MediaUrl,
 } from '../db/content.js';
-import type { Database } from '../db/schema.js';
-import type { Kysely } from 'kysely';
+import type { Db } from '../db/schema.js';
 import { SharedContent } from '../routes/schemas.js';
 
-type Db = Kysely<Database>;
 type PickList = 'emotions' | 'physical_sensations' | 'wellness_activities';
 
 const serialiseShared = build(SharedContent);

@@ -1,8 +1,5 @@
-import type { Kysely } from 'kysely';
 import { sqliteWriterOf } from './connect.js';
-import type { Database } from './schema.js';
-
-type Db = Kysely<Database>;
+import type { Db } from './schema.js';
 
 /**
  * Removes a user and everything stored about them, in one transaction. This is the one list of

@@ -95,6 +95,8 @@ describe('the database restarting under the service', { timeout: 120_000 }, () =
       DATA_KEYS: DATA_KEYS_SETTING,
       AUTH_RATE_LIMIT: '1000',
       AUTH_CLIENT_RATE_LIMIT: '1000',
+      // The load posts far more answers a minute than a person does.
+      DIARY_RATE_LIMIT: '1000000',
     });
     const register = await fetch(`${instance.url}/api/v1/auth/register`, {
       method: 'POST',

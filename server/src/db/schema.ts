@@ -1,4 +1,4 @@
-import type { Generated } from 'kysely';
+import type { Generated, Kysely } from 'kysely';
 
 // Timestamps are ISO-8601 texts and flags are 0/1 integers so that one schema fits both engines.
 
@@ -199,3 +199,6 @@ export interface Database {
   avatar_files: AvatarFilesTable;
   data_key_canary: DataKeyCanaryTable;
 }
+
+/** A connection or a transaction, as every repository function takes it. */
+export type Db = Kysely<Database>;

@@ -4,15 +4,21 @@ import build from 'fast-json-stringify';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { accountOf, requireSession, sessionOf } from '../auth/guard.js';
 import { newsPage, positiveEmotions, sharedStartUpJson } from '../content/shared.js';
-import { entriesBetween } from '../db/diary.js';
+import { entriesBetween, entryDatesUpTo, sealedEntryPages } from '../db/diary.js';
 import { updateUser } from '../db/users.js';
 import { type AppContext, baseUrlOf, mediaUrlFor, userPayload } from '../context.js';
 import { answerSaver } from '../diary/answerQueue.js';
 import { isCalendarDay, isLoginTime, monthRange } from '../diary/dates.js';
 import { buildDayRecord, dayEmotionIds } from '../diary/dayRecord.js';
-import { insightsFor, MAX_SPAN_DAYS, spanDays } from '../diary/insights.js';
+import {
+  COUNTED_KINDS,
+  insightsFor,
+  LONG_SPAN_DAYS,
+  MAX_SPAN_DAYS,
+  spanDays,
+} from '../diary/insights.js';
 import { BEARER_SESSION } from '../http/apiDocs.js';
-import { ValidationFailed } from '../http/errors.js';
+import { ApiError, ValidationFailed } from '../http/errors.js';
 import { recordAnswer } from '../diary/record.js';
 import { safetyPlanRoutes } from './safetyPlan.js';
 import {
@@ -24,6 +30,10 @@ import {
   StatusReply,
   User,
 } from './schemas.js';
+
+// Entries of a long span read from the database and handed to the thread at a time.
+const INSIGHTS_PAGE_ENTRIES = 100;
+const DIARY_WINDOW_MS = 60_000;
 
 const UUID_PATTERN =
   '^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$';
@@ -146,10 +156,26 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         }
         if (Object.keys(errors).length > 0) throw new ValidationFailed(errors);
         const positive = await positiveEmotions(ctx.content, db);
-        return {
-          status: 'success',
-          data: await insightsFor(db, ctx.dataKeys, userId, { from, to }, (id) => positive.has(id)),
-        };
+        if (spanDays(from, to) <= LONG_SPAN_DAYS) {
+          return {
+            status: 'success',
+            data: await insightsFor(db, ctx.dataKeys, userId, { from, to }, (id) =>
+              positive.has(id),
+            ),
+          };
+        }
+        const release = ctx.heavyWork.claim('insights', userId);
+        try {
+          const recentDates = await entryDatesUpTo(db, userId, to, MAX_SPAN_DAYS);
+          const data = await ctx.diaryWork.insights(
+            { kind: 'insights', from, to, recentDates },
+            [...positive],
+            sealedEntryPages(db, userId, { from, to }, INSIGHTS_PAGE_ENTRIES, COUNTED_KINDS),
+          );
+          return { status: 'success', data };
+        } finally {
+          release();
+        }
       },
     );
 
@@ -215,7 +241,17 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         },
       },
       async (request) => {
-        await recordAnswer(ctx, answers.save, sessionOf(request).userId, request.body);
+        const { userId } = sessionOf(request);
+        // Far more than a person answers; the app's outbox waits as told and sends again.
+        const window = await ctx.counters.hit(`diary|${userId}`, DIARY_WINDOW_MS);
+        if (window.hits > ctx.diaryRateLimit) {
+          throw new ApiError(
+            429,
+            'Demasiadas respuestas seguidas. Probá de nuevo en un momento.',
+            Math.max(1, Math.ceil(window.resetInMs / 1000)),
+          );
+        }
+        await recordAnswer(ctx, answers.save, userId, request.body);
         return { status: 'success' };
       },
     );

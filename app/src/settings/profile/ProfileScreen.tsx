@@ -8,7 +8,7 @@ import { GENDER_NOTE, GenderSelect, type Gender } from '../../components/form/Ge
 import { SecureTextField } from '../../components/form/SecureTextField';
 import { useShown } from '../../components/form/useShown';
 import { useFormFields } from '../../components/form/useFormFields';
-import type { UserStackParamList } from '../../app/navigation/routes';
+import type { UserStackParamList } from '../../navigation/routes';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { fonts, palette } from '../../components/theme';
 import { isSuccess, postProfile } from '../../service/api';
