@@ -71,6 +71,13 @@ async function insertBatchPg(
         join entry using (user_id, entry_date, entry_time)
         order by kept.ord
         returning 1
+      ),
+      -- Last, and in user order, so concurrent batches take these locks alike too.
+      bumped as (
+        insert into diary_versions (user_id, version)
+        select distinct user_id, 1 from kept order by user_id
+        on conflict (user_id) do update set version = diary_versions.version + 1
+        returning 1
       )
       select ord from kept`,
       params,
@@ -191,6 +198,16 @@ export async function entriesBetween(
     time: e.entry_time,
     answers: byEntry.get(e.id) ?? [],
   }));
+}
+
+/** Raised by every write to the user's diary (0 before the first). */
+export async function diaryVersion(db: Db, userId: number): Promise<number> {
+  const row = await db
+    .selectFrom('diary_versions')
+    .select('version')
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  return Number(row?.version ?? 0);
 }
 
 /** Days with an entry up to `lastDay`, newest first, at most `limit` of them. */

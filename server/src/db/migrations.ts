@@ -12,6 +12,7 @@ import { rateLimitHits } from './migrations/0006_rate_limit_hits.js';
 import { avatarFiles } from './migrations/0007_avatar_files.js';
 import { safetyPlanVersion } from './migrations/0008_safety_plan_version.js';
 import { dataKeyCanary } from './migrations/0009_data_key_canary.js';
+import { diaryVersions } from './migrations/0010_diary_versions.js';
 
 // One file per migration, in migrations/; a new one is added at the end of this list.
 function migrations(engine: Engine): Record<string, Migration> {
@@ -25,6 +26,7 @@ function migrations(engine: Engine): Record<string, Migration> {
     '0007_avatar_files': avatarFiles(engine),
     '0008_safety_plan_version': safetyPlanVersion(),
     '0009_data_key_canary': dataKeyCanary(),
+    '0010_diary_versions': diaryVersions(),
   };
 }
 

@@ -168,6 +168,11 @@ export interface AvatarFilesTable {
   created_at: string;
 }
 
+export interface DiaryVersionsTable {
+  user_id: number;
+  version: number;
+}
+
 /** One row: a known text sealed with the data keys, opened at start-up to check them. */
 export interface DataKeyCanaryTable {
   id: number;
@@ -193,6 +198,7 @@ export interface Database {
   diary_answers: DiaryAnswersTable;
   mail_queue: MailQueueTable;
   diary_client_ids: DiaryClientIdsTable;
+  diary_versions: DiaryVersionsTable;
   safety_plans: SafetyPlansTable;
   content_version: ContentVersionTable;
   rate_limit_hits: RateLimitHitsTable;

@@ -61,7 +61,7 @@ export function exportRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
     app.get(
       '/export',
       {
-        onRequest: requireSession(db, ctx.tokens),
+        onRequest: requireSession(ctx.tokens, ctx.sessions),
         schema: {
           summary: 'Download the diary as CSV, PDF or JSON',
           operationId: 'exportDiary',
