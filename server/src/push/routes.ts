@@ -91,7 +91,7 @@ export function pushRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
           p256dh: keys.p256dh,
           auth: keys.auth,
         });
-        return { status: 'success' };
+        return { status: 'success' as const };
       },
     );
 
@@ -108,7 +108,7 @@ export function pushRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       async (request) => {
         // Removing what is not there is the same outcome: the browser gets nothing more.
         await removeSubscription(ctx.db, sessionOf(request).userId, request.body.endpoint);
-        return { status: 'success' };
+        return { status: 'success' as const };
       },
     );
   };
