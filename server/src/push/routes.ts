@@ -55,7 +55,13 @@ export function pushRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
 
     app.get(
       '/key',
-      { schema: { response: { 200: Type.Object({ public_key: Type.String() }) } } },
+      {
+        schema: {
+          summary: 'The VAPID public key browsers subscribe to Web Push with',
+          operationId: 'getPushKey',
+          response: { 200: Type.Object({ public_key: Type.String() }) },
+        },
+      },
       async () => ({ public_key: ctx.push.publicKey }),
     );
 
@@ -64,6 +70,8 @@ export function pushRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       {
         onRequest: guard,
         schema: {
+          summary: "Keep this browser's Web Push subscription",
+          operationId: 'postPushSubscription',
           security: BEARER_SESSION,
           body: SubscriptionBody,
           response: { 200: StatusReply },
@@ -100,6 +108,8 @@ export function pushRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       {
         onRequest: guard,
         schema: {
+          summary: "Remove this browser's Web Push subscription",
+          operationId: 'deletePushSubscription',
           security: BEARER_SESSION,
           body: Type.Object({ endpoint: Endpoint }),
           response: { 200: StatusReply },
@@ -122,7 +132,15 @@ export function reminderRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
 
     app.get(
       '/reminder',
-      { ...options, schema: { ...options.schema, response: { 200: Reminder } } },
+      {
+        ...options,
+        schema: {
+          ...options.schema,
+          summary: "The web app's daily reminder",
+          operationId: 'getReminder',
+          response: { 200: Reminder },
+        },
+      },
       async (request, reply) => {
         reply.header('cache-control', 'no-store');
         const stored = await readReminder(ctx.db, sessionOf(request).userId);
@@ -132,7 +150,16 @@ export function reminderRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
 
     app.put(
       '/reminder',
-      { ...options, schema: { ...options.schema, body: Reminder, response: { 200: Reminder } } },
+      {
+        ...options,
+        schema: {
+          ...options.schema,
+          summary: "Set the web app's daily reminder: a time of day in the user's zone",
+          operationId: 'putReminder',
+          body: Reminder,
+          response: { 200: Reminder },
+        },
+      },
       async (request) => {
         const setting = request.body;
         if (!isTimeZone(setting.time_zone)) {
