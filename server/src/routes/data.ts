@@ -5,7 +5,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { accountOf, requireSession, sessionOf } from '../auth/guard.js';
 import { newsPage, positiveEmotions, sharedStartUpJson } from '../content/shared.js';
 import {
-  diaryVersion,
+  diaryVersions,
   entriesBetween,
   type EntryAnswers,
   entryDatesUpTo,
@@ -81,6 +81,7 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
     };
     const serialiseUser = build(User);
     const months = new MonthCache();
+    const diaryVersion = diaryVersions(db);
     const sendInitData = async (request: FastifyRequest, reply: FastifyReply) => {
       const user = accountOf(request);
       const url = mediaUrlFor(ctx, request);
@@ -116,7 +117,7 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         const [first, last] = monthRange(Number(request.query.year), Number(request.query.month));
         // Read before the month: a write landing in between leaves the month held under the
         // older version, which the next request no longer matches.
-        const version = await diaryVersion(db, userId);
+        const version = await diaryVersion(userId);
         let days = months.get(userId, first, version);
         if (days === undefined) {
           const entries = await entriesBetween(db, ctx.dataKeys, userId, first, last, [
