@@ -28,6 +28,7 @@ import { BEARER_SESSION } from '../http/apiDocs.js';
 import { chooseEncoding } from '../http/precompressed.js';
 import { ApiError, ValidationFailed } from '../http/errors.js';
 import { recordAnswer } from '../diary/record.js';
+import { PromptCounts } from '../limits/promptCounts.js';
 import { safetyPlanRoutes } from './safetyPlan.js';
 import {
   InitData,
@@ -82,6 +83,8 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
     const serialiseUser = build(User);
     const months = new MonthCache();
     const diaryVersion = diaryVersions(db);
+    // In memory on SQLite already; on PostgreSQL a post does not wait for the shared count.
+    const diaryCounts = new PromptCounts(ctx.counters);
     const sendInitData = async (request: FastifyRequest, reply: FastifyReply) => {
       const user = accountOf(request);
       const url = mediaUrlFor(ctx, request);
@@ -268,7 +271,7 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       async (request) => {
         const { userId } = sessionOf(request);
         // Far more than a person answers; the app's outbox waits as told and sends again.
-        const window = await ctx.counters.hit(`diary|${userId}`, DIARY_WINDOW_MS);
+        const window = diaryCounts.hit(`diary|${userId}`, DIARY_WINDOW_MS);
         if (window.hits > ctx.diaryRateLimit) {
           throw new ApiError(
             429,
