@@ -101,6 +101,36 @@ test('the country radios: one Tab stop, arrow keys move the choice, each says wh
   expect(await page.getByRole('heading', { level: 3 }).count()).toBeGreaterThan(names.length);
 });
 
+test('the export’s period and format: each group one Tab stop, the arrow keys move its choice', async ({
+  page,
+}) => {
+  await signInThroughScreen(page);
+  await tabBar(page).click();
+  await page.getByRole('button', { name: 'Exportar mi diario' }).click();
+  const period = page.getByRole('radiogroup', { name: 'Período' });
+  const format = page.getByRole('radiogroup', { name: 'Formato' });
+  const checked = (group: typeof period) =>
+    group.locator('[role="radio"][aria-checked="true"]').getAttribute('aria-label');
+
+  const first = await checked(period);
+  await period.locator('[tabindex="0"]').focus();
+  await expect(period.getByRole('radio', { name: first!, exact: true })).toBeFocused();
+  await page.keyboard.press('End');
+  expect(await checked(period)).toBe('Entre dos fechas');
+  await expect(page.getByLabel('Desde (AAAA-MM-DD)')).toBeVisible();
+  await page.keyboard.press('ArrowDown');
+  expect(await checked(period)).toBe('Último mes');
+  await expect(period.getByRole('radio', { name: 'Último mes' })).toBeFocused();
+
+  // Tab leaves the period for the format group's chosen format, one stop away.
+  const formatBefore = await checked(format);
+  await page.keyboard.press('Tab');
+  await expect(format.getByRole('radio', { name: formatBefore!, exact: true })).toBeFocused();
+  await page.keyboard.press('ArrowRight');
+  expect(await checked(format)).not.toBe(formatBefore);
+  expect(await checked(period)).toBe('Último mes');
+});
+
 /** What has the focus: its role and name, as a screen reader announces it. */
 const focused = (page: Page) =>
   page.evaluate(() => {

@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { authLimits, TOO_MANY_ATTEMPTS } from './auth/limits.js';
 import { configureHashing } from './auth/passwords.js';
+import { SessionChecks, type SessionChecksOptions } from './auth/sessionChecks.js';
 import { TokenService } from './auth/tokens.js';
 import { ContentCache } from './content/cache.js';
 import type { AppContext } from './context.js';
@@ -22,6 +23,7 @@ import { rateLimitStore } from './limits/rateLimitStore.js';
 import { DiaryWorkThreads } from './threads/diaryWorkThreads.js';
 import { installErrorHandling } from './http/errors.js';
 import { clientErrorReplies, frameworkErrorReplies } from './http/malformedRequests.js';
+import { SampledAccessLog } from './http/accessLog.js';
 import { loggerOptions } from './http/logging.js';
 import { Readiness } from './http/readiness.js';
 import { FailureBursts } from './http/temporaryFailures.js';
@@ -87,10 +89,16 @@ export interface BuildOptions {
   requestTimeoutMs?: number;
   /** Requests one keep-alive connection may carry before it is closed (0: no limit). */
   maxRequestsPerSocket?: number;
+  /** How long a session seen open is believed (tests move its clock). */
+  sessionChecks?: SessionChecksOptions;
   /** Session length. Default 30 days. */
   tokenTtlSeconds?: number;
   /** Log level, or false for none. Default false. */
   logLevel?: string | false;
+  /** One request in this many gets an access line (1: all, 0: none). Default 100. */
+  accessLogSample?: number;
+  /** Requests slower than this are logged as warnings. Default 1000 ms. */
+  slowRequestMs?: number;
   /** Where log lines go; default stdout. */
   logStream?: NodeJS.WritableStream;
   /** Receives the requests that failed with a 5xx. */
@@ -123,6 +131,10 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   const securityHeaders = helmetHeaders(SECURITY_HEADERS);
   const fastifyOptions: FastifyServerOptions = {
     logger: options.logLevel ? loggerOptions(options.logLevel, options.logStream) : false,
+    logController: new SampledAccessLog({
+      sampleEvery: options.accessLogSample ?? 100,
+      slowMs: options.slowRequestMs ?? 1000,
+    }),
     bodyLimit: 64 * 1024,
     trustProxy: options.trustProxy ?? false,
     // A client that trickles its headers or body is cut off; idle keep-alive sockets too.
@@ -200,6 +212,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     db: options.db.db,
     engine: options.db.engine,
     tokens: new TokenService(options.jwtSecret, options.tokenTtlSeconds ?? THIRTY_DAYS),
+    sessions: new SessionChecks(options.db.db, options.db.engine, options.sessionChecks),
     dataKeys: options.dataKeys,
     content: new ContentCache(options.db.db),
     dataDir: options.dataDir,
@@ -247,15 +260,16 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   app.addHook('preClose', async () => {
     closing = true;
   });
-  app.addHook('onSend', async (_request, reply, payload) => {
+  // Hooks on every request take callbacks: an async one costs a promise per request.
+  app.addHook('onSend', (_request, reply, payload, done) => {
     // A kept-alive connection would hold the stop up until the client let go of it, or carry a
     // request to an instance that has stopped listening.
     if (closing || readiness.isHeld(DRAINING)) reply.header('connection', 'close');
-    return payload;
+    done(null, payload);
   });
-  app.addHook('onRequest', async (_request, reply) => {
-    if (!closing) return;
-    return reply
+  app.addHook('onRequest', (_request, reply, done) => {
+    if (!closing) return done();
+    reply
       .status(503)
       .header('connection', 'close')
       .header('retry-after', '1')

@@ -12,6 +12,8 @@ export interface Config {
   dataDir: string;
   /** Unset: SQLite in dataDir. */
   databaseUrl?: string;
+  /** Connections each instance keeps to PostgreSQL at most. */
+  pgPoolSize: number;
   jwtSecret: string;
   /** "id:base64key,…"; the first key seals new diary values, all of them open old ones. */
   dataKeys: string;
@@ -40,6 +42,10 @@ export interface Config {
   exportLimit: number;
   requestTimeoutMs: number;
   logLevel: string;
+  /** One request in this many gets an access line; 1 logs all, 0 none. */
+  accessLogSample: number;
+  /** Requests that take at least this long are logged as warnings. */
+  slowRequestMs: number;
   /** Crash-report address (Sentry-compatible DSN); unset: no reports. */
   crashDsn?: string;
   /** How long requests in flight may take to finish once a stop is asked for. */
@@ -162,6 +168,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     problems.push('DATABASE_URL must be a postgres:// URL (leave it unset for SQLite)');
   }
 
+  const pgPoolSize = readCount(env, 'PG_POOL_SIZE', 10, problems);
+
   let jwtSecret = env.JWT_SECRET ?? '';
   if (jwtSecret && jwtSecret.length < MIN_SECRET_LENGTH) {
     problems.push(`JWT_SECRET must be at least ${MIN_SECRET_LENGTH} characters`);
@@ -211,6 +219,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
   const logLevel = env.LOG_LEVEL ?? 'info';
   if (!LOG_LEVELS.includes(logLevel)) problems.push(`LOG_LEVEL must be one of ${LOG_LEVELS}`);
 
+  const accessLogSample = readCount(env, 'ACCESS_LOG_SAMPLE', 100, problems, 0);
+  const slowRequestMs = readCount(env, 'SLOW_REQUEST_MS', 1000, problems, 1);
+
   const crashDsn = env.CRASH_DSN || undefined;
   if (crashDsn && !/^https?:\/\/[^@/\s]+@[^/\s]+\/\S+$/.test(crashDsn)) {
     problems.push('CRASH_DSN must look like https://<key>@<host>/<project>');
@@ -242,6 +253,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     port,
     dataDir,
     databaseUrl,
+    pgPoolSize,
     jwtSecret,
     dataKeys,
     smtpUrl,
@@ -261,6 +273,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     exportLimit,
     requestTimeoutMs,
     logLevel,
+    accessLogSample,
+    slowRequestMs,
     crashDsn,
     shutdownTimeoutMs,
     shutdownDrainMs,

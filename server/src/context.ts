@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
+import type { SessionChecks } from './auth/sessionChecks.js';
 import type { TokenService } from './auth/tokens.js';
 import type { KeyRing } from './crypto/keyRing.js';
 import type { ContentCache } from './content/cache.js';
@@ -19,6 +20,8 @@ export interface AppContext {
   db: Kysely<Database>;
   engine: Engine;
   tokens: TokenService;
+  /** Whether a token's session is still open, mostly without a database round trip. */
+  sessions: SessionChecks;
   dataKeys: KeyRing;
   /** What is built from the shared content, kept until the content changes. */
   content: ContentCache;

@@ -6,13 +6,8 @@ import { Text } from '../components/Text';
 import { LinkButton } from '../components/LinkButton';
 import { fonts, palette } from '../components/theme';
 import type { HelpContact } from '../service/types';
-import {
-  CONTACT_NAME_MAX,
-  PLAN_ITEMS_MAX,
-  lengthNote,
-  phoneText,
-  type PlanSection,
-} from './planSections';
+import { CONTACT_NAME_MAX, PLAN_ITEMS_MAX } from '../service/planBounds';
+import { lengthNote, phoneText, type PlanSection } from './planSections';
 
 type Props<T> = {
   section: PlanSection;

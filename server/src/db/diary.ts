@@ -1,12 +1,10 @@
-import { CompiledQuery, type Kysely, PostgresAdapter } from 'kysely';
+import { CompiledQuery, PostgresAdapter } from 'kysely';
 import type { KeyRing } from '../crypto/keyRing.js';
 import type { AnswerItem, StoredAnswer } from '../diary/dayRecord.js';
-import type { Database } from './schema.js';
+import type { Db } from './schema.js';
 import { sqliteWriterOf } from './connect.js';
 import { writeAnswersSqlite } from './diarySqlite.js';
 import { ANSWER_VALUE_CONTEXT, answerSealer, openItems, type SealedEntry } from './diaryValues.js';
-
-type Db = Kysely<Database>;
 
 export interface EntryKey {
   userId: number;
@@ -72,6 +70,13 @@ async function insertBatchPg(
         select entry.id, kept.kind, kept.value, $1 from kept
         join entry using (user_id, entry_date, entry_time)
         order by kept.ord
+        returning 1
+      ),
+      -- Last, and in user order, so concurrent batches take these locks alike too.
+      bumped as (
+        insert into diary_versions (user_id, version)
+        select distinct user_id, 1 from kept order by user_id
+        on conflict (user_id) do update set version = diary_versions.version + 1
         returning 1
       )
       select ord from kept`,
@@ -193,6 +198,16 @@ export async function entriesBetween(
     time: e.entry_time,
     answers: byEntry.get(e.id) ?? [],
   }));
+}
+
+/** Raised by every write to the user's diary (0 before the first). */
+export async function diaryVersion(db: Db, userId: number): Promise<number> {
+  const row = await db
+    .selectFrom('diary_versions')
+    .select('version')
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  return Number(row?.version ?? 0);
 }
 
 /** Days with an entry up to `lastDay`, newest first, at most `limit` of them. */

@@ -40,7 +40,7 @@ export function exportRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
     app.get(
       '/export',
       {
-        onRequest: requireSession(db, ctx.tokens),
+        onRequest: requireSession(ctx.tokens, ctx.sessions),
         schema: {
           querystring: Type.Object({
             format: Type.Optional(Type.String({ maxLength: 10 })),

@@ -7,8 +7,8 @@ import { fonts, palette } from '../../components/theme';
 import { ActionButton } from '../../components/ActionButton';
 import { moveFocusTo } from '../../components/focus';
 import { HelpLinesView } from '../../help/HelpLinesScreen';
-import type { Waiting } from '../session/userOnDevice';
-import { waitingText } from '../session/userOnDevice';
+import type { Waiting } from '../../device/userOnDevice';
+import { waitingText } from '../../device/userOnDevice';
 
 export interface LockScreenProps {
   /** Resolves with the tries left after a wrong PIN, or undefined when it opened. */

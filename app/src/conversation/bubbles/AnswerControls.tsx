@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { Text } from '../../components/Text';
 import { visuallyHidden } from '../../components/visuallyHidden';
 import { useSomeoneTyping } from './typing';
@@ -27,6 +27,9 @@ export function AnswerControls({
   useEffect(() => {
     if (!typing) setAnnounced(true);
   }, [typing]);
+  // Phones read each bubble as one element with its speaker (and the controls as buttons); the
+  // run-together live region is a browser's.
+  if (Platform.OS !== 'web') return <>{children}</>;
   return (
     <>
       <View aria-live="off">{children}</View>

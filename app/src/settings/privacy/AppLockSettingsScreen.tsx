@@ -11,8 +11,8 @@ import {
   PIN_PATTERN,
   setBiometrics,
   setPin,
-} from '../../app/lock/lockSettings';
-import type { UserStackParamList } from '../../app/navigation/routes';
+} from '../../device/lockSettings';
+import type { UserStackParamList } from '../../navigation/routes';
 import { ActionButton } from '../../components/ActionButton';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { palette } from '../../components/theme';

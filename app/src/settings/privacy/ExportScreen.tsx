@@ -5,7 +5,7 @@ import { ScrollView, View } from 'react-native';
 import { Text } from '../../components/Text';
 import { firstFormError } from '../../components/form/formError';
 import { useShown } from '../../components/form/useShown';
-import type { UserStackParamList } from '../../app/navigation/routes';
+import type { UserStackParamList } from '../../navigation/routes';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { fileSave } from '../../platform/fileSave';
 import type { DownloadResult } from '../../platform/fileSave/types';
