@@ -3,12 +3,14 @@ import { seedDatabase } from './content/seed.js';
 import type { KeyRing } from './crypto/keyRing.js';
 import { withAdvisoryLock } from './db/advisoryLocks.js';
 import type { DbHandle } from './db/connect.js';
+import { checkDataKeys } from './db/keyCanary.js';
 import { migrate } from './db/migrations.js';
 import type { Database } from './db/schema.js';
 import { adoptAvatarFiles } from './media/avatars.js';
 
 /**
- * Migrates, seeds an empty database and adopts avatars left in the data folder. Instances
+ * Migrates, checks that the data keys open the database's data (refusing to go on when they do
+ * not), seeds an empty database and adopts avatars left in the data folder. Instances
  * started at the same moment on one PostgreSQL take turns here under one lock: the first does
  * the work, the others find it done.
  */
@@ -22,6 +24,8 @@ export function prepareDatabase(
     'velaro:startup',
     async (db: Kysely<Database>) => {
       await migrate(db, handle.engine);
+      // Before anything is sealed with keys that might not be the database's.
+      await checkDataKeys(db, options.dataKeys);
       await seedDatabase(db, { demoPassword: options.demoPassword, dataKeys: options.dataKeys });
       await adoptAvatarFiles(db, options.dataDir);
     },

@@ -1,4 +1,4 @@
-import type { Generated } from 'kysely';
+import type { Generated, Kysely } from 'kysely';
 
 // Timestamps are ISO-8601 texts and flags are 0/1 integers so that one schema fits both engines.
 
@@ -168,6 +168,18 @@ export interface AvatarFilesTable {
   created_at: string;
 }
 
+export interface DiaryVersionsTable {
+  user_id: number;
+  version: number;
+}
+
+/** One row: a known text sealed with the data keys, opened at start-up to check them. */
+export interface DataKeyCanaryTable {
+  id: number;
+  value: string;
+  sealed_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   auth_sessions: AuthSessionsTable;
@@ -186,8 +198,13 @@ export interface Database {
   diary_answers: DiaryAnswersTable;
   mail_queue: MailQueueTable;
   diary_client_ids: DiaryClientIdsTable;
+  diary_versions: DiaryVersionsTable;
   safety_plans: SafetyPlansTable;
   content_version: ContentVersionTable;
   rate_limit_hits: RateLimitHitsTable;
   avatar_files: AvatarFilesTable;
+  data_key_canary: DataKeyCanaryTable;
 }
+
+/** A connection or a transaction, as every repository function takes it. */
+export type Db = Kysely<Database>;

@@ -1,10 +1,8 @@
-import type { Kysely } from 'kysely';
 import type { KeyRing } from '../crypto/keyRing.js';
 import { ANSWER_VALUE_CONTEXT } from './diaryValues.js';
+import { CANARY_CONTEXT } from './keyCanary.js';
 import { SAFETY_PLAN_CONTEXT } from './safetyPlans.js';
-import type { Database } from './schema.js';
-
-type Db = Kysely<Database>;
+import type { Db } from './schema.js';
 
 export interface ResealCount {
   checked: number;
@@ -19,7 +17,26 @@ export interface ResealCount {
 export async function resealAll(db: Db, keys: KeyRing, batchSize = 500): Promise<ResealCount> {
   const count = await resealDiaryAnswers(db, keys, batchSize);
   const plans = await resealSafetyPlans(db, keys);
-  return { checked: count.checked + plans.checked, resealed: count.resealed + plans.resealed };
+  const canary = await resealCanary(db, keys);
+  return {
+    checked: count.checked + plans.checked + canary.checked,
+    resealed: count.resealed + plans.resealed + canary.resealed,
+  };
+}
+
+/** The start-up check's value follows the keys, or the old key could not be dropped. */
+async function resealCanary(db: Db, keys: KeyRing): Promise<ResealCount> {
+  const rows = await db.selectFrom('data_key_canary').select(['id', 'value']).execute();
+  const stale = rows.filter((row) => keys.isStale(row.value));
+  for (const row of stale) {
+    await db
+      .updateTable('data_key_canary')
+      .set({ value: keys.reseal(row.value, CANARY_CONTEXT), sealed_at: new Date().toISOString() })
+      .where('id', '=', row.id)
+      .where('value', '=', row.value)
+      .execute();
+  }
+  return { checked: rows.length, resealed: stale.length };
 }
 
 /** One row per user and few users with a plan: a single pass. */

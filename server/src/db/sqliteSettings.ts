@@ -11,7 +11,10 @@ export interface WritingSettings {
 
 /** The settings of every connection that writes to the service's SQLite file. */
 export function tuneWritingConnection(sqlite: SQLite.Database, settings: WritingSettings): void {
-  sqlite.pragma(`synchronous = ${settings.journal === 'delete' ? 'FULL' : 'NORMAL'}`);
+  // Every commit reaches the disk before it is acknowledged: in WAL mode NORMAL may lose the last
+  // commits on a power cut, and an answer the app was told is stored must be. The batch writer
+  // shares one sync among the answers that arrive together, so the cost stays small.
+  sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
   // Deleted rows (a removed account, a value sealed again) are overwritten, not left in free pages.
   sqlite.pragma('secure_delete = ON');

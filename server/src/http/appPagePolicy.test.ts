@@ -23,6 +23,7 @@ describe('app page policy', () => {
     assert.deepEqual(policy['script-src'], ["'self'", `'sha256-${hash}'`]);
     assert.deepEqual(policy['connect-src'], [
       "'self'",
+      'blob:',
       'https://media.velaro.app',
       'http://127.0.0.1:9000',
     ]);

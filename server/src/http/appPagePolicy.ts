@@ -82,7 +82,8 @@ export function appPagePolicy(indexHtml: string, options: AppPagePolicyOptions =
     ['img-src', ["'self'", 'data:', 'blob:', ...media]],
     ['media-src', ["'self'", 'blob:', ...media]],
     ['font-src', ["'self'", 'data:']],
-    ['connect-src', [...new Set(["'self'", ...media, ...connect])]],
+    // A chosen photo is read back from its blob: address before it is resized and sent.
+    ['connect-src', [...new Set(["'self'", 'blob:', ...media, ...connect])]],
     ['frame-src', frame],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],

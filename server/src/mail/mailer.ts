@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, open, readdir, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import nodemailer from 'nodemailer';
+import { normaliseEmail } from '../db/users.js';
 import type SMTPTransport from 'nodemailer/lib/smtp-transport';
 
 export interface MailMessage {
@@ -50,4 +51,47 @@ export function outboxMailer(dir: string, onWrite: (file: string) => void = () =
       onWrite(file);
     },
   };
+}
+
+/** The development outbox of a data folder. */
+export const outboxDirOf = (dataDir: string) => join(dataDir, 'outbox');
+
+// A mail's headers end at the first blank line; the recipient is in them, unencoded for an
+// address (only a display name would be encoded, and the outbox writes none).
+const HEADER_BYTES = 16 * 1024;
+const ADDRESS = /[^\s<>"',;:]+@[^\s<>"',;]+/g;
+
+async function recipientsOf(file: string): Promise<string[]> {
+  const handle = await open(file, 'r');
+  try {
+    const { buffer, bytesRead } = await handle.read(Buffer.alloc(HEADER_BYTES), 0, HEADER_BYTES, 0);
+    const text = buffer.subarray(0, bytesRead).toString('utf8');
+    const head = text.split(/\r?\n\r?\n/, 1)[0] ?? '';
+    // Folded header lines go on with a space or a tab.
+    const to = /^to:(.*(?:\r?\n[ \t].*)*)/im.exec(head)?.[1] ?? '';
+    return to.match(ADDRESS) ?? [];
+  } finally {
+    await handle.close();
+  }
+}
+
+/** Removes the outbox's mails to `address` (a deleted account's); resolves with how many. */
+export async function removeOutboxMailTo(dir: string, address: string): Promise<number> {
+  let names: string[];
+  try {
+    names = await readdir(dir);
+  } catch {
+    return 0;
+  }
+  const wanted = normaliseEmail(address);
+  let removed = 0;
+  for (const name of names.filter((n) => n.endsWith('.eml'))) {
+    const file = join(dir, name);
+    const recipients = await recipientsOf(file).catch(() => []);
+    if (recipients.some((r) => normaliseEmail(r) === wanted)) {
+      await rm(file, { force: true });
+      removed += 1;
+    }
+  }
+  return removed;
 }

@@ -4,6 +4,7 @@ import type { KeyRing } from '../crypto/keyRing.js';
 import { whenLockFree } from '../db/advisoryLocks.js';
 import type { Engine } from '../db/connect.js';
 import { temporaryKindOf } from '../db/errors.js';
+import { normaliseEmail } from '../db/users.js';
 import type { FailureBursts } from '../http/temporaryFailures.js';
 import type { Database, MailQueueTable } from '../db/schema.js';
 import type { MailMessage, Mailer } from './mailer.js';
@@ -63,6 +64,19 @@ function describeFailure(error: unknown): { code?: string; responseCode?: number
   };
 }
 
+/** Whom a queued row is for: a message's recipient, or the address a job was asked for. */
+function recipientOf(payload: string, keys: KeyRing): string | undefined {
+  try {
+    const queued = JSON.parse(keys.open(payload, SEAL_CONTEXT)) as Queued;
+    const to =
+      'message' in queued ? queued.message.to : (queued.data as { email?: unknown })?.email;
+    return typeof to === 'string' ? to : undefined;
+  } catch {
+    // Sealed with a key this service no longer holds: nobody's to tell.
+    return undefined;
+  }
+}
+
 export class MailQueue {
   private readonly options: Required<Omit<MailQueueOptions, 'bursts'>> &
     Pick<MailQueueOptions, 'bursts'>;
@@ -108,6 +122,34 @@ export class MailQueue {
       })
       .execute();
     this.kick();
+  }
+
+  /**
+   * Removes every queued mail to `address` (a deleted account's): finished messages and jobs
+   * alike. Rows are sealed, so each is opened to see whom it is for; resolves with how many went.
+   */
+  async removeFor(address: string): Promise<number> {
+    const { db, keys } = this.options;
+    const wanted = normaliseEmail(address);
+    const doomed: number[] = [];
+    let after = 0;
+    for (;;) {
+      const rows = await db
+        .selectFrom('mail_queue')
+        .select(['id', 'payload'])
+        .where('id', '>', after)
+        .orderBy('id')
+        .limit(500)
+        .execute();
+      if (rows.length === 0) break;
+      after = rows[rows.length - 1]?.id ?? after;
+      for (const row of rows) {
+        const to = recipientOf(row.payload, keys);
+        if (to !== undefined && normaliseEmail(to) === wanted) doomed.push(row.id);
+      }
+    }
+    if (doomed.length > 0) await db.deleteFrom('mail_queue').where('id', 'in', doomed).execute();
+    return doomed.length;
   }
 
   start(): void {

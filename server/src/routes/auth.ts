@@ -4,6 +4,7 @@ import { Type } from 'typebox';
 import { requireSession, sessionOf } from '../auth/guard.js';
 import { TOO_MANY_ATTEMPTS } from '../auth/limits.js';
 import { decoyHash, hashPassword, needsRehash, verifyPassword } from '../auth/passwords.js';
+import { deleteAccount } from '../account/deletion.js';
 import { requestResetMail } from '../account/passwordReset.js';
 import { updateProfile } from '../account/profile.js';
 import {
@@ -25,11 +26,9 @@ import {
   updateUser,
   type UserRow,
 } from '../db/users.js';
-import { deleteUserRows } from '../db/accounts.js';
 import { type AppContext, mediaUrlFor, userPayload } from '../context.js';
 import { BEARER_SESSION } from '../http/apiDocs.js';
 import { ApiError, ValidationFailed } from '../http/errors.js';
-import { removeUserAvatars } from '../media/avatars.js';
 import { LoginReply, ProfileReply, ResetReply, StatusReply } from './schemas.js';
 
 const Text = (maxLength: number) => Type.Optional(Type.String({ maxLength }));
@@ -55,7 +54,7 @@ async function checkCurrentPassword(
 export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {
     const { db, tokens, limits } = ctx;
-    const guard = requireSession(db, tokens);
+    const guard = requireSession(tokens, ctx.sessions);
     const limited = (byEmail: boolean) => ({
       rateLimit: {
         max: limits.perAddress,
@@ -94,6 +93,8 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         config: limited(true),
         preHandler: perClient,
         schema: {
+          summary: 'Sign in',
+          operationId: 'login',
           body: Type.Object({ email: Text(320), password: Text(1000) }),
           response: { 200: LoginReply },
         },
@@ -115,7 +116,7 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         if (needsRehash(user.password_hash)) await rehash(user.id, password, request);
         const sessionId = await openSession(db, user.id, tokens.ttlSeconds);
         const token = tokens.sign({ userId: user.id, sessionId });
-        return reply.header('authorization', token).send({ status: 'success' });
+        return reply.header('authorization', token).send({ status: 'success' as const });
       },
     );
 
@@ -124,6 +125,8 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       {
         config: limited(false),
         schema: {
+          summary: 'Create an account',
+          operationId: 'register',
           body: Type.Object({
             email: Text(320),
             password: Text(1000),
@@ -160,7 +163,7 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
             throw new ValidationFailed({ email: [MESSAGES.emailTaken] });
           throw error;
         }
-        return { status: 'success' };
+        return { status: 'success' as const };
       },
     );
 
@@ -168,7 +171,12 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       '/reset-password',
       {
         config: limited(false),
-        schema: { body: Type.Object({ email: Text(320) }), response: { 200: ResetReply } },
+        schema: {
+          summary: 'Ask for a password reset mail',
+          operationId: 'requestPasswordReset',
+          body: Type.Object({ email: Text(320) }),
+          response: { 200: ResetReply },
+        },
       },
       async (request) => {
         const email = request.body.email?.trim() ?? '';
@@ -176,16 +184,26 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         // The same reply, as soon, whether or not the address has an account: the request only
         // queues the address; the sender looks it up and writes the mail, if there is one.
         await requestResetMail(ctx, email);
-        return { data: 'passwords.sent' };
+        return { data: 'passwords.sent' as const };
       },
     );
 
     app.post(
       '/logout',
-      { onRequest: guard, schema: { security: BEARER_SESSION, response: { 200: StatusReply } } },
+      {
+        onRequest: guard,
+        schema: {
+          summary: 'Close this session',
+          operationId: 'logout',
+          security: BEARER_SESSION,
+          response: { 200: StatusReply },
+        },
+      },
       async (request) => {
-        await closeSession(db, sessionOf(request).sessionId);
-        return { status: 'success' };
+        const { sessionId, userId } = sessionOf(request);
+        await closeSession(db, sessionId);
+        ctx.sessions.forgetUser(userId);
+        return { status: 'success' as const };
       },
     );
 
@@ -197,6 +215,8 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         config: limited(false),
         bodyLimit: PROFILE_BODY_LIMIT,
         schema: {
+          summary: 'Change the profile',
+          operationId: 'updateProfile',
           security: BEARER_SESSION,
           body: Type.Object({
             email: Text(320),
@@ -212,7 +232,12 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       },
       async (request) => {
         const updated = await updateProfile(ctx, sessionOf(request), request.body);
-        return { status: 'success', user: userPayload(updated, mediaUrlFor(ctx, request)) };
+        // A new password closes the user's other sessions.
+        ctx.sessions.forgetUser(updated.id);
+        return {
+          status: 'success' as const,
+          user: userPayload(updated, mediaUrlFor(ctx, request)),
+        };
       },
     );
 
@@ -226,6 +251,9 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
           request.body ??= {};
         },
         schema: {
+          summary: 'Delete the account and everything held about it',
+          operationId: 'deleteAccount',
+          security: BEARER_SESSION,
           body: Type.Object({ password: Text(1000) }),
           response: { 200: StatusReply },
         },
@@ -240,9 +268,9 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
           wrong: MESSAGES.accountPasswordWrong,
         });
         if (!form.empty) throw new ValidationFailed(form.errors);
-        await deleteUserRows(db, userId);
-        await removeUserAvatars(ctx.dataDir, userId);
-        return { status: 'success' };
+        await deleteAccount(ctx, user, request.log);
+        ctx.sessions.forgetUser(userId);
+        return { status: 'success' as const };
       },
     );
   };

@@ -118,6 +118,8 @@ export function resetPageRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         config: { helmet },
         attachValidation: true,
         schema: {
+          summary: 'The page that sets a new password',
+          operationId: 'getResetPage',
           querystring: Type.Object({ token: Token }),
           response: { 200: pageReplies[200], 404: pageReplies[404] },
         },
@@ -135,6 +137,8 @@ export function resetPageRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         config: { helmet },
         attachValidation: true,
         schema: {
+          summary: 'Set a new password',
+          operationId: 'resetPassword',
           consumes: ['application/x-www-form-urlencoded'],
           body: Type.Object({ token: Token, password: Field, password_confirmation: Field }),
           response: pageReplies,
@@ -159,6 +163,7 @@ export function resetPageRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         if (!(await resetPassword(ctx.db, token, userId, password))) {
           return html(reply, 404, invalidLink);
         }
+        ctx.sessions.forgetUser(userId);
         return html(reply, 200, done);
       },
     );

@@ -10,7 +10,7 @@ import type {
   MeditationStackParamList,
   StatsStackParamList,
   UserStackParamList,
-} from './routes';
+} from '../../navigation/routes';
 
 // Everything past the conversation loads when first opened, or ahead of time (preloadTabScreens, preloadOtherScreens).
 export const AudioLibraryScreen = lazyScreen(() =>
