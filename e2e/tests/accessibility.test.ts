@@ -1,7 +1,7 @@
 // axe-core over the WCAG 2.1 A and AA rules on every screen state, as a person reaches it, on a
 // phone (390×844) and on a laptop (1280×800).
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expectNoAxeViolations, navigateInApp } from '../a11y';
+import { expectNoAxeViolations, expectOneScreenTitle, navigateInApp } from '../a11y';
 import { Chat, browserToday, listsOf, negative, postEmotions } from '../chat';
 import { createUser, expect, signInThroughScreen, tabBar, test } from '../fixtures';
 
@@ -349,6 +349,7 @@ for (const viewport of SIZES) {
         // Let transitions and pictures settle before the page is judged.
         await page.waitForTimeout(600);
         await expectNoAxeViolations(page);
+        await expectOneScreenTitle(page);
       });
     }
   });

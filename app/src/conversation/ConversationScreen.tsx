@@ -1,4 +1,5 @@
 import type { CompositeScreenProps } from '@react-navigation/native';
+import { HiddenTitle } from '../components/Heading';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, type ScrollView, StyleSheet, View } from 'react-native';
@@ -112,6 +113,7 @@ export function ConversationScreen({ navigation }: Props) {
       <View style={styles.chat} />
     ) : (
       <View style={styles.chat}>
+        <HiddenTitle text={FEED_LABEL} />
         <Text style={styles.date}>{getCurrentFechaText(new Date())}</Text>
         <View
           ref={feedRef}

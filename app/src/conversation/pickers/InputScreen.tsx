@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { HiddenTitle } from '../../components/Heading';
 import { TextField } from '../../components/TextField';
 import { useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, StyleSheet, TextInput } from 'react-native';
@@ -36,6 +37,7 @@ export function InputScreen({ navigation, route }: Props) {
         >
           {/* Back leaves the step unanswered; the conversation keeps asking it. */}
           <BackBar onBack={navigation.goBack} />
+          <HiddenTitle text="Escribí tu respuesta" />
           <TextField
             ref={field}
             style={styles.field}

@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { HiddenTitle } from '../../components/Heading';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -47,6 +48,7 @@ export function SwiperScreen({ navigation, route }: Props) {
         <View style={styles.column}>
           {/* Back leaves the step unanswered; the conversation keeps asking it. */}
           <BackBar onBack={navigation.goBack} />
+          <HiddenTitle text="Distorsiones del pensamiento" />
           <Pager
             style={styles.pager}
             testID="distortion-pager"

@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { HiddenTitle } from '../../components/Heading';
 import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
@@ -38,6 +39,7 @@ export function MeditationMasterScreen({ navigation }: Props) {
     <ScreenFrame
       contentView={
         <ScrollView contentContainerStyle={styles.scroll}>
+          <HiddenTitle text="Meditación" />
           <View testID="category-grid" style={styles.grid} onLayout={onLayout}>
             {rows.map((row) => (
               <View key={row[0]?.id} style={styles.row}>
