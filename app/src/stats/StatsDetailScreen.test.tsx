@@ -6,12 +6,12 @@ import type { DayRecord, InitData } from '../service/types';
 import { getDataInitDataSuccess } from '../store/actions';
 import { StatsDetailScreen } from './StatsDetailScreen';
 import { emotions, fakeService, renderStatsScreen } from './testing';
+import { fakeOf } from '../platform/testing/fakePorts';
 
-jest.mock('../platform/network', () => {
-  const fake = require('../platform/network/fake').createFakeNetwork();
-  return { network: fake.port, fake };
-});
-const network = jest.requireMock('../platform/network').fake;
+jest.mock('../platform/network', () =>
+  require('../platform/testing/fakePorts').fakePort('network'),
+);
+const network = fakeOf('network');
 
 const day = (dateString: string): CalendarDay => {
   const [year, month, date] = dateString.split('-').map(Number);

@@ -3,7 +3,10 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { CalendarList, type CalendarListImperativeMethods, type DateData } from './calendarList';
+import CalendarList, {
+  type CalendarListImperativeMethods,
+} from 'react-native-calendars/src/calendar-list';
+import type { DateData } from 'react-native-calendars/src/types';
 import type { StatsStackParamList, TabParamList } from '../navigation/routes';
 import { moveFocusTo } from '../components/focus';
 import { network } from '../platform/network';
