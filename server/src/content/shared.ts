@@ -1,5 +1,6 @@
 import build from 'fast-json-stringify';
 import type { ContentCache } from './cache.js';
+import { loadPublishedHelpLines } from '../admin/content/helpLines.js';
 import { helpLines } from './helpLines.js';
 import {
   loadCategories,
@@ -34,6 +35,11 @@ export function positiveEmotions(content: ContentCache, db: Db) {
   });
 }
 
+/** The published help lines; the shipped list until the database holds them. */
+export function currentHelpLines(content: ContentCache, db: Db) {
+  return content.get('help lines', async () => (await loadPublishedHelpLines(db)) ?? helpLines);
+}
+
 /**
  * The start-up payload's shared part as UTF-8 JSON without its opening brace, for one media
  * origin; the reply puts the user's part in front of it.
@@ -49,10 +55,11 @@ export function sharedStartUpJson(content: ContentCache, db: Db, origin: string,
         loadCategories(db, url),
         loadNewsPage(db, 1, url),
       ]);
-    const [faqs, privacy, terms] = await Promise.all([
+    const [faqs, privacy, terms, lines] = await Promise.all([
       loadTexts(db, 'faq'),
       loadTexts(db, 'privacy'),
       loadTexts(db, 'terms'),
+      currentHelpLines(content, db),
     ]);
     const json = serialiseShared({
       emotions,
@@ -64,7 +71,7 @@ export function sharedStartUpJson(content: ContentCache, db: Db, origin: string,
       faqs,
       privacy_policy: privacy,
       terms_of_use: terms,
-      help_lines: helpLines,
+      help_lines: lines,
     });
     return Buffer.from(json.slice(1), 'utf8');
   });

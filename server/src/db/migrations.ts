@@ -9,12 +9,13 @@ import {
 } from 'kysely';
 import type { Engine } from './connect.js';
 import { isMissingTable } from './errors.js';
+import { adminMigrations } from './adminMigrations.js';
 import type { Database } from './schema.js';
 
 type Db = Kysely<unknown>;
 
 /** Generated integer key: the only place the two engines differ. */
-function withSerialId<T extends string>(
+export function withSerialId<T extends string>(
   table: CreateTableBuilder<T, never>,
   engine: Engine,
 ): CreateTableBuilder<T, 'id'> {
@@ -314,6 +315,7 @@ function migrations(engine: Engine): Record<string, Migration> {
     '0007_avatar_files': avatarFiles(engine),
     '0008_safety_plan_version': safetyPlanVersion,
     '0009_data_key_canary': dataKeyCanary,
+    ...adminMigrations(engine),
   };
 }
 

@@ -1,4 +1,5 @@
 import type { Generated } from 'kysely';
+import type { AdminTables } from './adminSchema.js';
 
 // Timestamps are ISO-8601 texts and flags are 0/1 integers so that one schema fits both engines.
 
@@ -175,7 +176,7 @@ export interface DataKeyCanaryTable {
   sealed_at: string;
 }
 
-export interface Database {
+export interface Database extends AdminTables {
   users: UsersTable;
   auth_sessions: AuthSessionsTable;
   password_resets: PasswordResetsTable;

@@ -39,7 +39,7 @@ function documented(schema: DocumentedSchema, url: string): DocumentedSchema {
   const response = { ...schema.response };
   if (url.startsWith('/api/')) {
     if (schema.body || schema.querystring) response['422'] ??= FieldErrorsReply;
-    if (schema.security) response['401'] ??= { ...ErrorReply, description: 'No open session' };
+    if (schema.security?.length) response['401'] ??= { ...ErrorReply, description: 'No open session' };
     response['4XX'] ??= Refused;
   }
   return { ...schema, tags: schema.tags ?? [tagOf(url)], response };
@@ -58,7 +58,10 @@ export async function registerApiDocs(app: FastifyInstance): Promise<void> {
         version: '1',
       },
       components: {
-        securitySchemes: { session: { type: 'http', scheme: 'bearer', bearerFormat: 'JWT' } },
+        securitySchemes: {
+          session: { type: 'http', scheme: 'bearer', bearerFormat: 'JWT' },
+          operatorSession: { type: 'apiKey', in: 'cookie', name: 'velaro_operator' },
+        },
       },
     },
     transform: ({ schema, url }) => ({
