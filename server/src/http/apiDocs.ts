@@ -39,7 +39,8 @@ function documented(schema: DocumentedSchema, url: string): DocumentedSchema {
   const response = { ...schema.response };
   if (url.startsWith('/api/')) {
     if (schema.body || schema.querystring) response['422'] ??= FieldErrorsReply;
-    if (schema.security?.length) response['401'] ??= { ...ErrorReply, description: 'No open session' };
+    if (schema.security?.length)
+      response['401'] ??= { ...ErrorReply, description: 'No open session' };
     response['4XX'] ??= Refused;
   }
   return { ...schema, tags: schema.tags ?? [tagOf(url)], response };

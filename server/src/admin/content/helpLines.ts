@@ -31,7 +31,11 @@ export type HelpCountryData = Static<typeof HelpCountryDraft>;
 
 export const HELP_COUNTRY = 'help_country';
 
-const validDate = (text: string) => !Number.isNaN(Date.parse(`${text}T00:00:00Z`));
+/** A real calendar day (Date would roll 31 February over into March). */
+const validDate = (text: string) => {
+  const time = Date.parse(`${text}T00:00:00Z`);
+  return !Number.isNaN(time) && new Date(time).toISOString().slice(0, 10) === text;
+};
 
 export const helpLinesKind: ContentKind<HelpCountryData> = {
   kind: HELP_COUNTRY,

@@ -137,11 +137,11 @@ async function makeLive<T>(
   kind: ContentKind<T>,
   itemId: string,
   revision: number,
+  previous: number | null,
   who: Who,
   at: Date,
 ): Promise<void> {
-  const item = await findItem(tx, kind.kind, itemId);
-  const before = item ? await revisionData(tx, item.published_revision) : null;
+  const before = await revisionData(tx, previous);
   const data = (await revisionData(tx, revision)) as T;
   await kind.apply(tx, itemId, data);
   await bumpContentVersion(tx);
@@ -191,7 +191,7 @@ export async function publishDraft<T>(
       });
       return 'scheduled';
     }
-    await makeLive(tx, kind, itemId, revision, who, at);
+    await makeLive(tx, kind, itemId, revision, item.published_revision, who, at);
     return 'published';
   });
 }
@@ -204,7 +204,7 @@ export async function publishDue(
 ): Promise<number> {
   const due = await db
     .selectFrom('content_items')
-    .select(['kind', 'item_id', 'scheduled_revision'])
+    .select(['kind', 'item_id', 'scheduled_revision', 'published_revision'])
     .where('publish_at', '<=', at.toISOString())
     .where('scheduled_revision', 'is not', null)
     .execute();
@@ -220,9 +220,14 @@ export async function publishDue(
         .where('kind', '=', item.kind)
         .where('item_id', '=', item.item_id)
         .where('scheduled_revision', '=', revision)
+        .where((eb) =>
+          item.published_revision === null
+            ? eb('published_revision', 'is', null)
+            : eb('published_revision', '=', item.published_revision),
+        )
         .executeTakeFirst();
       if (Number(claimed.numUpdatedRows) === 0) return;
-      await makeLive(tx, kind, item.item_id, revision, SCHEDULER, at);
+      await makeLive(tx, kind, item.item_id, revision, item.published_revision, SCHEDULER, at);
       published += 1;
     });
   }
