@@ -26,10 +26,29 @@ const platformLibraries = {
   message: 'Reach platform libraries through platform/, service/ or app/startup/.',
 };
 
-// Shared folders (components, service, store, platform) never reach into a feature folder.
+// The rooms of the app: features hold screens, the shell (app/) mounts them, and the shared
+// rooms below serve both. Imports point down only.
+const features = [
+  'account',
+  'conversation',
+  'help',
+  'meditation',
+  'safetyPlan',
+  'settings',
+  'stats',
+];
+const shared = ['components', 'device', 'navigation', 'platform', 'service', 'store'];
+
+// Shared folders never reach into a feature folder or the shell.
 const featureFolder = {
-  regex: '^(\\.\\./)+(account|app|conversation|meditation|settings|stats)(/|$)',
+  regex: `^(\\.\\./)+(app|${features.join('|')})(/|$)`,
   message: 'Shared code must not import from a feature folder; move the piece to a shared folder.',
+};
+
+// Features are mounted by the shell; what they need of it lives in a shared room (navigation/).
+const shellFolder = {
+  regex: '^(\\.\\./)+app(/|$)',
+  message: 'A feature must not import the app shell; take routes and helpers from navigation/.',
 };
 
 function appImportRules() {
@@ -38,20 +57,38 @@ function appImportRules() {
   });
   const under = (...folders) => folders.map((f) => `app/src/${f}/**`);
   const tests = ['app/src/**/*.test.{ts,tsx}', 'app/src/**/testing/**', 'app/jest.setup.ts'];
-  const sharedTests = ['components', 'service', 'store', 'platform'].flatMap((f) => [
+  const sharedTests = shared.flatMap((f) => [
     `app/src/${f}/**/*.test.{ts,tsx}`,
     `app/src/${f}/**/testing/**`,
   ]);
   return [
     { files: ['app/**/*.{ts,tsx}'], rules: rule([nativeText], [platformLibraries]) },
+    { files: under(...features), rules: rule([nativeText], [platformLibraries, shellFolder]) },
     {
-      files: under('components', 'store'),
+      files: under('components', 'device', 'navigation', 'store'),
       rules: rule([nativeText], [platformLibraries, featureFolder]),
     },
     { files: under('platform', 'service'), rules: rule([nativeText], [featureFolder]) },
     { files: [...under('app/startup'), ...tests], rules: rule([nativeText], []) },
     { files: sharedTests, rules: rule([nativeText], [featureFolder]) },
     { files: ['app/src/components/Text.tsx'], rules: rule([], []) },
+    {
+      files: ['app/src/**/*.{ts,tsx}'],
+      ignores: ['app/src/stats/calendarList.ts'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: [
+              {
+                group: ['react-native-calendars', 'react-native-calendars/*'],
+                message: 'Take the calendar from stats/calendarList.',
+              },
+            ],
+          },
+        ],
+      },
+    },
     {
       // Navigating to a route of the top-level switch would stack it over the one left.
       files: ['app/src/**/*.{ts,tsx}'],

@@ -17,6 +17,8 @@ import { RUN } from './lib/conversation.js';
 const USERS = Number(process.argv[2] ?? 20);
 const RUNS = Number(process.argv[3] ?? 10);
 const CONCURRENCY = 64;
+// Every user posts all their runs at once, far past a person's pace (printed with the figures).
+const DIARY_RATE_LIMIT = 1_000_000;
 const PASSWORD = 'bench-password-1';
 const dataKeys = parseDataKeys(newDataKey('bench'));
 
@@ -43,6 +45,7 @@ async function measure(
     dataDir: dir,
     authRateLimit: 100_000,
     authClientRateLimit: 100_000,
+    diaryRateLimit: DIARY_RATE_LIMIT,
     // Every user signs in at once before the posting starts.
     hashQueue: USERS,
   });
@@ -115,5 +118,5 @@ for (const [name, r] of [
   if (r.stored !== r.sent) throw new Error(`${name}: ${r.sent - r.stored} answers lost`);
 }
 console.log(
-  `server-diary: WAL / rollback journal throughput ratio ${(wal.perSecond / reference.perSecond).toFixed(2)}`,
+  `server-diary: WAL / rollback journal throughput ratio ${(wal.perSecond / reference.perSecond).toFixed(2)} (DIARY_RATE_LIMIT=${DIARY_RATE_LIMIT})`,
 );

@@ -1,63 +1,38 @@
-// Service speed against its framework's limit: each request of the service, measured with
-// autocannon over loopback, alternating with a bare Fastify app (same compression settings) that
-// answers the same route with the same bytes and nothing else. Prints each side's figures and
-// the ratio of medians, on SQLite and, when BENCH_DATABASE_URL or TEST_DATABASE_URL is set, on
-// PostgreSQL; then the start-up payload's p50 while clients sign in, against without.
+// Service speed against its framework's limit: the compiled service at its production defaults,
+// each request measured with autocannon over loopback, alternating with a bare Fastify app (the
+// service's compression settings) that answers the same route with the same bytes and nothing
+// else. Prints each side's figures and the ratio of medians, on SQLite and on PostgreSQL
+// (BENCH_DATABASE_URL or TEST_DATABASE_URL, else a throw-away server), and checks the targets.
 //   npx tsx bench/server-speed.ts        BENCH_SECONDS (5), BENCH_PAIRS (3), BENCH_ENGINES
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import {
-  type ChildServer,
-  describeRuns,
-  interleaved,
-  type LoadFigures,
-  runLoad,
-  startChild,
-} from './lib/load.js';
-import { RUN } from './lib/conversation.js';
+import { postMonth, signedIn } from './lib/accounts.js';
+import { diaryBody, RUN } from './lib/conversation.js';
+import { type ChildServer, describeRuns, interleaved, runLoad, startChild } from './lib/load.js';
+import { benchPostgres, settingsNote, startService } from './lib/service.js';
+import { reportTarget } from './lib/summary.js';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 3);
 const USERS = 20;
-const PASSWORD = 'bench-password-1';
 const BROWSER = 'gzip, deflate, br';
-const pgUrl = process.env.BENCH_DATABASE_URL ?? process.env.TEST_DATABASE_URL;
-const engines = (process.env.BENCH_ENGINES ?? (pgUrl ? 'sqlite,postgres' : 'sqlite')).split(',');
+const engines = (process.env.BENCH_ENGINES ?? 'sqlite,postgres').split(',');
+// 20 users posting thousands of answers a second are no person: the per-user limit would
+// answer most of them 429.
+const CHANGED = { DIARY_RATE_LIMIT: '1000000' };
+const MONTH = { year: 2024, month: 3 };
+const MONTH_PATH = `/api/v1/data/records?year=${MONTH.year}&month=${MONTH.month}`;
 
-async function post(url: string, body: unknown, token?: string): Promise<Response> {
-  return fetch(url, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: JSON.stringify(body),
-  });
-}
-
-async function signedInUsers(base: string): Promise<string[]> {
-  const tokens: string[] = [];
-  for (let u = 0; u < USERS; u += 1) {
-    const email = `bench${u}@ejemplo.com`;
-    const registered = await post(`${base}/api/v1/auth/register`, {
-      email,
-      password: PASSWORD,
-      password_confirmation: PASSWORD,
-      name: `Bench ${u}`,
-      gender: 'N',
-    });
-    if (!registered.ok)
-      throw new Error(`register: ${registered.status} ${await registered.text()}`);
-    const login = await post(`${base}/api/v1/auth/login`, { email, password: PASSWORD });
-    const token = login.headers.get('authorization');
-    if (!login.ok || !token) throw new Error(`login: ${login.status}`);
-    tokens.push(token);
-  }
-  return tokens;
-}
+const GOALS = {
+  initPlain: 0.8,
+  initBr: 0.9,
+  diary: { sqlite: 0.5, postgres: 0.4 } as Record<string, number>,
+  diaryP99: 3,
+  month: 0.25,
+};
 
 function diaryLoad(base: string, tokens: string[]) {
   let sent = 0;
@@ -73,11 +48,11 @@ function diaryLoad(base: string, tokens: string[]) {
           const run = Math.floor(n / RUN.length);
           const minute = run % 1440;
           const day = new Date(Date.UTC(2025, 0, 1 + Math.floor(run / 1440)));
-          const body = {
-            data: RUN[n % RUN.length],
-            date: day.toISOString().slice(0, 10),
-            time: `${Math.floor(minute / 60)}:${String(minute % 60).padStart(2, '0')}`,
-          };
+          const body = diaryBody(
+            RUN[n % RUN.length]!,
+            day.toISOString().slice(0, 10),
+            `${Math.floor(minute / 60)}:${String(minute % 60).padStart(2, '0')}`,
+          );
           return {
             ...request,
             headers: {
@@ -92,103 +67,139 @@ function diaryLoad(base: string, tokens: string[]) {
   });
 }
 
-const initDataLoad = (base: string, token: string, connections: number, encoding?: string) =>
-  runLoad(`${base}/api/v1/data/init-data/bench`, {
+const getLoad = (url: string, token: string, connections: number, encoding?: string) =>
+  runLoad(url, {
     connections,
     duration: SECONDS,
     headers: {
       authorization: `Bearer ${token}`,
+      // As the app's fetches send it.
+      'cache-control': 'no-cache',
       ...(encoding ? { 'accept-encoding': encoding } : {}),
     },
-  });
-
-const signInBurst = (base: string) =>
-  runLoad(`${base}/api/v1/auth/login`, {
-    connections: 16,
-    duration: SECONDS,
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: 'bench0@ejemplo.com', password: PASSWORD }),
   });
 
 const row = (label: string, velaro: string, bare: string, ratio: string) =>
   console.log(`| ${label} | ${velaro} | ${bare} | ${ratio} |`);
 
-async function benchEngine(engine: string): Promise<void> {
+async function replyText(url: string, token: string): Promise<string> {
+  const res = await fetch(url, { headers: { authorization: `Bearer ${token}` } });
+  if (!res.ok) throw new Error(`${url}: ${res.status}`);
+  return res.text();
+}
+
+async function benchEngine(engine: string, postgresUrl: string | undefined): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'velaro-bench-bare-'));
-  let velaro: ChildServer | undefined;
+  const service = await startService({
+    postgresUrl: engine === 'postgres' ? postgresUrl : undefined,
+    changed: CHANGED,
+  });
   let bare: ChildServer | undefined;
   try {
-    velaro = await startChild(join(here, 'lib', 'serveVelaro.ts'), {
-      BENCH_DATABASE_URL: engine === 'postgres' ? pgUrl : '',
-      BENCH_PASSWORD: PASSWORD,
-    });
-    const tokens = await signedInUsers(velaro.url);
-    const startUp = await fetch(`${velaro.url}/api/v1/data/init-data/bench`, {
-      headers: { authorization: `Bearer ${tokens[0]}` },
-    });
-    if (!startUp.ok) throw new Error(`init-data: ${startUp.status}`);
-    const payload = await startUp.text();
-    writeFileSync(join(work, 'init-data.json'), payload);
-    bare = await startChild(join(here, 'lib', 'serveBare.ts'), {
-      BENCH_INIT_DATA: join(work, 'init-data.json'),
-    });
-    const v = velaro.url;
+    const v = service.url;
+    // One after another, as people sign up: together they would fill the hashing line.
+    const tokens: string[] = [];
+    for (let u = 0; u < USERS; u += 1) tokens.push(await signedIn(v, `bench${u}@ejemplo.com`));
+    const monthToken = await signedIn(v, 'mes@ejemplo.com');
+    const days = await postMonth(v, monthToken, MONTH.year, MONTH.month);
+    const initData = await replyText(`${v}/api/v1/data/init-data/bench`, tokens[0]!);
+    const monthView = await replyText(v + MONTH_PATH, monthToken);
+    const replies = join(work, 'replies.json');
+    writeFileSync(
+      replies,
+      JSON.stringify({
+        'GET /api/v1/data/init-data/*': initData,
+        'GET /api/v1/data/records': monthView,
+        'POST /api/v1/data/diary-entry': JSON.stringify({ status: 'success' }),
+      }),
+    );
+    bare = await startChild(join(here, 'lib', 'serveBare.ts'), { BENCH_REPLIES: replies });
     const b = bare.url;
+    const settings = settingsNote(CHANGED);
     console.log(
-      `\n### ${engine}: ${PAIRS} interleaved pairs of ${SECONDS} s; start-up payload ${(payload.length / 1024).toFixed(1)} KiB`,
+      `\n### ${engine}: ${PAIRS} interleaved pairs of ${SECONDS} s; ${settings}; start-up payload ` +
+        `${(initData.length / 1024).toFixed(1)} KiB; month view of ${days} days`,
     );
     row('request', 'Velaro', 'bare Fastify', 'ratio');
     row('---', '---', '---', '---');
 
     for (const encoding of [undefined, BROWSER]) {
-      const startUp = await interleaved(
+      const path = '/api/v1/data/init-data/bench';
+      const pair = await interleaved(
         PAIRS,
-        () => initDataLoad(v, tokens[0], 48, encoding),
-        () => initDataLoad(b, tokens[0], 48, encoding),
+        () => getLoad(v + path, tokens[0]!, 48, encoding),
+        () => getLoad(b + path, tokens[0]!, 48, encoding),
       );
+      const label = `GET init-data, ${encoding ? 'br' : 'no compression'}, 48 connections, ${engine}`;
       row(
-        `GET init-data, ${encoding ? 'gzip/br accepted' : 'no compression'}, 48 connections`,
-        describeRuns(startUp.subject),
-        describeRuns(startUp.reference),
-        startUp.rateRatio.toFixed(2),
+        label,
+        describeRuns(pair.subject),
+        describeRuns(pair.reference),
+        pair.rateRatio.toFixed(2),
       );
+      const goal = encoding ? GOALS.initBr : GOALS.initPlain;
+      reportTarget({
+        target: label,
+        figure: pair.rateRatio.toFixed(2),
+        goal: `≥ ${goal}`,
+        reference: `bare Fastify, same bytes: ${describeRuns(pair.reference)}`,
+        met: pair.rateRatio >= goal,
+        settings,
+      });
     }
+
+    const month = await interleaved(
+      PAIRS,
+      () => getLoad(v + MONTH_PATH, monthToken, 48),
+      () => getLoad(b + MONTH_PATH, monthToken, 48),
+    );
+    const monthLabel = `GET month view (${days} days, ${days * 2} sealed answers), 48 connections, ${engine}`;
+    row(
+      monthLabel,
+      describeRuns(month.subject),
+      describeRuns(month.reference),
+      month.rateRatio.toFixed(2),
+    );
+    reportTarget({
+      target: monthLabel,
+      figure: month.rateRatio.toFixed(2),
+      goal: `≥ ${GOALS.month}`,
+      reference: `bare Fastify, same bytes: ${describeRuns(month.reference)}`,
+      met: month.rateRatio >= GOALS.month,
+      settings,
+    });
+
     const diary = await interleaved(
       PAIRS,
       () => diaryLoad(v, tokens),
       () => diaryLoad(b, tokens),
     );
+    const diaryLabel = `POST diary-entry (the app's body, client_id), 200 connections, ${engine}`;
     row(
-      `POST diary-entry, 200 connections, ${engine}`,
+      diaryLabel,
       describeRuns(diary.subject),
       describeRuns(diary.reference),
       `${diary.rateRatio.toFixed(2)} (p99 ${diary.p99Ratio.toFixed(1)}×)`,
     );
-
-    for (const encoding of [undefined, BROWSER]) {
-      const during = async (): Promise<LoadFigures> => {
-        const [figures] = await Promise.all([
-          initDataLoad(v, tokens[0], 16, encoding),
-          signInBurst(v),
-        ]);
-        return figures;
-      };
-      const burst = await interleaved(PAIRS, during, () =>
-        initDataLoad(v, tokens[0], 16, encoding),
-      );
-      row(
-        `init-data p50 (16 connections${encoding ? ', br' : ''}) while 16 clients sign in, against without`,
-        describeRuns(burst.subject),
-        describeRuns(burst.reference),
-        `p50 ${burst.medianP50[1].toFixed(0)} → ${burst.medianP50[0].toFixed(0)} ms: ${(burst.medianP50[0] / Math.max(burst.medianP50[1], 1)).toFixed(1)}×`,
-      );
-    }
+    const diaryGoal = GOALS.diary[engine] ?? 0.5;
+    reportTarget({
+      target: diaryLabel,
+      figure: `${diary.rateRatio.toFixed(2)} (p99 ${diary.p99Ratio.toFixed(1)}×)`,
+      goal: `≥ ${diaryGoal}, p99 ≤ ${GOALS.diaryP99}×`,
+      reference: `bare Fastify, same reply: ${describeRuns(diary.reference)}`,
+      met: diary.rateRatio >= diaryGoal && diary.p99Ratio <= GOALS.diaryP99,
+      settings,
+    });
   } finally {
     await bare?.stop();
-    await velaro?.stop();
+    await service.stop();
     rmSync(work, { recursive: true, force: true });
   }
 }
 
-for (const engine of engines) await benchEngine(engine);
+const postgres = engines.includes('postgres') ? await benchPostgres() : undefined;
+try {
+  for (const engine of engines) await benchEngine(engine, postgres?.url);
+} finally {
+  await postgres?.stop();
+}

@@ -6,18 +6,17 @@
 import lighthouse from 'lighthouse';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { chromium, type Page, type Request } from 'playwright-core';
 import puppeteer from 'puppeteer-core';
 import { chromiumPath } from '../e2e/chromium.js';
 import { ensureWebBuild, webDir } from '../scripts/buildSteps.mjs';
 import { precompressDir } from '../scripts/precompress.mjs';
 import { exportBlankApp } from './lib/blankApp.js';
-import { type ChildServer, startChild } from './lib/load.js';
+import { type RunningService, startService } from './lib/service.js';
 
-const here = dirname(fileURLToPath(import.meta.url));
-const PASSWORD = 'bench-password-1';
+// The seed's demo account, with the service's default DEMO_PASSWORD.
+const PASSWORD = 'velaro-demo';
 const DEMO_EMAIL = 'demo@velaro.app';
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
@@ -106,15 +105,14 @@ const describeScores = (s: Scores) =>
 
 await ensureWebBuild();
 const blankDir = mkdtempSync(join(tmpdir(), 'velaro-blank-web-'));
-let velaro: ChildServer | undefined;
-let blank: ChildServer | undefined;
+let velaro: RunningService | undefined;
+let blank: RunningService | undefined;
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
   exportBlankApp(blankDir);
   precompressDir(blankDir);
-  const serve = join(here, 'lib', 'serveVelaro.ts');
-  velaro = await startChild(serve, { BENCH_WEB_DIR: webDir, BENCH_PASSWORD: PASSWORD });
-  blank = await startChild(serve, { BENCH_WEB_DIR: blankDir, BENCH_PASSWORD: PASSWORD });
+  velaro = await startService({ env: { WEB_DIR: webDir } });
+  blank = await startService({ env: { WEB_DIR: blankDir } });
 
   const login = await fetch(`${velaro.url}/api/v1/auth/login`, {
     method: 'POST',

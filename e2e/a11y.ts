@@ -20,6 +20,20 @@ export async function expectNoAxeViolations(page: Page) {
   expect(found, JSON.stringify(found, null, 2)).toEqual([]);
 }
 
+/** Every screen state has one title, a level-1 heading, which its screen change focuses. */
+export async function expectOneScreenTitle(page: Page) {
+  // A dialog over the screen is titled by its own heading.
+  if ((await page.getByRole('alertdialog').count()) > 0) return;
+  const titles = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('h1, [role="heading"][aria-level="1"]'))
+      .filter(
+        (el) => el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"], [inert]'),
+      )
+      .map((el) => el.getAttribute('aria-label') ?? el.textContent?.trim() ?? ''),
+  );
+  expect(titles, 'level-1 headings shown').toHaveLength(1);
+}
+
 /**
  * Moves the app's navigation from the outside, as a notification would: finds the container's
  * navigation object through React's fiber of the page's root element. Parameters that the

@@ -1,13 +1,33 @@
+import { randomUUID } from 'node:crypto';
+
 // One whole conversation's diary answers, as the app posts them (one saved echo per request).
-const echo = (toSave: string, toSaveData: unknown) =>
-  JSON.stringify([{ text: 'eco', avatar: true, home: false, toSave, toSaveData }]);
+const echo = (text: string, toSave: string, toSaveData: unknown) =>
+  JSON.stringify([{ text, avatar: true, home: false, toSave, toSaveData }]);
 
 export const RUN = [
-  echo('emotion', [{ emotionID: 7, emotionName: 'Tristeza' }]),
-  echo('physical', [{ emotionID: 13, emotionName: 'Opresión en el pecho' }]),
-  echo('circumstances', 'Llegué tarde a una reunión importante'),
-  echo('thought', 'Van a pensar que no me importa'),
-  echo('cognitive-thought', 'Que siempre arruino todo'),
-  echo('alternative-thought', 'Fue un retraso, no dice quién soy'),
-  echo('emotion_after', [{ emotionID: 2, emotionName: 'Calma' }]),
+  echo('Tristeza', 'emotion', [{ emotionID: 7, emotionName: 'Tristeza' }]),
+  echo('Opresión en el pecho', 'physical', [
+    { emotionID: 13, emotionName: 'Opresión en el pecho' },
+  ]),
+  echo(
+    'Llegué tarde a una reunión importante',
+    'circumstances',
+    'Llegué tarde a una reunión importante',
+  ),
+  echo('Van a pensar que no me importa', 'thought', 'Van a pensar que no me importa'),
+  echo('Que siempre arruino todo', 'cognitive-thought', 'Que siempre arruino todo'),
+  echo(
+    'Fue un retraso, no dice quién soy',
+    'alternative-thought',
+    'Fue un retraso, no dice quién soy',
+  ),
+  echo('Calma', 'emotion_after', [{ emotionID: 2, emotionName: 'Calma' }]),
 ];
+
+/**
+ * The body of a diary post as the app sends it (app/src/service: `DiaryEntryBody` through the
+ * outbox): the echo, the run's date and "H:mm" time, and the answer's own `client_id`.
+ */
+export function diaryBody(data: string, date: string, time: string) {
+  return { data, date, time, client_id: randomUUID() };
+}

@@ -15,8 +15,12 @@ export interface LoadFigures {
 
 export type LoadOptions = Omit<autocannon.Options, 'url'>;
 
+// A browser opens a new connection when the service closes one (it does after 1000 requests);
+// autocannon would keep writing on it, so its clients start afresh every 500 instead.
+const RECONNECT_EVERY = 500;
+
 export async function runLoad(url: string, options: LoadOptions): Promise<LoadFigures> {
-  const result = await autocannon({ url, ...options });
+  const result = await autocannon({ url, reconnectRate: RECONNECT_EVERY, ...options });
   return {
     perSecond: result.requests.total / result.duration,
     p50: result.latency.p50,
@@ -28,6 +32,8 @@ export async function runLoad(url: string, options: LoadOptions): Promise<LoadFi
 
 export interface ChildServer {
   url: string;
+  /** The child's process id (to read its memory). */
+  pid: number;
   info: Record<string, unknown>;
   stop(): Promise<void>;
 }
@@ -45,6 +51,7 @@ export function startChild(entry: string, env: NodeJS.ProcessEnv = {}): Promise<
       const info = JSON.parse(line) as Record<string, unknown>;
       resolve({
         url: String(info.url),
+        pid: child.pid ?? 0,
         info,
         stop: () =>
           new Promise((done) => {

@@ -1,7 +1,7 @@
 // axe-core over the WCAG 2.1 A and AA rules on every screen state, as a person reaches it, on a
 // phone (390×844) and on a laptop (1280×800).
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expectNoAxeViolations, navigateInApp } from '../a11y';
+import { expectNoAxeViolations, expectOneScreenTitle, navigateInApp } from '../a11y';
 import { Chat, browserToday, listsOf, negative, postEmotions } from '../chat';
 import { createUser, expect, signInThroughScreen, tabBar, test } from '../fixtures';
 
@@ -45,6 +45,19 @@ async function openStats(page: Page, request: APIRequestContext, name: string) {
   await page.getByRole('tab', { name: 'Estadísticas' }).click();
   await expect(page.getByText('Tu camino')).toBeVisible();
   return today;
+}
+
+async function openLockScreen(page: Page, request: APIRequestContext, name: string) {
+  const user = await createUser(request, name);
+  await signInThroughScreen(page, user.email, user.password);
+  await tabBar(page).click();
+  await page.getByRole('button', { name: 'Bloqueo de la app' }).click();
+  await page.getByLabel('PIN nuevo (4 a 6 números)').fill('4826');
+  await page.getByLabel('Repetí el PIN').fill('4826');
+  await page.getByRole('button', { name: 'Activar bloqueo' }).click();
+  await expect(page.getByText('El bloqueo está activado.')).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Ingresá tu PIN' })).toBeVisible();
 }
 
 const screens: [string, Open][] = [
@@ -290,16 +303,34 @@ const screens: [string, Open][] = [
   [
     'lock screen',
     async (page, request) => {
-      const user = await createUser(request, 'Bloqueo Accesible');
-      await signInThroughScreen(page, user.email, user.password);
-      await tabBar(page).click();
-      await page.getByRole('button', { name: 'Bloqueo de la app' }).click();
-      await page.getByLabel('PIN nuevo (4 a 6 números)').fill('4826');
-      await page.getByLabel('Repetí el PIN').fill('4826');
-      await page.getByRole('button', { name: 'Activar bloqueo' }).click();
-      await expect(page.getByText('El bloqueo está activado.')).toBeVisible();
-      await page.reload();
-      await expect(page.getByRole('heading', { name: 'Ingresá tu PIN' })).toBeVisible();
+      await openLockScreen(page, request, 'Bloqueo Accesible');
+    },
+  ],
+  [
+    'lock screen, forgotten PIN',
+    async (page, request) => {
+      await openLockScreen(page, request, 'Olvido Accesible');
+      await page.getByRole('button', { name: '¿Olvidaste tu PIN?' }).click();
+      await expect(page.getByRole('heading', { name: '¿Olvidaste tu PIN?' })).toBeVisible();
+    },
+  ],
+  [
+    'login offline, refused',
+    async (page) => {
+      await openLogin(page);
+      await page.context().setOffline(true);
+      await page.getByPlaceholder('Email').fill('nadie@velaro.test');
+      await page.getByPlaceholder('Contraseña').fill('equivocada');
+      await page.getByRole('button', { name: 'Ingresar' }).click();
+      await expect(page.getByText('No hay conexión a internet.')).toBeVisible();
+    },
+  ],
+  [
+    'conversation offline',
+    async (page) => {
+      await signInThroughScreen(page);
+      await page.context().setOffline(true);
+      await expect(page.getByText(/^Sin conexión\. Lo que respondas/)).toBeVisible();
     },
   ],
 ];
@@ -318,6 +349,7 @@ for (const viewport of SIZES) {
         // Let transitions and pictures settle before the page is judged.
         await page.waitForTimeout(600);
         await expectNoAxeViolations(page);
+        await expectOneScreenTitle(page);
       });
     }
   });

@@ -15,6 +15,6 @@ test('back walks from an article to the news, the menu and the first tab', async
   await page.goBack();
   await expect(page.getByRole('button', { name: 'Salir' })).toBeVisible();
   await page.goBack();
-  await expect(page.getByText(/Me siento/)).toBeVisible();
+  await expect(page.getByText('Me siento...', { exact: true })).toBeVisible();
   await expect(tabBar(page)).toBeVisible();
 });

@@ -1,7 +1,8 @@
 // Where the keyboard focus goes, and what a screen reader is told, when dialogs open and close,
 // single choices move, and screens change.
 import type { Page } from '@playwright/test';
-import { expect, signInThroughScreen, tabBar, test } from '../fixtures';
+import { Chat, listsOf, positive } from '../chat';
+import { createUser, expect, signInThroughScreen, tabBar, test } from '../fixtures';
 
 const focusedName = (page: Page) =>
   page.evaluate(() => {
@@ -100,6 +101,36 @@ test('the country radios: one Tab stop, arrow keys move the choice, each says wh
   expect(await page.getByRole('heading', { level: 3 }).count()).toBeGreaterThan(names.length);
 });
 
+test('the export’s period and format: each group one Tab stop, the arrow keys move its choice', async ({
+  page,
+}) => {
+  await signInThroughScreen(page);
+  await tabBar(page).click();
+  await page.getByRole('button', { name: 'Exportar mi diario' }).click();
+  const period = page.getByRole('radiogroup', { name: 'Período' });
+  const format = page.getByRole('radiogroup', { name: 'Formato' });
+  const checked = (group: typeof period) =>
+    group.locator('[role="radio"][aria-checked="true"]').getAttribute('aria-label');
+
+  const first = await checked(period);
+  await period.locator('[tabindex="0"]').focus();
+  await expect(period.getByRole('radio', { name: first!, exact: true })).toBeFocused();
+  await page.keyboard.press('End');
+  expect(await checked(period)).toBe('Entre dos fechas');
+  await expect(page.getByLabel('Desde (AAAA-MM-DD)')).toBeVisible();
+  await page.keyboard.press('ArrowDown');
+  expect(await checked(period)).toBe('Último mes');
+  await expect(period.getByRole('radio', { name: 'Último mes' })).toBeFocused();
+
+  // Tab leaves the period for the format group's chosen format, one stop away.
+  const formatBefore = await checked(format);
+  await page.keyboard.press('Tab');
+  await expect(format.getByRole('radio', { name: formatBefore!, exact: true })).toBeFocused();
+  await page.keyboard.press('ArrowRight');
+  expect(await checked(format)).not.toBe(formatBefore);
+  expect(await checked(period)).toBe('Último mes');
+});
+
 /** What has the focus: its role and name, as a screen reader announces it. */
 const focused = (page: Page) =>
   page.evaluate(() => {
@@ -162,4 +193,106 @@ test('a new account is announced and has the focus', async ({ page }) => {
   await page.getByRole('combobox', { name: 'Género' }).selectOption('N');
   await page.getByRole('button', { name: 'Registro' }).click();
   await expect.poll(() => focused(page)).toBe('status: Usuario creado correctamente');
+});
+
+test('the calendar says the month it shows, announces a turn, and its tree holds only that month', async ({
+  page,
+}) => {
+  await signInThroughScreen(page);
+  await page.getByRole('tab', { name: 'Estadísticas' }).click();
+  const month = page.getByRole('slider', { name: 'Mes' });
+  const shown = await page.evaluate(() => {
+    const names = ['Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio', 'Julio', 'Agosto'];
+    names.push('Septiembre', 'Octubre', 'Noviembre', 'Diciembre');
+    const now = new Date();
+    const next = new Date(now.getFullYear(), now.getMonth() + 1, 1);
+    return {
+      now: `${names[now.getMonth()]} de ${now.getFullYear()}`,
+      next: `${names[next.getMonth()]} de ${next.getFullYear()}`,
+      days: new Date(now.getFullYear(), now.getMonth() + 2, 0).getDate(),
+    };
+  });
+  await expect(month).toHaveAttribute('aria-valuetext', shown.now);
+  const announcement = page.getByTestId('stats-month-announcement');
+  await expect(announcement).toHaveAttribute('role', 'status');
+  await expect(announcement).toHaveText('');
+
+  await page.getByRole('button', { name: 'Mes siguiente' }).click();
+  await expect(month).toHaveAttribute('aria-valuetext', shown.next);
+  await expect(announcement).toHaveText(shown.next);
+
+  // What a screen reader can reach in the calendar: the month's controls and its own days, no
+  // other month's days and none of the date texts that stand in for far months.
+  const tree = await page.getByTestId('stats-calendar').ariaSnapshot();
+  const days = tree.split('\n').filter((line) => /^- button "\S+ \d+ de /.test(line));
+  expect(days).toHaveLength(shown.days);
+  const [name, year] = [shown.next.split(' ')[0]!.toLowerCase(), shown.next.split(' ').at(-1)];
+  for (const day of days) expect(day).toContain(` de ${name} de ${year}`);
+  expect(tree).not.toMatch(/\d{4}-\d{2}-\d{2}/);
+});
+
+test('the chat announces each question before its answer controls, each control named apart', async ({
+  page,
+  request,
+}) => {
+  // Records, in order, the words the page adds inside a polite live region, as a screen reader
+  // hears them: nothing under aria-live="off" or aria-hidden.
+  await page.addInitScript(() => {
+    const spoken: string[] = [];
+    (window as unknown as { spoken: string[] }).spoken = spoken;
+    const heard = (text: Text) => {
+      const el = text.parentElement;
+      const live = el?.closest('[aria-live]');
+      return (
+        live?.getAttribute('aria-live') === 'polite' && el?.closest('[aria-hidden="true"]') === null
+      );
+    };
+    new MutationObserver((records) => {
+      for (const record of records) {
+        const added =
+          record.type === 'characterData' ? [record.target] : Array.from(record.addedNodes);
+        for (const node of added) {
+          const texts: Text[] = [];
+          if (node instanceof Text) texts.push(node);
+          else {
+            const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+            while (walker.nextNode()) texts.push(walker.currentNode as Text);
+          }
+          const words = texts
+            .filter(heard)
+            .map((text) => text.data.trim())
+            .filter(Boolean);
+          if (words.length > 0) spoken.push(words.join(' '));
+        }
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  const user = await createUser(request, 'Oye Orden');
+  const [glad] = positive(await listsOf(request, user.token));
+  await page.clock.install();
+  await signInThroughScreen(page, user.email, user.password);
+  const chat = new Chat(page);
+  await chat.button('Me siento...');
+  await page.clock.runFor(1000);
+  const spoken = () => page.evaluate(() => (window as unknown as { spoken: string[] }).spoken);
+  const at = (lines: string[], words: string) => lines.findIndex((line) => line.includes(words));
+
+  let lines = await spoken();
+  const question = at(lines, 'Cómo te sentís en este momento?');
+  expect(question).toBeGreaterThanOrEqual(0);
+  expect(at(lines, 'Podés responder con el botón Me siento...')).toBeGreaterThan(question);
+  // The control's own words are not read out on arrival: only the line that names it.
+  expect(lines.filter((line) => line === 'Me siento...')).toEqual([]);
+
+  await chat.press('Me siento...');
+  await chat.pick([glad!]);
+  await chat.button('Paso');
+  await page.clock.runFor(1000);
+  lines = await spoken();
+  const choice = lines.findIndex((line) => line.startsWith('Podés responder con uno de estos'));
+  expect(lines[choice]).toBe('Podés responder con uno de estos botones: Paso, Me gustaría');
+  // Every bot line before it is already said when the choice is named.
+  const lastBotLine = lines.map((line) => line.startsWith('Velaro dice:')).lastIndexOf(true);
+  expect(choice).toBeGreaterThan(lastBotLine);
+  expect(lines.join('|')).not.toContain('PasoMe gustaría');
 });

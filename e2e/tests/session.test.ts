@@ -41,7 +41,7 @@ test.describe('signing in', () => {
     await expect(page.getByRole('tab', { name: 'Inicio', selected: true })).toBeVisible();
     await expect(page.getByText(greeting)).toBeVisible();
     await page.clock.runFor(15_000);
-    await expect(page.getByText('Me siento...')).toBeVisible();
+    await expect(page.getByText('Me siento...', { exact: true })).toBeVisible();
   });
 
   test('a reload goes straight to the tabs with the stored token', async ({ page }) => {

@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { authLimits, TOO_MANY_ATTEMPTS } from './auth/limits.js';
 import { configureHashing } from './auth/passwords.js';
+import { SessionChecks, type SessionChecksOptions } from './auth/sessionChecks.js';
 import { TokenService } from './auth/tokens.js';
 import { ContentCache } from './content/cache.js';
 import type { AppContext } from './context.js';
@@ -17,9 +18,12 @@ import { isMigrated } from './db/migrations.js';
 import { registerApiDocs } from './http/apiDocs.js';
 import { compressOptions } from './http/compression.js';
 import { countersFor } from './limits/counters.js';
+import { HeavyWorkGate } from './limits/heavyWork.js';
 import { rateLimitStore } from './limits/rateLimitStore.js';
+import { DiaryWorkThreads } from './threads/diaryWorkThreads.js';
 import { installErrorHandling } from './http/errors.js';
 import { clientErrorReplies, frameworkErrorReplies } from './http/malformedRequests.js';
+import { SampledAccessLog } from './http/accessLog.js';
 import { loggerOptions } from './http/logging.js';
 import { Readiness } from './http/readiness.js';
 import { FailureBursts } from './http/temporaryFailures.js';
@@ -81,14 +85,25 @@ export interface BuildOptions {
   /** Password hashing threads and how many hashes may wait for one (for the whole process). Default 2 and 16. */
   hashWorkers?: number;
   hashQueue?: number;
+  /** Diary answers a minute per user. Default 300. */
+  diaryRateLimit?: number;
+  /** Threads that build exports and long insights, and how many of those run at once. Default 2 and 8. */
+  exportThreads?: number;
+  exportLimit?: number;
   /** Time a client has to send a whole request. Default 30 s. */
   requestTimeoutMs?: number;
   /** Requests one keep-alive connection may carry before it is closed (0: no limit). */
   maxRequestsPerSocket?: number;
+  /** How long a session seen open is believed (tests move its clock). */
+  sessionChecks?: SessionChecksOptions;
   /** Session length. Default 30 days. */
   tokenTtlSeconds?: number;
   /** Log level, or false for none. Default false. */
   logLevel?: string | false;
+  /** One request in this many gets an access line (1: all, 0: none). Default 100. */
+  accessLogSample?: number;
+  /** Requests slower than this are logged as warnings. Default 1000 ms. */
+  slowRequestMs?: number;
   /** Where log lines go; default stdout. */
   logStream?: NodeJS.WritableStream;
   /** Receives the requests that failed with a 5xx. */
@@ -129,6 +144,10 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   const securityHeaders = helmetHeaders(SECURITY_HEADERS);
   const fastifyOptions: FastifyServerOptions = {
     logger: options.logLevel ? loggerOptions(options.logLevel, options.logStream) : false,
+    logController: new SampledAccessLog({
+      sampleEvery: options.accessLogSample ?? 100,
+      slowMs: options.slowRequestMs ?? 1000,
+    }),
     bodyLimit: 64 * 1024,
     trustProxy: options.trustProxy ?? false,
     // A client that trickles its headers or body is cut off; idle keep-alive sockets too.
@@ -200,16 +219,22 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   }
 
   const counters = countersFor(options.db.db, options.db.engine);
+  const diaryWork = new DiaryWorkThreads(options.dataKeys, options.exportThreads);
+  app.addHook('onClose', async () => diaryWork.close());
   const ctx: AppContext = {
     db: options.db.db,
     engine: options.db.engine,
     tokens: new TokenService(options.jwtSecret, options.tokenTtlSeconds ?? THIRTY_DAYS),
+    sessions: new SessionChecks(options.db.db, options.db.engine, options.sessionChecks),
     dataKeys: options.dataKeys,
     content: new ContentCache(options.db.db, { checkEveryMs: options.contentCheckMs }),
     dataDir: options.dataDir,
     origins,
     mail,
     counters,
+    diaryWork,
+    heavyWork: new HeavyWorkGate(options.exportLimit ?? 8),
+    diaryRateLimit: options.diaryRateLimit ?? 300,
     limits: authLimits(
       {
         perAddress: options.authRateLimit ?? 30,
@@ -248,15 +273,16 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   app.addHook('preClose', async () => {
     closing = true;
   });
-  app.addHook('onSend', async (_request, reply, payload) => {
+  // Hooks on every request take callbacks: an async one costs a promise per request.
+  app.addHook('onSend', (_request, reply, payload, done) => {
     // A kept-alive connection would hold the stop up until the client let go of it, or carry a
     // request to an instance that has stopped listening.
     if (closing || readiness.isHeld(DRAINING)) reply.header('connection', 'close');
-    return payload;
+    done(null, payload);
   });
-  app.addHook('onRequest', async (_request, reply) => {
-    if (!closing) return;
-    return reply
+  app.addHook('onRequest', (_request, reply, done) => {
+    if (!closing) return done();
+    reply
       .status(503)
       .header('connection', 'close')
       .header('retry-after', '1')

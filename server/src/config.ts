@@ -12,6 +12,8 @@ export interface Config {
   dataDir: string;
   /** Unset: SQLite in dataDir. */
   databaseUrl?: string;
+  /** Connections each instance keeps to PostgreSQL at most. */
+  pgPoolSize: number;
   jwtSecret: string;
   /** "id:base64key,…"; the first key seals new diary values, all of them open old ones. */
   dataKeys: string;
@@ -33,8 +35,17 @@ export interface Config {
   authAccountRateLimit: number;
   hashWorkers: number;
   hashQueue: number;
+  /** Diary answers a minute per user. */
+  diaryRateLimit: number;
+  /** Threads that build exports and long insights; how many of those run at once. */
+  exportThreads: number;
+  exportLimit: number;
   requestTimeoutMs: number;
   logLevel: string;
+  /** One request in this many gets an access line; 1 logs all, 0 none. */
+  accessLogSample: number;
+  /** Requests that take at least this long are logged as warnings. */
+  slowRequestMs: number;
   /** Crash-report address (Sentry-compatible DSN); unset: no reports. */
   crashDsn?: string;
   /** How long requests in flight may take to finish once a stop is asked for. */
@@ -157,6 +168,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     problems.push('DATABASE_URL must be a postgres:// URL (leave it unset for SQLite)');
   }
 
+  const pgPoolSize = readCount(env, 'PG_POOL_SIZE', 10, problems);
+
   let jwtSecret = env.JWT_SECRET ?? '';
   if (jwtSecret && jwtSecret.length < MIN_SECRET_LENGTH) {
     problems.push(`JWT_SECRET must be at least ${MIN_SECRET_LENGTH} characters`);
@@ -199,9 +212,15 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
   const hashWorkers = readCount(env, 'HASH_WORKERS', 2, problems);
   const hashQueue = readCount(env, 'HASH_QUEUE', 16, problems, 0);
   const requestTimeoutMs = readCount(env, 'REQUEST_TIMEOUT_MS', 30_000, problems, 1_000);
+  const diaryRateLimit = readCount(env, 'DIARY_RATE_LIMIT', 300, problems);
+  const exportThreads = readCount(env, 'EXPORT_THREADS', 2, problems);
+  const exportLimit = readCount(env, 'EXPORT_LIMIT', 8, problems);
 
   const logLevel = env.LOG_LEVEL ?? 'info';
   if (!LOG_LEVELS.includes(logLevel)) problems.push(`LOG_LEVEL must be one of ${LOG_LEVELS}`);
+
+  const accessLogSample = readCount(env, 'ACCESS_LOG_SAMPLE', 100, problems, 0);
+  const slowRequestMs = readCount(env, 'SLOW_REQUEST_MS', 1000, problems, 1);
 
   const crashDsn = env.CRASH_DSN || undefined;
   if (crashDsn && !/^https?:\/\/[^@/\s]+@[^/\s]+\/\S+$/.test(crashDsn)) {
@@ -234,6 +253,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     port,
     dataDir,
     databaseUrl,
+    pgPoolSize,
     jwtSecret,
     dataKeys,
     smtpUrl,
@@ -248,8 +268,13 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     authAccountRateLimit,
     hashWorkers,
     hashQueue,
+    diaryRateLimit,
+    exportThreads,
+    exportLimit,
     requestTimeoutMs,
     logLevel,
+    accessLogSample,
+    slowRequestMs,
     crashDsn,
     shutdownTimeoutMs,
     shutdownDrainMs,

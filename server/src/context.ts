@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
+import type { SessionChecks } from './auth/sessionChecks.js';
 import type { TokenService } from './auth/tokens.js';
 import type { KeyRing } from './crypto/keyRing.js';
 import type { ContentCache } from './content/cache.js';
@@ -11,12 +12,16 @@ import type { Counters } from './limits/counters.js';
 import type { PublicOrigins } from './http/origins.js';
 import type { MailQueue } from './mail/queue.js';
 import type { AuthLimits } from './auth/limits.js';
+import type { HeavyWorkGate } from './limits/heavyWork.js';
+import type { DiaryWorkThreads } from './threads/diaryWorkThreads.js';
 
 /** What the route plugins share. */
 export interface AppContext {
   db: Kysely<Database>;
   engine: Engine;
   tokens: TokenService;
+  /** Whether a token's session is still open, mostly without a database round trip. */
+  sessions: SessionChecks;
   dataKeys: KeyRing;
   /** What is built from the shared content, kept until the content changes. */
   content: ContentCache;
@@ -26,6 +31,12 @@ export interface AppContext {
   limits: AuthLimits;
   /** Hit counters for rate limits, shared by all instances on PostgreSQL. */
   counters: Counters;
+  /** Threads that build exports and long insights off the event loop. */
+  diaryWork: DiaryWorkThreads;
+  /** One export (and one long insights) per user at a time, a bounded number per instance. */
+  heavyWork: HeavyWorkGate;
+  /** Diary answers a minute per user. */
+  diaryRateLimit: number;
 }
 
 /** The origin of media addresses in a reply to this request (its own only for known hosts). */

@@ -6,15 +6,19 @@
  * listens, and prints the address and the demo login. Settings:
  *   HOST (127.0.0.1), PORT (8080; 0 picks a free port), DATA_DIR (./data: SQLite file, mail
  *   outbox, generated secrets), DATABASE_URL (postgres://…; unset: SQLite in DATA_DIR),
+ *   PG_POOL_SIZE (10: connections to PostgreSQL per instance),
  *   JWT_SECRET and DATA_KEYS (both generated into DATA_DIR in development, required when
  *   NODE_ENV=production), SMTP_URL (unset: mails go to
  *   DATA_DIR/outbox), PUBLIC_BASE_URL (origin of mailed links; required in production, unset:
  *   the listen address), ALLOWED_HOSTS, TRUST_PROXY, DEMO_PASSWORD (velaro-demo), WEB_DIR (a web
  *   export served at /), AUTH_RATE_LIMIT (30), AUTH_CLIENT_RATE_LIMIT (60),
- *   AUTH_ACCOUNT_RATE_LIMIT (10), HASH_WORKERS (2), HASH_QUEUE (16), REQUEST_TIMEOUT_MS (30000),
- *   LOG_LEVEL (info), CRASH_DSN (unset: no crash reports), SHUTDOWN_TIMEOUT_MS (10000: how long
- *   requests in flight may finish on SIGTERM), SHUTDOWN_DRAIN_MS (3000: how long it serves, not
- *   ready, on SIGTERM before it stops listening). The README's settings table says what each means.
+ *   AUTH_ACCOUNT_RATE_LIMIT (10), HASH_WORKERS (2), HASH_QUEUE (16), DIARY_RATE_LIMIT (300),
+ *   EXPORT_THREADS (2), EXPORT_LIMIT (8), REQUEST_TIMEOUT_MS (30000),
+ *   LOG_LEVEL (info), ACCESS_LOG_SAMPLE (100: one request in 100 gets an access line),
+ *   SLOW_REQUEST_MS (1000: slower requests are always logged), CRASH_DSN (unset: no crash
+ *   reports), SHUTDOWN_TIMEOUT_MS (10000: how long requests in flight may finish on SIGTERM),
+ *   SHUTDOWN_DRAIN_MS (3000: how long it serves, not ready, on SIGTERM before it stops
+ *   listening). The README's settings table says what each means.
  *
  * Programmatic: `startServer(options)` → `{ url, close() }`, for test set-ups. Options are the
  * same settings as a record (see StartOptions); anything not given is read as the CLI reads it.
@@ -77,8 +81,13 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       authAccountRateLimit: config.authAccountRateLimit,
       hashWorkers: config.hashWorkers,
       hashQueue: config.hashQueue,
+      diaryRateLimit: config.diaryRateLimit,
+      exportThreads: config.exportThreads,
+      exportLimit: config.exportLimit,
       requestTimeoutMs: config.requestTimeoutMs,
       logLevel: config.logLevel === 'silent' ? false : config.logLevel,
+      accessLogSample: config.accessLogSample,
+      slowRequestMs: config.slowRequestMs,
       crashReporter,
     });
     for (const warning of config.warnings) app.log.warn(warning);
@@ -124,6 +133,7 @@ function envOf(options: Partial<Config>): NodeJS.ProcessEnv {
     ['port', 'PORT'],
     ['dataDir', 'DATA_DIR'],
     ['databaseUrl', 'DATABASE_URL'],
+    ['pgPoolSize', 'PG_POOL_SIZE'],
     ['jwtSecret', 'JWT_SECRET'],
     ['dataKeys', 'DATA_KEYS'],
     ['smtpUrl', 'SMTP_URL'],
@@ -137,8 +147,13 @@ function envOf(options: Partial<Config>): NodeJS.ProcessEnv {
     ['authAccountRateLimit', 'AUTH_ACCOUNT_RATE_LIMIT'],
     ['hashWorkers', 'HASH_WORKERS'],
     ['hashQueue', 'HASH_QUEUE'],
+    ['diaryRateLimit', 'DIARY_RATE_LIMIT'],
+    ['exportThreads', 'EXPORT_THREADS'],
+    ['exportLimit', 'EXPORT_LIMIT'],
     ['requestTimeoutMs', 'REQUEST_TIMEOUT_MS'],
     ['logLevel', 'LOG_LEVEL'],
+    ['accessLogSample', 'ACCESS_LOG_SAMPLE'],
+    ['slowRequestMs', 'SLOW_REQUEST_MS'],
     ['crashDsn', 'CRASH_DSN'],
     ['shutdownTimeoutMs', 'SHUTDOWN_TIMEOUT_MS'],
     ['shutdownDrainMs', 'SHUTDOWN_DRAIN_MS'],

@@ -15,6 +15,8 @@ const ENV = {
   AUTH_RATE_LIMIT: '1000000',
   AUTH_CLIENT_RATE_LIMIT: '1000000',
   AUTH_ACCOUNT_RATE_LIMIT: '1000000',
+  // Each virtual user posts far more answers a minute than a person does.
+  DIARY_RATE_LIMIT: '1000000',
   HASH_QUEUE: '1000',
   LOG_LEVEL: 'error',
 };

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput } from 'react-native';
 import { useStore } from 'react-redux';
 import { fonts, palette } from '../components/theme';
-import type { RootParamList } from '../app/navigation/routes';
+import type { RootParamList } from '../navigation/routes';
 import { STORAGE_KEYS, saveData } from '../service/deviceStorage';
 import { useAppDispatch, useAppSelector, type RootState } from '../store';
 import { setCurrentJWT } from '../store/actions';
@@ -19,7 +19,7 @@ import { signIn } from './signIn';
 import { NO_CONNECTION, offlineNow } from '../components/useConnectivity';
 import { FormButton } from '../components/form/FormButton';
 import { Text } from '../components/Text';
-import { switchTo } from '../app/navigation/switchTo';
+import { switchTo } from '../navigation/switchTo';
 
 type Props = NativeStackScreenProps<RootParamList, 'Login'>;
 

@@ -1,7 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { TextField } from '../components/TextField';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput } from 'react-native';
-import type { RootParamList } from '../app/navigation/routes';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+import type { RootParamList } from '../navigation/routes';
 import { fonts, palette } from '../components/theme';
 import { isSuccess, postRegister } from '../service/api';
 import { AccountFrame } from './AccountFrame';
@@ -17,7 +18,7 @@ import { useShown } from '../components/form/useShown';
 import { useFormFields } from '../components/form/useFormFields';
 import { FormButton } from '../components/form/FormButton';
 import { Text } from '../components/Text';
-import { switchTo } from '../app/navigation/switchTo';
+import { switchTo } from '../navigation/switchTo';
 
 type Props = NativeStackScreenProps<RootParamList, 'Register'>;
 
@@ -88,7 +89,7 @@ export function RegisterScreen({ navigation }: Props) {
       {loading ? <ActivityIndicator color={palette.violet} testID="register-loading" /> : null}
       {hasError ? <FormMessage kind="error" text={error} /> : null}
       <FieldLabel text="Nombre y Apellido" />
-      <TextInput
+      <TextField
         accessibilityLabel="Nombre y Apellido"
         testID="register-name"
         ref={keep('name')}

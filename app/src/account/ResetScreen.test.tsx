@@ -1,17 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { navigationRef } from '../app/navigation/navigationRef';
+import { navigationRef } from '../navigation/navigationRef';
 import { renderApp, scriptService, tokenExpiringIn } from '../app/testing/appHarness';
+import { fakeOf } from '../platform/testing/fakePorts';
 
-jest.mock('../platform/secureStorage', () => {
-  const fake = require('../platform/secureStorage/fake').createFakeSecureStorage();
-  return { secureStorage: fake.port, fake };
-});
-jest.mock('../platform/network', () => {
-  const fake = require('../platform/network/fake').createFakeNetwork();
-  return { network: fake.port, fake };
-});
+jest.mock('../platform/secureStorage', () =>
+  require('../platform/testing/fakePorts').fakePort('secureStorage'),
+);
+jest.mock('../platform/network', () =>
+  require('../platform/testing/fakePorts').fakePort('network'),
+);
 
-const secure = jest.requireMock('../platform/secureStorage').fake;
+const secure = fakeOf('secureStorage');
 
 type Reply = { status: number; body?: unknown } | 'no-reply';
 const sentReply: Reply = { status: 200, body: { data: 'passwords.sent' } };

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable } from 'react-native';
-import type { RootParamList } from '../app/navigation/routes';
+import type { RootParamList } from '../navigation/routes';
 import { palette } from '../components/theme';
 import { postResetPassword } from '../service/api';
 import { AccountFrame } from './AccountFrame';
@@ -12,7 +12,7 @@ import { formStyles as look } from '../components/form/formStyles';
 import { useShown } from '../components/form/useShown';
 import { FormButton } from '../components/form/FormButton';
 import { Text } from '../components/Text';
-import { switchTo } from '../app/navigation/switchTo';
+import { switchTo } from '../navigation/switchTo';
 
 type Props = NativeStackScreenProps<RootParamList, 'Reset'>;
 

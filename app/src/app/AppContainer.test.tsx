@@ -3,20 +3,19 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { appIconGlyphs, type AppIconName } from '../components/AppIcon';
 import { images } from '../components/images';
 import { palette } from '../components/theme';
-import { navigationRef } from './navigation/navigationRef';
-import { switchTo } from './navigation/switchTo';
+import { navigationRef } from '../navigation/navigationRef';
+import { switchTo } from '../navigation/switchTo';
 import { payload, renderApp, scriptService, tokenExpiringIn } from './testing/appHarness';
+import { fakeOf } from '../platform/testing/fakePorts';
 
-jest.mock('../platform/secureStorage', () => {
-  const fake = require('../platform/secureStorage/fake').createFakeSecureStorage();
-  return { secureStorage: fake.port, fake };
-});
-jest.mock('../platform/network', () => {
-  const fake = require('../platform/network/fake').createFakeNetwork();
-  return { network: fake.port, fake };
-});
-const secure = jest.requireMock('../platform/secureStorage').fake;
-const network = jest.requireMock('../platform/network').fake;
+jest.mock('../platform/secureStorage', () =>
+  require('../platform/testing/fakePorts').fakePort('secureStorage'),
+);
+jest.mock('../platform/network', () =>
+  require('../platform/testing/fakePorts').fakePort('network'),
+);
+const secure = fakeOf('secureStorage');
+const network = fakeOf('network');
 
 /** Whether an expectation holds, for picking among elements the tab bar draws twice. */
 function holds(expectation: () => void): boolean {

@@ -1,8 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { AlertHost } from '../components/AlertHost';
 import { alert } from '../platform/alert';
 import { AppLock } from './lock/AppLock';
 import { RootNavigator } from './navigation/RootNavigator';
-import { navigationRef } from './navigation/navigationRef';
+import { navigationRef } from '../navigation/navigationRef';
 import { documentTitle } from './navigation/screenTitles';
 import { useBrowserBack } from './navigation/useBrowserBack';
 import { useScreenFocus } from './navigation/useScreenFocus';
@@ -38,7 +39,7 @@ export function AppContainer() {
           <RootNavigator />
         </NavigationContainer>
       </AppLock>
-      <alert.Host />
+      {alert.queue ? <AlertHost queue={alert.queue} /> : null}
     </>
   );
 }

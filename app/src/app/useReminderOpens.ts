@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { dailyReminder } from '../platform/reminder';
-import { navigationRef } from './navigation/navigationRef';
+import { navigationRef } from '../navigation/navigationRef';
 
 /**
  * A tap on the daily reminder opens the conversation. Signed out or still starting, the app

@@ -1,4 +1,5 @@
 import { Text, type TextProps } from './Text';
+import { visuallyHidden } from './visuallyHidden';
 
 export type HeadingLevel = 1 | 2 | 3 | 4;
 
@@ -10,4 +11,16 @@ export function Heading({ level, ...props }: TextProps & { level: HeadingLevel }
   // React Native's types leave out aria-level; react-native-web draws it as the element's level.
   const levelProp = { 'aria-level': level } as object;
   return <Text role="heading" {...levelProp} {...props} />;
+}
+
+/**
+ * The title of a screen that does not draw one (its picture or its content says what it is):
+ * read by screen readers, and where a change of screen puts the focus.
+ */
+export function HiddenTitle({ text }: { text: string }) {
+  return (
+    <Heading level={1} style={visuallyHidden}>
+      {text}
+    </Heading>
+  );
 }

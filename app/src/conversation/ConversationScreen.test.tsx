@@ -10,7 +10,7 @@ import { diaryOutbox } from '../service/diaryOutbox';
 import { createAppStore } from '../store';
 import type { AppDataState } from '../store/appSlice';
 import { ConversationScreen } from './ConversationScreen';
-import type { PickedItem } from './pickerContract';
+import type { PickedItem } from '../navigation/pickerContract';
 import { conversationData, emotions, picked, sensations } from './testing/payload';
 
 jest.mock('../service/api', () => ({ postLastLogin: jest.fn() }));

@@ -1,9 +1,10 @@
 import type { CompositeScreenProps } from '@react-navigation/native';
+import { HiddenTitle } from '../components/Heading';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, type ScrollView, StyleSheet, View } from 'react-native';
 
-import type { HomeStackParamList, RootParamList } from '../app/navigation/routes';
+import type { HomeStackParamList, RootParamList } from '../navigation/routes';
 import { moveFocusTo } from '../components/focus';
 import { ScreenFrame } from '../components/ScreenFrame';
 import { fonts, palette } from '../components/theme';
@@ -13,6 +14,7 @@ import { diaryOutbox } from '../service/diaryOutbox';
 import { useAppSelector } from '../store';
 import { selectAppData } from '../store/appSlice';
 import { MessageBubble } from './bubbles/MessageBubble';
+import { createTypingTracker, TypingContext } from './bubbles/typing';
 import type { ChatItem } from './chatItem';
 import { getCurrentFechaText } from './dateTexts';
 import { HelpControl } from './HelpControl';
@@ -49,6 +51,7 @@ export function ConversationScreen({ navigation }: Props) {
   const user = useAppSelector((state) => selectAppData(state).user);
   const emotions = useAppSelector((state) => selectAppData(state).emotions);
   const [feed, setFeed] = useState<ChatItem[]>([]);
+  const [typing] = useState(createTypingTracker);
   const listRef = useRef<FlatList<ChatItem>>(null);
   const feedRef = useRef<View>(null);
   const pickerOpened = useRef(false);
@@ -110,6 +113,7 @@ export function ConversationScreen({ navigation }: Props) {
       <View style={styles.chat} />
     ) : (
       <View style={styles.chat}>
+        <HiddenTitle text={FEED_LABEL} />
         <Text style={styles.date}>{getCurrentFechaText(new Date())}</Text>
         <View
           ref={feedRef}
@@ -140,7 +144,11 @@ export function ConversationScreen({ navigation }: Props) {
       </View>
     );
 
-  return <ScreenFrame backgroundColor={CHAT_BACKGROUND} contentView={content} />;
+  return (
+    <TypingContext.Provider value={typing}>
+      <ScreenFrame backgroundColor={CHAT_BACKGROUND} contentView={content} />
+    </TypingContext.Provider>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import type { PickedItem } from './pickerContract';
+import type { PickedItem } from '../navigation/pickerContract';
 
 /** What a saved echo is filed under in the diary. */
 export type DiaryKind =

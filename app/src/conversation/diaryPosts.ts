@@ -1,7 +1,7 @@
 import type { DiaryEntryBody, LastLoginBody } from '../service/api';
 import type { ChatItem, SavedData } from './chatItem';
 import { diaryStamp } from './dateTexts';
-import type { PickedItem } from './pickerContract';
+import type { PickedItem } from '../navigation/pickerContract';
 
 // Pickers may hand over richer records; the service gets exactly these two fields, in order.
 const picked = (entry: PickedItem): PickedItem => ({

@@ -1,4 +1,4 @@
-import type { PickedItem } from './pickerContract';
+import type { PickedItem } from '../navigation/pickerContract';
 import { texts } from './script';
 import { createHarness, type Harness } from './testing/engineHarness';
 import { emotions, picked, sensations, wellness } from './testing/payload';

@@ -1,10 +1,10 @@
-import type { HomeStackParamList } from '../app/navigation/routes';
+import type { HomeStackParamList } from '../navigation/routes';
 import type { ApiResult, DiaryEntryBody, LastLoginBody } from '../service/api';
 import type { Emotion } from '../service/types';
 import type { ChatItem, SavedData } from './chatItem';
 import { diaryStamp, getGreetingTime } from './dateTexts';
 import { diaryEntryBody, lastLoginBody } from './diaryPosts';
-import type { PickedItem } from './pickerContract';
+import type { PickedItem } from '../navigation/pickerContract';
 import { mentionsSelfHarm } from './helpOffer/mentionsSelfHarm';
 import { normalise } from './helpOffer/normalise';
 import {

@@ -1,25 +1,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { navigationRef } from '../app/navigation/navigationRef';
+import { navigationRef } from '../navigation/navigationRef';
 import { renderApp, scriptService } from '../app/testing/appHarness';
 import type { HelpLines } from '../service/types';
 import { shippedHelpLines } from './shippedHelpLines';
+import { fakeOf } from '../platform/testing/fakePorts';
 
-jest.mock('../platform/secureStorage', () => {
-  const fake = require('../platform/secureStorage/fake').createFakeSecureStorage();
-  return { secureStorage: fake.port, fake };
-});
-jest.mock('../platform/network', () => {
-  const fake = require('../platform/network/fake').createFakeNetwork();
-  return { network: fake.port, fake };
-});
-jest.mock('../platform/region', () => {
-  const fake = require('../platform/region/fake').createFakeRegion('AR');
-  return { region: fake.port, fake };
-});
-const secure = jest.requireMock('../platform/secureStorage').fake;
-const region = jest.requireMock('../platform/region').fake;
+jest.mock('../platform/secureStorage', () =>
+  require('../platform/testing/fakePorts').fakePort('secureStorage'),
+);
+jest.mock('../platform/network', () =>
+  require('../platform/testing/fakePorts').fakePort('network'),
+);
+jest.mock('../platform/region', () => require('../platform/testing/fakePorts').fakePort('region'));
+const secure = fakeOf('secureStorage');
+const region = fakeOf('region');
 
 type Reply = { status: number; body?: unknown } | 'no-reply';
 const routeName = () => navigationRef.getCurrentRoute()?.name;

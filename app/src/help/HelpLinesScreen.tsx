@@ -3,7 +3,7 @@ import { Heading } from '../components/Heading';
 import { useId } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../components/Text';
-import type { RootParamList } from '../app/navigation/routes';
+import type { RootParamList } from '../navigation/routes';
 import { fonts, palette } from '../components/theme';
 import { useAppSelector } from '../store';
 import { countriesInOrder, firstCountry } from './country';

@@ -1,24 +1,13 @@
 import type { ReactNode } from 'react';
+import { TextField } from '../components/TextField';
 import { Heading } from '../components/Heading';
-import {
-  Pressable,
-  type StyleProp,
-  StyleSheet,
-  TextInput,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text } from '../components/Text';
 import { LinkButton } from '../components/LinkButton';
 import { fonts, palette } from '../components/theme';
 import type { HelpContact } from '../service/types';
-import {
-  CONTACT_NAME_MAX,
-  PLAN_ITEMS_MAX,
-  lengthNote,
-  phoneText,
-  type PlanSection,
-} from './planSections';
+import { CONTACT_NAME_MAX, PLAN_ITEMS_MAX } from '../service/planBounds';
+import { lengthNote, phoneText, type PlanSection } from './planSections';
 
 type Props<T> = {
   section: PlanSection;
@@ -103,7 +92,7 @@ export function TextListEditor(props: Props<string>) {
         const note = lengthNote(entry);
         return (
           <View style={styles.grow}>
-            <TextInput
+            <TextField
               accessibilityLabel={`${title}, ${index + 1}`}
               accessibilityHint={note?.text}
               value={entry}
@@ -134,7 +123,7 @@ export function ContactListEditor(props: Props<HelpContact>) {
       entryStyle={styles.contact}
       renderEntry={(entry, index, set) => (
         <>
-          <TextInput
+          <TextField
             accessibilityLabel={`${title}, nombre ${index + 1}`}
             value={entry.name}
             onChangeText={(name) => set({ ...entry, name })}
@@ -144,7 +133,7 @@ export function ContactListEditor(props: Props<HelpContact>) {
             style={styles.input}
           />
           <View style={styles.row}>
-            <TextInput
+            <TextField
               accessibilityLabel={`${title}, teléfono ${index + 1}`}
               value={entry.phone}
               onChangeText={(phone) => set({ ...entry, phone: phoneText(phone) })}

@@ -1,27 +1,23 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { navigationRef } from '../app/navigation/navigationRef';
+import { navigationRef } from '../navigation/navigationRef';
 import { payload, renderApp, scriptService, tokenExpiringIn } from '../app/testing/appHarness';
 import type { SafetyPlan } from '../service/types';
 import { emptyPlan } from './planSections';
 import { RETRY_MS } from './useSafetyPlan';
+import { fakeOf } from '../platform/testing/fakePorts';
 
-jest.mock('../platform/secureStorage', () => {
-  const fake = require('../platform/secureStorage/fake').createFakeSecureStorage();
-  return { secureStorage: fake.port, fake };
-});
-jest.mock('../platform/network', () => {
-  const fake = require('../platform/network/fake').createFakeNetwork();
-  return { network: fake.port, fake };
-});
-jest.mock('../platform/alert', () => {
-  const fake = require('../platform/alert/fake').createFakeAlert();
-  return { alert: fake.port, fake };
-});
-const secure = jest.requireMock('../platform/secureStorage').fake;
-const network = jest.requireMock('../platform/network').fake;
-const alerts = jest.requireMock('../platform/alert').fake;
+jest.mock('../platform/secureStorage', () =>
+  require('../platform/testing/fakePorts').fakePort('secureStorage'),
+);
+jest.mock('../platform/network', () =>
+  require('../platform/testing/fakePorts').fakePort('network'),
+);
+jest.mock('../platform/alert', () => require('../platform/testing/fakePorts').fakePort('alert'));
+const secure = fakeOf('secureStorage');
+const network = fakeOf('network');
+const alerts = fakeOf('alert');
 
 type Reply = { status: number; body?: unknown } | 'no-reply';
 const KEY = 'safetyPlan:7';

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 import { Text } from '../components/Text';
-import type { RootParamList } from '../app/navigation/routes';
+import type { RootParamList } from '../navigation/routes';
 import { fonts, palette } from '../components/theme';
 import { useAskBeforeLeaving } from '../components/useAskBeforeLeaving';
 import type { SafetyPlan } from '../service/types';
@@ -10,7 +10,7 @@ import { HelpPage, helpPageStyles } from '../help/HelpPage';
 import { useAppSelector } from '../store';
 import { selectAppData } from '../store/appSlice';
 import { cleanPlan, emptyPlan, planSections, planTooBig } from './planSections';
-import { samePlan } from './planMerge';
+import { samePlan } from '../service/planMerge';
 import { ContactListEditor, TextListEditor } from './PlanSectionEditor';
 import { useSafetyPlan, type PlanStatus } from './useSafetyPlan';
 

@@ -1,3 +1,4 @@
+import { PHONE_MAX, PLAN_ITEMS_MAX, PLAN_TEXT_MAX } from '../service/planBounds';
 import type { SafetyPlan } from '../service/types';
 
 export type TextListKey = Exclude<keyof SafetyPlan, 'help_contacts' | 'professionals'>;
@@ -6,12 +7,6 @@ export type ContactListKey = 'help_contacts' | 'professionals';
 export type PlanSection =
   | { key: TextListKey; kind: 'texts'; title: string; hint: string }
   | { key: ContactListKey; kind: 'contacts'; title: string; hint: string };
-
-// The service's bounds; the screen keeps within them so a save is never refused.
-export const PLAN_ITEMS_MAX = 12;
-export const PLAN_TEXT_MAX = 300;
-export const CONTACT_NAME_MAX = 100;
-export const PHONE_MAX = 30;
 
 /** The six steps of the plan, in the order they are used, and the reasons to live. */
 export const planSections: readonly PlanSection[] = [

@@ -9,7 +9,7 @@ import {
   sendWaitingPlan,
   syncPlan,
   type SyncState,
-} from './planSync';
+} from '../service/planSync';
 
 export type PlanStatus = 'loading' | 'sending' | SyncState;
 

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { network } from '../platform/network';
 import { useAppSelector } from '../store';
 import { selectAppData } from '../store/appSlice';
-import { sendWaitingPlan } from './planSync';
+import { sendWaitingPlan } from '../service/planSync';
 
 /**
  * While the tabs are open, a plan change that waits for the service is offered again: when they

@@ -21,9 +21,9 @@ import { removeItemValue, saveJWT } from './deviceStorage';
 import { normaliseSafetyPlan } from './guards';
 import { onServiceReached, onSessionEnded } from './sessionSignals';
 
-jest.mock('../platform/secureStorage', () => ({
-  secureStorage: require('../platform/secureStorage/fake').createFakeSecureStorage().port,
-}));
+jest.mock('../platform/secureStorage', () =>
+  require('../platform/testing/fakePorts').fakePort('secureStorage'),
+);
 
 interface Sent {
   url: string;

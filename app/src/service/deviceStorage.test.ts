@@ -9,17 +9,17 @@ import {
   saveData,
   saveJWT,
 } from './deviceStorage';
+import { fakeOf } from '../platform/testing/fakePorts';
 
 // Both stores are in-memory fakes that can be told to fail or to answer removals late.
-jest.mock('../platform/secureStorage', () => {
-  const fake = require('../platform/secureStorage/fake').createFakeSecureStorage();
-  return { secureStorage: fake.port, fake };
-});
+jest.mock('../platform/secureStorage', () =>
+  require('../platform/testing/fakePorts').fakePort('secureStorage'),
+);
 jest.mock('@react-native-async-storage/async-storage', () => {
   const fake = require('../platform/secureStorage/fake').createFakeSecureStorage();
   return { __esModule: true, default: fake.port, fake };
 });
-const secure = jest.requireMock('../platform/secureStorage').fake;
+const secure = fakeOf('secureStorage');
 const plain = jest.requireMock('@react-native-async-storage/async-storage').fake;
 
 let logs: string[];

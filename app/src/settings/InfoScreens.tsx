@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { UserStackParamList } from '../app/navigation/routes';
+import type { UserStackParamList } from '../navigation/routes';
 import { InfoPage } from './InfoPage';
 
 type Props<R extends keyof UserStackParamList> = NativeStackScreenProps<UserStackParamList, R>;

@@ -2,7 +2,7 @@ import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import type { RootParamList, UserStackParamList } from '../app/navigation/routes';
+import type { RootParamList, UserStackParamList } from '../navigation/routes';
 import { ScreenFrame } from '../components/ScreenFrame';
 import { palette } from '../components/theme';
 import { useAppDispatch, useAppSelector } from '../store';
@@ -10,7 +10,7 @@ import { selectAppData } from '../store/appSlice';
 import { MenuRow } from './MenuRow';
 import { PageHeader } from './PageHeader';
 import { confirmSignOut } from './signOut';
-import { switchTo } from '../app/navigation/switchTo';
+import { switchTo } from '../navigation/switchTo';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<UserStackParamList, 'SettingMaster'>,

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { navigationRef } from '../app/navigation/navigationRef';
+import { navigationRef } from '../navigation/navigationRef';
 import {
   captureLogs,
   payload,
@@ -10,27 +10,22 @@ import {
 } from '../app/testing/appHarness';
 import type { InitData } from '../service/types';
 import { getDataInitDataSuccess, setUserData } from '../store/actions';
+import { fakeOf } from '../platform/testing/fakePorts';
 
-jest.mock('../platform/secureStorage', () => {
-  const fake = require('../platform/secureStorage/fake').createFakeSecureStorage();
-  return { secureStorage: fake.port, fake };
-});
-jest.mock('../platform/network', () => {
-  const fake = require('../platform/network/fake').createFakeNetwork();
-  return { network: fake.port, fake };
-});
-jest.mock('../platform/alert', () => {
-  const fake = require('../platform/alert/fake').createFakeAlert();
-  return { alert: fake.port, fake };
-});
-jest.mock('../platform/offlineApp', () => {
-  const fake = require('../platform/offlineApp/fake').createFakeOfflineApp();
-  return { offlineApp: fake.port, fake };
-});
-const secure = jest.requireMock('../platform/secureStorage').fake;
-const offline = jest.requireMock('../platform/offlineApp').fake;
-const alerts = jest.requireMock('../platform/alert').fake;
-const network = jest.requireMock('../platform/network').fake;
+jest.mock('../platform/secureStorage', () =>
+  require('../platform/testing/fakePorts').fakePort('secureStorage'),
+);
+jest.mock('../platform/network', () =>
+  require('../platform/testing/fakePorts').fakePort('network'),
+);
+jest.mock('../platform/alert', () => require('../platform/testing/fakePorts').fakePort('alert'));
+jest.mock('../platform/offlineApp', () =>
+  require('../platform/testing/fakePorts').fakePort('offlineApp'),
+);
+const secure = fakeOf('secureStorage');
+const offline = fakeOf('offlineApp');
+const alerts = fakeOf('alert');
+const network = fakeOf('network');
 
 const TOKEN = tokenExpiringIn(3600);
 const routeName = () => navigationRef.getCurrentRoute()?.name;
@@ -266,7 +261,7 @@ describe('sign-out leaves nothing of the user on the device', () => {
     lockNow();
     await signOutAnswering('Salir');
     expect(sent.filter((r) => r.path === '/api/v1/data/diary-entry')).toHaveLength(1);
-    expect(alerts.shown.at(-1).message).not.toMatch(/todavía no se enviaron/);
+    expect(alerts.shown.at(-1)?.message).not.toMatch(/todavía no se enviaron/);
     expect(topLevel()).toEqual(['Login']);
     expect(await outboxUsers()).toEqual(['9']);
     expect(await AsyncStorage.getItem('safetyPlan:1')).toBeNull();
@@ -302,7 +297,7 @@ describe('sign-out leaves nothing of the user on the device', () => {
     await AsyncStorage.setItem('safetyPlan:1', JSON.stringify({ plan: {}, pending: true }));
     await openSettings(payload(), [SUCCESS]);
     await press('Salir');
-    expect(alerts.shown.at(-1).message).toMatch(
+    expect(alerts.shown.at(-1)?.message).toMatch(
       /^Hay cambios de tu plan de seguridad que todavía no se enviaron\./,
     );
   });

@@ -1,4 +1,4 @@
-import { forgetUserOnDevice, sendBeforeLeaving, waitingText } from '../app/session/userOnDevice';
+import { forgetUserOnDevice, sendBeforeLeaving, waitingText } from '../device/userOnDevice';
 import { alert } from '../platform/alert';
 import { isSuccess, postLogout } from '../service/api';
 import { signedInUser } from '../service/signedInUser';

@@ -17,6 +17,8 @@ interface Props {
   testID?: string;
 }
 
+const WEEKDAY_MAX_SCALE = 1.4;
+
 const two = (n: number) => String(n).padStart(2, '0');
 
 /**
@@ -75,7 +77,13 @@ export function CalendarMonthHeader({
       </View>
       <View style={styles.row} aria-hidden>
         {weekdays.map(({ name, short }) => (
-          <Text key={name} style={styles.weekday} testID={testID && `${testID}.dayName_${name}`}>
+          <Text
+            key={name}
+            style={styles.weekday}
+            // Seven to a row: past this size the short names would run into each other.
+            maxFontSizeMultiplier={WEEKDAY_MAX_SCALE}
+            testID={testID && `${testID}.dayName_${name}`}
+          >
             {short}
           </Text>
         ))}

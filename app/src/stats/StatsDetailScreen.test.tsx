@@ -1,7 +1,7 @@
 import { readableShade } from '../components/contrast';
 import { act, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import type { CalendarDay } from '../app/navigation/routes';
+import type { CalendarDay } from '../navigation/routes';
 import type { DayRecord, InitData } from '../service/types';
 import { getDataInitDataSuccess } from '../store/actions';
 import { StatsDetailScreen } from './StatsDetailScreen';

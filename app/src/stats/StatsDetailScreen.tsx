@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { StatsStackParamList } from '../app/navigation/routes';
+import type { StatsStackParamList } from '../navigation/routes';
 import { BackBar } from '../components/BackControl';
 import { LoadingFrame } from '../components/LoadingFrame';
 import { ScreenFrame } from '../components/ScreenFrame';

@@ -7,12 +7,12 @@ import { getDataInitDataSuccess } from '../store/actions';
 import { SpanishCalendarNames, toDateString } from '../components/dates';
 import { StatsMasterScreen } from './StatsMasterScreen';
 import { emotions, fakeService, renderStatsScreen } from './testing';
+import { fakeOf } from '../platform/testing/fakePorts';
 
-jest.mock('../platform/network', () => {
-  const fake = require('../platform/network/fake').createFakeNetwork();
-  return { network: fake.port, fake };
-});
-const network = jest.requireMock('../platform/network').fake;
+jest.mock('../platform/network', () =>
+  require('../platform/testing/fakePorts').fakePort('network'),
+);
+const network = fakeOf('network');
 
 // The calendar view reads the real clock, so the month under test is the current one.
 const now = new Date();

@@ -3,11 +3,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import CalendarList, {
-  type CalendarListImperativeMethods,
-} from 'react-native-calendars/src/calendar-list';
-import type { DateData } from 'react-native-calendars/src/types';
-import type { StatsStackParamList, TabParamList } from '../app/navigation/routes';
+import { CalendarList, type CalendarListImperativeMethods, type DateData } from './calendarList';
+import type { StatsStackParamList, TabParamList } from '../navigation/routes';
 import { moveFocusTo } from '../components/focus';
 import { network } from '../platform/network';
 import { ScaledImage } from '../components/ScaledImage';
@@ -32,8 +29,9 @@ import { withDayLabels } from './dayLabels';
 import { EmotionLegend } from './EmotionLegend';
 import { monthHeadingLine } from './headings';
 import { Heading } from '../components/Heading';
+import { LiveText } from '../components/LiveText';
 import { buildDayMarkings } from './markings';
-import { toDateString } from '../components/dates';
+import { SpanishCalendarNames, toDateString } from '../components/dates';
 import { monthOf, monthToLoad, type CalendarMonth } from './months';
 import { useMouseDragPaging } from './mouseDragPaging';
 import { Text } from '../components/Text';
@@ -54,7 +52,14 @@ const RETRY_MAX_MS = 60_000;
 // Wide windows (desktop browsers) get a calendar of phone width, centred.
 const MAX_CALENDAR_WIDTH = 480;
 
-const calendarTheme = { calendarBackground: 'transparent' };
+const calendarTheme = {
+  calendarBackground: 'transparent',
+  // Months far from the one shown are drawn as their date text until scrolled near; those
+  // stand-ins are for layout only and must not be read out.
+  'stylesheet.calendar-list.main': {
+    placeholderText: { fontSize: 20, color: 'transparent', visibility: 'hidden' },
+  },
+};
 
 const hasDay = (markings: object, dateString: string) =>
   Object.prototype.hasOwnProperty.call(markings, dateString);
@@ -80,6 +85,15 @@ export function StatsMasterScreen({ navigation }: Props) {
   // One month rests in view; only its controls are reachable, and one of its days is a Tab stop.
   const [visibleMonth, setVisibleMonth] = useState(() => today.slice(0, 7));
   const [focusDate, setFocusDate] = useState(today);
+  // Empty until the month turns: the month the screen opens on is not news.
+  const [turnedTo, setTurnedTo] = useState('');
+  const openedOn = useRef<string | null>(visibleMonth);
+  useEffect(() => {
+    if (visibleMonth === openedOn.current) return;
+    openedOn.current = null;
+    const [year, month] = visibleMonth.split('-').map(Number);
+    setTurnedTo(`${SpanishCalendarNames.monthNames[(month ?? 1) - 1] ?? ''} de ${year}`);
+  }, [visibleMonth]);
   const [pressedArrow, pressArrow] = useState<PressedArrow | null>(null);
   const dayNodes = useRef(new Map<string, View>());
   const calendarFocus = useMemo<CalendarFocus>(
@@ -250,6 +264,7 @@ export function StatsMasterScreen({ navigation }: Props) {
                 onVisibleMonthsChange={onVisibleMonthsChange}
               />
             </CalendarFocusContext.Provider>
+            <LiveText text={turnedTo} testID="stats-month-announcement" />
           </View>
           <View style={[styles.legendBox, { width: calendarWidth }]}>
             <EmotionLegend emotions={emotions} />

@@ -5,7 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
-import type { StatsStackParamList } from '../app/navigation/routes';
+import type { StatsStackParamList } from '../navigation/routes';
 import type { DayRecord, Emotion, MonthRecord } from '../service/types';
 import type { AppData } from '../store/appSlice';
 import { createAppStore } from '../store';

@@ -9,9 +9,9 @@ import {
 import { article, payload as basePayload } from '../service/testing/payloads';
 import type { InitData } from '../service/types';
 
-jest.mock('../platform/secureStorage', () => ({
-  secureStorage: require('../platform/secureStorage/fake').createFakeSecureStorage().port,
-}));
+jest.mock('../platform/secureStorage', () =>
+  require('../platform/testing/fakePorts').fakePort('secureStorage'),
+);
 
 const payload = (): InitData => ({
   ...basePayload('Ana'),

@@ -1,9 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Kysely } from 'kysely';
-import { isSessionOpen, openSessionUser } from '../db/authSessions.js';
-import type { Database } from '../db/schema.js';
 import type { UserRow } from '../db/users.js';
 import { ApiError } from '../http/errors.js';
+import type { SessionChecks } from './sessionChecks.js';
 import type { SessionClaims, TokenService } from './tokens.js';
 
 declare module 'fastify' {
@@ -21,17 +19,17 @@ declare module 'fastify' {
 const BEARER = /^Bearer\s+(\S+)$/i;
 
 /** Refuses the request unless it carries a well-signed, unexpired token of an open session. */
-export function requireSession(db: Kysely<Database>, tokens: TokenService) {
+export function requireSession(tokens: TokenService, sessions: SessionChecks) {
   return async function sessionGuard(request: FastifyRequest, _reply: FastifyReply) {
     const match = BEARER.exec(request.headers.authorization ?? '');
     const claims = match ? tokens.verify(match[1]) : undefined;
     if (!claims) throw new ApiError(401, 'Sesión no válida o vencida.');
-    // Most routes need only the user's id; the session alone is one index lookup.
+    // Most routes need only the user's id: the session check, usually answered from memory.
     if (request.routeOptions.config.withAccount) {
-      const account = await openSessionUser(db, claims.sessionId, claims.userId);
+      const account = await sessions.account(claims.sessionId, claims.userId);
       if (!account) throw new ApiError(401, 'Sesión no válida o vencida.');
       request.account = account;
-    } else if (!(await isSessionOpen(db, claims.sessionId, claims.userId))) {
+    } else if (!(await sessions.isOpen(claims.sessionId, claims.userId))) {
       throw new ApiError(401, 'Sesión no válida o vencida.');
     }
     request.auth = claims;

@@ -11,11 +11,10 @@ import {
   loadTexts,
   type MediaUrl,
 } from '../db/content.js';
-import type { Database } from '../db/schema.js';
-import type { Kysely } from 'kysely';
+import type { Db } from '../db/schema.js';
 import { SharedContent } from '../routes/schemas.js';
+import { PrecompressedPrefix } from '../http/precompressed.js';
 
-type Db = Kysely<Database>;
 type PickList = 'emotions' | 'physical_sensations' | 'wellness_activities';
 
 const serialiseShared = build(SharedContent);
@@ -41,8 +40,8 @@ export function currentHelpLines(content: ContentCache, db: Db) {
 }
 
 /**
- * The start-up payload's shared part as UTF-8 JSON without its opening brace, for one media
- * origin; the reply puts the user's part in front of it.
+ * The start-up payload's shared part as UTF-8 JSON without its closing brace, for one media
+ * origin, compressed once too; the reply puts the user's part after it.
  */
 export function sharedStartUpJson(content: ContentCache, db: Db, origin: string, url: MediaUrl) {
   return content.get(`start-up ${origin}`, async () => {
@@ -73,7 +72,7 @@ export function sharedStartUpJson(content: ContentCache, db: Db, origin: string,
       terms_of_use: terms,
       help_lines: lines,
     });
-    return Buffer.from(json.slice(1), 'utf8');
+    return new PrecompressedPrefix(Buffer.from(json.slice(0, -1), 'utf8'));
   });
 }
 

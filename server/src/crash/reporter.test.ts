@@ -87,4 +87,32 @@ describe('crash reports of the service', () => {
     }
     assert.doesNotMatch(sent, /Bearer/);
   });
+
+  it('reports a burst of temporary failures once, grouped by its kind, and answers them 503', async () => {
+    const already = collector.envelopes.length;
+    const crashReporter = await startCrashReporter(collector.dsn, false);
+    const t = await startTestApp('sqlite', { crashReporter });
+    try {
+      t.app.get('/busy', async () => {
+        throw Object.assign(new Error('database is locked'), { code: 'SQLITE_BUSY' });
+      });
+      const replies = await Promise.all(
+        Array.from({ length: 30 }, () => t.app.inject({ url: '/busy' })),
+      );
+      assert.deepEqual([...new Set(replies.map((r) => r.statusCode))], [503]);
+    } finally {
+      await crashReporter?.close();
+      await t.dispose();
+    }
+    const events = collector.envelopes
+      .slice(already)
+      .join('\n')
+      .split('\n')
+      .filter((line) => line.includes('"exception"'))
+      .map((line) => JSON.parse(line) as { fingerprint?: string[]; level?: string });
+    assert.deepEqual(
+      events.map((e) => [e.fingerprint, e.level]),
+      [[['temporary-failure', 'database-busy'], 'warning']],
+    );
+  });
 });

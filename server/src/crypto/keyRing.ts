@@ -58,6 +58,11 @@ export class KeyRing {
     return [...this.byId.keys()];
   }
 
+  /** Every key, the sealing one first (to open values on another thread). */
+  get keys(): DataKey[] {
+    return [...this.byId].map(([id, key]) => ({ id, key }));
+  }
+
   /** `context` names where the value lives; a sealed value moved elsewhere does not open. */
   seal(plain: string, context: string): string {
     const nonce = freshNonce();

@@ -1,8 +1,5 @@
-import type { Kysely } from 'kysely';
 import { sqliteWriterOf } from './connect.js';
-import type { Database } from './schema.js';
-
-type Db = Kysely<Database>;
+import type { Db } from './schema.js';
 
 /**
  * Removes a user and everything stored about them, in one transaction. This is the one list of
@@ -16,6 +13,7 @@ export async function deleteUserRows(db: Db, userId: number): Promise<void> {
     await tx.deleteFrom('diary_answers').where('entry_id', 'in', entries).execute();
     await tx.deleteFrom('diary_entries').where('user_id', '=', userId).execute();
     await tx.deleteFrom('diary_client_ids').where('user_id', '=', userId).execute();
+    await tx.deleteFrom('diary_versions').where('user_id', '=', userId).execute();
     await tx.deleteFrom('safety_plans').where('user_id', '=', userId).execute();
     await tx.deleteFrom('password_resets').where('user_id', '=', userId).execute();
     await tx.deleteFrom('auth_sessions').where('user_id', '=', userId).execute();

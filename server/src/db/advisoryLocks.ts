@@ -1,13 +1,11 @@
-import { type Kysely, sql } from 'kysely';
+import { sql } from 'kysely';
 import type { Engine } from './connect.js';
-import type { Database } from './schema.js';
+import type { Db } from './schema.js';
 
 // PostgreSQL advisory locks for the work that must happen on one instance at a time. A lock is
 // held by one connection and goes with it, so an instance that dies lets go of it by itself.
 // The key is per schema: test suites in schemas of their own do not wait for each other.
 // SQLite has one process per file, so the work simply runs.
-
-type Db = Kysely<Database>;
 
 const keyOf = (name: string) => sql`hashtextextended(${name} || ':' || current_schema(), 0)`;
 

@@ -1,9 +1,7 @@
 import { randomUUID } from 'node:crypto';
-import { CompiledQuery, type Kysely } from 'kysely';
-import type { Database } from './schema.js';
+import { CompiledQuery } from 'kysely';
+import type { Db } from './schema.js';
 import type { UserRow } from './users.js';
-
-type Db = Kysely<Database>;
 
 export async function openSession(
   db: Db,

@@ -125,9 +125,14 @@ export function sqliteWriterOf(db: Kysely<Database>): SqliteWriter | undefined {
 }
 
 /** The service's database as the settings name it: PostgreSQL, else SQLite in the data folder. */
-export function openConfiguredDatabase(config: { databaseUrl?: string; dataDir: string }) {
+export function openConfiguredDatabase(config: {
+  databaseUrl?: string;
+  pgPoolSize?: number;
+  dataDir: string;
+}) {
   return openDatabase({
     databaseUrl: config.databaseUrl,
+    pgPoolSize: config.pgPoolSize,
     sqliteFile: join(config.dataDir, 'velaro.sqlite'),
   });
 }

@@ -1,7 +1,4 @@
-import type { Kysely } from 'kysely';
-import type { Database, TextSection } from './schema.js';
-
-type Db = Kysely<Database>;
+import type { Db, TextSection } from './schema.js';
 
 /** Turns a stored media path into the address the app loads. */
 export type MediaUrl = (path: string) => string;

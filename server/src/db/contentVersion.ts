@@ -1,7 +1,4 @@
-import type { Kysely } from 'kysely';
-import type { Database } from './schema.js';
-
-type Db = Kysely<Database>;
+import type { Db } from './schema.js';
 
 /** Every write to the shared content calls this in the same transaction. */
 export async function bumpContentVersion(db: Db): Promise<void> {

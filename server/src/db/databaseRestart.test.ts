@@ -23,7 +23,7 @@ interface Answer {
   endedAt: number;
 }
 
-describe('the database restarting under the service', () => {
+describe('the database restarting under the service', { timeout: 120_000 }, () => {
   let cluster: ThrowawayPostgres;
   let instance: Instance;
   let token: string;
@@ -72,6 +72,8 @@ describe('the database restarting under the service', () => {
             startedAt,
             endedAt: performance.now(),
           });
+          // Nobody left to call: the test has failed already.
+          if (instance.child.exitCode !== null) return;
         }
         await sleep(5);
       }
@@ -93,6 +95,8 @@ describe('the database restarting under the service', () => {
       DATA_KEYS: DATA_KEYS_SETTING,
       AUTH_RATE_LIMIT: '1000',
       AUTH_CLIENT_RATE_LIMIT: '1000',
+      // The load posts far more answers a minute than a person does.
+      DIARY_RATE_LIMIT: '1000000',
     });
     const register = await fetch(`${instance.url}/api/v1/auth/register`, {
       method: 'POST',
@@ -149,7 +153,7 @@ describe('the database restarting under the service', () => {
     const awayAt = performance.now();
     // The moment the database takes connections again, as a plain client sees it.
     const returned = (async () => {
-      for (;;) {
+      while (instance.child.exitCode === null) {
         const probe = new pg.Client({ connectionString: cluster.url });
         try {
           await probe.connect();
@@ -159,6 +163,7 @@ describe('the database restarting under the service', () => {
           await sleep(5);
         }
       }
+      return Number.NaN;
     })();
     await sleep(1_500);
     const readyAway = await fetch(`${instance.url}/readyz`);

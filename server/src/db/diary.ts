@@ -1,12 +1,10 @@
-import { CompiledQuery, type Kysely, PostgresAdapter } from 'kysely';
+import { CompiledQuery, PostgresAdapter } from 'kysely';
 import type { KeyRing } from '../crypto/keyRing.js';
 import type { AnswerItem, StoredAnswer } from '../diary/dayRecord.js';
-import type { Database } from './schema.js';
+import type { Db } from './schema.js';
 import { sqliteWriterOf } from './connect.js';
 import { writeAnswersSqlite } from './diarySqlite.js';
-import { ANSWER_VALUE_CONTEXT, answerSealer } from './diaryValues.js';
-
-type Db = Kysely<Database>;
+import { ANSWER_VALUE_CONTEXT, answerSealer, openItems, type SealedEntry } from './diaryValues.js';
 
 export interface EntryKey {
   userId: number;
@@ -72,6 +70,13 @@ async function insertBatchPg(
         select entry.id, kept.kind, kept.value, $1 from kept
         join entry using (user_id, entry_date, entry_time)
         order by kept.ord
+        returning 1
+      ),
+      -- Last, and in user order, so concurrent batches take these locks alike too.
+      bumped as (
+        insert into diary_versions (user_id, version)
+        select distinct user_id, 1 from kept order by user_id
+        on conflict (user_id) do update set version = diary_versions.version + 1
         returning 1
       )
       select ord from kept`,
@@ -154,16 +159,6 @@ export interface EntryAnswers {
 
 // A value that will not open (a key missing from DATA_KEYS) fails the request rather than
 // reading as an empty answer: the data is there, the setting is wrong.
-function parseItems(keys: KeyRing, value: string): AnswerItem[] {
-  const text = keys.open(value, ANSWER_VALUE_CONTEXT);
-  try {
-    const items: unknown = JSON.parse(text);
-    return Array.isArray(items) ? (items as AnswerItem[]) : [];
-  } catch {
-    return [];
-  }
-}
-
 /** Entries of a user between two days (inclusive), by date and time, answers in stored order. */
 export async function entriesBetween(
   db: Db,
@@ -196,13 +191,23 @@ export async function entriesBetween(
 
   const byEntry = new Map<number, StoredAnswer[]>(entries.map((e) => [e.id, []]));
   for (const row of rows) {
-    byEntry.get(row.entry_id)?.push({ kind: row.kind, items: parseItems(keys, row.value) });
+    byEntry.get(row.entry_id)?.push({ kind: row.kind, items: openItems(keys, row.value) });
   }
   return entries.map((e) => ({
     date: e.entry_date,
     time: e.entry_time,
     answers: byEntry.get(e.id) ?? [],
   }));
+}
+
+/** Raised by every write to the user's diary (0 before the first). */
+export async function diaryVersion(db: Db, userId: number): Promise<number> {
+  const row = await db
+    .selectFrom('diary_versions')
+    .select('version')
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  return Number(row?.version ?? 0);
 }
 
 /** Days with an entry up to `lastDay`, newest first, at most `limit` of them. */
@@ -222,4 +227,90 @@ export async function entryDatesUpTo(
     .limit(limit)
     .execute();
   return rows.map((row) => row.entry_date);
+}
+
+/**
+ * One page of a user's entries between two days (inclusive) after `after` (by date and time),
+ * answer values left sealed: long spans are read a page at a time and opened off the event loop.
+ */
+export async function sealedEntriesPage(
+  db: Db,
+  userId: number,
+  span: { from: string; to: string },
+  after: { date: string; time: string } | undefined,
+  limit: number,
+  kinds?: readonly string[],
+): Promise<SealedEntry[]> {
+  let query = db
+    .selectFrom('diary_entries')
+    .select(['id', 'entry_date', 'entry_time'])
+    .where('user_id', '=', userId)
+    .where('entry_date', '>=', span.from)
+    .where('entry_date', '<=', span.to);
+  if (after) {
+    query = query.where((eb) =>
+      eb.or([
+        eb('entry_date', '>', after.date),
+        eb.and([eb('entry_date', '=', after.date), eb('entry_time', '>', after.time)]),
+      ]),
+    );
+  }
+  const entries = await query.orderBy('entry_date').orderBy('entry_time').limit(limit).execute();
+  if (entries.length === 0) return [];
+
+  let answers = db
+    .selectFrom('diary_answers')
+    .select(['entry_id', 'kind', 'value'])
+    .where(
+      'entry_id',
+      'in',
+      entries.map((e) => e.id),
+    );
+  if (kinds) answers = answers.where('kind', 'in', [...kinds]);
+  const rows = await answers.orderBy('id').execute();
+  const byEntry = new Map<number, SealedEntry['answers']>(entries.map((e) => [e.id, []]));
+  for (const row of rows) byEntry.get(row.entry_id)?.push({ kind: row.kind, value: row.value });
+  return entries.map((e) => ({
+    date: e.entry_date,
+    time: e.entry_time,
+    answers: byEntry.get(e.id) ?? [],
+  }));
+}
+
+/** Every page of a span, in order (see `sealedEntriesPage`). */
+export async function* sealedEntryPages(
+  db: Db,
+  userId: number,
+  span: { from: string; to: string },
+  pageSize: number,
+  kinds?: readonly string[],
+): AsyncGenerator<SealedEntry[]> {
+  let after: { date: string; time: string } | undefined;
+  for (;;) {
+    const page = await sealedEntriesPage(db, userId, span, after, pageSize, kinds);
+    if (page.length === 0) return;
+    yield page;
+    if (page.length < pageSize) return;
+    const last = page[page.length - 1] as SealedEntry;
+    after = { date: last.date, time: last.time };
+  }
+}
+
+/** Entries and the days they fall on, in a span. */
+export async function countEntries(
+  db: Db,
+  userId: number,
+  span: { from: string; to: string },
+): Promise<{ entries: number; days: number }> {
+  const row = await db
+    .selectFrom('diary_entries')
+    .select((eb) => [
+      eb.fn.countAll<string | number>().as('entries'),
+      eb.fn.count<string | number>('entry_date').distinct().as('days'),
+    ])
+    .where('user_id', '=', userId)
+    .where('entry_date', '>=', span.from)
+    .where('entry_date', '<=', span.to)
+    .executeTakeFirstOrThrow();
+  return { entries: Number(row.entries), days: Number(row.days) };
 }

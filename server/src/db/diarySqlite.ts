@@ -16,6 +16,9 @@ const INSERT_ENTRY = `
   returning id`;
 const INSERT_ANSWER = `
   insert into diary_answers (entry_id, kind, value, created_at) values (?, ?, ?, ?)`;
+const BUMP_VERSION = `
+  insert into diary_versions (user_id, version) values (?, 1)
+  on conflict (user_id) do update set version = version + 1`;
 
 type WriteBatch = (answers: readonly NewAnswer[], stamp: string, seal: SealItems) => boolean[];
 
@@ -26,6 +29,7 @@ function batchWriterOf(connection: SQLite.Database): WriteBatch {
   const find = connection.prepare<unknown[], { id: number }>(FIND_ENTRY);
   const insertEntry = connection.prepare<unknown[], { id: number }>(INSERT_ENTRY);
   const insertAnswer = connection.prepare(INSERT_ANSWER);
+  const bump = connection.prepare(BUMP_VERSION);
 
   const one = (answer: NewAnswer, stamp: string, seal: SealItems): boolean => {
     const { key, kind, items, clientId } = answer;
@@ -38,9 +42,12 @@ function batchWriterOf(connection: SQLite.Database): WriteBatch {
     insertAnswer.run(entry.id, kind, seal(JSON.stringify(items)), stamp);
     return true;
   };
-  return connection.transaction((answers: readonly NewAnswer[], stamp: string, seal: SealItems) =>
-    answers.map((answer) => one(answer, stamp, seal)),
-  );
+  return connection.transaction((answers: readonly NewAnswer[], stamp: string, seal: SealItems) => {
+    const stored = answers.map((answer) => one(answer, stamp, seal));
+    const changed = new Set(answers.filter((_, i) => stored[i]).map((a) => a.key.userId));
+    for (const userId of changed) bump.run(userId);
+    return stored;
+  });
 }
 
 /**

@@ -1,7 +1,6 @@
-import { extname } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { Worker } from 'node:worker_threads';
+import type { Worker } from 'node:worker_threads';
 import type { KeyRing } from '../crypto/keyRing.js';
+import { startThread } from '../threads/startThread.js';
 import type { SqliteWriter } from './connect.js';
 import type { BatchOutcome, NewAnswer } from './diary.js';
 
@@ -11,20 +10,6 @@ export type ThreadRequest =
 export interface ThreadReply {
   id: number;
   outcome: ({ stored: boolean } | { error: { message: string; code?: string } })[];
-}
-
-// The entry beside this file: .js when built; when run from the sources (tests, benches) the
-// thread loads the .ts through tsx, as the process does, since a thread does not take --import.
-const FROM_SOURCES = extname(fileURLToPath(import.meta.url)) === '.ts';
-const WORKER_ENTRY = new URL(
-  `./diaryWriterThread.worker${FROM_SOURCES ? '.ts' : '.js'}`,
-  import.meta.url,
-);
-
-function startWorker(workerData: unknown): Worker {
-  if (!FROM_SOURCES) return new Worker(WORKER_ENTRY, { workerData });
-  const boot = `import('tsx/esm/api').then(({ register }) => { register(); return import(${JSON.stringify(WORKER_ENTRY.href)}); });`;
-  return new Worker(boot, { eval: true, workerData });
 }
 
 interface Pending {
@@ -84,7 +69,7 @@ export class DiaryWriterThread {
 
   private started(): Worker {
     if (this.worker) return this.worker;
-    const worker = startWorker({
+    const worker = startThread(import.meta.url, 'diaryWriterThread.worker', {
       file: this.writer.file,
       settings: this.writer.settings,
       key: this.keys.current,

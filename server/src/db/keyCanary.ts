@@ -1,9 +1,6 @@
-import type { Kysely } from 'kysely';
 import type { KeyRing } from '../crypto/keyRing.js';
 import { ANSWER_VALUE_CONTEXT } from './diaryValues.js';
-import type { Database } from './schema.js';
-
-type Db = Kysely<Database>;
+import type { Db } from './schema.js';
 
 // A known text sealed with the data keys and kept in the database: a key ring that cannot open
 // it cannot open the diary either, and the service says so at start-up instead of failing

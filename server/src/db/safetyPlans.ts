@@ -1,9 +1,7 @@
-import { sql, type Kysely } from 'kysely';
+import { sql } from 'kysely';
 import type { KeyRing } from '../crypto/keyRing.js';
 import { samePlan, type SafetyPlan } from '../safetyPlan/plan.js';
-import type { Database } from './schema.js';
-
-type Db = Kysely<Database>;
+import type { Db } from './schema.js';
 
 // The only place the plan's contents are read or written; they are sealed at rest like the
 // diary's answers.

@@ -1,4 +1,4 @@
-import type { Generated } from 'kysely';
+import type { Generated, Kysely } from 'kysely';
 import type { AdminTables } from './adminSchema.js';
 
 // Timestamps are ISO-8601 texts and flags are 0/1 integers so that one schema fits both engines.
@@ -169,6 +169,11 @@ export interface AvatarFilesTable {
   created_at: string;
 }
 
+export interface DiaryVersionsTable {
+  user_id: number;
+  version: number;
+}
+
 /** One row: a known text sealed with the data keys, opened at start-up to check them. */
 export interface DataKeyCanaryTable {
   id: number;
@@ -194,9 +199,13 @@ export interface Database extends AdminTables {
   diary_answers: DiaryAnswersTable;
   mail_queue: MailQueueTable;
   diary_client_ids: DiaryClientIdsTable;
+  diary_versions: DiaryVersionsTable;
   safety_plans: SafetyPlansTable;
   content_version: ContentVersionTable;
   rate_limit_hits: RateLimitHitsTable;
   avatar_files: AvatarFilesTable;
   data_key_canary: DataKeyCanaryTable;
 }
+
+/** A connection or a transaction, as every repository function takes it. */
+export type Db = Kysely<Database>;

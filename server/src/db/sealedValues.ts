@@ -1,12 +1,9 @@
-import type { Kysely } from 'kysely';
 import type { KeyRing } from '../crypto/keyRing.js';
 import { totpSecretContext } from '../admin/signIn.js';
 import { ANSWER_VALUE_CONTEXT } from './diaryValues.js';
 import { CANARY_CONTEXT } from './keyCanary.js';
 import { SAFETY_PLAN_CONTEXT } from './safetyPlans.js';
-import type { Database } from './schema.js';
-
-type Db = Kysely<Database>;
+import type { Db } from './schema.js';
 
 export interface ResealCount {
   checked: number;

@@ -56,7 +56,14 @@ describe('a full disk', () => {
     // Room for the reserve and a little more: the account, then diary answers until it is full.
     const room = STORAGE_RESERVE_BYTES + 128 * 1024;
     handle = openDatabase({ sqliteFile: file, sqliteMaxPages: pages + room / pageSize });
-    app = await buildApp({ db: handle, jwtSecret: JWT_SECRET, dataKeys: DATA_KEYS, dataDir: dir });
+    app = await buildApp({
+      db: handle,
+      jwtSecret: JWT_SECRET,
+      dataKeys: DATA_KEYS,
+      dataDir: dir,
+      // Filling the disk takes far more answers a minute than a person posts.
+      diaryRateLimit: 1_000_000,
+    });
     ({ token } = await newAccount(app));
   });
   after(async () => {

@@ -1,9 +1,7 @@
-import type { Kysely, Selectable, Updateable } from 'kysely';
-import type { Database, UsersTable } from './schema.js';
+import type { Selectable, Updateable } from 'kysely';
+import type { Db, UsersTable } from './schema.js';
 
 export type UserRow = Selectable<UsersTable>;
-type Db = Kysely<Database>;
-
 /** The form an address is stored and looked up in. */
 export const normaliseEmail = (email: string) => email.trim().toLowerCase();
 

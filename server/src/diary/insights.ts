@@ -8,6 +8,8 @@ import { isPositiveRun, type StoredAnswer } from './dayRecord.js';
 // hard days, and how steady the habit is. Counted per run (one saved conversation).
 
 export const MAX_SPAN_DAYS = 400;
+// Spans longer than this are counted on a diary work thread, one at a time per user.
+export const LONG_SPAN_DAYS = 62;
 // Up to about two months the trend is drawn per week, beyond it per month.
 const WEEKLY_UP_TO_DAYS = 62;
 
@@ -166,7 +168,7 @@ export function buildInsights(
 }
 
 // The kinds the counts read (when-with-whom only tells a run without emotions apart).
-const COUNTED_KINDS = ['emotion', 'emotion_after', 'physical', 'wellness', 'when-with-whom'];
+export const COUNTED_KINDS = ['emotion', 'emotion_after', 'physical', 'wellness', 'when-with-whom'];
 
 /** Reads one user's span and counts it. */
 export async function insightsFor(

@@ -1,8 +1,3 @@
-import type { Kysely } from 'kysely';
-import type { KeyRing } from '../crypto/keyRing.js';
-import { loadEmotions } from '../db/content.js';
-import { entriesBetween } from '../db/diary.js';
-import type { Database } from '../db/schema.js';
 import {
   type AnswerItem,
   DAY_RECORD_FIELDS,
@@ -11,6 +6,7 @@ import {
   isPositiveRun,
 } from '../diary/dayRecord.js';
 import { FIELD_LABELS } from '../diary/labels.js';
+import type { OpenedEntry } from '../db/diaryValues.js';
 
 export interface ExportRange {
   /** "YYYY-MM-DD"; unset: from the first entry. */
@@ -18,6 +14,11 @@ export interface ExportRange {
   /** "YYYY-MM-DD"; unset: up to the last entry. */
   to?: string;
 }
+
+export const wholeSpan = (range: ExportRange) => ({
+  from: range.from ?? '0000-01-01',
+  to: range.to ?? '9999-12-31',
+});
 
 export interface ExportedAnswer {
   kind: string;
@@ -34,36 +35,30 @@ export interface ExportedEntry {
   answers: ExportedAnswer[];
 }
 
+/** Where a writer sends the file's bytes as it makes them. */
+export type Emit = (chunk: string | Buffer) => void;
+
+/** Writes one export file as the diary is handed to it, in date order, a page at a time. */
+export interface DiaryWriter {
+  add(entries: readonly ExportedEntry[]): void;
+  /** Writes what closes the file; resolves once every byte has been emitted. */
+  end(): Promise<void>;
+}
+
 const FIELD_ORDER = new Map(DAY_RECORD_FIELDS.map((field, index) => [field, index]));
 
-/** The user's diary in the range, opened and labelled as the day detail shows it. */
-export async function loadDiaryForExport(
-  db: Kysely<Database>,
-  keys: KeyRing,
-  userId: number,
-  range: ExportRange,
-): Promise<ExportedEntry[]> {
-  const [entries, positive] = await Promise.all([
-    entriesBetween(db, keys, userId, range.from ?? '0000-01-01', range.to ?? '9999-12-31'),
-    loadEmotions(db).then((rows) => new Set(rows.filter((e) => e.postive).map((e) => e.id))),
-  ]);
-  return entries.map((entry) => {
-    const isPositive = isPositiveRun(entry.answers, (id) => positive.has(id));
-    const answers: ExportedAnswer[] = [];
-    for (const answer of entry.answers) {
-      const field = fieldFor(answer.kind, isPositive);
-      if (!field || answer.items.length === 0) continue;
-      answers.push({
-        kind: answer.kind,
-        field,
-        question: FIELD_LABELS[field],
-        items: answer.items,
-      });
-    }
-    // A stable sort keeps the order of answers within one section.
-    answers.sort((a, b) => (FIELD_ORDER.get(a.field) ?? 0) - (FIELD_ORDER.get(b.field) ?? 0));
-    return { date: entry.date, time: entry.time, answers };
-  });
+/** An entry labelled as the day detail shows it. */
+export function labelEntry(entry: OpenedEntry, isPositive: (id: number) => boolean): ExportedEntry {
+  const positiveRun = isPositiveRun(entry.answers, isPositive);
+  const answers: ExportedAnswer[] = [];
+  for (const answer of entry.answers) {
+    const field = fieldFor(answer.kind, positiveRun);
+    if (!field || answer.items.length === 0) continue;
+    answers.push({ kind: answer.kind, field, question: FIELD_LABELS[field], items: answer.items });
+  }
+  // A stable sort keeps the order of answers within one section.
+  answers.sort((a, b) => (FIELD_ORDER.get(a.field) ?? 0) - (FIELD_ORDER.get(b.field) ?? 0));
+  return { date: entry.date, time: entry.time, answers };
 }
 
 export const shortTime = (time: string) => time.slice(0, 5);

@@ -3,20 +3,20 @@ import type { KeyRing } from '../crypto/keyRing.js';
 import { loadSafetyPlan } from '../db/safetyPlans.js';
 import type { Database } from '../db/schema.js';
 import type { UserRow } from '../db/users.js';
-import type { ExportedEntry, ExportRange } from './diaryExport.js';
+import type { DiaryWriter, Emit, ExportRange } from './diaryExport.js';
 
 /**
- * Everything the service keeps about a user, for the JSON export (the README lists the
- * fields). Secrets (the password hash, session ids, reset token hashes) are left out: they
- * are the service's, not the user's data, and worthless to anyone but an attacker.
+ * Everything the service keeps about a user but the diary, for the JSON export (the README
+ * lists the fields; the diary follows as `diary`). Secrets (the password hash, session ids,
+ * reset token hashes) are left out: they are the service's, not the user's data, and worthless
+ * to anyone but an attacker.
  */
-export async function everythingAbout(
+export async function everythingButTheDiary(
   db: Kysely<Database>,
   keys: KeyRing,
   user: UserRow,
   avatarUrl: string,
   range: ExportRange,
-  diary: readonly ExportedEntry[],
   now = new Date(),
 ) {
   const [sessions, resets, safetyPlan] = await Promise.all([
@@ -54,15 +54,43 @@ export async function everythingAbout(
     sessions,
     password_resets: resets,
     safety_plan: safetyPlan ?? null,
-    diary: diary.map((entry) => ({
-      date: entry.date,
-      time: entry.time,
-      answers: entry.answers.map((a) => ({
-        kind: a.kind,
-        field: a.field,
-        question: a.question,
-        items: a.items,
-      })),
-    })),
+  };
+}
+
+const EMPTY_DIARY = '[]\n}';
+
+/**
+ * The JSON file, two-space indented as `JSON.stringify(…, null, 2)` writes it, with the diary
+ * written entry by entry as it comes, so the whole file is never held at once.
+ */
+export function jsonWriter(head: Record<string, unknown>, emit: Emit): DiaryWriter {
+  const opening = JSON.stringify({ ...head, diary: [] }, null, 2);
+  emit(`${opening.slice(0, -EMPTY_DIARY.length)}[`);
+  let written = 0;
+  return {
+    add(entries) {
+      const parts = entries.map((entry) => {
+        const text = JSON.stringify(
+          {
+            date: entry.date,
+            time: entry.time,
+            answers: entry.answers.map((a) => ({
+              kind: a.kind,
+              field: a.field,
+              question: a.question,
+              items: a.items,
+            })),
+          },
+          null,
+          2,
+        );
+        // Strings never hold a raw line break, so indenting every line nests the entry.
+        return `${written++ === 0 ? '' : ','}\n    ${text.replaceAll('\n', '\n    ')}`;
+      });
+      if (parts.length > 0) emit(parts.join(''));
+    },
+    async end() {
+      emit(written === 0 ? ']\n}' : '\n  ]\n}');
+    },
   };
 }

@@ -1,7 +1,14 @@
 import { createRequire } from 'node:module';
 import PDFDocument from 'pdfkit';
 import { spokenDay } from '../diary/labels.js';
-import { type ExportedEntry, type ExportRange, shortTime } from './diaryExport.js';
+import { drawWritten, EMOJI_FACE_FILE, FaceChooser } from './pdfText.js';
+import {
+  type DiaryWriter,
+  type Emit,
+  type ExportedEntry,
+  type ExportRange,
+  shortTime,
+} from './diaryExport.js';
 
 // The app's own faces, so the report reads like the app.
 const require = createRequire(import.meta.url);
@@ -11,16 +18,29 @@ const FONTS = {
   medium: face('500Medium/HankenGrotesk_500Medium.ttf'),
   bold: face('700Bold/HankenGrotesk_700Bold.ttf'),
   italic: face('400Regular_Italic/HankenGrotesk_400Regular_Italic.ttf'),
+  emoji: require.resolve(EMOJI_FACE_FILE),
 };
+
+// Parsed once per thread: which characters each face that draws a person's words can draw.
+let choosers: { medium: FaceChooser; italic: FaceChooser } | undefined;
+const faceChoosers = () =>
+  (choosers ??= {
+    medium: new FaceChooser(FONTS.medium, FONTS.emoji),
+    italic: new FaceChooser(FONTS.italic, FONTS.emoji),
+  });
 
 const VIOLET = '#7A4E8C';
 const TEXT = '#2B2330';
 const MUTED = '#5B5160';
+// Answers sit a little in from their question.
+const INDENT = 12;
 
-export interface PdfReport {
+export interface PdfCover {
   name: string;
   range: ExportRange;
-  entries: readonly ExportedEntry[];
+  /** Records and days in the range, for the cover. */
+  entries: number;
+  days: number;
   /** Emotion id → colour, for the emotions sections. */
   colours: ReadonlyMap<number, string>;
   today: string;
@@ -33,83 +53,97 @@ export function rangeText({ from, to }: ExportRange): string {
   return 'Todo el diario';
 }
 
-function byDay(entries: readonly ExportedEntry[]): [string, ExportedEntry[]][] {
-  const days = new Map<string, ExportedEntry[]>();
-  for (const entry of entries) days.set(entry.date, [...(days.get(entry.date) ?? []), entry]);
-  return [...days];
-}
+const counted = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 
-/** A cover with the name and the range, then a page per day with its records. */
-export function diaryPdf(report: PdfReport): Promise<Buffer> {
+/**
+ * A cover with the name and the range, then a page per day with its records. Pages are written
+ * out as they are finished, so only the current one is held.
+ */
+export function pdfWriter(cover: PdfCover, emit: Emit): DiaryWriter {
   const doc = new PDFDocument({
     size: 'A4',
     margin: 56,
-    info: { Title: 'Mi diario de Velaro', Author: report.name, Creator: 'Velaro' },
+    info: { Title: 'Mi diario de Velaro', Author: cover.name, Creator: 'Velaro' },
     lang: 'es-AR',
   });
   for (const [name, file] of Object.entries(FONTS)) doc.registerFont(name, file);
-  const chunks: Buffer[] = [];
-  doc.on('data', (chunk: Buffer) => chunks.push(chunk));
-  const done = new Promise<Buffer>((resolve, reject) => {
-    doc.on('end', () => resolve(Buffer.concat(chunks)));
+  const { medium, italic } = faceChoosers();
+  const left = doc.page.margins.left;
+  const width = doc.page.width - left - doc.page.margins.right;
+  doc.on('data', (chunk: Buffer) => emit(chunk));
+  const ended = new Promise<void>((resolve, reject) => {
+    doc.on('end', resolve);
     doc.on('error', reject);
   });
 
-  const days = byDay(report.entries);
   doc.moveDown(6);
   doc.font('bold').fontSize(30).fillColor(VIOLET).text('Mi diario de Velaro');
   doc.moveDown(0.5);
-  doc.font('medium').fontSize(18).fillColor(TEXT).text(report.name);
+  doc.fontSize(18).fillColor(TEXT);
+  drawWritten(doc, medium, cover.name, { face: 'medium', emojiFace: 'emoji' }, { x: left, width });
   doc.moveDown(0.3);
-  doc.font('light').fontSize(14).text(rangeText(report.range));
+  doc.font('light').fontSize(14).text(rangeText(cover.range));
   doc.moveDown(2);
   doc
     .font('light')
     .fontSize(11)
     .fillColor(MUTED)
     .text(
-      days.length === 0
+      cover.days === 0
         ? 'No hay registros en este período.'
-        : `${report.entries.length} ${report.entries.length === 1 ? 'registro' : 'registros'} en ${days.length} ${days.length === 1 ? 'día' : 'días'}.`,
+        : `${counted(cover.entries, 'registro', 'registros')} en ${counted(cover.days, 'día', 'días')}.`,
     )
-    .text(`Generado el ${spokenDay(report.today)}.`)
+    .text(`Generado el ${spokenDay(cover.today)}.`)
     .moveDown()
     .text(
       'Este informe tiene información personal y de salud. Compartilo solo con quien vos elijas.',
     );
 
-  for (const [day, entries] of days) {
-    doc.addPage();
-    doc.font('medium').fontSize(14).fillColor(MUTED).text('Como te sentiste');
-    doc
-      .font('bold')
-      .fontSize(22)
-      .fillColor(VIOLET)
-      .text(`el ${spokenDay(day)}`);
-    for (const entry of entries) {
-      doc.moveDown();
+  let day: string | undefined;
+  const addEntry = (entry: ExportedEntry) => {
+    if (entry.date !== day) {
+      day = entry.date;
+      doc.addPage();
+      doc.font('medium').fontSize(14).fillColor(MUTED).text('Como te sentiste');
       doc
         .font('bold')
-        .fontSize(13)
-        .fillColor(TEXT)
-        .text(`A las ${shortTime(entry.time)}`);
-      for (const answer of entry.answers) {
-        doc.moveDown(0.4);
-        doc.font('medium').fontSize(11).fillColor(MUTED).text(answer.question);
-        for (const item of answer.items) {
-          const colour =
-            answer.field === 'emotions' && item.id !== undefined
-              ? report.colours.get(item.id)
-              : undefined;
-          doc
-            .font('italic')
-            .fontSize(12)
-            .fillColor(colour ?? TEXT)
-            .text(item.description, { indent: 12 });
-        }
+        .fontSize(22)
+        .fillColor(VIOLET)
+        .text(`el ${spokenDay(day)}`);
+    }
+    doc.moveDown();
+    doc
+      .font('bold')
+      .fontSize(13)
+      .fillColor(TEXT)
+      .text(`A las ${shortTime(entry.time)}`);
+    for (const answer of entry.answers) {
+      doc.moveDown(0.4);
+      doc.font('medium').fontSize(11).fillColor(MUTED).text(answer.question);
+      for (const item of answer.items) {
+        const colour =
+          answer.field === 'emotions' && item.id !== undefined
+            ? cover.colours.get(item.id)
+            : undefined;
+        doc.fontSize(12).fillColor(colour ?? TEXT);
+        drawWritten(
+          doc,
+          italic,
+          item.description,
+          { face: 'italic', emojiFace: 'emoji' },
+          { x: left + INDENT, width: width - INDENT },
+        );
       }
     }
-  }
-  doc.end();
-  return done;
+  };
+
+  return {
+    add(entries) {
+      for (const entry of entries) addEntry(entry);
+    },
+    end() {
+      doc.end();
+      return ended;
+    },
+  };
 }

@@ -36,8 +36,9 @@ export function helmetHeaders(options: HelmetOptions): Readonly<Record<string, s
 /** Sends helmet's headers on every reply: the service's, or a route's own where it names some. */
 export function sendSecurityHeaders(app: FastifyInstance, options: HelmetOptions): void {
   const common = helmetHeaders(options);
-  app.addHook('onSend', async (request, reply) => {
+  app.addHook('onSend', (request, reply, payload, done) => {
     if (request.protocol === 'https') reply.header('strict-transport-security', HSTS);
+    done(null, payload);
   });
   app.addHook('onRoute', (route) => {
     const own = route.config?.helmet;

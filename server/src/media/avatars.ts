@@ -1,11 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import { readdir, readFile, rm } from 'node:fs/promises';
 import { join } from 'node:path';
-import { type Kysely, sql } from 'kysely';
+import { sql } from 'kysely';
 import { deleteAvatarFile, saveAvatarFile } from '../db/avatarFiles.js';
-import type { Database } from '../db/schema.js';
-
-type Db = Kysely<Database>;
+import type { Db } from '../db/schema.js';
 
 export const MAX_AVATAR_BYTES = 2 * 1024 * 1024;
 export const AVATAR_PREFIX = 'avatars/';

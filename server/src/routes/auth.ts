@@ -54,7 +54,7 @@ async function checkCurrentPassword(
 export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {
     const { db, tokens, limits } = ctx;
-    const guard = requireSession(db, tokens);
+    const guard = requireSession(tokens, ctx.sessions);
     const limited = (byEmail: boolean) => ({
       rateLimit: {
         max: limits.perAddress,
@@ -183,7 +183,9 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       '/logout',
       { onRequest: guard, schema: { security: BEARER_SESSION, response: { 200: StatusReply } } },
       async (request) => {
-        await closeSession(db, sessionOf(request).sessionId);
+        const { sessionId, userId } = sessionOf(request);
+        await closeSession(db, sessionId);
+        ctx.sessions.forgetUser(userId);
         return { status: 'success' };
       },
     );
@@ -211,6 +213,8 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       },
       async (request) => {
         const updated = await updateProfile(ctx, sessionOf(request), request.body);
+        // A new password closes the user's other sessions.
+        ctx.sessions.forgetUser(updated.id);
         return { status: 'success', user: userPayload(updated, mediaUrlFor(ctx, request)) };
       },
     );
@@ -240,6 +244,7 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         });
         if (!form.empty) throw new ValidationFailed(form.errors);
         await deleteAccount(ctx, user, request.log);
+        ctx.sessions.forgetUser(userId);
         return { status: 'success' };
       },
     );

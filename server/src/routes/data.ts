@@ -4,15 +4,29 @@ import build from 'fast-json-stringify';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { accountOf, requireSession, sessionOf } from '../auth/guard.js';
 import { newsPage, positiveEmotions, sharedStartUpJson } from '../content/shared.js';
-import { entriesBetween } from '../db/diary.js';
+import {
+  diaryVersion,
+  entriesBetween,
+  type EntryAnswers,
+  entryDatesUpTo,
+  sealedEntryPages,
+} from '../db/diary.js';
 import { updateUser } from '../db/users.js';
 import { type AppContext, baseUrlOf, mediaUrlFor, userPayload } from '../context.js';
 import { answerSaver } from '../diary/answerQueue.js';
 import { isCalendarDay, isLoginTime, monthRange } from '../diary/dates.js';
 import { buildDayRecord, dayEmotionIds } from '../diary/dayRecord.js';
-import { insightsFor, MAX_SPAN_DAYS, spanDays } from '../diary/insights.js';
+import { MonthCache, type MonthDay } from '../diary/monthCache.js';
+import {
+  COUNTED_KINDS,
+  insightsFor,
+  LONG_SPAN_DAYS,
+  MAX_SPAN_DAYS,
+  spanDays,
+} from '../diary/insights.js';
 import { BEARER_SESSION } from '../http/apiDocs.js';
-import { ValidationFailed } from '../http/errors.js';
+import { chooseEncoding } from '../http/precompressed.js';
+import { ApiError, ValidationFailed } from '../http/errors.js';
 import { recordAnswer } from '../diary/record.js';
 import { safetyPlanRoutes } from './safetyPlan.js';
 import {
@@ -25,21 +39,35 @@ import {
   User,
 } from './schemas.js';
 
+// Entries of a long span read from the database and handed to the thread at a time.
+const INSIGHTS_PAGE_ENTRIES = 100;
+const DIARY_WINDOW_MS = 60_000;
+
 const UUID_PATTERN =
   '^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$';
+
+/** The month view: per day with entries, the ids of the emotions felt. */
+function monthRecords(entries: readonly EntryAnswers[]): MonthDay[] {
+  const byDay = new Map<string, EntryAnswers[]>();
+  for (const entry of entries) byDay.set(entry.date, [...(byDay.get(entry.date) ?? []), entry]);
+  return [...byDay].map(([day, dayEntries]) => ({
+    entry_date: day,
+    emotion_ids: dayEmotionIds(dayEntries.map((e) => e.answers)).join(','),
+  }));
+}
 
 export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {
     const { db } = ctx;
     const answers = answerSaver(db, ctx.engine, ctx.dataKeys);
     app.addHook('onClose', () => answers.close());
-    app.addHook('onRequest', requireSession(db, ctx.tokens));
+    app.addHook('onRequest', requireSession(ctx.tokens, ctx.sessions));
     app.addHook('onRoute', (route) => {
       route.schema = { ...route.schema, security: BEARER_SESSION };
     });
-    app.addHook('onSend', async (_request, reply, payload) => {
+    app.addHook('onSend', (_request, reply, payload, done) => {
       reply.header('cache-control', 'no-store');
-      return payload;
+      done(null, payload);
     });
 
     await app.register(safetyPlanRoutes(ctx));
@@ -52,15 +80,21 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       },
     };
     const serialiseUser = build(User);
+    const months = new MonthCache();
     const sendInitData = async (request: FastifyRequest, reply: FastifyReply) => {
       const user = accountOf(request);
       const url = mediaUrlFor(ctx, request);
       const shared = await sharedStartUpJson(ctx.content, db, baseUrlOf(ctx, request), url);
-      // Sent as bytes: the shared part is serialised once per content version, the user's here.
-      const head = Buffer.from(`{"user":${serialiseUser(userPayload(user, url))},`, 'utf8');
+      // Sent as bytes: the shared part is serialised and compressed once per content version,
+      // the user's part is added here, after it.
+      const tail = `,"user":${serialiseUser(userPayload(user, url))}}`;
+      const encoding = chooseEncoding(request.headers['accept-encoding']);
+      reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
+      // As text, the two parts are joined without a copy; Node writes them out once.
+      if (encoding === 'identity') return reply.send(shared.text + tail);
       return reply
-        .type('application/json; charset=utf-8')
-        .send(Buffer.concat([head, shared], head.length + shared.length));
+        .header('content-encoding', encoding)
+        .send(shared.body(Buffer.from(tail, 'utf8'), encoding));
     };
     // The app appends a random suffix so that no cache answers for the service.
     app.get('/init-data', initData, sendInitData);
@@ -80,19 +114,19 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       async (request) => {
         const { userId } = sessionOf(request);
         const [first, last] = monthRange(Number(request.query.year), Number(request.query.month));
-        const entries = await entriesBetween(db, ctx.dataKeys, userId, first, last, [
-          'emotion',
-          'emotion_after',
-        ]);
-        const byDay = new Map<string, typeof entries>();
-        for (const entry of entries)
-          byDay.set(entry.date, [...(byDay.get(entry.date) ?? []), entry]);
-        return {
-          data: [...byDay].map(([day, dayEntries]) => ({
-            entry_date: day,
-            emotion_ids: dayEmotionIds(dayEntries.map((e) => e.answers)).join(','),
-          })),
-        };
+        // Read before the month: a write landing in between leaves the month held under the
+        // older version, which the next request no longer matches.
+        const version = await diaryVersion(db, userId);
+        let days = months.get(userId, first, version);
+        if (days === undefined) {
+          const entries = await entriesBetween(db, ctx.dataKeys, userId, first, last, [
+            'emotion',
+            'emotion_after',
+          ]);
+          days = monthRecords(entries);
+          months.set(userId, first, version, days);
+        }
+        return { data: [...days] };
       },
     );
 
@@ -146,10 +180,26 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         }
         if (Object.keys(errors).length > 0) throw new ValidationFailed(errors);
         const positive = await positiveEmotions(ctx.content, db);
-        return {
-          status: 'success',
-          data: await insightsFor(db, ctx.dataKeys, userId, { from, to }, (id) => positive.has(id)),
-        };
+        if (spanDays(from, to) <= LONG_SPAN_DAYS) {
+          return {
+            status: 'success',
+            data: await insightsFor(db, ctx.dataKeys, userId, { from, to }, (id) =>
+              positive.has(id),
+            ),
+          };
+        }
+        const release = ctx.heavyWork.claim('insights', userId);
+        try {
+          const recentDates = await entryDatesUpTo(db, userId, to, MAX_SPAN_DAYS);
+          const data = await ctx.diaryWork.insights(
+            { kind: 'insights', from, to, recentDates },
+            [...positive],
+            sealedEntryPages(db, userId, { from, to }, INSIGHTS_PAGE_ENTRIES, COUNTED_KINDS),
+          );
+          return { status: 'success', data };
+        } finally {
+          release();
+        }
       },
     );
 
@@ -215,7 +265,17 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         },
       },
       async (request) => {
-        await recordAnswer(ctx, answers.save, sessionOf(request).userId, request.body);
+        const { userId } = sessionOf(request);
+        // Far more than a person answers; the app's outbox waits as told and sends again.
+        const window = await ctx.counters.hit(`diary|${userId}`, DIARY_WINDOW_MS);
+        if (window.hits > ctx.diaryRateLimit) {
+          throw new ApiError(
+            429,
+            'Demasiadas respuestas seguidas. Probá de nuevo en un momento.',
+            Math.max(1, Math.ceil(window.resetInMs / 1000)),
+          );
+        }
+        await recordAnswer(ctx, answers.save, userId, request.body);
         return { status: 'success' };
       },
     );

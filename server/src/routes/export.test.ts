@@ -28,6 +28,13 @@ function pdfOperators(bytes: Buffer): string {
   return parts.join('\n');
 }
 
+/** The distinct heights text is drawn at, in drawing order. */
+const lineTops = (bytes: Buffer) => [
+  ...new Set(
+    [...pdfOperators(bytes).matchAll(/1 0 0 1 [\d.]+ ([\d.]+) Tm/g)].map((m) => Number(m[1])),
+  ),
+];
+
 const fillOf = (hex: string) =>
   `${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255).join(' ')} scn`;
 
@@ -124,6 +131,49 @@ describeEachEngine('diary export', (t) => {
       assert.ok(drawing.includes(fillOf(colour)), `no text in ${colour}`);
     }
     assert.equal(drawing.includes(fillOf('#6FC2A4')), false);
+  });
+
+  it('keeps in the PDF what was written: emoji, tabs, line ends and blank lines', async () => {
+    const writer = await newAccount(t().app, { name: 'Sol 🌻 Ramírez' });
+    const written = [
+      'Hoy 😀 me sentí bien 👍🏽 con mi familia 👨‍👩‍👧 ❤️',
+      'Lista:\tpan\tleche\t\tcafé ☕',
+      'primera línea\r\nsegunda línea\rtercera línea\ncuarta 🌧️',
+      'Un párrafo.\n\nOtro párrafo, después de una línea en blanco.\r\n\r\nY el último 🌈',
+      '🌻',
+    ];
+    const kinds = ['circumstances', 'thought', 'cognitive-thought', 'alternative-thought'];
+    const run = written.map((text, i) => echo(kinds[i % kinds.length], text));
+    // One record per answer, so each is drawn as a block of its own.
+    for (const [i, data] of run.entries()) {
+      await postRun(t().app, writer.token, '2024-05-01', `10:0${i}`, [data]);
+    }
+    const res = await download('format=pdf', writer.token);
+    assert.equal(res.statusCode, 200);
+    const text = await pdfText(res.rawPayload);
+    assert.equal(text.includes('\u0000'), false, 'a character drawn without a glyph');
+    const lines = text.split('\n');
+    assert.ok(lines.includes('Sol 🌻 Ramírez'), 'the cover’s name');
+    // The text layer reads a run of spaces as one and gives no blank lines: each written line
+    // comes out on its own line, in order, with every character but its whitespace as written.
+    for (const answer of written) {
+      const expected = answer
+        .split(/\r\n|\r|\n/)
+        .filter((line) => line !== '')
+        .map((line) => line.replace(/\s+/g, ' ').trim());
+      const at = lines.indexOf(expected[0] as string);
+      assert.ok(at >= 0, `"${expected[0]}" missing in: ${text}`);
+      assert.deepEqual(lines.slice(at, at + expected.length), expected);
+    }
+
+    // Blank lines stay blank lines: the line after one sits two lines down.
+    const spaced = await newAccount(t().app);
+    await postRun(t().app, spaced.token, '2024-05-02', '10:00', [
+      echo('thought', 'uno\n\ndos\ntres'),
+    ]);
+    const tops = lineTops((await download('format=pdf', spaced.token)).rawPayload).slice(-3);
+    const [first, second] = [tops[0] - tops[1], tops[1] - tops[2]];
+    assert.ok(Math.abs(first - 2 * second) < 0.01, `line tops ${tops.join(', ')}`);
   });
 
   it('writes everything held about the user as JSON', async () => {

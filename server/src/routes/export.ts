@@ -1,14 +1,15 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { requireSession, sessionOf } from '../auth/guard.js';
+import { positiveEmotions } from '../content/shared.js';
 import { type AppContext, DEFAULT_AVATAR, mediaUrlFor } from '../context.js';
+import { countEntries, sealedEntryPages } from '../db/diary.js';
 import { findUserById } from '../db/users.js';
 import { isCalendarDay } from '../diary/dates.js';
-import { diaryCsv } from '../export/csv.js';
-import { type ExportRange, loadDiaryForExport } from '../export/diaryExport.js';
-import { everythingAbout } from '../export/everything.js';
-import { diaryPdf } from '../export/pdf.js';
+import { type ExportRange, wholeSpan } from '../export/diaryExport.js';
+import { everythingButTheDiary } from '../export/everything.js';
 import { ApiError, ValidationFailed } from '../http/errors.js';
+import type { DiaryJob } from '../threads/diaryWork.js';
 
 const FORMATS = {
   csv: 'text/csv; charset=utf-8',
@@ -19,6 +20,9 @@ type Format = keyof typeof FORMATS;
 
 // Own keys only: `in` would take "__proto__" or "toString" for a format.
 const isFormat = (value: string): value is Format => Object.hasOwn(FORMATS, value);
+
+// Entries read from the database and handed to the export thread at a time.
+const PAGE_ENTRIES = 50;
 
 /** "diario-velaro-2024-03-01-al-2024-03-31.pdf", "diario-velaro-completo.csv" … */
 export function exportFileName({ from, to }: ExportRange, format: Format): string {
@@ -36,7 +40,7 @@ export function exportRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
     app.get(
       '/export',
       {
-        onRequest: requireSession(db, ctx.tokens),
+        onRequest: requireSession(ctx.tokens, ctx.sessions),
         schema: {
           querystring: Type.Object({
             format: Type.Optional(Type.String({ maxLength: 10 })),
@@ -60,36 +64,59 @@ export function exportRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         }
         if (Object.keys(errors).length > 0 || !isFormat(format)) throw new ValidationFailed(errors);
 
-        const user = await findUserById(db, userId);
-        if (!user) throw new ApiError(401, 'Sesión no válida o vencida.');
         const range: ExportRange = { from, to };
-        const entries = await loadDiaryForExport(db, ctx.dataKeys, userId, range);
+        const asFile = () =>
+          reply
+            .header('content-type', FORMATS[format])
+            .header(
+              'content-disposition',
+              `attachment; filename="${exportFileName(range, format)}"`,
+            )
+            .header('cache-control', 'no-store');
+        // A HEAD gets the headers only: nothing is built whose stream no one would read.
+        if (request.method === 'HEAD') return asFile().send();
 
-        let body: string | Buffer;
-        if (format === 'csv') {
-          body = diaryCsv(entries);
-        } else if (format === 'pdf') {
-          const emotions = await db.selectFrom('emotions').select(['id', 'colour']).execute();
-          body = await diaryPdf({
-            name: user.name,
-            range,
-            entries,
-            colours: new Map(emotions.map((e) => [e.id, e.colour])),
-            today: localDay(new Date()),
-          });
-        } else {
-          const avatar = mediaUrlFor(ctx, request)(user.avatar_path ?? DEFAULT_AVATAR);
-          body = JSON.stringify(
-            await everythingAbout(db, ctx.dataKeys, user, avatar, range, entries),
-            null,
-            2,
+        const release = ctx.heavyWork.claim('export', userId);
+        try {
+          const user = await findUserById(db, userId);
+          if (!user) throw new ApiError(401, 'Sesión no válida o vencida.');
+          const span = wholeSpan(range);
+          let work: Exclude<DiaryJob, { kind: 'insights' }>;
+          if (format === 'csv') {
+            work = { kind: 'csv' };
+          } else if (format === 'pdf') {
+            const [counts, emotions] = await Promise.all([
+              countEntries(db, userId, span),
+              db.selectFrom('emotions').select(['id', 'colour']).execute(),
+            ]);
+            work = {
+              kind: 'pdf',
+              name: user.name,
+              range,
+              ...counts,
+              colours: emotions.map((e) => [e.id, e.colour]),
+              today: localDay(new Date()),
+            };
+          } else {
+            const avatar = mediaUrlFor(ctx, request)(user.avatar_path ?? DEFAULT_AVATAR);
+            work = {
+              kind: 'json',
+              head: await everythingButTheDiary(db, ctx.dataKeys, user, avatar, range),
+            };
+          }
+          const positive = await positiveEmotions(ctx.content, db);
+          const file = ctx.diaryWork.file(
+            work,
+            [...positive],
+            sealedEntryPages(db, userId, span, PAGE_ENTRIES),
           );
+          // The place is the user's until the file is sent or the client leaves.
+          file.once('close', release);
+          return asFile().send(file);
+        } catch (error) {
+          release();
+          throw error;
         }
-        return reply
-          .header('content-type', FORMATS[format])
-          .header('content-disposition', `attachment; filename="${exportFileName(range, format)}"`)
-          .header('cache-control', 'no-store')
-          .send(body);
       },
     );
   };

@@ -173,7 +173,8 @@ describeEachEngine(
       }
     });
   },
-  { logLevel: 'info', logStream: sink },
+  // Every request gets its access line here, so that each one is checked.
+  { logLevel: 'info', logStream: sink, accessLogSample: 1 },
 );
 
 describe('cross-origin use and failures', () => {

@@ -159,6 +159,7 @@ export function resetPageRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         if (!(await resetPassword(ctx.db, token, userId, password))) {
           return html(reply, 404, invalidLink);
         }
+        ctx.sessions.forgetUser(userId);
         return html(reply, 200, done);
       },
     );

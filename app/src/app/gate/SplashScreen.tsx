@@ -20,9 +20,9 @@ import {
 import { useAppDispatch, type RootState } from '../../store';
 import { getDataInitDataSuccess, setCurrentJWT } from '../../store/actions';
 import { fetchInitDataData } from '../../store/fetchActions';
-import type { RootParamList } from '../navigation/routes';
+import type { RootParamList } from '../../navigation/routes';
 import { runGate } from './runGate';
-import { switchTo } from '../navigation/switchTo';
+import { switchTo } from '../../navigation/switchTo';
 
 /** How long the splash picture stays before the login screen. */
 export const AWAIT_TIME = 1000;

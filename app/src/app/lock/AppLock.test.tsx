@@ -1,26 +1,24 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
-import { navigationRef } from '../navigation/navigationRef';
+import { navigationRef } from '../../navigation/navigationRef';
 import { payload, renderApp, scriptService, tokenExpiringIn } from '../testing/appHarness';
-import { setBiometrics, setPin } from './lockSettings';
-import { hashPin, verifyPin } from './pinHash';
+import { setBiometrics, setPin } from '../../device/lockSettings';
+import { hashPin, verifyPin } from '../../device/pinHash';
+import { fakeOf } from '../../platform/testing/fakePorts';
 
-jest.mock('../../platform/secureStorage', () => {
-  const fake = require('../../platform/secureStorage/fake').createFakeSecureStorage();
-  return { secureStorage: fake.port, fake };
-});
-jest.mock('../../platform/network', () => {
-  const fake = require('../../platform/network/fake').createFakeNetwork();
-  return { network: fake.port, fake };
-});
-jest.mock('../../platform/biometrics', () => {
-  const fake = require('../../platform/biometrics/fake').createFakeBiometrics();
-  return { biometrics: fake.port, fake };
-});
-const secure = jest.requireMock('../../platform/secureStorage').fake;
-const network = jest.requireMock('../../platform/network').fake;
-const bio = jest.requireMock('../../platform/biometrics').fake;
+jest.mock('../../platform/secureStorage', () =>
+  require('../../platform/testing/fakePorts').fakePort('secureStorage'),
+);
+jest.mock('../../platform/network', () =>
+  require('../../platform/testing/fakePorts').fakePort('network'),
+);
+jest.mock('../../platform/biometrics', () =>
+  require('../../platform/testing/fakePorts').fakePort('biometrics'),
+);
+const secure = fakeOf('secureStorage');
+const network = fakeOf('network');
+const bio = fakeOf('biometrics');
 
 const TOKEN = tokenExpiringIn(3600);
 const routeName = () => navigationRef.getCurrentRoute()?.name;

@@ -6,8 +6,13 @@ import { postLogout } from '../../service/api';
 import { signedInUser } from '../../service/signedInUser';
 import { useAppDispatch } from '../../store';
 import { forgetSession } from '../../store/session';
-import { forgetUserOnDevice, sendBeforeLeaving, type Waiting } from '../session/userOnDevice';
-import { loadLockSettings, RELOCK_AFTER_MS, resetFailures, tryPin } from './lockSettings';
+import { forgetUserOnDevice, sendBeforeLeaving, type Waiting } from '../../device/userOnDevice';
+import {
+  loadLockSettings,
+  RELOCK_AFTER_MS,
+  resetFailures,
+  tryPin,
+} from '../../device/lockSettings';
 import { LockScreen } from './LockScreen';
 
 type LockState = 'checking' | 'locked' | 'open';

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { TextField } from '../../components/TextField';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { Heading } from '../../components/Heading';
 import { Text } from '../../components/Text';
@@ -6,8 +7,8 @@ import { fonts, palette } from '../../components/theme';
 import { ActionButton } from '../../components/ActionButton';
 import { moveFocusTo } from '../../components/focus';
 import { HelpLinesView } from '../../help/HelpLinesScreen';
-import type { Waiting } from '../session/userOnDevice';
-import { waitingText } from '../session/userOnDevice';
+import type { Waiting } from '../../device/userOnDevice';
+import { waitingText } from '../../device/userOnDevice';
 
 export interface LockScreenProps {
   /** Resolves with the tries left after a wrong PIN, or undefined when it opened. */
@@ -95,7 +96,7 @@ function PinEntry({
         Ingresá tu PIN
       </Heading>
       <Text style={styles.text}>Tu diario está protegido.</Text>
-      <TextInput
+      <TextField
         ref={field}
         testID="lock-pin"
         accessibilityLabel="PIN"

@@ -9,7 +9,7 @@ import { images } from '../../components/images';
 import { OfflineNote } from '../../components/OfflineNote';
 import { fonts, palette } from '../../components/theme';
 import { useSendWaitingPlan } from '../../safetyPlan/useSendWaitingPlan';
-import type { TabParamList } from './routes';
+import type { TabParamList } from '../../navigation/routes';
 import { createTabs } from './tabs';
 import {
   AudioLibraryScreen,

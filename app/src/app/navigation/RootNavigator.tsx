@@ -7,7 +7,7 @@ import { HelpLinesScreen } from '../../help/HelpLinesScreen';
 import { SafetyPlanScreen } from '../../safetyPlan/SafetyPlanScreen';
 import { SplashScreen } from '../gate/SplashScreen';
 import { MainTabsScreen } from './mainTabsScreen';
-import type { RootParamList } from './routes';
+import type { RootParamList } from '../../navigation/routes';
 
 const Root = createStack<RootParamList>();
 

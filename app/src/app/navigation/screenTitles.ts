@@ -5,7 +5,7 @@ import type {
   StatsStackParamList,
   TabParamList,
   UserStackParamList,
-} from './routes';
+} from '../../navigation/routes';
 
 type RouteName =
   | keyof RootParamList

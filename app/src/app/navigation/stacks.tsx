@@ -10,7 +10,7 @@ import type {
   MeditationStackParamList,
   StatsStackParamList,
   UserStackParamList,
-} from './routes';
+} from '../../navigation/routes';
 
 // Everything past the conversation loads when first opened, or in idle time (preloadScreens).
 export const AudioLibraryScreen = lazyScreen(() =>

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
 import { connectBrowserBack } from './browserBack';
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '../../navigation/navigationRef';
 
 const appNavigator = {
   canGoBack: () => navigationRef.isReady() && navigationRef.canGoBack(),

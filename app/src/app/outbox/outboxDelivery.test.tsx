@@ -4,17 +4,16 @@ import type { DiaryEntryBody } from '../../service/api';
 import { diaryOutbox } from '../../service/diaryOutbox';
 import { fetchRecordsData } from '../../store/fetchActions';
 import { payload, renderApp, scriptService, tokenExpiringIn } from '../testing/appHarness';
+import { fakeOf } from '../../platform/testing/fakePorts';
 
-jest.mock('../../platform/secureStorage', () => {
-  const fake = require('../../platform/secureStorage/fake').createFakeSecureStorage();
-  return { secureStorage: fake.port, fake };
-});
-jest.mock('../../platform/network', () => {
-  const fake = require('../../platform/network/fake').createFakeNetwork();
-  return { network: fake.port, fake };
-});
-const secure = jest.requireMock('../../platform/secureStorage').fake;
-const network = jest.requireMock('../../platform/network').fake;
+jest.mock('../../platform/secureStorage', () =>
+  require('../../platform/testing/fakePorts').fakePort('secureStorage'),
+);
+jest.mock('../../platform/network', () =>
+  require('../../platform/testing/fakePorts').fakePort('network'),
+);
+const secure = fakeOf('secureStorage');
+const network = fakeOf('network');
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const answer = (text: string): DiaryEntryBody => ({

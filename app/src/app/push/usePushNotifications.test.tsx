@@ -1,16 +1,15 @@
 import { act, render } from '@testing-library/react-native';
 import { usePushNotifications } from './usePushNotifications';
+import { fakeOf } from '../../platform/testing/fakePorts';
 
-jest.mock('../../platform/push', () => {
-  const fake = require('../../platform/push/fake').createFakePush();
-  return { push: fake.port, fake };
-});
-jest.mock('../../platform/alert', () => {
-  const fake = require('../../platform/alert/fake').createFakeAlert();
-  return { alert: fake.port, fake };
-});
-const push = jest.requireMock('../../platform/push').fake;
-const alerts = jest.requireMock('../../platform/alert').fake;
+jest.mock('../../platform/push', () =>
+  require('../../platform/testing/fakePorts').fakePort('push'),
+);
+jest.mock('../../platform/alert', () =>
+  require('../../platform/testing/fakePorts').fakePort('alert'),
+);
+const push = fakeOf('push');
+const alerts = fakeOf('alert');
 
 function RootView() {
   usePushNotifications();

@@ -3,19 +3,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { palette } from '../../components/theme';
 import { reportSessionEnded } from '../../service/sessionSignals';
 import { fetchRecordsData } from '../../store/fetchActions';
-import { navigationRef } from '../navigation/navigationRef';
+import { navigationRef } from '../../navigation/navigationRef';
 import { payload, renderApp, scriptService, tokenExpiringIn } from '../testing/appHarness';
+import { fakeOf } from '../../platform/testing/fakePorts';
 
-jest.mock('../../platform/secureStorage', () => {
-  const fake = require('../../platform/secureStorage/fake').createFakeSecureStorage();
-  return { secureStorage: fake.port, fake };
-});
-jest.mock('../../platform/network', () => {
-  const fake = require('../../platform/network/fake').createFakeNetwork();
-  return { network: fake.port, fake };
-});
-const secure = jest.requireMock('../../platform/secureStorage').fake;
-const network = jest.requireMock('../../platform/network').fake;
+jest.mock('../../platform/secureStorage', () =>
+  require('../../platform/testing/fakePorts').fakePort('secureStorage'),
+);
+jest.mock('../../platform/network', () =>
+  require('../../platform/testing/fakePorts').fakePort('network'),
+);
+const secure = fakeOf('secureStorage');
+const network = fakeOf('network');
 
 const LINE = 'Tu sesión terminó. Ingresá de nuevo.';
 const REFUSED = { status: 401, body: { status: 'error', message: 'Sesión no válida o vencida.' } };

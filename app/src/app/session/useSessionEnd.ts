@@ -3,8 +3,8 @@ import { loadJWT } from '../../service/deviceStorage';
 import { onSessionEnded } from '../../service/sessionSignals';
 import { useAppDispatch } from '../../store';
 import { forgetSession } from '../../store/session';
-import { navigationRef } from '../navigation/navigationRef';
-import { switchTo } from '../navigation/switchTo';
+import { navigationRef } from '../../navigation/navigationRef';
+import { switchTo } from '../../navigation/switchTo';
 
 /**
  * When the service refuses the session's token (closed by a password reset, a sign-out

@@ -4,15 +4,15 @@ import { player } from '../../meditation/playback/player';
 import { crashReporting } from '../../platform/crash';
 import * as store from '../../store';
 import { installAppErrorHandler, installNativeErrorHandler } from './errorHandlers';
+import { fakeOf } from '../../platform/testing/fakePorts';
 
 // The hosts' own entry and the whole screen tree are not what is under test here.
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 jest.mock('../App', () => () => null);
-jest.mock('../../platform/offlineApp', () => {
-  const fake = require('../../platform/offlineApp/fake').createFakeOfflineApp();
-  return { offlineApp: fake.port, fake };
-});
-const offline = jest.requireMock('../../platform/offlineApp').fake;
+jest.mock('../../platform/offlineApp', () =>
+  require('../../platform/testing/fakePorts').fakePort('offlineApp'),
+);
+const offline = fakeOf('offlineApp');
 jest.mock('./errorHandlers', () => ({
   installAppErrorHandler: jest.fn(),
   installNativeErrorHandler: jest.fn(),

@@ -1,4 +1,5 @@
 import type { Ref } from 'react';
+import { TextField } from '../TextField';
 import { TextInput, type TextInputProps } from 'react-native';
 import { palette } from '../theme';
 import { formStyles as look } from './formStyles';
@@ -10,7 +11,7 @@ type EmailFieldProps = Omit<TextInputProps, 'placeholder' | 'keyboardType'> & {
 /** The account forms' e-mail field: placeholder, keyboard and autofill, in the framed look. */
 export function EmailField({ style, ...props }: EmailFieldProps) {
   return (
-    <TextInput
+    <TextField
       placeholder="Email"
       placeholderTextColor={palette.black}
       autoComplete="email"

@@ -1,4 +1,5 @@
 import { Feather } from '../Feather';
+import { TextField } from '../TextField';
 import { useState, type ComponentType, type Ref } from 'react';
 import {
   StyleSheet,
@@ -125,7 +126,7 @@ export function SecureTextField({
   return (
     <View>
       <View style={[styles.row, rtl && styles.reversed, containerStyles]}>
-        <TextInput
+        <TextField
           ref={ref}
           testID={testID}
           value={text}

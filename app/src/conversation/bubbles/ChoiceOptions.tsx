@@ -4,6 +4,7 @@ import { palette } from '../../components/theme';
 import type { ChatItem } from '../chatItem';
 import { UserAvatarSlot } from './Avatars';
 import { bubbleColours, bubbleLayout as layout } from './bubbleLayout';
+import { AnswerControls } from './AnswerControls';
 import { ReleaseButton } from './ReleaseButton';
 import { Text } from '../../components/Text';
 
@@ -19,21 +20,23 @@ const lookOf = (index: number) => (index === 0 ? styles.first : styles.other);
 export function ChoiceOptions({ item, userAvatar, onPress }: ChoiceOptionsProps) {
   const options = (item.options ?? []).slice(0, 3);
   return (
-    <View style={layout.userRow}>
-      <View style={styles.column}>
-        {options.map((label, index) => (
-          <ReleaseButton
-            key={`${index}-${label}`}
-            label={label}
-            onRelease={() => onPress(label)}
-            style={[layout.pill, styles.option, lookOf(index).outline]}
-          >
-            <Text style={[layout.pillLabel, lookOf(index).label]}>{label}</Text>
-          </ReleaseButton>
-        ))}
+    <AnswerControls labels={options}>
+      <View style={layout.userRow}>
+        <View style={styles.column}>
+          {options.map((label, index) => (
+            <ReleaseButton
+              key={`${index}-${label}`}
+              label={label}
+              onRelease={() => onPress(label)}
+              style={[layout.pill, styles.option, lookOf(index).outline]}
+            >
+              <Text style={[layout.pillLabel, lookOf(index).label]}>{label}</Text>
+            </ReleaseButton>
+          ))}
+        </View>
+        <UserAvatarSlot shown={item.avatar} uri={userAvatar} />
       </View>
-      <UserAvatarSlot shown={item.avatar} uri={userAvatar} />
-    </View>
+    </AnswerControls>
   );
 }
 

@@ -9,6 +9,7 @@ import { ChoiceOptions } from './ChoiceOptions';
 import { SingleButton } from './SingleButton';
 import { BOT_SPEAKER } from './Spoken';
 import { TypingIndicator } from './TypingIndicator';
+import { useCountTyping } from './typing';
 import { UserEcho } from './UserEcho';
 
 export const TYPING_MS = 1000;
@@ -25,6 +26,7 @@ export interface MessageBubbleProps {
  */
 function MessageBubbleView({ item, userAvatar }: MessageBubbleProps) {
   const [loading, setLoading] = useState(item.home === true);
+  useCountTyping(loading);
 
   useEffect(() => {
     if (!loading) return undefined;

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from '../../components/Text';
+import { visuallyHidden } from '../../components/visuallyHidden';
 
 export const BOT_SPEAKER = 'Velaro dice:';
 export const USER_SPEAKER = 'Vos:';
@@ -30,21 +31,8 @@ export function Spoken({
   }
   return (
     <View style={style}>
-      <Text style={styles.visuallyHidden}>{`${speaker} `}</Text>
+      <Text style={visuallyHidden}>{`${speaker} `}</Text>
       {children}
     </View>
   );
 }
-
-// Out of sight but read: the usual clip pattern, which react-native-web passes to the page.
-const styles = StyleSheet.create({
-  visuallyHidden: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    margin: -1,
-    padding: 0,
-    overflow: 'hidden',
-    borderWidth: 0,
-  },
-});

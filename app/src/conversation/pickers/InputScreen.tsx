@@ -1,7 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { HiddenTitle } from '../../components/Heading';
+import { TextField } from '../../components/TextField';
 import { useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, StyleSheet, TextInput } from 'react-native';
-import type { HomeStackParamList } from '../../app/navigation/routes';
+import type { HomeStackParamList } from '../../navigation/routes';
 import { BackBar } from '../../components/BackControl';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { fonts, palette } from '../../components/theme';
@@ -35,7 +37,8 @@ export function InputScreen({ navigation, route }: Props) {
         >
           {/* Back leaves the step unanswered; the conversation keeps asking it. */}
           <BackBar onBack={navigation.goBack} />
-          <TextInput
+          <HiddenTitle text="Escribí tu respuesta" />
+          <TextField
             ref={field}
             style={styles.field}
             value={text}

@@ -1,14 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { HiddenTitle } from '../../components/Heading';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
-import type { HomeStackParamList } from '../../app/navigation/routes';
+import type { HomeStackParamList } from '../../navigation/routes';
 import { BackBar } from '../../components/BackControl';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import type { Distortion } from '../../service/types';
 import { selectAppData } from '../../store/appSlice';
 import type { RootState } from '../../store';
-import type { PickedItem } from '../pickerContract';
+import type { PickedItem } from '../../navigation/pickerContract';
 import { pickableEntries, toggleAnswer } from './answerList';
 import { DistortionCard } from './DistortionCard';
 import { LoadingFrame } from '../../components/LoadingFrame';
@@ -47,6 +48,7 @@ export function SwiperScreen({ navigation, route }: Props) {
         <View style={styles.column}>
           {/* Back leaves the step unanswered; the conversation keeps asking it. */}
           <BackBar onBack={navigation.goBack} />
+          <HiddenTitle text="Distorsiones del pensamiento" />
           <Pager
             style={styles.pager}
             testID="distortion-pager"

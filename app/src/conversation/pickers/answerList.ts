@@ -1,6 +1,6 @@
 import type { AppData } from '../../store/appSlice';
 import type { ListEntry } from '../../service/types';
-import type { PickedItem } from '../pickerContract';
+import type { PickedItem } from '../../navigation/pickerContract';
 
 /** What a picker needs of a list entry; emotions, sensations, activities and distortions all have it. */
 export interface PickableEntry {

@@ -3,7 +3,7 @@ import type { ApiResult, DiaryEntryBody, LastLoginBody } from '../../service/api
 import type { Emotion } from '../../service/types';
 import type { ChatItem } from '../chatItem';
 import { ConversationEngine, type Navigate } from '../engine';
-import type { PickedItem, ReturnedData, ReturnedDataText } from '../pickerContract';
+import type { PickedItem, ReturnedData, ReturnedDataText } from '../../navigation/pickerContract';
 import { conversationData } from './payload';
 
 const OK: ApiResult = {

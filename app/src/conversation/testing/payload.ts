@@ -1,7 +1,7 @@
 // Small start-up payloads for the conversation's tests and the screen preview.
 import type { Emotion, ListEntry, User } from '../../service/types';
 import type { AppData } from '../../store/appSlice';
-import type { PickedItem } from '../pickerContract';
+import type { PickedItem } from '../../navigation/pickerContract';
 
 const entry = (id: number, name: string, colour: string): ListEntry => ({ id, name, colour });
 

@@ -3,8 +3,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import type { createFakeDownloads } from '../../platform/downloads/fake';
-import type { createFakeEngines } from '../../platform/player/fake';
 import type { Category, InitData } from '../../service/types';
 import { createAppStore } from '../../store';
 import { getDataInitDataSuccess } from '../../store/actions';
@@ -12,22 +10,16 @@ import { player } from '../playback/player';
 import { AudioLibraryScreen } from './AudioLibraryScreen';
 import { TrackRow } from './TrackRow';
 import { Text } from '../../components/Text';
+import { fakeOf } from '../../platform/testing/fakePorts';
 
-jest.mock('../../platform/player', () => {
-  const { createFakeEngines: create } = jest.requireActual('../../platform/player/fake');
-  const fakes = create();
-  return { createSoundEngine: fakes.create, fakes };
-});
-const { fakes } = jest.requireMock<{ fakes: ReturnType<typeof createFakeEngines> }>(
-  '../../platform/player',
+jest.mock('../../platform/player', () =>
+  require('../../platform/testing/fakePorts').fakePort('player'),
 );
-jest.mock('../../platform/downloads', () => {
-  const downloads = jest.requireActual('../../platform/downloads/fake').createFakeDownloads();
-  return { audioDownloads: downloads.port, downloads };
-});
-const { downloads } = jest.requireMock<{ downloads: ReturnType<typeof createFakeDownloads> }>(
-  '../../platform/downloads',
+const fakes = fakeOf('player');
+jest.mock('../../platform/downloads', () =>
+  require('../../platform/testing/fakePorts').fakePort('downloads'),
 );
+const downloads = fakeOf('downloads');
 
 const audio = (id: number, name: string) => ({
   hierarchy: null,

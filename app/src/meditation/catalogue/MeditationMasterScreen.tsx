@@ -1,8 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { HiddenTitle } from '../../components/Heading';
 import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import type { MeditationStackParamList } from '../../app/navigation/routes';
+import type { MeditationStackParamList } from '../../navigation/routes';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { useAppSelector } from '../../store';
 import { selectAppData } from '../../store/appSlice';
@@ -38,6 +39,7 @@ export function MeditationMasterScreen({ navigation }: Props) {
     <ScreenFrame
       contentView={
         <ScrollView contentContainerStyle={styles.scroll}>
+          <HiddenTitle text="Meditación" />
           <View testID="category-grid" style={styles.grid} onLayout={onLayout}>
             {rows.map((row) => (
               <View key={row[0]?.id} style={styles.row}>

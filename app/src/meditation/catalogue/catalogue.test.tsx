@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { MeditationStackParamList } from '../../app/navigation/routes';
+import type { MeditationStackParamList } from '../../navigation/routes';
 import type { Category, InitData, MeditationSession } from '../../service/types';
 import { createAppStore } from '../../store';
 import { getDataInitDataSuccess } from '../../store/actions';

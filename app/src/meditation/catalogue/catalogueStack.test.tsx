@@ -3,17 +3,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { MeditationStack } from '../../app/navigation/stacks';
-import type { MeditationStackParamList } from '../../app/navigation/routes';
+import type { MeditationStackParamList } from '../../navigation/routes';
 import type { Category, InitData } from '../../service/types';
 import { createAppStore } from '../../store';
 import { getDataInitDataSuccess } from '../../store/actions';
 
 // The audio list at the end of the walk talks to the player; a scripted engine stands in.
-jest.mock('../../platform/player', () => {
-  const { createFakeEngines: create } = jest.requireActual('../../platform/player/fake');
-  const fakes = create();
-  return { createSoundEngine: fakes.create, fakes };
-});
+jest.mock('../../platform/player', () =>
+  require('../../platform/testing/fakePorts').fakePort('player'),
+);
 
 const audio = (id: number, name: string) => ({
   hierarchy: null,

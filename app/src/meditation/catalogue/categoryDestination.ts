@@ -1,4 +1,4 @@
-import type { MeditationStackParamList } from '../../app/navigation/routes';
+import type { MeditationStackParamList } from '../../navigation/routes';
 import type { Category, MeditationSession } from '../../service/types';
 
 /** The interactive meditation; it opens the player while it holds a single session. */

@@ -1,6 +1,6 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { MeditationStackParamList } from '../../app/navigation/routes';
+import type { MeditationStackParamList } from '../../navigation/routes';
 import type { CatalogueDestination } from './categoryDestination';
 
 /** Pushes the destination on the meditation stack, so going back returns to the list below. */

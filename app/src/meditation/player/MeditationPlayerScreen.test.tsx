@@ -7,23 +7,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { HomeStackParamList, MeditationStackParamList } from '../../app/navigation/routes';
-import type { createFakeEngines } from '../../platform/player/fake';
+import type { HomeStackParamList, MeditationStackParamList } from '../../navigation/routes';
 import type { Category, InitData } from '../../service/types';
 import { createAppStore } from '../../store';
 import { getDataInitDataSuccess } from '../../store/actions';
 import { player } from '../playback/player';
 import { MeditationPlayerScreen } from './MeditationPlayerScreen';
 import { Text } from '../../components/Text';
+import { fakeOf } from '../../platform/testing/fakePorts';
 
-jest.mock('../../platform/player', () => {
-  const { createFakeEngines: create } = jest.requireActual('../../platform/player/fake');
-  const fakes = create();
-  return { createSoundEngine: fakes.create, fakes };
-});
-const { fakes } = jest.requireMock<{ fakes: ReturnType<typeof createFakeEngines> }>(
-  '../../platform/player',
+jest.mock('../../platform/player', () =>
+  require('../../platform/testing/fakePorts').fakePort('player'),
 );
+const fakes = fakeOf('player');
 
 const audio = (id: number, hierarchy: number | null) => ({
   hierarchy,

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import type { HomeStackParamList, MeditationStackParamList } from '../../app/navigation/routes';
+import type { HomeStackParamList, MeditationStackParamList } from '../../navigation/routes';
 import { AppIcon } from '../../components/AppIcon';
 import { FontAwesome } from '../../components/FontAwesome';
 import { ScreenFrame } from '../../components/ScreenFrame';

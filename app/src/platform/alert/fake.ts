@@ -7,7 +7,7 @@ export function createFakeAlert() {
     show(title, message, buttons) {
       shown.push({ title, message, buttons });
     },
-    Host: () => null,
+    queue: undefined,
   } satisfies AlertPort;
   return {
     port,

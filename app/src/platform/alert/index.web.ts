@@ -1,5 +1,3 @@
-import { createElement } from 'react';
-import { AlertHost } from './AlertHost';
 import { createAlertQueue } from './alertQueue';
 import type { AlertPort } from './types';
 
@@ -10,5 +8,5 @@ export const alert = {
   show(title, message, buttons) {
     queue.push(title, message, buttons);
   },
-  Host: () => createElement(AlertHost, { queue }),
+  queue,
 } satisfies AlertPort;

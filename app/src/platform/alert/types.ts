@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { AlertQueue } from './alertQueue';
 
 export interface AlertButton {
   text: string;
@@ -10,6 +10,6 @@ export interface AlertButton {
 export interface AlertPort {
   /** A dialog that closes only through one of its buttons. */
   show(title: string, message: string, buttons: AlertButton[]): void;
-  /** Drawn once at the root; platforms with a system dialog draw nothing. */
-  Host: ComponentType;
+  /** What an in-page host draws, once at the root; absent where the system draws dialogs. */
+  queue: AlertQueue | undefined;
 }

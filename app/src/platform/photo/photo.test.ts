@@ -1,4 +1,5 @@
 import { photo } from './index';
+import { fakeOf } from '../testing/fakePorts';
 
 type MockAction = { rotate?: number; resize?: { width: number; height: number } };
 
@@ -57,14 +58,11 @@ jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
 }));
 jest.mock('expo-file-system', () => ({ File: jest.fn() }));
-jest.mock('../alert', () => {
-  const fake = require('../alert/fake').createFakeAlert();
-  return { alert: fake.port, fake };
-});
+jest.mock('../alert', () => require('../testing/fakePorts').fakePort('alert'));
 
 const manipulator = jest.requireMock('expo-image-manipulator');
 const picker = jest.requireMock('expo-image-picker');
-const alerts = jest.requireMock('../alert').fake;
+const alerts = fakeOf('alert');
 
 beforeEach(() => {
   manipulator.calls.length = 0;

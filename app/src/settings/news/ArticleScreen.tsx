@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Heading } from '../../components/Heading';
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import type { UserStackParamList } from '../../app/navigation/routes';
+import type { UserStackParamList } from '../../navigation/routes';
 import { BackBar } from '../../components/BackControl';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { fonts, palette } from '../../components/theme';

@@ -1,25 +1,24 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { navigationRef } from '../../app/navigation/navigationRef';
+import { navigationRef } from '../../navigation/navigationRef';
 import { payload, renderApp, scriptService, tokenExpiringIn } from '../../app/testing/appHarness';
 import type { Article, InitData, NewsPage } from '../../service/types';
 import { mediaPages } from './articleFields';
 import { publicationDate } from './publicationDate';
 import { embedAddress } from './videoReachable';
+import { fakeOf } from '../../platform/testing/fakePorts';
 
-jest.mock('../../platform/secureStorage', () => {
-  const fake = require('../../platform/secureStorage/fake').createFakeSecureStorage();
-  return { secureStorage: fake.port, fake };
-});
-jest.mock('../../platform/network', () => {
-  const fake = require('../../platform/network/fake').createFakeNetwork();
-  return { network: fake.port, fake };
-});
-jest.mock('../../platform/webview', () => ({
-  webView: require('../../platform/webview/fake').createFakeWebView().port,
-}));
-const secure = jest.requireMock('../../platform/secureStorage').fake;
-const network = jest.requireMock('../../platform/network').fake;
+jest.mock('../../platform/secureStorage', () =>
+  require('../../platform/testing/fakePorts').fakePort('secureStorage'),
+);
+jest.mock('../../platform/network', () =>
+  require('../../platform/testing/fakePorts').fakePort('network'),
+);
+jest.mock('../../platform/webview', () =>
+  require('../../platform/testing/fakePorts').fakePort('webview'),
+);
+const secure = fakeOf('secureStorage');
+const network = fakeOf('network');
 
 const routeName = () => navigationRef.getCurrentRoute()?.name;
 

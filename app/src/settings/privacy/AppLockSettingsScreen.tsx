@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { TextField } from '../../components/TextField';
 import { useEffect, useState } from 'react';
-import { ScrollView, Switch, TextInput, View } from 'react-native';
+import { ScrollView, Switch, View } from 'react-native';
 import { Text } from '../../components/Text';
 import { useShown } from '../../components/form/useShown';
 import {
@@ -10,8 +11,8 @@ import {
   PIN_PATTERN,
   setBiometrics,
   setPin,
-} from '../../app/lock/lockSettings';
-import type { UserStackParamList } from '../../app/navigation/routes';
+} from '../../device/lockSettings';
+import type { UserStackParamList } from '../../navigation/routes';
 import { ActionButton } from '../../components/ActionButton';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { palette } from '../../components/theme';
@@ -39,7 +40,7 @@ function PinField(props: { label: string; value: string; onChange: (text: string
   return (
     <>
       <Text style={look.label}>{props.label}</Text>
-      <TextInput
+      <TextField
         accessibilityLabel={props.label}
         value={props.value}
         onChangeText={(text) => props.onChange(text.replace(/\D/g, ''))}

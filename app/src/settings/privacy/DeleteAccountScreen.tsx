@@ -1,4 +1,4 @@
-import { switchTo } from '../../app/navigation/switchTo';
+import { switchTo } from '../../navigation/switchTo';
 import { Heading } from '../../components/Heading';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -8,10 +8,10 @@ import { Text } from '../../components/Text';
 import { firstFormError } from '../../components/form/formError';
 import { SecureTextField } from '../../components/form/SecureTextField';
 import { useShown } from '../../components/form/useShown';
-import type { RootParamList, UserStackParamList } from '../../app/navigation/routes';
+import type { RootParamList, UserStackParamList } from '../../navigation/routes';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { deleteAccount, isSuccess } from '../../service/api';
-import { forgetEverythingOnDevice } from '../../app/session/userOnDevice';
+import { forgetEverythingOnDevice } from '../../device/userOnDevice';
 import { useAppDispatch } from '../../store';
 import { setCurrentJWT } from '../../store/actions';
 import { PageHeader } from '../PageHeader';

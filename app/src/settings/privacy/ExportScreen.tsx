@@ -1,10 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { TextField } from '../../components/TextField';
 import { useState } from 'react';
-import { ScrollView, TextInput, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Text } from '../../components/Text';
 import { firstFormError } from '../../components/form/formError';
 import { useShown } from '../../components/form/useShown';
-import type { UserStackParamList } from '../../app/navigation/routes';
+import type { UserStackParamList } from '../../navigation/routes';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { fileSave } from '../../platform/fileSave';
 import type { DownloadResult } from '../../platform/fileSave/types';
@@ -41,7 +42,7 @@ function DayField(props: {
   return (
     <>
       <Text style={look.label}>{props.label}</Text>
-      <TextInput
+      <TextField
         accessibilityLabel={props.label}
         value={props.value}
         onChangeText={props.onChange}

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { loadLockSettings, setPin } from '../../app/lock/lockSettings';
-import { navigationRef } from '../../app/navigation/navigationRef';
+import { loadLockSettings, setPin } from '../../device/lockSettings';
+import { navigationRef } from '../../navigation/navigationRef';
 import {
   captureLogs,
   payload,
@@ -10,27 +10,24 @@ import {
   tokenExpiringIn,
 } from '../../app/testing/appHarness';
 import { pickedRange } from './exportRange';
+import { fakeOf } from '../../platform/testing/fakePorts';
 
-jest.mock('../../platform/secureStorage', () => {
-  const fake = require('../../platform/secureStorage/fake').createFakeSecureStorage();
-  return { secureStorage: fake.port, fake };
-});
-jest.mock('../../platform/network', () => {
-  const fake = require('../../platform/network/fake').createFakeNetwork();
-  return { network: fake.port, fake };
-});
-jest.mock('../../platform/fileSave', () => {
-  const fake = require('../../platform/fileSave/fake').createFakeFileSave();
-  return { fileSave: fake.port, fake };
-});
-jest.mock('../../platform/offlineApp', () => {
-  const fake = require('../../platform/offlineApp/fake').createFakeOfflineApp();
-  return { offlineApp: fake.port, fake };
-});
-const secure = jest.requireMock('../../platform/secureStorage').fake;
-const offline = jest.requireMock('../../platform/offlineApp').fake;
-const network = jest.requireMock('../../platform/network').fake;
-const files = jest.requireMock('../../platform/fileSave').fake;
+jest.mock('../../platform/secureStorage', () =>
+  require('../../platform/testing/fakePorts').fakePort('secureStorage'),
+);
+jest.mock('../../platform/network', () =>
+  require('../../platform/testing/fakePorts').fakePort('network'),
+);
+jest.mock('../../platform/fileSave', () =>
+  require('../../platform/testing/fakePorts').fakePort('fileSave'),
+);
+jest.mock('../../platform/offlineApp', () =>
+  require('../../platform/testing/fakePorts').fakePort('offlineApp'),
+);
+const secure = fakeOf('secureStorage');
+const offline = fakeOf('offlineApp');
+const network = fakeOf('network');
+const files = fakeOf('fileSave');
 
 const TOKEN = tokenExpiringIn(3600);
 const routeName = () => navigationRef.getCurrentRoute()?.name;

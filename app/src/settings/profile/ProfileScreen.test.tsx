@@ -8,24 +8,23 @@ import { createAppStore } from '../../store';
 import { getDataInitDataSuccess } from '../../store/actions';
 import { selectAppData } from '../../store/appSlice';
 import { ProfileScreen } from './ProfileScreen';
+import type { ChooserAnswer } from '../../platform/photo/types';
+import { fakeOf } from '../../platform/testing/fakePorts';
 
 // The screen is rendered on its own; the harness's whole-app container is not needed.
 jest.mock('../../app/AppContainer', () => ({ AppContainer: () => null }));
-jest.mock('../../platform/secureStorage', () => {
-  const fake = require('../../platform/secureStorage/fake').createFakeSecureStorage();
-  return { secureStorage: fake.port, fake };
-});
-jest.mock('../../platform/network', () => {
-  const fake = require('../../platform/network/fake').createFakeNetwork();
-  return { network: fake.port, fake };
-});
-jest.mock('../../platform/photo', () => {
-  const fake = require('../../platform/photo/fake').createFakePhoto();
-  return { photo: fake.port, fake };
-});
-const secure = jest.requireMock('../../platform/secureStorage').fake;
-const network = jest.requireMock('../../platform/network').fake;
-const photo = jest.requireMock('../../platform/photo').fake;
+jest.mock('../../platform/secureStorage', () =>
+  require('../../platform/testing/fakePorts').fakePort('secureStorage'),
+);
+jest.mock('../../platform/network', () =>
+  require('../../platform/testing/fakePorts').fakePort('network'),
+);
+jest.mock('../../platform/photo', () =>
+  require('../../platform/testing/fakePorts').fakePort('photo'),
+);
+const secure = fakeOf('secureStorage');
+const network = fakeOf('network');
+const photo = fakeOf('photo');
 
 const TOKEN = tokenExpiringIn(3600);
 const PROFILE = '/api/v1/auth/profile';
@@ -171,7 +170,7 @@ describe('profile editor: the picture', () => {
     expect(logs.join('\n')).not.toContain('QUJD');
   });
 
-  it.each([
+  it.each<[string, ChooserAnswer, string]>([
     ['cancelled', { kind: 'cancelled' }, 'User cancelled image picker'],
     ['failing', { kind: 'failed', error: 'sin cámara' }, 'ImagePicker Error: sin cámara'],
   ])('a %s chooser changes nothing but the log', async (_, answer, line) => {

@@ -1,21 +1,16 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { TextField } from '../../components/TextField';
 import { useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  TextInput,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { formStyles as look } from '../../components/form/formStyles';
 import { firstFormError } from '../../components/form/formError';
 import { GENDER_NOTE, GenderSelect, type Gender } from '../../components/form/GenderSelect';
 import { SecureTextField } from '../../components/form/SecureTextField';
+import { FieldLabel } from '../../components/form/FieldLabel';
+import { FormMessage } from '../../components/form/FormMessage';
 import { useShown } from '../../components/form/useShown';
 import { useFormFields } from '../../components/form/useFormFields';
-import type { UserStackParamList } from '../../app/navigation/routes';
+import type { UserStackParamList } from '../../navigation/routes';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { fonts, palette } from '../../components/theme';
 import { isSuccess, postProfile } from '../../service/api';
@@ -32,7 +27,7 @@ import { Text } from '../../components/Text';
 
 type Props = NativeStackScreenProps<UserStackParamList, 'ProfileDetail'>;
 
-type TextField = 'name' | 'email' | 'password' | 'currentPassword';
+type FieldName = 'name' | 'email' | 'password' | 'currentPassword';
 
 const UPDATE_ERROR = 'Error de Update';
 const NO_GENDER = 'Debe seleccionar su género';
@@ -44,7 +39,7 @@ export function ProfileScreen({ navigation }: Props) {
   const user = useAppSelector((state) => selectAppData(state).user);
   // The form starts from the record as it was when the screen opened.
   const [initial] = useState(() => normaliseUser(user));
-  const { texts, type, keep, focus } = useFormFields<TextField>();
+  const { texts, type, keep, focus } = useFormFields<FieldName>();
   const [gender, setGender] = useState<Gender | undefined>(initial.gender || undefined);
   const [push, setPush] = useState(initial.receive_push);
   const [avatar, setAvatar] = useState('');
@@ -102,11 +97,11 @@ export function ProfileScreen({ navigation }: Props) {
             if (base64) setAvatar(PICTURE_PREFIX + base64);
           }}
         />
-        {success ? <Text style={look.line}>{successMessage}</Text> : null}
-        {hasError ? <Text style={look.line}>{error}</Text> : null}
+        {success ? <FormMessage kind="status" text={successMessage} /> : null}
+        {hasError ? <FormMessage kind="error" text={error} /> : null}
         <View style={[look.fieldRow, styles.row]}>
           <Text style={styles.label}>Nombre:</Text>
-          <TextInput
+          <TextField
             testID="profile-name"
             aria-label="Nombre"
             ref={keep('name')}
@@ -121,7 +116,7 @@ export function ProfileScreen({ navigation }: Props) {
         </View>
         <View style={[look.fieldRow, styles.row]}>
           <Text style={styles.label}>Email:</Text>
-          <TextInput
+          <TextField
             testID="profile-email"
             aria-label="Email"
             ref={keep('email')}
@@ -188,6 +183,7 @@ export function ProfileScreen({ navigation }: Props) {
             trackColor={{ true: palette.violetText, false: palette.paleLilac }}
           />
         </View>
+        <FieldLabel text="Género" />
         <GenderSelect testID="profile-gender" value={gender} onChange={setGender} />
         <Text style={styles.note}>{GENDER_NOTE}</Text>
         <FormButton label="Guardar" kind="primary" onPress={() => void save()} />

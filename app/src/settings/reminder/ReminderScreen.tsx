@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { Text } from '../../components/Text';
-import type { UserStackParamList } from '../../app/navigation/routes';
+import type { UserStackParamList } from '../../navigation/routes';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { fonts, palette } from '../../components/theme';
 import { dailyReminder } from '../../platform/reminder';

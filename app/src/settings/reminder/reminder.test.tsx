@@ -9,14 +9,12 @@ import {
   shiftTime,
 } from './reminderSetting';
 import { DENIED_NOTE, ReminderScreen, WEB_ONLY_NOTE } from './ReminderScreen';
+import { fakeOf } from '../../platform/testing/fakePorts';
 
-jest.mock('../../platform/reminder', () => {
-  const fake = require('../../platform/reminder/fake').createFakeDailyReminder();
-  return { dailyReminder: fake.port, fake };
-});
-const shared = jest.requireMock('../../platform/reminder').fake as ReturnType<
-  typeof createFakeDailyReminder
->;
+jest.mock('../../platform/reminder', () =>
+  require('../../platform/testing/fakePorts').fakePort('reminder'),
+);
+const shared = fakeOf('reminder');
 
 beforeEach(async () => {
   await AsyncStorage.clear();

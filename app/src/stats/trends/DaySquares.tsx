@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { addDays } from 'date-fns/addDays';
-import type { CalendarDay } from '../../app/navigation/routes';
+import type { CalendarDay } from '../../navigation/routes';
 import type { Insights } from '../../service/insights';
 import type { Emotion } from '../../service/types';
 import { toDateString } from '../../components/dates';

@@ -3,7 +3,7 @@ import { Heading } from '../../components/Heading';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/Text';
-import type { StatsStackParamList } from '../../app/navigation/routes';
+import type { StatsStackParamList } from '../../navigation/routes';
 import { FontAwesome } from '../../components/FontAwesome';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { fonts, palette } from '../../components/theme';

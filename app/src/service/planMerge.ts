@@ -1,5 +1,5 @@
-import type { HelpContact, SafetyPlan } from '../service/types';
-import { PLAN_ITEMS_MAX } from './planSections';
+import { PLAN_ITEMS_MAX } from './planBounds';
+import type { HelpContact, SafetyPlan } from './types';
 
 const LISTS = [
   'warning_signs',

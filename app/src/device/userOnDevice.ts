@@ -1,8 +1,8 @@
-import { clearLockOf } from '../lock/lockSettings';
-import { offlineApp } from '../../platform/offlineApp';
-import { diaryOutbox } from '../../service/diaryOutbox';
-import { clearDeviceData, removeItemValue, STORAGE_KEYS } from '../../service/deviceStorage';
-import { loadKeptPlan, sendWaitingPlan } from '../../safetyPlan/planSync';
+import { clearLockOf } from './lockSettings';
+import { offlineApp } from '../platform/offlineApp';
+import { diaryOutbox } from '../service/diaryOutbox';
+import { clearDeviceData, removeItemValue, STORAGE_KEYS } from '../service/deviceStorage';
+import { loadKeptPlan, sendWaitingPlan } from '../service/planSync';
 
 /** What of a user still waits on the device for the service. */
 export interface Waiting {

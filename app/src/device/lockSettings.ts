@@ -1,5 +1,5 @@
-import { loadData, removeItemValue, saveData, STORAGE_KEYS } from '../../service/deviceStorage';
-import { later } from '../../platform/chunks/later';
+import { loadData, removeItemValue, saveData, STORAGE_KEYS } from '../service/deviceStorage';
+import { later } from '../platform/chunks/later';
 
 // The hashing code is only needed once a PIN is typed, so the first screen does not wait for it.
 const pinHash = later(() => import('./pinHash'));

@@ -1,7 +1,7 @@
-import { fetchSafetyPlan, putSafetyPlan } from '../service/api';
-import { loadData, saveData, STORAGE_KEYS } from '../service/deviceStorage';
-import { isRecord, normaliseSafetyPlan, savedVersion, staleSaveReply } from '../service/guards';
-import type { SafetyPlan } from '../service/types';
+import { fetchSafetyPlan, putSafetyPlan } from './api';
+import { loadData, saveData, STORAGE_KEYS } from './deviceStorage';
+import { isRecord, normaliseSafetyPlan, savedVersion, staleSaveReply } from './guards';
+import type { SafetyPlan } from './types';
 import { fitsBounds, mergePlans, samePlan } from './planMerge';
 
 /** The device's copy; `pending` while a change has not reached the service. */

@@ -1,10 +1,10 @@
 import { type RefObject, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Heading } from '../../components/Heading';
-import { fonts, palette } from '../../components/theme';
-import { Text } from '../../components/Text';
-import type { AlertQueue, QueuedAlert } from './alertQueue';
-import type { AlertButton } from './types';
+import { Heading } from './Heading';
+import { fonts, palette } from './theme';
+import { Text } from './Text';
+import type { AlertQueue, QueuedAlert } from '../platform/alert/alertQueue';
+import type { AlertButton } from '../platform/alert/types';
 
 const FALLBACK: AlertButton[] = [{ text: 'Aceptar' }];
 

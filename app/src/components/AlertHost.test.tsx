@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AlertHost } from './AlertHost';
-import { createAlertQueue } from './alertQueue';
+import { createAlertQueue } from '../platform/alert/alertQueue';
 
 describe('in-page alert host', () => {
   it('shows alerts one at a time and closes each only through its button', async () => {

@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { ReturnedData, ReturnedDataText } from '../../conversation/pickerContract';
-import type { Article, MeditationSession } from '../../service/types';
+import type { ReturnedData, ReturnedDataText } from './pickerContract';
+import type { Article, MeditationSession } from '../service/types';
 
 export type HomeStackParamList = {
   HomeMaster: undefined;

@@ -1,2 +1,0 @@
-export { StatsMasterScreen } from './StatsMasterScreen';
-export { StatsDetailScreen } from './StatsDetailScreen';

@@ -1,0 +1,63 @@
+// Child process of the cluster bench: one of several load generators (a single one saturates
+// before three instances do). Runs the app's mixed traffic without sign-ins through the given
+// address for a while and prints one JSON line: requests answered 2xx per second and the rest.
+//   BENCH_URL, BENCH_TOKENS (JSON list), BENCH_SECONDS, BENCH_CONNECTIONS
+import autocannon from 'autocannon';
+import { diaryBody, RUN } from './conversation.js';
+
+const url = String(process.env.BENCH_URL);
+const tokens = JSON.parse(String(process.env.BENCH_TOKENS)) as string[];
+const seconds = Number(process.env.BENCH_SECONDS ?? 5);
+const connections = Number(process.env.BENCH_CONNECTIONS ?? 16);
+
+// Of every 20 requests: 8 start-ups, 3 month views, 2 day views and 7 diary answers.
+const STEPS = [
+  ...Array<string>(8).fill('/api/v1/data/init-data/x'),
+  ...Array<string>(3).fill('/api/v1/data/records?year=2025&month=3'),
+  ...Array<string>(2).fill('/api/v1/data/records-by-day?day=2025-03-05'),
+  ...Array<string>(7).fill('diary'),
+];
+let sent = 0;
+const result = await autocannon({
+  url,
+  connections,
+  duration: seconds,
+  // As in the speed bench: a browser reconnects once the service closes a connection.
+  reconnectRate: 500,
+  requests: [
+    {
+      setupRequest: (request) => {
+        const n = sent++;
+        const token = tokens[Math.floor(n / STEPS.length) % tokens.length];
+        const step = STEPS[n % STEPS.length]!;
+        const authorization = `Bearer ${token}`;
+        if (step !== 'diary') {
+          return {
+            ...request,
+            method: 'GET',
+            path: step,
+            headers: { authorization },
+            body: undefined,
+          };
+        }
+        const minute = Math.floor(n / STEPS.length) % 60;
+        const body = diaryBody(
+          RUN[n % RUN.length]!,
+          '2025-03-05',
+          `10:${String(minute).padStart(2, '0')}`,
+        );
+        return {
+          ...request,
+          method: 'POST',
+          path: '/api/v1/data/diary-entry',
+          headers: { authorization, 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        };
+      },
+    },
+  ],
+});
+const failed = result.non2xx + result.errors + result.timeouts;
+console.log(
+  JSON.stringify({ perSecond: result['2xx'] / result.duration, failed, p99: result.latency.p99 }),
+);

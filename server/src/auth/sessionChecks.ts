@@ -1,0 +1,112 @@
+import { CompiledQuery, type Kysely } from 'kysely';
+import type { Engine } from '../db/connect.js';
+import { isSessionOpen, openSessionUser } from '../db/authSessions.js';
+import type { Database } from '../db/schema.js';
+import type { UserRow } from '../db/users.js';
+
+export interface SessionChecksOptions {
+  /** How long a session seen open is believed without asking again. Default 1000 ms. */
+  holdMs?: number;
+  now?: () => number;
+}
+
+const MAX_HELD = 100_000;
+
+interface Waiter {
+  resolve(userId: number | undefined): void;
+  reject(error: unknown): void;
+}
+
+// One query for every check that arrived in the same turn of the event loop.
+const OPEN_OF_MANY = `select id, user_id from auth_sessions
+  where id = any($1::text[]) and closed_at is null and expires_at > $2`;
+
+/**
+ * Whether a session is open, asked of the database without a round trip per request: a session
+ * seen open is believed for `holdMs` (a close through another instance is seen within that),
+ * and on PostgreSQL the checks that arrive together go as one query. A close through this
+ * instance is seen at once: `forgetUser` drops what was held, and a check that was under way
+ * then does not count. Callers that change a user's row call it too.
+ */
+export class SessionChecks {
+  private readonly held = new Map<string, { userId: number; until: number; user?: UserRow }>();
+  private readonly holdMs: number;
+  private readonly now: () => number;
+  private generation = 0;
+  private waiting = new Map<string, Waiter[]>();
+  private flushing = false;
+
+  constructor(
+    private readonly db: Kysely<Database>,
+    private readonly engine: Engine,
+    options: SessionChecksOptions = {},
+  ) {
+    this.holdMs = options.holdMs ?? 1000;
+    this.now = options.now ?? Date.now;
+  }
+
+  async isOpen(sessionId: string, userId: number): Promise<boolean> {
+    const held = this.held.get(sessionId);
+    if (held && held.until > this.now()) return held.userId === userId;
+    const generation = this.generation;
+    const open =
+      this.engine === 'postgres'
+        ? (await this.askTogether(sessionId)) === userId
+        : await isSessionOpen(this.db, sessionId, userId);
+    if (open && generation === this.generation) this.hold(sessionId, userId);
+    return open;
+  }
+
+  /**
+   * The user of an open session, read with it; held as long as the session is, so a change of
+   * name or picture through another instance shows within the hold too.
+   */
+  async account(sessionId: string, userId: number): Promise<UserRow | undefined> {
+    const held = this.held.get(sessionId);
+    if (held?.user && held.until > this.now()) {
+      return held.userId === userId ? held.user : undefined;
+    }
+    const generation = this.generation;
+    const user = await openSessionUser(this.db, sessionId, userId);
+    if (user && generation === this.generation) this.hold(sessionId, userId, user);
+    return user;
+  }
+
+  private hold(sessionId: string, userId: number, user?: UserRow): void {
+    if (this.held.size >= MAX_HELD) this.held.clear();
+    this.held.set(sessionId, { userId, until: this.now() + this.holdMs, user });
+  }
+
+  /** A session of this user was closed, or the user changed, here: nothing held counts. */
+  forgetUser(userId: number): void {
+    this.generation += 1;
+    for (const [id, held] of this.held) if (held.userId === userId) this.held.delete(id);
+  }
+
+  /** The user of an open session with this id, asked together with the others waiting. */
+  private askTogether(sessionId: string): Promise<number | undefined> {
+    return new Promise((resolve, reject) => {
+      const list = this.waiting.get(sessionId);
+      if (list) list.push({ resolve, reject });
+      else this.waiting.set(sessionId, [{ resolve, reject }]);
+      if (this.flushing) return;
+      this.flushing = true;
+      setImmediate(() => {
+        this.flushing = false;
+        const batch = this.waiting;
+        this.waiting = new Map();
+        this.db
+          .executeQuery<{ id: string; user_id: number }>(
+            CompiledQuery.raw(OPEN_OF_MANY, [[...batch.keys()], new Date().toISOString()]),
+          )
+          .then(({ rows }) => {
+            const owners = new Map(rows.map((row) => [row.id, Number(row.user_id)]));
+            for (const [id, waiters] of batch) for (const w of waiters) w.resolve(owners.get(id));
+          })
+          .catch((error: unknown) => {
+            for (const waiters of batch.values()) for (const w of waiters) w.reject(error);
+          });
+      });
+    });
+  }
+}
