@@ -144,7 +144,20 @@ export const helpLinesScreen: ContentScreen<Country> = {
   route: 'lineas',
   title: 'Líneas de ayuda',
   itemName: (country) => country.name,
-  summary: (item: Item<Country>) => staleWarning(current(item).lines),
+  summary: (item: Item<Country>) => {
+    const lines = current(item).lines;
+    const oldest = lines.map((l) => l.checked).sort()[0] ?? '';
+    return h(
+      'div',
+      {},
+      h(
+        'p',
+        { class: 'status' },
+        `${lines.length} líneas; la verificación más vieja es del ${oldest}.`,
+      ),
+      staleWarning(lines),
+    );
+  },
   form(country) {
     const name = input({ value: country.name });
     const box = h('div');

@@ -181,6 +181,13 @@ describeEachEngine(
         });
         assert.equal(res.statusCode, 403, String(origin));
       }
+      // The configured public origin (a proxy in front) is the console's too.
+      const fromPublic = await app.inject({
+        method: 'DELETE',
+        url: '/api/v1/admin/session',
+        headers: { cookie, origin: 'https://velaro.test' },
+      });
+      assert.equal(fromPublic.statusCode, 200);
       const signIn = await app.inject({
         method: 'POST',
         url: '/api/v1/admin/session',

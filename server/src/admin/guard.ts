@@ -27,13 +27,16 @@ export function cookieValue(request: FastifyRequest, name: string): string | und
 }
 
 /**
- * The cookie is SameSite=Strict; a change must also say it comes from this very origin, so that
- * no other site's page can make one even where a browser sends the cookie along.
+ * The cookie is SameSite=Strict; a change must also say it comes from this very origin (as the
+ * request reached us, or the configured public one), so that no other site's page can make one
+ * even where a browser sends the cookie along.
  */
-export function checkOrigin(request: FastifyRequest): void {
+export function checkOrigin(ctx: AdminContext, request: FastifyRequest): void {
   if (SAFE_METHODS.has(request.method)) return;
   const origin = request.headers.origin;
-  if (!origin || origin !== `${request.protocol}://${request.host}`) {
+  const own = `${request.protocol}://${request.host}`;
+  const publicOrigin = new URL(ctx.origins.linkBase()).origin;
+  if (!origin || (origin !== own && origin !== publicOrigin)) {
     throw new ApiError(403, FOREIGN_ORIGIN);
   }
 }
@@ -50,7 +53,7 @@ export function requireOperator(ctx: AdminContext, role: 'editor' | 'admin' = 'e
       if (bearer && ctx.tokens.verify(bearer[1])) throw new ApiError(403, NOT_AN_OPERATOR);
       throw new ApiError(401, NOT_SIGNED_IN);
     }
-    checkOrigin(request);
+    checkOrigin(ctx, request);
     if (role === 'admin' && operator.role !== 'admin') throw new ApiError(403, ADMINS_ONLY);
     request.operator = operator;
   };

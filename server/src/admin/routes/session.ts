@@ -52,7 +52,7 @@ export function sessionRoutes(ctx: AdminContext): FastifyPluginAsyncTypebox {
           },
         },
         preHandler: async (request) => {
-          checkOrigin(request);
+          checkOrigin(ctx, request);
           const result = await clientAttempts(request);
           if (!result.isAllowed && result.isExceeded) {
             throw new ApiError(429, TOO_MANY_ATTEMPTS, result.ttlInSeconds);
