@@ -13,12 +13,22 @@ import { baseURL, createUser, expect, signInThroughScreen, tabBar, test } from '
 
 const FAILURE = 'fallo de prueba sin atrapar';
 
+// Thrown from an event listener: the browser reports it to the page as uncaught, and no timer is
+// involved, so a test clock that runs the timers itself (and rethrows what they throw) plays no
+// part.
 const throwUncaught = (page: Page) =>
   page.evaluate((message) => {
-    setTimeout(() => {
+    const target = new EventTarget();
+    target.addEventListener('fail', () => {
       throw new Error(message);
-    }, 0);
+    });
+    target.dispatchEvent(new Event('fail'));
   }, FAILURE);
+
+// The SDK arrives in a bundle of its own some time after start-up; once started it has wrapped
+// the page's listeners (its mark on a wrapped function).
+const sdkStarted = (page: Page) =>
+  page.waitForFunction(() => '__sentry_original__' in EventTarget.prototype.addEventListener);
 
 test('without a DSN no request leaves the page and no SDK file is fetched', async ({ page }) => {
   const requested: string[] = [];
@@ -111,6 +121,7 @@ test.describe('with a DSN', () => {
     await chat.write('Situación y con quien…', words);
     await chat.shows('Podes acudir a mí cada vez que lo desees');
 
+    await sdkStarted(page);
     // What the SDK would pick up by default if nothing were scrubbed: a log line quoting the
     // user, the page address with a query, a click on the user's own words.
     const token = await page.evaluate(() => window.localStorage.getItem('token'));

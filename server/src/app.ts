@@ -45,7 +45,7 @@ import { exportRoutes } from './routes/export.js';
 import { helpLineRoutes } from './routes/helpLines.js';
 import { RESET_MAIL_JOB } from './account/passwordReset.js';
 import { resetMailComposer, resetPageRoutes } from './routes/resetPage.js';
-import { ErrorReply, StatusReply } from './routes/schemas.js';
+import { ErrorReply, HealthReply } from './routes/schemas.js';
 import {
   isBuildFile,
   namesAFile,
@@ -294,17 +294,25 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   await registerApiDocs(app);
 
   // Alive: the process answers. Ready: it can serve, so a load balancer may send it requests.
-  const health = { schema: { response: { 200: StatusReply, 503: ErrorReply } } };
-  app.get('/healthz', health, async () => ({ status: 'ok' }));
+  const health = (summary: string, operationId: string) => ({
+    schema: { summary, operationId, response: { 200: HealthReply, 503: ErrorReply } },
+  });
+  app.get('/healthz', health('Whether the process answers', 'getHealth'), async () => ({
+    status: 'ok' as const,
+  }));
   readiness.addCheck(async () =>
     (await isMigrated(ctx.db)) ? undefined : 'La base de datos no está actualizada.',
   );
   readiness.addCheck(storageReadiness(ctx.db, bursts));
-  app.get('/readyz', health, async (_request, reply) => {
-    const message = await readiness.notReady();
-    if (message === undefined) return { status: 'ok' };
-    return reply.status(503).send({ status: 'error', message });
-  });
+  app.get(
+    '/readyz',
+    health('Whether the service can take requests', 'getReadiness'),
+    async (_request, reply) => {
+      const message = await readiness.notReady();
+      if (message === undefined) return { status: 'ok' as const };
+      return reply.status(503).send({ status: 'error', message });
+    },
+  );
 
   await app.register(authRoutes(ctx), { prefix: '/api/v1/auth' });
   await app.register(dataRoutes(ctx), { prefix: '/api/v1/data' });

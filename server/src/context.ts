@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
+import { isGender } from './auth/rules.js';
 import type { SessionChecks } from './auth/sessionChecks.js';
 import type { TokenService } from './auth/tokens.js';
 import type { KeyRing } from './crypto/keyRing.js';
@@ -58,7 +59,8 @@ export function userPayload(user: UserRow, url: MediaUrl) {
     name: user.name,
     email: user.email,
     avatar: url(user.avatar_path ?? DEFAULT_AVATAR),
-    gender: user.gender,
+    // A code the app does not know is sent as none.
+    gender: isGender(user.gender) ? user.gender : null,
     receive_push: user.receive_push === 1,
   };
 }

@@ -85,7 +85,8 @@ export function StatsMasterScreen({ navigation }: Props) {
   // One month rests in view; only its controls are reachable, and one of its days is a Tab stop.
   const [visibleMonth, setVisibleMonth] = useState(() => today.slice(0, 7));
   const [focusDate, setFocusDate] = useState(today);
-  // Empty until the month turns: the month the screen opens on is not news.
+  // Empty until the month turns: the month the screen opens on is not news. (On phones the
+  // calendar library announces the month itself.)
   const [turnedTo, setTurnedTo] = useState('');
   const openedOn = useRef<string | null>(visibleMonth);
   useEffect(() => {

@@ -5,6 +5,9 @@ import { type PasswordWeakness, passwordWeakness } from './passwordStrength.js';
 // Rules for account forms. Messages are collected per field, in the order the form shows them.
 
 export const GENDERS = ['M', 'F', 'N', 'R'] as const;
+export type GenderCode = (typeof GENDERS)[number];
+export const isGender = (value: unknown): value is GenderCode =>
+  (GENDERS as readonly unknown[]).includes(value);
 export const MIN_PASSWORD_LENGTH = 8;
 export const MAX_PASSWORD_LENGTH = 200;
 const MAX_NAME_LENGTH = 100;

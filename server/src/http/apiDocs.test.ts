@@ -16,7 +16,7 @@ const ROUTES: [string, string, 'open' | 'session'][] = [
   ['post', '/api/v1/auth/reset-password', 'open'],
   ['post', '/api/v1/auth/logout', 'session'],
   ['post', '/api/v1/auth/profile', 'session'],
-  ['get', '/api/v1/data/init-data/{*}', 'session'],
+  ['get', '/api/v1/data/init-data/{suffix}', 'session'],
   ['get', '/api/v1/data/records', 'session'],
   ['get', '/api/v1/data/records-by-day', 'session'],
   ['get', '/api/v1/data/news', 'session'],
@@ -44,7 +44,11 @@ describe('API documentation', () => {
       const operation = paths[path]?.[method];
       assert.ok(operation, `${method} ${path} is documented`);
       assert.ok(operation.responses['200']?.content, `${method} ${path} has a reply shape`);
-      assert.equal(Boolean(operation.security), access === 'session', `${method} ${path} lock`);
+      assert.equal(
+        (operation.security?.length ?? 0) > 0,
+        access === 'session',
+        `${method} ${path} lock`,
+      );
       if (access === 'session') assert.ok(operation.responses['401'], `${method} ${path} 401`);
     }
     const login = paths['/api/v1/auth/login'].post;

@@ -93,6 +93,8 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         config: limited(true),
         preHandler: perClient,
         schema: {
+          summary: 'Sign in',
+          operationId: 'login',
           body: Type.Object({ email: Text(320), password: Text(1000) }),
           response: { 200: LoginReply },
         },
@@ -114,7 +116,7 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         if (needsRehash(user.password_hash)) await rehash(user.id, password, request);
         const sessionId = await openSession(db, user.id, tokens.ttlSeconds);
         const token = tokens.sign({ userId: user.id, sessionId });
-        return reply.header('authorization', token).send({ status: 'success' });
+        return reply.header('authorization', token).send({ status: 'success' as const });
       },
     );
 
@@ -123,6 +125,8 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       {
         config: limited(false),
         schema: {
+          summary: 'Create an account',
+          operationId: 'register',
           body: Type.Object({
             email: Text(320),
             password: Text(1000),
@@ -159,7 +163,7 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
             throw new ValidationFailed({ email: [MESSAGES.emailTaken] });
           throw error;
         }
-        return { status: 'success' };
+        return { status: 'success' as const };
       },
     );
 
@@ -167,7 +171,12 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       '/reset-password',
       {
         config: limited(false),
-        schema: { body: Type.Object({ email: Text(320) }), response: { 200: ResetReply } },
+        schema: {
+          summary: 'Ask for a password reset mail',
+          operationId: 'requestPasswordReset',
+          body: Type.Object({ email: Text(320) }),
+          response: { 200: ResetReply },
+        },
       },
       async (request) => {
         const email = request.body.email?.trim() ?? '';
@@ -175,18 +184,26 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         // The same reply, as soon, whether or not the address has an account: the request only
         // queues the address; the sender looks it up and writes the mail, if there is one.
         await requestResetMail(ctx, email);
-        return { data: 'passwords.sent' };
+        return { data: 'passwords.sent' as const };
       },
     );
 
     app.post(
       '/logout',
-      { onRequest: guard, schema: { security: BEARER_SESSION, response: { 200: StatusReply } } },
+      {
+        onRequest: guard,
+        schema: {
+          summary: 'Close this session',
+          operationId: 'logout',
+          security: BEARER_SESSION,
+          response: { 200: StatusReply },
+        },
+      },
       async (request) => {
         const { sessionId, userId } = sessionOf(request);
         await closeSession(db, sessionId);
         ctx.sessions.forgetUser(userId);
-        return { status: 'success' };
+        return { status: 'success' as const };
       },
     );
 
@@ -198,6 +215,8 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         config: limited(false),
         bodyLimit: PROFILE_BODY_LIMIT,
         schema: {
+          summary: 'Change the profile',
+          operationId: 'updateProfile',
           security: BEARER_SESSION,
           body: Type.Object({
             email: Text(320),
@@ -215,7 +234,10 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         const updated = await updateProfile(ctx, sessionOf(request), request.body);
         // A new password closes the user's other sessions.
         ctx.sessions.forgetUser(updated.id);
-        return { status: 'success', user: userPayload(updated, mediaUrlFor(ctx, request)) };
+        return {
+          status: 'success' as const,
+          user: userPayload(updated, mediaUrlFor(ctx, request)),
+        };
       },
     );
 
@@ -229,6 +251,9 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
           request.body ??= {};
         },
         schema: {
+          summary: 'Delete the account and everything held about it',
+          operationId: 'deleteAccount',
+          security: BEARER_SESSION,
           body: Type.Object({ password: Text(1000) }),
           response: { 200: StatusReply },
         },
@@ -245,7 +270,7 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         if (!form.empty) throw new ValidationFailed(form.errors);
         await deleteAccount(ctx, user, request.log);
         ctx.sessions.forgetUser(userId);
-        return { status: 'success' };
+        return { status: 'success' as const };
       },
     );
   };

@@ -24,7 +24,7 @@ import {
   MAX_SPAN_DAYS,
   spanDays,
 } from '../diary/insights.js';
-import { BEARER_SESSION } from '../http/apiDocs.js';
+import { BEARER_SESSION, BUSY_REPLIES } from '../http/apiDocs.js';
 import { chooseEncoding } from '../http/precompressed.js';
 import { ApiError, ValidationFailed } from '../http/errors.js';
 import { recordAnswer } from '../diary/record.js';
@@ -74,10 +74,7 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
 
     const initData = {
       config: { withAccount: true },
-      schema: {
-        params: Type.Object({ '*': Type.Optional(Type.String()) }),
-        response: { 200: InitData },
-      },
+      schema: { response: { 200: InitData } },
     };
     const serialiseUser = build(User);
     const months = new MonthCache();
@@ -97,13 +94,28 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         .send(shared.body(Buffer.from(tail, 'utf8'), encoding));
     };
     // The app appends a random suffix so that no cache answers for the service.
-    app.get('/init-data', initData, sendInitData);
-    app.get('/init-data/*', initData, sendInitData);
+    const described = (summary: string, operationId: string) => ({
+      ...initData,
+      schema: { ...initData.schema, summary, operationId },
+    });
+    app.get('/init-data', described('The start-up payload', 'getInitData'), sendInitData);
+    const uncached = described(
+      'The start-up payload, under a suffix no cache has seen',
+      'getInitDataUncached',
+    );
+    const suffix = Type.Object({ '*': Type.Optional(Type.String()) });
+    app.get(
+      '/init-data/*',
+      { ...uncached, schema: { ...uncached.schema, params: suffix } },
+      sendInitData,
+    );
 
     app.get(
       '/records',
       {
         schema: {
+          summary: "A month's days with their emotions",
+          operationId: 'getRecords',
           querystring: Type.Object({
             year: Type.String({ pattern: '^(19|[2-9][0-9])[0-9]{2}$' }),
             month: Type.String({ pattern: '^(0?[1-9]|1[0-2])$' }),
@@ -134,6 +146,8 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       '/records-by-day',
       {
         schema: {
+          summary: "One day's diary answers",
+          operationId: 'getRecordsByDay',
           querystring: Type.Object({ day: Type.String({ maxLength: 10 }) }),
           response: { 200: RecordsDayReply },
         },
@@ -158,11 +172,13 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       '/insights',
       {
         schema: {
+          summary: 'Counts and trends over a period',
+          operationId: 'getInsights',
           querystring: Type.Object({
             from: Type.String({ maxLength: 10 }),
             to: Type.String({ maxLength: 10 }),
           }),
-          response: { 200: InsightsReply },
+          response: { 200: InsightsReply, ...BUSY_REPLIES },
         },
       },
       async (request) => {
@@ -182,7 +198,7 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         const positive = await positiveEmotions(ctx.content, db);
         if (spanDays(from, to) <= LONG_SPAN_DAYS) {
           return {
-            status: 'success',
+            status: 'success' as const,
             data: await insightsFor(db, ctx.dataKeys, userId, { from, to }, (id) =>
               positive.has(id),
             ),
@@ -196,7 +212,7 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
             [...positive],
             sealedEntryPages(db, userId, { from, to }, INSIGHTS_PAGE_ENTRIES, COUNTED_KINDS),
           );
-          return { status: 'success', data };
+          return { status: 'success' as const, data };
         } finally {
           release();
         }
@@ -207,6 +223,8 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       '/news',
       {
         schema: {
+          summary: 'One page of news',
+          operationId: 'getNews',
           querystring: Type.Object({ page: Type.String({ pattern: '^[1-9][0-9]{0,5}$' }) }),
           response: { 200: NewsReply },
         },
@@ -226,6 +244,8 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       '/last-login',
       {
         schema: {
+          summary: 'Note the sign-in time and the push token',
+          operationId: 'postLastLogin',
           body: Type.Object({
             fcmtoken: Type.Optional(Type.Union([Type.String({ maxLength: 4096 }), Type.Null()])),
             logintime: Type.String({ maxLength: 40 }),
@@ -246,7 +266,7 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
           last_seen_at: new Date().toISOString(),
           fcm_token: fcmtoken,
         });
-        return { status: 'success' };
+        return { status: 'success' as const };
       },
     );
 
@@ -254,6 +274,8 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       '/diary-entry',
       {
         schema: {
+          summary: 'Save one diary answer',
+          operationId: 'postDiaryEntry',
           body: Type.Object({
             data: Type.String({ maxLength: 20_000 }),
             date: Type.String({ maxLength: 10 }),
@@ -276,7 +298,7 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
           );
         }
         await recordAnswer(ctx, answers.save, userId, request.body);
-        return { status: 'success' };
+        return { status: 'success' as const };
       },
     );
   };

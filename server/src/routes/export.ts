@@ -1,4 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyReply } from 'fastify';
 import { Type } from 'typebox';
 import { requireSession, sessionOf } from '../auth/guard.js';
 import { positiveEmotions } from '../content/shared.js';
@@ -8,6 +9,7 @@ import { findUserById } from '../db/users.js';
 import { isCalendarDay } from '../diary/dates.js';
 import { type ExportRange, wholeSpan } from '../export/diaryExport.js';
 import { everythingButTheDiary } from '../export/everything.js';
+import { BEARER_SESSION, BUSY_REPLIES } from '../http/apiDocs.js';
 import { ApiError, ValidationFailed } from '../http/errors.js';
 import type { DiaryJob } from '../threads/diaryWork.js';
 
@@ -17,6 +19,25 @@ const FORMATS = {
   json: 'application/json; charset=utf-8',
 } as const;
 type Format = keyof typeof FORMATS;
+
+const ExportFile = {
+  description: 'The diary as a file to keep, in the format asked for',
+  headers: {
+    'content-disposition': Type.String({
+      description: 'attachment; filename="diario-velaro-….csv" (or .pdf, .json)',
+    }),
+  },
+  content: {
+    'text/csv': { schema: Type.String({ description: 'UTF-8 with a BOM, one row per answer' }) },
+    'application/pdf': { schema: Type.String({ contentMediaType: 'application/pdf' }) },
+    'application/json': {
+      schema: Type.Unsafe<object>({
+        type: 'object',
+        description: 'Everything held about the user',
+      }),
+    },
+  },
+};
 
 // Own keys only: `in` would take "__proto__" or "toString" for a format.
 const isFormat = (value: string): value is Format => Object.hasOwn(FORMATS, value);
@@ -42,11 +63,15 @@ export function exportRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       {
         onRequest: requireSession(ctx.tokens, ctx.sessions),
         schema: {
+          summary: 'Download the diary as CSV, PDF or JSON',
+          operationId: 'exportDiary',
+          security: BEARER_SESSION,
           querystring: Type.Object({
             format: Type.Optional(Type.String({ maxLength: 10 })),
             from: Type.Optional(Type.String({ maxLength: 10 })),
             to: Type.Optional(Type.String({ maxLength: 10 })),
           }),
+          response: { 200: ExportFile, ...BUSY_REPLIES },
         },
       },
       async (request, reply) => {
@@ -65,7 +90,8 @@ export function exportRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         if (Object.keys(errors).length > 0 || !isFormat(format)) throw new ValidationFailed(errors);
 
         const range: ExportRange = { from, to };
-        const asFile = () =>
+        // The file's bytes are not serialised; the reply's schema only describes them.
+        const asFile = (): FastifyReply =>
           reply
             .header('content-type', FORMATS[format])
             .header(

@@ -118,6 +118,8 @@ export function resetPageRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         config: { helmet },
         attachValidation: true,
         schema: {
+          summary: 'The page that sets a new password',
+          operationId: 'getResetPage',
           querystring: Type.Object({ token: Token }),
           response: { 200: pageReplies[200], 404: pageReplies[404] },
         },
@@ -135,6 +137,8 @@ export function resetPageRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         config: { helmet },
         attachValidation: true,
         schema: {
+          summary: 'Set a new password',
+          operationId: 'resetPassword',
           consumes: ['application/x-www-form-urlencoded'],
           body: Type.Object({ token: Token, password: Field, password_confirmation: Field }),
           response: pageReplies,

@@ -3,6 +3,8 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { HelmetOptions } from 'helmet';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
+import { ErrorReply } from './schemas.js';
 
 // How the reset page looks: the app's faces and palette, with no script and nothing inline
 // that the page's policy does not name by its hash.
@@ -52,17 +54,33 @@ const fontCache = new Map<string, Buffer>();
 
 /** The two faces the page uses, read once from the font package. */
 export function resetFontRoutes(app: FastifyInstance): void {
-  app.get<{ Params: { face: string } }>(`${RESET_FONTS_PATH}/:face`, async (request, reply) => {
-    const name = request.params.face.replace(/\.ttf$/, '');
-    if (!Object.hasOwn(FACES, name)) {
-      return reply.status(404).send({ status: 'error', message: 'No encontrado.' });
-    }
-    const module = FACES[name as keyof typeof FACES];
-    let bytes = fontCache.get(module);
-    if (!bytes) {
-      bytes = readFileSync(require.resolve(module));
-      fontCache.set(module, bytes);
-    }
-    return reply.header('cache-control', 'public, max-age=604800').type('font/ttf').send(bytes);
-  });
+  const schema = {
+    summary: 'A font of the reset page',
+    operationId: 'getResetPageFont',
+    params: Type.Object({ face: Type.String({ description: 'medium.ttf or bold.ttf' }) }),
+    response: {
+      200: {
+        description: 'The TrueType font',
+        content: { 'font/ttf': { schema: Type.String({ contentMediaType: 'font/ttf' }) } },
+      },
+      404: { ...ErrorReply, description: 'No such face' },
+    },
+  };
+  app.get<{ Params: { face: string } }>(
+    `${RESET_FONTS_PATH}/:face`,
+    { schema },
+    async (request, reply) => {
+      const name = request.params.face.replace(/\.ttf$/, '');
+      if (!Object.hasOwn(FACES, name)) {
+        return reply.status(404).send({ status: 'error', message: 'No encontrado.' });
+      }
+      const module = FACES[name as keyof typeof FACES];
+      let bytes = fontCache.get(module);
+      if (!bytes) {
+        bytes = readFileSync(require.resolve(module));
+        fontCache.set(module, bytes);
+      }
+      return reply.header('cache-control', 'public, max-age=604800').type('font/ttf').send(bytes);
+    },
+  );
 }

@@ -4,6 +4,7 @@ import { sessionOf } from '../auth/guard.js';
 import { loadStoredPlan, saveSafetyPlan } from '../db/safetyPlans.js';
 import { emptyPlan, SafetyPlan } from '../safetyPlan/plan.js';
 import type { AppContext } from '../context.js';
+import { Success } from './schemas.js';
 
 /** The version a plan was read at: 0 while the user has saved none. */
 const Version = Type.Integer({ minimum: 0, maximum: 2_000_000_000 });
@@ -18,9 +19,9 @@ const PlanSave = Type.Object(
   { ...SafetyPlan.properties, version: Type.Optional(Version) },
   { additionalProperties: false },
 );
-const Saved = Type.Object({ status: Type.String(), version: Version });
+const Saved = Type.Object({ status: Success, version: Version });
 const Stale = Type.Object({
-  status: Type.String(),
+  status: Type.Literal('error'),
   message: Type.String(),
   plan: SafetyPlan,
   version: Version,
@@ -31,7 +32,14 @@ const STALE_MESSAGE = 'Tu plan cambió en otro dispositivo desde que lo abriste.
 /** The signed-in user's safety plan; registered inside the data routes, behind their guard. */
 export function safetyPlanRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {
-    app.get('/safety-plan', { schema: { response: { 200: VersionedPlan } } }, async (request) => {
+    const read = {
+      schema: {
+        summary: 'Read the safety plan',
+        operationId: 'getSafetyPlan',
+        response: { 200: VersionedPlan },
+      },
+    };
+    app.get('/safety-plan', read, async (request) => {
       const { userId } = sessionOf(request);
       const stored = await loadStoredPlan(ctx.db, ctx.dataKeys, userId);
       return stored ? { ...stored.plan, version: stored.version } : { ...emptyPlan(), version: 0 };
@@ -42,13 +50,18 @@ export function safetyPlanRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       // A full plan written in emoji (four bytes each) passes the service's usual limit.
       {
         bodyLimit: 256 * 1024,
-        schema: { body: PlanSave, response: { 200: Saved, 409: Stale } },
+        schema: {
+          summary: 'Save the safety plan',
+          operationId: 'saveSafetyPlan',
+          body: PlanSave,
+          response: { 200: Saved, 409: Stale },
+        },
       },
       async (request, reply) => {
         const { userId } = sessionOf(request);
         const { version, ...plan } = request.body;
         const outcome = await saveSafetyPlan(ctx.db, ctx.dataKeys, userId, plan, version);
-        if (outcome.saved) return { status: 'success', version: outcome.version };
+        if (outcome.saved) return { status: 'success' as const, version: outcome.version };
         // The change was made from an older copy: nothing is stored, and the client gets the
         // plan as it stands to bring the two together.
         const current = outcome.current ?? { plan: emptyPlan(), version: 0 };

@@ -1,13 +1,21 @@
 import { Type } from 'typebox';
+import { GENDERS } from '../auth/rules.js';
 
 // Reply shapes. Serialisation follows them, so a field left out here never reaches the app.
 
 const Nullable = <T extends Parameters<typeof Type.Union>[0][number]>(schema: T) =>
   Type.Union([schema, Type.Null()]);
 
-export const StatusReply = Type.Object({ status: Type.String() });
+// The app branches on these values, so they are described as the literals they are.
+export const Success = Type.Literal('success');
 
-export const ErrorReply = Type.Object({ status: Type.String(), message: Type.String() });
+export const StatusReply = Type.Object({ status: Success });
+
+export const HealthReply = Type.Object({ status: Type.Literal('ok') });
+
+export const ErrorReply = Type.Object({ status: Type.Literal('error'), message: Type.String() });
+
+export const Gender = Type.Enum(GENDERS);
 
 export const Media = Type.Object({ file_name: Type.String() });
 
@@ -17,7 +25,7 @@ export const User = Type.Object({
   name: Type.String(),
   email: Type.String(),
   avatar: Type.String(),
-  gender: Nullable(Type.String()),
+  gender: Nullable(Gender),
   receive_push: Type.Boolean(),
 });
 
@@ -157,7 +165,7 @@ export const RecordsDayReply = Type.Object({
 export const NewsReply = Type.Object({ news: NewsPage });
 
 export const LoginReply = Type.Object(
-  { status: Type.String() },
+  { status: Success },
   {
     description: 'Signed in',
     headers: {
@@ -166,14 +174,14 @@ export const LoginReply = Type.Object(
   },
 );
 
-export const ProfileReply = Type.Object({ status: Type.String(), user: User });
+export const ProfileReply = Type.Object({ status: Success, user: User });
 
-export const ResetReply = Type.Object({ data: Type.String() });
+export const ResetReply = Type.Object({ data: Type.Literal('passwords.sent') });
 
 const Counted = Type.Object({ id: Type.Integer(), name: Type.String(), count: Type.Integer() });
 
 export const InsightsReply = Type.Object({
-  status: Type.String(),
+  status: Success,
   data: Type.Object({
     from: Type.String(),
     to: Type.String(),

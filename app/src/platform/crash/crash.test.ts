@@ -1,4 +1,4 @@
-import type { ErrorEvent } from '@sentry/core';
+import type { ErrorEvent } from '@sentry/browser';
 import { scrubBreadcrumb, scrubEvent } from './privacy';
 import { startWhenConfigured } from './startWhenConfigured';
 

@@ -1,4 +1,4 @@
-import type { Breadcrumb, Event } from '@sentry/core';
+import type { Breadcrumb, Event } from '@sentry/browser';
 
 // What a crash report may carry: what broke and where, never who the user is or what they
 // wrote. Inputs, console lines and clicks are dropped whole (a click names the element, whose

@@ -62,7 +62,7 @@ export function contentRoutes<T>(
       async (request) => {
         const data = checked(request.body as T);
         await saveDraft(ctx.db, kind, request.params.id, data, operatorOf(request), now(), false);
-        return { status: 'success' };
+        return { status: 'success' as const };
       },
     );
 
@@ -163,7 +163,7 @@ export function contentRoutes<T>(
           operatorOf(request),
           now(),
         );
-        return { status: 'success' };
+        return { status: 'success' as const };
       },
     );
   };

@@ -79,7 +79,7 @@ export function operatorRoutes(ctx: AdminContext): FastifyPluginAsyncTypebox {
           if (isUniqueViolation(error)) throw new ValidationFailed({ email: [EMAIL_TAKEN] });
           throw error;
         }
-        return { status: 'success' };
+        return { status: 'success' as const };
       },
     );
 
@@ -108,7 +108,7 @@ export function operatorRoutes(ctx: AdminContext): FastifyPluginAsyncTypebox {
             at,
           });
         });
-        return { status: 'success' };
+        return { status: 'success' as const };
       },
     );
   };

@@ -96,7 +96,7 @@ export function sessionRoutes(ctx: AdminContext): FastifyPluginAsyncTypebox {
       async (request, reply) => {
         await closeOperatorSession(db, operatorOf(request).sessionId, new Date(ctx.clock()));
         setSessionCookie(request, reply, '', 0);
-        return { status: 'success' };
+        return { status: 'success' as const };
       },
     );
 
