@@ -35,10 +35,6 @@ export async function call<T = Record<string, unknown>>(
 /** The message to show for a refused request: field errors first, then the service's own. */
 export function problem(reply: Reply): string {
   const body = reply.body as { message?: string; errors?: Record<string, string[]> };
-  if (body.errors) {
-    return Object.entries(body.errors)
-      .map(([name, messages]) => `${name}: ${messages.join(' ')}`)
-      .join(' · ');
-  }
+  if (body.errors) return Object.values(body.errors).flat().join(' ');
   return body.message ?? 'Algo salió mal. Probá de nuevo.';
 }

@@ -193,7 +193,8 @@ describeEachEngine(
       for (const [what, data, status] of cases) {
         const res = await send(cookie, 'POST', '/uploads/image', { data });
         assert.equal(res.statusCode, status, what);
-        assert.equal(typeof res.json().message, 'string', what);
+        const body = res.json();
+        assert.equal(typeof (body.message ?? body.errors?.data?.[0]), 'string', what);
       }
     });
 

@@ -24,7 +24,8 @@ export const ARTICLE = 'article';
 export const articlesKind: ContentKind<ArticleData> = {
   kind: ARTICLE,
   path: 'articles',
-  label: 'novedades',
+  label: 'news articles',
+  operation: 'Article',
   schema: ArticleDraft,
   check(data) {
     return Number.isNaN(Date.parse(data.date)) ? { date: ['La fecha no es válida.'] } : undefined;

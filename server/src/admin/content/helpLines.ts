@@ -40,7 +40,8 @@ const validDate = (text: string) => {
 export const helpLinesKind: ContentKind<HelpCountryData> = {
   kind: HELP_COUNTRY,
   path: 'help-lines',
-  label: 'líneas de ayuda',
+  label: 'help lines by country',
+  operation: 'HelpCountry',
   schema: HelpCountryDraft,
   check(data) {
     const errors: Record<string, string[]> = {};

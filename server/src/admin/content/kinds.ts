@@ -11,8 +11,10 @@ export interface ContentKind<T> {
   kind: string;
   /** Under /api/v1/admin/. */
   path: string;
-  /** Spanish name for the audit log's readers. */
+  /** What the items are, for the API's description. */
   label: string;
+  /** The operations' names in the API description: list<Operation>s, publish<Operation>… */
+  operation: string;
   schema: TSchema;
   /** Checks beyond the schema; field problems in Spanish. */
   check(data: T): FieldErrors | undefined;

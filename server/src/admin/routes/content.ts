@@ -43,7 +43,12 @@ export function contentRoutes<T>(
       base,
       {
         onRequest: guard,
-        schema: { ...schema, response: { 200: Type.Object({ items: Type.Array(Item) }) } },
+        schema: {
+          ...schema,
+          summary: `The ${kind.label}, with drafts and schedules`,
+          operationId: `list${kind.operation}s`,
+          response: { 200: Type.Object({ items: Type.Array(Item) }) },
+        },
       },
       async () => ({ items: (await listItems(ctx.db, kind.kind)) as never }),
     );
@@ -54,6 +59,8 @@ export function contentRoutes<T>(
         onRequest: guard,
         schema: {
           ...schema,
+          summary: `Save a draft of one of the ${kind.label}`,
+          operationId: `save${kind.operation}Draft`,
           params: ItemParams,
           body: kind.schema,
           response: { 200: StatusReply },
@@ -73,6 +80,8 @@ export function contentRoutes<T>(
           onRequest: guard,
           schema: {
             ...schema,
+            summary: `Create one of the ${kind.label} as a draft`,
+            operationId: `create${kind.operation}`,
             body: kind.schema,
             response: { 200: Type.Object({ status: Type.String(), id: Type.String() }) },
           },
@@ -92,6 +101,8 @@ export function contentRoutes<T>(
         onRequest: guard,
         schema: {
           ...schema,
+          summary: `Publish the draft now or at a time`,
+          operationId: `publish${kind.operation}`,
           params: ItemParams,
           body: PublishBody,
           response: { 200: Type.Object({ status: Type.String() }) },
@@ -121,6 +132,8 @@ export function contentRoutes<T>(
         onRequest: guard,
         schema: {
           ...schema,
+          summary: `Every saved version, newest first`,
+          operationId: `get${kind.operation}History`,
           params: ItemParams,
           response: {
             200: Type.Object({
@@ -147,6 +160,8 @@ export function contentRoutes<T>(
         onRequest: guard,
         schema: {
           ...schema,
+          summary: `Make an earlier version the draft again`,
+          operationId: `restore${kind.operation}`,
           params: ItemParams,
           body: RestoreBody,
           response: { 200: StatusReply },

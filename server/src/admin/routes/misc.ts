@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
-import { ApiError } from '../../http/errors.js';
+import { ApiError, ValidationFailed } from '../../http/errors.js';
 import { readAuditLog } from '../audit.js';
 import type { AdminContext } from '../context.js';
 import { requireOperator } from '../guard.js';
@@ -25,6 +25,8 @@ export function miscRoutes(ctx: AdminContext): FastifyPluginAsyncTypebox {
         bodyLimit: Math.ceil((MAX_IMAGE_BYTES * 4) / 3) + 1024,
         schema: {
           ...schema,
+          summary: 'Upload a picture for the content',
+          operationId: 'uploadContentImage',
           body: Type.Object({
             data: Type.String({ maxLength: Math.ceil((MAX_IMAGE_BYTES * 4) / 3) + 8 }),
           }),
@@ -33,11 +35,11 @@ export function miscRoutes(ctx: AdminContext): FastifyPluginAsyncTypebox {
       },
       async (request) => {
         const text = request.body.data.replace(/^data:[a-z/+.-]+;base64,/i, '');
-        if (!BASE64.test(text)) throw new ApiError(422, NOT_AN_IMAGE);
+        if (!BASE64.test(text)) throw new ValidationFailed({ data: [NOT_AN_IMAGE] });
         const bytes = Buffer.from(text, 'base64');
         if (bytes.length > MAX_IMAGE_BYTES) throw new ApiError(413, TOO_LARGE);
         const type = imageTypeOf(bytes);
-        if (!type) throw new ApiError(422, NOT_AN_IMAGE);
+        if (!type) throw new ValidationFailed({ data: [NOT_AN_IMAGE] });
         const path = await storeContentFile(
           ctx.db,
           { bytes, ext: type.ext, type: type.type },
@@ -49,7 +51,15 @@ export function miscRoutes(ctx: AdminContext): FastifyPluginAsyncTypebox {
 
     app.get(
       '/stats',
-      { onRequest: editors, schema: { ...schema, response: { 200: StatsReply } } },
+      {
+        onRequest: editors,
+        schema: {
+          ...schema,
+          summary: 'Aggregate counts, none under ten people',
+          operationId: 'getAggregateStats',
+          response: { 200: StatsReply },
+        },
+      },
       async () => aggregateStats(ctx.db, new Date(ctx.clock())),
     );
 
@@ -57,7 +67,13 @@ export function miscRoutes(ctx: AdminContext): FastifyPluginAsyncTypebox {
       '/audit',
       {
         onRequest: admins,
-        schema: { ...schema, querystring: AuditQuery, response: { 200: AuditReply } },
+        schema: {
+          ...schema,
+          summary: 'The audit log, newest first',
+          operationId: 'getAuditLog',
+          querystring: AuditQuery,
+          response: { 200: AuditReply },
+        },
       },
       async (request) => {
         const before = request.query.before ? Number(request.query.before) : undefined;

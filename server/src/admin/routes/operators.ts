@@ -31,7 +31,15 @@ export function operatorRoutes(ctx: AdminContext): FastifyPluginAsyncTypebox {
 
     app.get(
       '/operators',
-      { onRequest: guard, schema: { ...schema, response: { 200: OperatorList } } },
+      {
+        onRequest: guard,
+        schema: {
+          ...schema,
+          summary: 'Operators of the console',
+          operationId: 'listOperators',
+          response: { 200: OperatorList },
+        },
+      },
       async () => {
         const rows = await listOperators(db);
         return {
@@ -50,7 +58,13 @@ export function operatorRoutes(ctx: AdminContext): FastifyPluginAsyncTypebox {
       '/operators',
       {
         onRequest: guard,
-        schema: { ...schema, body: NewOperator, response: { 200: StatusReply } },
+        schema: {
+          ...schema,
+          summary: 'Add an operator',
+          operationId: 'addOperator',
+          body: NewOperator,
+          response: { 200: StatusReply },
+        },
       },
       async (request) => {
         const { email, role, password } = request.body;
@@ -85,7 +99,16 @@ export function operatorRoutes(ctx: AdminContext): FastifyPluginAsyncTypebox {
 
     app.delete(
       '/operators/:id',
-      { onRequest: guard, schema: { ...schema, params: IdParams, response: { 200: StatusReply } } },
+      {
+        onRequest: guard,
+        schema: {
+          ...schema,
+          summary: 'Remove an operator and end their sessions',
+          operationId: 'removeOperator',
+          params: IdParams,
+          response: { 200: StatusReply },
+        },
+      },
       async (request) => {
         const id = Number(request.params.id);
         const at = new Date(ctx.clock());

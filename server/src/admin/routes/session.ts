@@ -58,7 +58,13 @@ export function sessionRoutes(ctx: AdminContext): FastifyPluginAsyncTypebox {
             throw new ApiError(429, TOO_MANY_ATTEMPTS, result.ttlInSeconds);
           }
         },
-        schema: { tags: ['admin'], body: SignInBody, response: { 200: SignInReply } },
+        schema: {
+          tags: ['admin'],
+          summary: 'Operator sign-in: password, then a TOTP or recovery code',
+          operationId: 'signInOperator',
+          body: SignInBody,
+          response: { 200: SignInReply },
+        },
       },
       async (request, reply) => {
         const { email, password, code = '' } = request.body;
@@ -91,7 +97,13 @@ export function sessionRoutes(ctx: AdminContext): FastifyPluginAsyncTypebox {
       '/session',
       {
         onRequest: guard,
-        schema: { tags: ['admin'], security: OPERATOR_SESSION, response: { 200: StatusReply } },
+        schema: {
+          tags: ['admin'],
+          summary: 'Operator sign-out',
+          operationId: 'signOutOperator',
+          security: OPERATOR_SESSION,
+          response: { 200: StatusReply },
+        },
       },
       async (request, reply) => {
         await closeOperatorSession(db, operatorOf(request).sessionId, new Date(ctx.clock()));
@@ -104,7 +116,13 @@ export function sessionRoutes(ctx: AdminContext): FastifyPluginAsyncTypebox {
       '/me',
       {
         onRequest: guard,
-        schema: { tags: ['admin'], security: OPERATOR_SESSION, response: { 200: Me } },
+        schema: {
+          tags: ['admin'],
+          summary: 'The signed-in operator',
+          operationId: 'getOperator',
+          security: OPERATOR_SESSION,
+          response: { 200: Me },
+        },
       },
       async (request) => {
         const { email, role } = operatorOf(request);
