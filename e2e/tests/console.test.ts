@@ -111,4 +111,8 @@ test('an editor corrects a help line and publishes an article with a picture; th
   await expect(card).toBeVisible();
   await card.click();
   await expect(page.getByText('<b>Respirá</b> despacio.')).toBeVisible();
+
+  // The app's service worker, installed by now, leaves the console's address to the service.
+  await page.goto('/admin');
+  await expect(page.getByRole('heading', { name: 'Líneas de ayuda' })).toBeVisible();
 });
