@@ -73,23 +73,6 @@ function appImportRules() {
     { files: sharedTests, rules: rule([nativeText], [featureFolder]) },
     { files: ['app/src/components/Text.tsx'], rules: rule([], []) },
     {
-      files: ['app/src/**/*.{ts,tsx}'],
-      ignores: ['app/src/stats/calendarList.ts'],
-      rules: {
-        'no-restricted-imports': [
-          'error',
-          {
-            patterns: [
-              {
-                group: ['react-native-calendars', 'react-native-calendars/*'],
-                message: 'Take the calendar from stats/calendarList.',
-              },
-            ],
-          },
-        ],
-      },
-    },
-    {
       // Navigating to a route of the top-level switch would stack it over the one left.
       files: ['app/src/**/*.{ts,tsx}'],
       ignores: tests,

@@ -54,12 +54,6 @@ async function post(base: string, path: string, body: unknown, token?: string) {
   return res;
 }
 
-async function get(base: string, path: string, token: string) {
-  const res = await fetch(base + path, { headers: { authorization: `Bearer ${token}` } });
-  await res.arrayBuffer();
-  return res;
-}
-
 async function signIn(base: string, email: string): Promise<string> {
   const res = await post(base, '/api/v1/auth/login', { email, password: PASSWORD });
   if (res.status !== 200) throw new Error(`login ${res.status}`);

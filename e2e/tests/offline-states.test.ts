@@ -74,11 +74,13 @@ test('offline, the tabs carry a calm note and the calendar says what it can show
   const user = await createUser(request, 'Olga Sinred');
   await signInThroughScreen(page, user.email, user.password);
   await postEmotions(request, user.token, await browserToday(page));
-  // The calendar's code is in the page before the network goes.
+  // The calendar's and the day's code are in the page before the network goes.
   await expect
     .poll(() =>
       page.evaluate(() =>
-        performance.getEntriesByType('resource').some((e) => /StatsMasterScreen-/.test(e.name)),
+        ['StatsMasterScreen-', 'StatsDetailScreen-'].every((name) =>
+          performance.getEntriesByType('resource').some((e) => e.name.includes(name)),
+        ),
       ),
     )
     .toBe(true);
@@ -108,6 +110,11 @@ test('offline, the tabs carry a calm note and the calendar says what it can show
   await expect(notCurrent).toBeVisible();
   await expect(day).toBeVisible();
   await expect(page.getByText(OFFLINE_NOTE)).toBeVisible();
+  // Its days open, and say what they need rather than turning a wheel for ever.
+  await day.click();
+  await expect(page.getByText('Para ver este día hace falta conexión.')).toBeVisible();
+  await page.getByRole('button', { name: 'Volver', exact: true }).click();
+  await expect(notCurrent).toBeVisible();
   await cutOff(context, false);
   await expect(notCurrent).toHaveCount(0);
 });

@@ -6,6 +6,12 @@ import type { DayRecord, InitData } from '../service/types';
 import { getDataInitDataSuccess } from '../store/actions';
 import { StatsDetailScreen } from './StatsDetailScreen';
 import { emotions, fakeService, renderStatsScreen } from './testing';
+import { fakeOf } from '../platform/testing/fakePorts';
+
+jest.mock('../platform/network', () =>
+  require('../platform/testing/fakePorts').fakePort('network'),
+);
+const network = fakeOf('network');
 
 const day = (dateString: string): CalendarDay => {
   const [year, month, date] = dateString.split('-').map(Number);
@@ -89,11 +95,18 @@ describe('StatsDetailScreen', () => {
     expect(screen.queryAllByTestId('day-record')).toHaveLength(0);
   });
 
-  it('keeps the busy indicator when the request fails', async () => {
+  it('says it needs the connection when the request fails, and loads the day once it is back', async () => {
     const { service } = await openDay('2024-03-05', undefined);
     expect(service.requests).toHaveLength(1);
-    expect(screen.getByTestId('stats-day-loading')).toBeTruthy();
+    expect(screen.queryByTestId('stats-day-loading')).toBeNull();
+    expect(screen.getByText('Para ver este día hace falta conexión.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Volver' })).toBeTruthy();
     expect(screen.queryByText('Como te sentiste')).toBeNull();
+
+    service.days['2024-03-05'] = [{ entry_time: '10:00:00', circumstances: items('Algo') }];
+    await act(async () => network.reconnect());
+    expect(service.requests).toHaveLength(2);
+    expect(await screen.findByText('Algo')).toBeTruthy();
   });
 
   it('shows the heading alone when a new start-up payload drops the list', async () => {

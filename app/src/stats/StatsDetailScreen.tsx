@@ -1,9 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { StatsStackParamList } from '../navigation/routes';
 import { BackBar } from '../components/BackControl';
 import { LoadingFrame } from '../components/LoadingFrame';
+import { NeedsConnection } from '../components/NeedsConnection';
+import { network } from '../platform/network';
 import { ScreenFrame } from '../components/ScreenFrame';
 import { fonts, palette } from '../components/theme';
 import { useAppDispatch, useAppSelector } from '../store';
@@ -35,15 +37,29 @@ export function StatsDetailScreen({ navigation, route }: Props) {
     if (recordsDay !== recordsAtStart) setListArrived(true);
   }, [recordsDay, recordsAtStart]);
 
-  useEffect(() => {
-    if (typeof dateString === 'string' && dayLine !== null) {
-      dispatch(fetchRecordsDayData(dateString));
-    }
-    // Fetched once per opening; the route's day does not change.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The day could not be fetched: it is asked for again when the connection returns.
+  const [unreached, setUnreached] = useState(false);
+  const load = useCallback(() => {
+    if (typeof dateString !== 'string' || dayLine === null) return;
+    void dispatch(fetchRecordsDayData(dateString)).then((arrived) => setUnreached(!arrived));
+  }, [dispatch, dateString, dayLine]);
+
+  // Fetched once per opening; the route's day does not change.
+  useEffect(load, [load]);
+  useEffect(() => (unreached ? network.onReconnect(load) : undefined), [unreached, load]);
 
   const goBack = () => navigation.goBack();
+  if (loading && unreached) {
+    return (
+      <NeedsConnection
+        title="Tu día"
+        what="este día"
+        backgroundColor="#EFE9F2"
+        onBack={goBack}
+        testID="stats-day-unreached"
+      />
+    );
+  }
   if (loading) {
     return (
       <LoadingFrame backgroundColor="#EFE9F2" atTop testID="stats-day-loading" onBack={goBack} />

@@ -3,13 +3,17 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { CalendarList, type CalendarListImperativeMethods, type DateData } from './calendarList';
+import CalendarList, {
+  type CalendarListImperativeMethods,
+} from 'react-native-calendars/src/calendar-list';
+import type { DateData } from 'react-native-calendars/src/types';
 import type { StatsStackParamList, TabParamList } from '../navigation/routes';
 import { moveFocusTo } from '../components/focus';
 import { network } from '../platform/network';
 import { ScaledImage } from '../components/ScaledImage';
 import { useAppWidth } from '../components/appWidth';
 import { LoadingFrame } from '../components/LoadingFrame';
+import { NeedsConnection } from '../components/NeedsConnection';
 import { ScreenFrame } from '../components/ScreenFrame';
 import { images } from '../components/images';
 import { fonts, palette } from '../components/theme';
@@ -41,10 +45,10 @@ type Props = NativeStackScreenProps<StatsStackParamList, 'StatsMaster'>;
 // The calendar reports every month that scrolls into view during a swipe; only the month it
 // rests on for this long is loaded.
 const SETTLE_MS = 300;
-const NEEDS_CONNECTION = 'Para ver tu calendario hace falta conexión.';
-const LOADS_ON_RETURN = 'Lo cargamos en cuanto vuelva.';
 const NOT_CURRENT = 'Sin conexión: estás viendo tu calendario como estaba la última vez.';
 
+const PAGE_WAIT_STEP_MS = 50;
+const PAGE_WAIT_TRIES = 40;
 const RETRY_ON_RETURN_MS = 500;
 const RETRY_FIRST_MS = 2000;
 const RETRY_MAX_MS = 60_000;
@@ -165,10 +169,23 @@ export function StatsMasterScreen({ navigation }: Props) {
   const calendar = useRef<CalendarListImperativeMethods>(null);
   // The first of the month the calendar shows, so a mouse drag knows where to page from.
   const shownMonth = useRef(new Date(`${today.slice(0, 8)}01T12:00:00`));
+  // The list draws months near the one in view a moment after it appears; a scroll to a month
+  // not drawn yet is undone by the browser's snapping to the months that are, so it waits.
+  const pageTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(pageTimer.current), []);
   const dragPaging = useMouseDragPaging((step) => {
     const next = new Date(shownMonth.current);
     next.setMonth(next.getMonth() + step);
-    calendar.current?.scrollToMonth(toDateString(next));
+    const target = toDateString(next);
+    clearTimeout(pageTimer.current);
+    const scroll = (triesLeft: number) => {
+      if (dayNodes.current.has(target) || triesLeft === 0) {
+        calendar.current?.scrollToMonth(target);
+        return;
+      }
+      pageTimer.current = setTimeout(() => scroll(triesLeft - 1), PAGE_WAIT_STEP_MS);
+    };
+    scroll(PAGE_WAIT_TRIES);
   });
 
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -202,15 +219,11 @@ export function StatsMasterScreen({ navigation }: Props) {
 
   if (loading && unreached) {
     return (
-      <ScreenFrame
+      <NeedsConnection
+        title="Tu camino"
+        what="tu calendario"
         backgroundColor="#ffffff"
-        contentView={
-          <View style={styles.unreached} role="status" testID="stats-unreached">
-            <Text style={styles.title}>Tu camino</Text>
-            <Text style={styles.unreachedText}>{NEEDS_CONNECTION}</Text>
-            <Text style={styles.unreachedText}>{LOADS_ON_RETURN}</Text>
-          </View>
-        }
+        testID="stats-unreached"
       />
     );
   }
@@ -303,13 +316,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: 6,
     paddingHorizontal: 24,
-  },
-  unreached: { flex: 1, alignItems: 'center', paddingTop: 60, paddingHorizontal: 24, gap: 10 },
-  unreachedText: {
-    fontFamily: fonts.medium,
-    fontSize: 16,
-    color: palette.ink,
-    textAlign: 'center',
   },
   // A mouse drag pages the month; it must not select the day numbers on the way.
   calendar: { alignSelf: 'center', userSelect: 'none' },

@@ -101,35 +101,48 @@ export function currentStreak(dates: readonly string[], to: string): number {
   return streak;
 }
 
-export function buildInsights(
-  from: string,
-  to: string,
-  entries: readonly EntryAnswers[],
-  recentDates: readonly string[],
-  isPositive: (id: number) => boolean,
-): Insights {
-  const period = spanDays(from, to) <= WEEKLY_UP_TO_DAYS ? 'week' : 'month';
-  const emotions = new Tally();
-  const sensations = new Tally();
-  const wellness = new Map<
-    number,
-    { id: number; name: string; runs: number; ended_positive: number }
-  >();
-  const points = new Map<string, { start: string; runs: number; positive: number }>();
-  const firstEmotionOfDay = new Map<string, number | null>();
+type WellnessRow = { id: number; name: string; runs: number; ended_positive: number };
+type TrendPoint = { start: string; runs: number; positive: number };
 
-  for (const entry of entries) {
-    const { answers } = entry;
+/**
+ * Counts a span's runs as they are handed to it, in time order, a page at a time: it holds the
+ * counts, not the entries, so a long span takes no more memory than a short one.
+ */
+export class InsightsCounter {
+  private readonly period: 'week' | 'month';
+  private readonly emotions = new Tally();
+  private readonly sensations = new Tally();
+  private readonly wellness = new Map<number, WellnessRow>();
+  private readonly points = new Map<string, TrendPoint>();
+  private readonly firstEmotionOfDay = new Map<string, number | null>();
+  private runs = 0;
+
+  constructor(
+    private readonly from: string,
+    private readonly to: string,
+    private readonly isPositive: (id: number) => boolean,
+  ) {
+    this.period = spanDays(from, to) <= WEEKLY_UP_TO_DAYS ? 'week' : 'month';
+  }
+
+  add(entries: readonly EntryAnswers[]): this {
+    for (const entry of entries) this.addRun(entry);
+    return this;
+  }
+
+  private addRun({ date, answers }: EntryAnswers): void {
+    const { isPositive } = this;
+    this.runs += 1;
     const positive = isPositiveRun(answers, isPositive);
-    emotions.addRun(answers, ['emotion', 'emotion_after']);
-    if (!positive) sensations.addRun(answers, ['physical']);
+    this.emotions.addRun(answers, ['emotion', 'emotion_after']);
+    if (!positive) this.sensations.addRun(answers, ['physical']);
 
     const ended = endedPositive(answers, isPositive);
     const named = new Set<number>();
     for (const item of answers.filter((a) => a.kind === 'wellness').flatMap((a) => a.items)) {
       if (item.id === undefined || named.has(item.id)) continue;
       named.add(item.id);
-      const row = wellness.get(item.id) ?? {
+      const row = this.wellness.get(item.id) ?? {
         id: item.id,
         name: item.description,
         runs: 0,
@@ -137,34 +150,50 @@ export function buildInsights(
       };
       row.runs += 1;
       if (ended) row.ended_positive += 1;
-      wellness.set(item.id, row);
+      this.wellness.set(item.id, row);
     }
 
-    const start = periodStart(entry.date, period);
-    const point = points.get(start) ?? { start, runs: 0, positive: 0 };
+    const start = periodStart(date, this.period);
+    const point = this.points.get(start) ?? { start, runs: 0, positive: 0 };
     point.runs += 1;
     if (positive) point.positive += 1;
-    points.set(start, point);
+    this.points.set(start, point);
 
     // Entries come in time order: the day's first emotion is the first one recorded.
     const emotion = firstId(answers, 'emotion') ?? firstId(answers, 'emotion_after') ?? null;
-    if (!firstEmotionOfDay.has(entry.date) || firstEmotionOfDay.get(entry.date) === null) {
-      firstEmotionOfDay.set(entry.date, emotion);
+    if (!this.firstEmotionOfDay.has(date) || this.firstEmotionOfDay.get(date) === null) {
+      this.firstEmotionOfDay.set(date, emotion);
     }
   }
 
-  return {
-    from,
-    to,
-    runs: entries.length,
-    days_with_entries: firstEmotionOfDay.size,
-    current_streak: currentStreak(recentDates, to),
-    emotions: emotions.sorted(),
-    trend: { period, points: [...points.values()].sort((a, b) => a.start.localeCompare(b.start)) },
-    wellness: [...wellness.values()].sort((a, b) => b.runs - a.runs || a.id - b.id),
-    difficult_sensations: sensations.sorted(),
-    days: [...firstEmotionOfDay].map(([date, emotion_id]) => ({ date, emotion_id })),
-  };
+  /** The counts; `recentDates` are the days with an entry up to `to`, newest first. */
+  result(recentDates: readonly string[]): Insights {
+    return {
+      from: this.from,
+      to: this.to,
+      runs: this.runs,
+      days_with_entries: this.firstEmotionOfDay.size,
+      current_streak: currentStreak(recentDates, this.to),
+      emotions: this.emotions.sorted(),
+      trend: {
+        period: this.period,
+        points: [...this.points.values()].sort((a, b) => a.start.localeCompare(b.start)),
+      },
+      wellness: [...this.wellness.values()].sort((a, b) => b.runs - a.runs || a.id - b.id),
+      difficult_sensations: this.sensations.sorted(),
+      days: [...this.firstEmotionOfDay].map(([date, emotion_id]) => ({ date, emotion_id })),
+    };
+  }
+}
+
+export function buildInsights(
+  from: string,
+  to: string,
+  entries: readonly EntryAnswers[],
+  recentDates: readonly string[],
+  isPositive: (id: number) => boolean,
+): Insights {
+  return new InsightsCounter(from, to, isPositive).add(entries).result(recentDates);
 }
 
 // The kinds the counts read (when-with-whom only tells a run without emotions apart).

@@ -6,10 +6,13 @@ const FORMULA_START = /^[=+\-@\t\r]/;
 const asText = (cell: string) => (FORMULA_START.test(cell) ? `'${cell}` : cell);
 
 const COLUMNS = ['fecha', 'hora', 'pregunta', 'respuesta'];
+// Rows end in CRLF; a cell holding a line break of its own (LF or CR alone too) goes in quotes,
+// or readers would take it for the end of the row.
+const OPTIONS = { record_delimiter: 'windows', quoted_match: /[\r\n]/ } as const;
 
 /** One row per answer; a byte-order mark so spreadsheet programs read the accents as UTF-8. */
 export function csvWriter(emit: Emit): DiaryWriter {
-  emit(stringify([], { bom: true, header: true, columns: COLUMNS, record_delimiter: 'windows' }));
+  emit(stringify([], { ...OPTIONS, bom: true, header: true, columns: COLUMNS }));
   return {
     add(entries) {
       const rows = entries.flatMap((entry) =>
@@ -20,7 +23,7 @@ export function csvWriter(emit: Emit): DiaryWriter {
           asText(answerText(answer.items)),
         ]),
       );
-      if (rows.length > 0) emit(stringify(rows, { record_delimiter: 'windows' }));
+      if (rows.length > 0) emit(stringify(rows, OPTIONS));
     },
     async end() {},
   };

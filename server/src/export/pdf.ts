@@ -53,6 +53,21 @@ export function rangeText({ from, to }: ExportRange): string {
   return 'Todo el diario';
 }
 
+// pdfkit keeps the layout of every word it has drawn, for the whole document: a long diary's
+// vocabulary would make a file's memory grow with its length. It is let go every so many pages,
+// which keeps most of its use (a page's words, the headings) and bounds what a file holds.
+const LAYOUT_CACHE_PAGES = 20;
+
+interface LaidOutFonts {
+  _fontFamilies?: Record<string, { layoutCache?: object }>;
+}
+
+function forgetLayouts(doc: PDFKit.PDFDocument): void {
+  for (const font of Object.values((doc as unknown as LaidOutFonts)._fontFamilies ?? {})) {
+    if (font.layoutCache) font.layoutCache = Object.create(null) as object;
+  }
+}
+
 const counted = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 
 /**
@@ -100,9 +115,11 @@ export function pdfWriter(cover: PdfCover, emit: Emit): DiaryWriter {
     );
 
   let day: string | undefined;
+  let pages = 0;
   const addEntry = (entry: ExportedEntry) => {
     if (entry.date !== day) {
       day = entry.date;
+      if (++pages % LAYOUT_CACHE_PAGES === 0) forgetLayouts(doc);
       doc.addPage();
       doc.font('medium').fontSize(14).fillColor(MUTED).text('Como te sentiste');
       doc

@@ -141,6 +141,8 @@ describeEachEngine('diary export', (t) => {
       'primera línea\r\nsegunda línea\rtercera línea\ncuarta 🌧️',
       'Un párrafo.\n\nOtro párrafo, después de una línea en blanco.\r\n\r\nY el último 🌈',
       '🌻',
+      'Solo saltos LF\nsegunda\n\ncuarta',
+      'Solo retornos CR\rsegunda',
     ];
     const kinds = ['circumstances', 'thought', 'cognitive-thought', 'alternative-thought'];
     const run = written.map((text, i) => echo(kinds[i % kinds.length], text));
@@ -165,6 +167,17 @@ describeEachEngine('diary export', (t) => {
       assert.ok(at >= 0, `"${expected[0]}" missing in: ${text}`);
       assert.deepEqual(lines.slice(at, at + expected.length), expected);
     }
+
+    // The CSV holds each answer exactly, its line breaks inside the cell, even for a reader
+    // that ends a row at any line break (as spreadsheets do).
+    const csv = await download('format=csv', writer.token);
+    const cells: string[][] = parse(csv.rawPayload.subarray(3).toString('utf8'), {
+      record_delimiter: ['\r\n', '\n', '\r'],
+    });
+    assert.deepEqual(
+      cells.slice(1).map((row) => row[3]),
+      written,
+    );
 
     // Blank lines stay blank lines: the line after one sits two lines down.
     const spaced = await newAccount(t().app);

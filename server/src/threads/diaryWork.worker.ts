@@ -4,8 +4,8 @@ import { readlinkSync } from 'node:fs';
 import { setPriority } from 'node:os';
 import { parentPort, workerData } from 'node:worker_threads';
 import { type DataKey, KeyRing } from '../crypto/keyRing.js';
-import { type OpenedEntry, openEntry } from '../db/diaryValues.js';
-import { buildInsights } from '../diary/insights.js';
+import { openEntry } from '../db/diaryValues.js';
+import { InsightsCounter } from '../diary/insights.js';
 import { csvWriter } from '../export/csv.js';
 import { type DiaryWriter, labelEntry } from '../export/diaryExport.js';
 import { jsonWriter } from '../export/everything.js';
@@ -20,8 +20,8 @@ interface Job {
   work: DiaryJob;
   isPositive: (id: number) => boolean;
   writer?: DiaryWriter;
-  /** Opened entries of an insights job, counted at its end. */
-  opened: OpenedEntry[];
+  /** The counts of an insights job. */
+  counter?: InsightsCounter;
   pending: Buffer[];
   /** Each job's messages are handled one after another. */
   turn: Promise<void>;
@@ -59,7 +59,7 @@ async function handle(message: ToThread, job: Job): Promise<void> {
       job.writer.add(entries.map((entry) => labelEntry(entry, job.isPositive)));
       await flush(id, job);
     } else {
-      job.opened.push(...entries);
+      job.counter?.add(entries);
     }
     send({ type: 'taken', job: id });
   } else if (message.type === 'end') {
@@ -68,13 +68,8 @@ async function handle(message: ToThread, job: Job): Promise<void> {
       await job.writer.end();
       await flush(id, job);
       send({ type: 'done', job: id });
-    } else if (job.work.kind === 'insights') {
-      const { from, to, recentDates } = job.work;
-      send({
-        type: 'done',
-        job: id,
-        insights: buildInsights(from, to, job.opened, recentDates, job.isPositive),
-      });
+    } else if (job.counter && job.work.kind === 'insights') {
+      send({ type: 'done', job: id, insights: job.counter.result(job.work.recentDates) });
     }
   }
 }
@@ -85,12 +80,14 @@ port.on('message', (message: ToThread) => {
     const job: Job = {
       work: message.work,
       isPositive: (emotion) => positive.has(emotion),
-      opened: [],
       pending: [],
       turn: Promise.resolve(),
     };
     try {
       job.writer = writerFor(job);
+      if (message.work.kind === 'insights') {
+        job.counter = new InsightsCounter(message.work.from, message.work.to, job.isPositive);
+      }
       jobs.set(message.job, job);
     } catch (error) {
       send({ type: 'failed', job: message.job, message: describe(error) });

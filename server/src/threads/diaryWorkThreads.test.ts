@@ -22,7 +22,7 @@ async function readAll(stream: NodeJS.ReadableStream): Promise<string> {
 }
 
 describe('diary work threads', () => {
-  const threads = new DiaryWorkThreads(DATA_KEYS, 1);
+  const threads = new DiaryWorkThreads(DATA_KEYS, 1, 50);
   after(() => threads.close());
 
   it('writes a file from sealed pages; a page that cannot be read ends the file with an error', async () => {
@@ -41,8 +41,10 @@ describe('diary work threads', () => {
       readAll(threads.file({ kind: 'csv' }, [], failing())),
       /database went away/,
     );
-    // The thread goes on serving.
+    // The thread goes on serving, and a new one takes over once an idle one has been ended.
     const again = await readAll(threads.file({ kind: 'csv' }, [], pages()));
     assert.equal(again, csv);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    assert.equal(await readAll(threads.file({ kind: 'csv' }, [], pages())), csv);
   });
 });

@@ -11,7 +11,10 @@ import { startThread } from './startThread.js';
 const BUFFERED_BYTES = 256 * 1024;
 // A thread holds a page per job and the file's current PDF page: a small heap, collected early,
 // keeps the instance's memory what it was before the first export.
-const THREAD_HEAP_MB = 96;
+const THREAD_HEAP_MB = 64;
+// A thread keeps the heap it grew to; one without work for this long is ended, so an instance
+// holds that memory only while it exports.
+const IDLE_THREAD_MS = 15_000;
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -40,6 +43,8 @@ interface Running {
 interface Slot {
   worker: Worker;
   jobs: Map<number, Running>;
+  /** Ends the thread once it has had nothing to do for a while. */
+  idle?: NodeJS.Timeout;
 }
 
 /** Where a job's output goes and when it may be handed the next page. */
@@ -64,6 +69,7 @@ export class DiaryWorkThreads {
   constructor(
     private readonly keys: KeyRing,
     threads?: number,
+    private readonly idleMs = IDLE_THREAD_MS,
   ) {
     this.size = Math.max(1, threads ?? Math.min(2, availableParallelism()));
   }
@@ -121,6 +127,7 @@ export class DiaryWorkThreads {
 
   async close(): Promise<void> {
     this.closed = true;
+    for (const slot of this.slots) clearTimeout(slot.idle);
     await Promise.all(this.slots.splice(0).map((slot) => slot.worker.terminate()));
   }
 
@@ -137,6 +144,7 @@ export class DiaryWorkThreads {
     slot.jobs.set(job, running);
     // Only a thread with work in hand keeps the process alive.
     slot.worker.ref();
+    clearTimeout(slot.idle);
     const post = (message: ToThread) => slot.worker.postMessage(message);
     try {
       post({ type: 'start', job, work, positive: [...positive] });
@@ -174,8 +182,19 @@ export class DiaryWorkThreads {
       throw error;
     } finally {
       slot.jobs.delete(job);
-      if (slot.jobs.size === 0) slot.worker.unref();
+      if (slot.jobs.size === 0) {
+        slot.worker.unref();
+        slot.idle = setTimeout(() => this.retire(slot), this.idleMs);
+        slot.idle.unref();
+      }
     }
+  }
+
+  private retire(slot: Slot): void {
+    if (slot.jobs.size > 0) return;
+    const index = this.slots.indexOf(slot);
+    if (index >= 0) this.slots.splice(index, 1);
+    void slot.worker.terminate();
   }
 
   /** The thread with the fewest jobs; a new one while there are fewer than `size`. */
@@ -190,7 +209,7 @@ export class DiaryWorkThreads {
         import.meta.url,
         'diaryWork.worker',
         { keys: this.keys.keys },
-        { maxOldGenerationSizeMb: THREAD_HEAP_MB },
+        { maxOldGenerationSizeMb: THREAD_HEAP_MB, maxYoungGenerationSizeMb: 8 },
       ),
       jobs: new Map(),
     };

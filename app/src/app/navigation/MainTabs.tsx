@@ -15,7 +15,8 @@ import {
   AudioLibraryScreen,
   HomeStack,
   MeditationStack,
-  preloadScreens,
+  preloadOtherScreens,
+  preloadTabScreens,
   StatsStack,
   UserStack,
 } from './stacks';
@@ -67,17 +68,22 @@ function TabScene({ children }: { children: ReactNode }) {
 }
 const tabSceneLayout = ({ children }: { children: ReactNode }) => <TabScene>{children}</TabScene>;
 
-// Once the tabs have drawn, the other screens' code is fetched while the conversation's opening
-// lines play (the first comes at 1 s, the last at 5 s), so a tab's first open has nothing left
-// to wait for.
-const PRELOAD_AFTER_MS = 300;
+// Once the tabs have drawn, the tabs' first screens are fetched while the conversation's
+// opening lines play (the first comes at 1 s, the last at 5 s), so a tab's first open has
+// nothing left to wait for. The other screens, bigger and opened from those, come after the
+// opening lines, when nothing else is going on.
+const PRELOAD_TABS_AFTER_MS = 300;
+const PRELOAD_OTHERS_AFTER_MS = 6000;
 
 /** The five tabs; active and inactive tint are the same violet, so only the icon tells focus. */
 export function MainTabs() {
   useSendWaitingPlan();
   useEffect(() => {
-    const timer = setTimeout(() => void preloadScreens().catch(() => {}), PRELOAD_AFTER_MS);
-    return () => clearTimeout(timer);
+    const timers = [
+      setTimeout(() => void preloadTabScreens(), PRELOAD_TABS_AFTER_MS),
+      setTimeout(() => void preloadOtherScreens(), PRELOAD_OTHERS_AFTER_MS),
+    ];
+    return () => timers.forEach(clearTimeout);
   }, []);
   const width = useAppWidth();
   const besideIcon = width >= WIDE_WINDOW;

@@ -3,7 +3,7 @@ import { EmotionsScreen } from '../../conversation/pickers/EmotionsScreen';
 import { InputScreen } from '../../conversation/pickers/InputScreen';
 import { SwiperScreen } from '../../conversation/pickers/SwiperScreen';
 import { loadEmojiTable } from '../../components/emojiNames';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { createStack } from './stack';
 import type {
   HomeStackParamList,
@@ -12,7 +12,7 @@ import type {
   UserStackParamList,
 } from '../../navigation/routes';
 
-// Everything past the conversation loads when first opened, or in idle time (preloadScreens).
+// Everything past the conversation loads when first opened, or ahead of time (preloadTabScreens, preloadOtherScreens).
 export const AudioLibraryScreen = lazyScreen(() =>
   import('../../meditation/audioLibrary/AudioLibraryScreen').then((m) => m.AudioLibraryScreen),
 );
@@ -72,19 +72,29 @@ const TermsScreen = lazyScreen(() =>
   import('../../settings/InfoScreens').then((m) => m.TermsScreen),
 );
 
+// One that fails is tried again when opened.
+async function preloadInTurn(screens: LazyScreen<never>[]): Promise<void> {
+  for (const screen of screens) await screen.preload().catch(() => undefined);
+}
+
 /**
- * Fetches the code of every screen loaded on demand, one bundle after another so the
- * conversation's lines keep their frames: the tabs' first screens, then the rest.
+ * Fetches the code of the tabs' first screens, and of the day detail their calendar opens, one
+ * bundle after another so the conversation's lines keep their frames.
  */
-export async function preloadScreens(): Promise<void> {
-  const order = [
+export const preloadTabScreens = () =>
+  preloadInTurn([
     MeditationMasterScreen,
     AudioLibraryScreen,
     StatsMasterScreen,
     SettingsMenuScreen,
+    StatsDetailScreen,
+  ]);
+
+/** Fetches the code of every other screen loaded on demand, in the same way. */
+export const preloadOtherScreens = () =>
+  preloadInTurn([
     SessionsScreen,
     MeditationPlayerScreen,
-    StatsDetailScreen,
     NewsScreen,
     ArticleScreen,
     ProfileScreen,
@@ -96,10 +106,7 @@ export async function preloadScreens(): Promise<void> {
     AppLockSettingsScreen,
     DeleteAccountScreen,
     TrendsScreen,
-  ];
-  // One that fails is tried again when opened.
-  for (const screen of order) await screen.preload().catch(() => undefined);
-}
+  ]);
 
 const Home = createStack<HomeStackParamList>();
 const Meditation = createStack<MeditationStackParamList>();
