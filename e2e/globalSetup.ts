@@ -34,6 +34,8 @@ export default async function globalSetup() {
     pushAllowLocalEndpoints: true,
   });
   process.env.VELARO_BASE_URL = server.url;
+  // The console's test makes its operator with the command line, on this same database.
+  process.env.VELARO_DATA_DIR = dataDir;
   process.env.VELARO_DEMO_EMAIL = server.demo.email;
   process.env.VELARO_DEMO_PASSWORD = server.demo.password;
   return async () => {

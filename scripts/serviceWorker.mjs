@@ -52,6 +52,7 @@ export async function writeServiceWorker(root, webDir) {
       /^\/api\//,
       /^\/media\//,
       /^\/password-reset/,
+      /^\/admin(\/|\?|$)/,
       /^\/healthz/,
       /^\/readyz/,
     ],

@@ -34,6 +34,11 @@ import { appPagePolicy, readPageOrigins } from './http/appPagePolicy.js';
 import { PublicOrigins } from './http/origins.js';
 import { type Mailer, outboxDirOf, outboxMailer } from './mail/mailer.js';
 import { MailQueue, type MailQueueOptions } from './mail/queue.js';
+import { adminRoutes, startPublishing } from './admin/plugin.js';
+import type { AdminContext } from './admin/context.js';
+import { registerContentFiles } from './admin/media.js';
+import { registerConsole } from './admin/page.js';
+import { SESSION_TIMES, type SessionTimes } from './admin/sessions.js';
 import { authRoutes } from './routes/auth.js';
 import { dataRoutes } from './routes/data.js';
 import { exportRoutes } from './routes/export.js';
@@ -107,6 +112,14 @@ export interface BuildOptions {
   logStream?: NodeJS.WritableStream;
   /** Receives the requests that failed with a 5xx. */
   crashReporter?: CrashReporter;
+  /** The operator console's clock (TOTP, sessions, schedules); tests set their own. */
+  adminClock?: () => number;
+  /** Operator sessions' idle and longest times. Default 30 min and 8 h. */
+  operatorSessions?: SessionTimes;
+  /** How often the stored content version is read. Default 2 s. */
+  contentCheckMs?: number;
+  /** How often scheduled content is looked for. Default 15 s. */
+  publishCheckMs?: number;
   /** Web Push: the shared VAPID keys (a throwaway pair when unset) and the endpoint rules. */
   push?: {
     vapid?: VapidSettings;
@@ -275,7 +288,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     tokens: new TokenService(options.jwtSecret, options.tokenTtlSeconds ?? THIRTY_DAYS),
     sessions: new SessionChecks(options.db.db, options.db.engine, options.sessionChecks),
     dataKeys: options.dataKeys,
-    content: new ContentCache(options.db.db),
+    content: new ContentCache(options.db.db, { checkEveryMs: options.contentCheckMs }),
     dataDir: options.dataDir,
     origins,
     mail,
@@ -370,12 +383,21 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
 
   await app.register(authRoutes(ctx), { prefix: '/api/v1/auth' });
   await app.register(dataRoutes(ctx), { prefix: '/api/v1/data' });
-  await app.register(helpLineRoutes(), { prefix: '/api/v1/help-lines' });
+  await app.register(helpLineRoutes(ctx), { prefix: '/api/v1/help-lines' });
+  const admin: AdminContext = {
+    ...ctx,
+    clock: options.adminClock ?? Date.now,
+    sessionTimes: options.operatorSessions ?? SESSION_TIMES,
+  };
+  await app.register(adminRoutes(admin), { prefix: '/api/v1/admin' });
+  startPublishing(app, admin, options.publishCheckMs ?? 15_000);
   await app.register(exportRoutes(ctx), { prefix: '/api/v1/data' });
   await app.register(reminderRoutes(ctx), { prefix: '/api/v1/data' });
   await app.register(pushRoutes(ctx), { prefix: '/api/v1/push' });
   await app.register(resetPageRoutes(ctx));
   await registerMedia(app, options.db.db);
+  registerContentFiles(app, options.db.db);
+  await registerConsole(app);
   const webDir = options.webDir;
   const pagePolicy = webDir
     ? appPagePolicy(readFileSync(join(webDir, 'index.html'), 'utf8'), {

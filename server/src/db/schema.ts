@@ -1,4 +1,5 @@
 import type { Generated, Kysely } from 'kysely';
+import type { AdminTables } from './adminSchema.js';
 
 // Timestamps are ISO-8601 texts and flags are 0/1 integers so that one schema fits both engines.
 
@@ -216,7 +217,7 @@ export interface PushRemindersTable {
   updated_at: string;
 }
 
-export interface Database {
+export interface Database extends AdminTables {
   users: UsersTable;
   auth_sessions: AuthSessionsTable;
   password_resets: PasswordResetsTable;
