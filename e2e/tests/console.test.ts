@@ -116,3 +116,27 @@ test('an editor corrects a help line and publishes an article with a picture; th
   await page.goto('/admin');
   await expect(page.getByRole('heading', { name: 'Líneas de ayuda' })).toBeVisible();
 });
+
+test('an admin sends an announcement to the subscribed devices; the audit log records it', async ({
+  page,
+}) => {
+  const email = `admin-avisos-${process.pid}-${Date.now()}@velaro.test`;
+  const password = 'faro-marea-brújula-8';
+  addOperator(email, 'admin', password);
+  await signInToConsole(page, email, password);
+
+  await page.getByRole('link', { name: 'Avisos' }).click();
+  await expect(page.getByRole('heading', { name: 'Avisos' })).toBeFocused();
+  await expectNoAxeViolations(page);
+  await page.getByLabel('Título').fill('Novedades');
+  await page.getByLabel('Texto').fill('Hay meditaciones nuevas en Velaro.');
+  await page.getByRole('button', { name: 'Enviar aviso' }).click();
+  await expect(
+    page.getByRole('heading', { name: '¿Enviar el aviso a todos los dispositivos?' }),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Enviar', exact: true }).click();
+  await expect(page.getByText(/^Se envió a \d+ dispositivos?\.$/)).toBeVisible();
+
+  await page.getByRole('link', { name: 'Registro de cambios' }).click();
+  await expect(page.getByText('Envió un aviso').first()).toBeVisible();
+});

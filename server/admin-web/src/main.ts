@@ -1,5 +1,6 @@
 import { auditScreen, operatorsScreen, statsScreen } from './admin.js';
 import { call } from './api.js';
+import { announcementsScreen } from './announcements.js';
 import { articlesScreen } from './articles.js';
 import { editScreen, listScreen } from './content.js';
 import { h, fill } from './dom.js';
@@ -14,6 +15,7 @@ const SECTIONS = [
   { route: 'lineas', label: 'Líneas de ayuda', adminOnly: false },
   { route: 'novedades', label: 'Novedades', adminOnly: false },
   { route: 'estadisticas', label: 'Estadísticas', adminOnly: false },
+  { route: 'avisos', label: 'Avisos', adminOnly: true },
   { route: 'operadores', label: 'Operadores', adminOnly: true },
   { route: 'registro', label: 'Registro de cambios', adminOnly: true },
 ];
@@ -72,6 +74,8 @@ async function route() {
       return itemId ? editScreen(main, articlesScreen, itemId) : listScreen(main, articlesScreen);
     case 'estadisticas':
       return statsScreen(main);
+    case 'avisos':
+      return announcementsScreen(main);
     case 'operadores':
       return operatorsScreen(main);
     case 'registro':

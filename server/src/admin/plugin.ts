@@ -5,6 +5,7 @@ import { helpLinesKind } from './content/helpLines.js';
 import type { ContentKind } from './content/kinds.js';
 import { publishDue } from './content/store.js';
 import type { AdminContext } from './context.js';
+import { announcementRoutes } from './routes/announcements.js';
 import { contentRoutes } from './routes/content.js';
 import { miscRoutes } from './routes/misc.js';
 import { operatorRoutes } from './routes/operators.js';
@@ -36,6 +37,7 @@ export function adminRoutes(ctx: AdminContext): FastifyPluginAsyncTypebox {
     await app.register(contentRoutes(ctx, helpLinesKind));
     await app.register(contentRoutes(ctx, articlesKind, newArticleId));
     await app.register(miscRoutes(ctx));
+    await app.register(announcementRoutes(ctx));
   };
 }
 

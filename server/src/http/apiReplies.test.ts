@@ -204,6 +204,14 @@ describe('the published API description', () => {
       payload: { revision: versions.json().revisions[1].id },
     });
 
+    await send('POST', '/api/v1/admin/announcements', {
+      ...as,
+      payload: { title: 'Novedad', body: ' ' },
+    });
+    await send('POST', '/api/v1/admin/announcements', {
+      ...as,
+      payload: { title: 'Novedad', body: 'Hay meditaciones nuevas.' },
+    });
     await send('GET', '/api/v1/admin/stats', as);
     await send('GET', '/api/v1/admin/audit?before=x', as);
     await send('GET', '/api/v1/admin/audit', as);
