@@ -116,3 +116,28 @@ test('an editor corrects a help line and publishes an article with a picture; th
   await page.goto('/admin');
   await expect(page.getByRole('heading', { name: 'Líneas de ayuda' })).toBeVisible();
 });
+
+test('a new version of the terms of use, dated in the console, shows its date in the app', async ({
+  page,
+  request,
+}) => {
+  const email = `editor-textos-${process.pid}-${Date.now()}@velaro.test`;
+  const password = 'faro-marea-brújula-7';
+  addOperator(email, 'editor', password);
+  await signInToConsole(page, email, password);
+
+  await page.getByRole('link', { name: 'Preguntas y textos legales' }).click();
+  await page.getByRole('link', { name: 'Editar Términos de uso' }).click();
+  await expect(page.getByRole('heading', { name: 'Editar: Términos de uso' })).toBeFocused();
+  await page.getByLabel('Vigente desde').fill('2027-04-01');
+  await expectNoAxeViolations(page);
+  await page.getByRole('button', { name: 'Publicar ahora' }).click();
+  await expect(page.getByText('Publicado. La app lo muestra en su próximo inicio.')).toBeVisible();
+
+  const user = await createUser(request, 'Lectora Términos');
+  await signInThroughScreen(page, user.email, user.password);
+  await tabBar(page).click();
+  await page.getByRole('button', { name: 'Términos de Uso', exact: true }).click();
+  await page.getByRole('button', { name: 'Versión vigente' }).click();
+  await expect(page.getByText('Desde el 1 de abril de 2027.')).toBeVisible();
+});
