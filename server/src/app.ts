@@ -54,6 +54,10 @@ import {
   sendAppPage,
 } from './routes/static.js';
 import { DRAINING, NOT_RUN_HEADER, STOPPING } from './shutdown.js';
+import { PushQueue, type PushQueueOptions } from './push/queue.js';
+import { ReminderClock } from './push/reminders.js';
+import { pushRoutes, reminderRoutes } from './push/routes.js';
+import { newVapidKeys, type VapidSettings } from './push/vapid.js';
 
 export interface BuildOptions {
   db: DbHandle;
@@ -116,6 +120,20 @@ export interface BuildOptions {
   contentCheckMs?: number;
   /** How often scheduled content is looked for. Default 15 s. */
   publishCheckMs?: number;
+  /** Web Push: the shared VAPID keys (a throwaway pair when unset) and the endpoint rules. */
+  push?: {
+    vapid?: VapidSettings;
+    allowLocalEndpoints?: boolean;
+    resolve?: (host: string) => Promise<string[]>;
+    queue?: Pick<
+      PushQueueOptions,
+      'pollMs' | 'leaseMs' | 'retryBaseMs' | 'retryMaxMs' | 'maxAttempts' | 'send'
+    >;
+    /** How often due reminders are looked for; default 20 s. */
+    reminderEveryMs?: number;
+    /** The clock of reminders and retries (tests set it). */
+    now?: () => number;
+  };
 }
 
 const THIRTY_DAYS = 30 * 24 * 60 * 60;
@@ -135,6 +153,10 @@ declare module 'fastify' {
     mailQueue: MailQueue;
     /** What `/readyz` answers; hold a reason here to turn a balancer's requests away. */
     readiness: Readiness;
+    /** Outgoing Web Push notifications; tests drain it. */
+    pushQueue: PushQueue;
+    /** Queues the reminders that are due; tests tick it with their own clock. */
+    reminderClock: ReminderClock;
   }
 }
 
@@ -218,6 +240,45 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     await configureHashing({ workers: options.hashWorkers, queueLimit: options.hashQueue });
   }
 
+  const pushOptions = options.push ?? {};
+  const now = pushOptions.now ?? Date.now;
+  const rules = {
+    allowLocal: pushOptions.allowLocalEndpoints ?? false,
+    ...(pushOptions.resolve && { resolve: pushOptions.resolve }),
+  };
+  const pushQueue = new PushQueue({
+    db: options.db.db,
+    engine: options.db.engine,
+    keys: options.dataKeys,
+    delivery: {
+      vapid: pushOptions.vapid ?? { ...newVapidKeys(), subject: 'mailto:push@velaro.invalid' },
+      rules,
+    },
+    log: app.log,
+    bursts,
+    now,
+    ...pushOptions.queue,
+  });
+  const reminderClock = new ReminderClock({
+    db: options.db.db,
+    engine: options.db.engine,
+    log: app.log,
+    onQueued: () => pushQueue.kick(),
+    everyMs: pushOptions.reminderEveryMs,
+    now,
+    bursts,
+  });
+  app.decorate('pushQueue', pushQueue);
+  app.decorate('reminderClock', reminderClock);
+  app.addHook('onReady', async () => {
+    pushQueue.start();
+    reminderClock.start();
+  });
+  app.addHook('onClose', async () => {
+    await reminderClock.stop();
+    await pushQueue.stop();
+  });
+
   const counters = countersFor(options.db.db, options.db.engine);
   const diaryWork = new DiaryWorkThreads(options.dataKeys, options.exportThreads);
   app.addHook('onClose', async () => diaryWork.close());
@@ -235,6 +296,12 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     diaryWork,
     heavyWork: new HeavyWorkGate(options.exportLimit ?? 8),
     diaryRateLimit: options.diaryRateLimit ?? 300,
+    push: {
+      publicKey: pushQueue.publicKey,
+      rules,
+      queue: pushQueue,
+      now,
+    },
     limits: authLimits(
       {
         perAddress: options.authRateLimit ?? 30,
@@ -325,6 +392,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   await app.register(adminRoutes(admin), { prefix: '/api/v1/admin' });
   startPublishing(app, admin, options.publishCheckMs ?? 15_000);
   await app.register(exportRoutes(ctx), { prefix: '/api/v1/data' });
+  await app.register(reminderRoutes(ctx), { prefix: '/api/v1/data' });
+  await app.register(pushRoutes(ctx), { prefix: '/api/v1/push' });
   await app.register(resetPageRoutes(ctx));
   await registerMedia(app, options.db.db);
   registerContentFiles(app, options.db.db);

@@ -3,6 +3,7 @@ import { totpSecretContext } from '../admin/signIn.js';
 import { ANSWER_VALUE_CONTEXT } from './diaryValues.js';
 import { CANARY_CONTEXT } from './keyCanary.js';
 import { SAFETY_PLAN_CONTEXT } from './safetyPlans.js';
+import { SUBSCRIPTION_KEYS_CONTEXT } from '../push/subscriptions.js';
 import type { Db } from './schema.js';
 
 export interface ResealCount {
@@ -20,9 +21,11 @@ export async function resealAll(db: Db, keys: KeyRing, batchSize = 500): Promise
   const plans = await resealSafetyPlans(db, keys);
   const canary = await resealCanary(db, keys);
   const operators = await resealOperatorSecrets(db, keys);
+  const push = await resealPushKeys(db, keys);
   return {
-    checked: count.checked + plans.checked + canary.checked + operators.checked,
-    resealed: count.resealed + plans.resealed + canary.resealed + operators.resealed,
+    checked: count.checked + plans.checked + canary.checked + operators.checked + push.checked,
+    resealed:
+      count.resealed + plans.resealed + canary.resealed + operators.resealed + push.resealed,
   };
 }
 
@@ -41,6 +44,21 @@ async function resealOperatorSecrets(db: Db, keys: KeyRing): Promise<ResealCount
       .set({ totp_secret: keys.reseal(secret, totpSecretContext(row.id)) })
       .where('id', '=', row.id)
       .where('totp_secret', '=', secret)
+      .execute();
+  }
+  return { checked: rows.length, resealed: stale.length };
+}
+
+/** Browsers' push keys: one row per subscribed browser. */
+async function resealPushKeys(db: Db, keys: KeyRing): Promise<ResealCount> {
+  const rows = await db.selectFrom('push_subscriptions').select(['id', 'keys']).execute();
+  const stale = rows.filter((row) => keys.isStale(row.keys));
+  for (const row of stale) {
+    await db
+      .updateTable('push_subscriptions')
+      .set({ keys: keys.reseal(row.keys, SUBSCRIPTION_KEYS_CONTEXT) })
+      .where('id', '=', row.id)
+      .where('keys', '=', row.keys)
       .execute();
   }
   return { checked: rows.length, resealed: stale.length };

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
+import { createECDH, randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -303,6 +304,35 @@ describe('the published API description', () => {
     await send('PUT', '/api/v1/data/safety-plan', { token, payload: { ...full, version: 0 } });
     await send('PUT', '/api/v1/data/safety-plan', { token, payload: { ...full, version: 0 } });
     await send('PUT', '/api/v1/data/safety-plan', { token, payload: { warning_signs: 3 } });
+
+    await send('GET', '/api/v1/push/key');
+    const browserKey = createECDH('prime256v1');
+    browserKey.generateKeys();
+    const subscription = {
+      endpoint: 'https://93.184.216.34/push/contrato',
+      keys: {
+        p256dh: browserKey.getPublicKey().toString('base64url'),
+        auth: randomBytes(16).toString('base64url'),
+      },
+    };
+    await send('POST', '/api/v1/push/subscriptions', { token, payload: subscription });
+    await send('POST', '/api/v1/push/subscriptions', {
+      token,
+      payload: { ...subscription, endpoint: 'https://127.0.0.1/push' },
+    });
+    await send('DELETE', '/api/v1/push/subscriptions', {
+      token,
+      payload: { endpoint: subscription.endpoint },
+    });
+    await send('GET', '/api/v1/data/reminder', { token });
+    await send('PUT', '/api/v1/data/reminder', {
+      token,
+      payload: { enabled: true, time: '20:00', time_zone: 'America/Santiago' },
+    });
+    await send('PUT', '/api/v1/data/reminder', {
+      token,
+      payload: { enabled: true, time: '25:00', time_zone: 'Marte' },
+    });
 
     for (const format of ['csv', 'pdf', 'json']) {
       const file = await send('GET', `/api/v1/data/export?format=${format}`, { token });
