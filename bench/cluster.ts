@@ -7,7 +7,7 @@
 // Uses a throw-away PostgreSQL unless BENCH_DATABASE_URL names one (its tables get written).
 //   npx tsx bench/cluster.ts [seconds per run] [virtual users]     BENCH_LOADERS (4)
 import { spawn } from 'node:child_process';
-import { randomUUID } from 'node:crypto';
+import { randomBytes, randomUUID } from 'node:crypto';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import pg from 'pg';
@@ -30,8 +30,15 @@ const CHANGED = {
   HASH_QUEUE: '1000',
   DIARY_RATE_LIMIT: '1000000',
 };
-// The cluster script quiets its instances to warnings; production logs at info.
-const ENV = { ...CHANGED, LOG_LEVEL: 'info' };
+// The cluster script quiets its instances to warnings; production logs at info. Both clusters
+// share the database, so they share its secrets too (the service refuses data keys that do not
+// open what is stored).
+const ENV = {
+  ...CHANGED,
+  LOG_LEVEL: 'info',
+  JWT_SECRET: randomBytes(36).toString('base64url'),
+  DATA_KEYS: `k1:${randomBytes(32).toString('base64')}`,
+};
 const quiet = () => {};
 
 interface Account {
