@@ -12,6 +12,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import pg from 'pg';
 import { type Cluster, startCluster, startPostgres } from '../scripts/clusterSteps.mjs';
+import { diaryBody, RUN } from './lib/conversation.js';
 import { settingsNote } from './lib/service.js';
 import { reportTarget } from './lib/summary.js';
 
@@ -79,7 +80,18 @@ async function accounts(base: string, tag: string): Promise<Account[]> {
         gender: 'R',
       });
       if (res.status !== 200) throw new Error(`register ${res.status}`);
-      return { email, token: await signIn(base, email) };
+      const token = await signIn(base, email);
+      // A conversation on the day (and in the month) the mixed load views.
+      for (const data of RUN) {
+        const res = await post(
+          base,
+          '/api/v1/data/diary-entry',
+          diaryBody(data, '2025-03-05', '9:30'),
+          token,
+        );
+        if (res.status !== 200) throw new Error(`diary-entry ${res.status}`);
+      }
+      return { email, token };
     }),
   );
 }
