@@ -30,8 +30,12 @@ export default async function globalSetup() {
     authClientRateLimit: 100_000,
     authAccountRateLimit: 100_000,
     logLevel: 'silent',
+    // Browsers' push subscriptions in the tests point at loopback; nothing leaves the machine.
+    pushAllowLocalEndpoints: true,
   });
   process.env.VELARO_BASE_URL = server.url;
+  // The console's test makes its operator with the command line, on this same database.
+  process.env.VELARO_DATA_DIR = dataDir;
   process.env.VELARO_DEMO_EMAIL = server.demo.email;
   process.env.VELARO_DEMO_PASSWORD = server.demo.password;
   return async () => {

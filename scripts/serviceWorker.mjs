@@ -2,7 +2,8 @@
 // precached, so the app opens without a network; /media/ pictures are cached as they are shown;
 // audio kept for offline listening is answered from the app's own cache, byte ranges included.
 // The service's replies (/api/) never pass through a cache of the worker: the app keeps its own
-// copy of the start-up payload for offline starts.
+// copy of the start-up payload for offline starts. Web Push (showing a notification, opening the
+// app on a tap) lives in app/public/push-handler.js, which the worker loads.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { generateSW } from 'workbox-build';
@@ -51,6 +52,7 @@ export async function writeServiceWorker(root, webDir) {
       /^\/api\//,
       /^\/media\//,
       /^\/password-reset/,
+      /^\/admin(\/|\?|$)/,
       /^\/healthz/,
       /^\/readyz/,
     ],
@@ -63,6 +65,8 @@ export async function writeServiceWorker(root, webDir) {
     inlineWorkboxRuntime: true,
     mode: 'production',
     sourcemap: false,
+    // Same origin, and precached with the rest, so it loads offline too.
+    importScripts: ['/push-handler.js'],
     runtimeCaching: [
       {
         urlPattern: ({ url }) => url.pathname.startsWith('/media/audio/'),

@@ -34,6 +34,11 @@ import { appPagePolicy, readPageOrigins } from './http/appPagePolicy.js';
 import { PublicOrigins } from './http/origins.js';
 import { type Mailer, outboxDirOf, outboxMailer } from './mail/mailer.js';
 import { MailQueue, type MailQueueOptions } from './mail/queue.js';
+import { adminRoutes, startPublishing } from './admin/plugin.js';
+import type { AdminContext } from './admin/context.js';
+import { registerContentFiles } from './admin/media.js';
+import { registerConsole } from './admin/page.js';
+import { SESSION_TIMES, type SessionTimes } from './admin/sessions.js';
 import { authRoutes } from './routes/auth.js';
 import { dataRoutes } from './routes/data.js';
 import { exportRoutes } from './routes/export.js';
@@ -49,6 +54,10 @@ import {
   sendAppPage,
 } from './routes/static.js';
 import { DRAINING, NOT_RUN_HEADER, STOPPING } from './shutdown.js';
+import { PushQueue, type PushQueueOptions } from './push/queue.js';
+import { ReminderClock } from './push/reminders.js';
+import { pushRoutes, reminderRoutes } from './push/routes.js';
+import { newVapidKeys, type VapidSettings } from './push/vapid.js';
 
 export interface BuildOptions {
   db: DbHandle;
@@ -103,6 +112,28 @@ export interface BuildOptions {
   logStream?: NodeJS.WritableStream;
   /** Receives the requests that failed with a 5xx. */
   crashReporter?: CrashReporter;
+  /** The operator console's clock (TOTP, sessions, schedules); tests set their own. */
+  adminClock?: () => number;
+  /** Operator sessions' idle and longest times. Default 30 min and 8 h. */
+  operatorSessions?: SessionTimes;
+  /** How often the stored content version is read. Default 2 s. */
+  contentCheckMs?: number;
+  /** How often scheduled content is looked for. Default 15 s. */
+  publishCheckMs?: number;
+  /** Web Push: the shared VAPID keys (a throwaway pair when unset) and the endpoint rules. */
+  push?: {
+    vapid?: VapidSettings;
+    allowLocalEndpoints?: boolean;
+    resolve?: (host: string) => Promise<string[]>;
+    queue?: Pick<
+      PushQueueOptions,
+      'pollMs' | 'leaseMs' | 'retryBaseMs' | 'retryMaxMs' | 'maxAttempts' | 'send'
+    >;
+    /** How often due reminders are looked for; default 20 s. */
+    reminderEveryMs?: number;
+    /** The clock of reminders and retries (tests set it). */
+    now?: () => number;
+  };
 }
 
 const THIRTY_DAYS = 30 * 24 * 60 * 60;
@@ -122,6 +153,10 @@ declare module 'fastify' {
     mailQueue: MailQueue;
     /** What `/readyz` answers; hold a reason here to turn a balancer's requests away. */
     readiness: Readiness;
+    /** Outgoing Web Push notifications; tests drain it. */
+    pushQueue: PushQueue;
+    /** Queues the reminders that are due; tests tick it with their own clock. */
+    reminderClock: ReminderClock;
   }
 }
 
@@ -205,6 +240,45 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     await configureHashing({ workers: options.hashWorkers, queueLimit: options.hashQueue });
   }
 
+  const pushOptions = options.push ?? {};
+  const now = pushOptions.now ?? Date.now;
+  const rules = {
+    allowLocal: pushOptions.allowLocalEndpoints ?? false,
+    ...(pushOptions.resolve && { resolve: pushOptions.resolve }),
+  };
+  const pushQueue = new PushQueue({
+    db: options.db.db,
+    engine: options.db.engine,
+    keys: options.dataKeys,
+    delivery: {
+      vapid: pushOptions.vapid ?? { ...newVapidKeys(), subject: 'mailto:push@velaro.invalid' },
+      rules,
+    },
+    log: app.log,
+    bursts,
+    now,
+    ...pushOptions.queue,
+  });
+  const reminderClock = new ReminderClock({
+    db: options.db.db,
+    engine: options.db.engine,
+    log: app.log,
+    onQueued: () => pushQueue.kick(),
+    everyMs: pushOptions.reminderEveryMs,
+    now,
+    bursts,
+  });
+  app.decorate('pushQueue', pushQueue);
+  app.decorate('reminderClock', reminderClock);
+  app.addHook('onReady', async () => {
+    pushQueue.start();
+    reminderClock.start();
+  });
+  app.addHook('onClose', async () => {
+    await reminderClock.stop();
+    await pushQueue.stop();
+  });
+
   const counters = countersFor(options.db.db, options.db.engine);
   const diaryWork = new DiaryWorkThreads(options.dataKeys, options.exportThreads);
   app.addHook('onClose', async () => diaryWork.close());
@@ -214,7 +288,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     tokens: new TokenService(options.jwtSecret, options.tokenTtlSeconds ?? THIRTY_DAYS),
     sessions: new SessionChecks(options.db.db, options.db.engine, options.sessionChecks),
     dataKeys: options.dataKeys,
-    content: new ContentCache(options.db.db),
+    content: new ContentCache(options.db.db, { checkEveryMs: options.contentCheckMs }),
     dataDir: options.dataDir,
     origins,
     mail,
@@ -222,6 +296,12 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     diaryWork,
     heavyWork: new HeavyWorkGate(options.exportLimit ?? 8),
     diaryRateLimit: options.diaryRateLimit ?? 300,
+    push: {
+      publicKey: pushQueue.publicKey,
+      rules,
+      queue: pushQueue,
+      now,
+    },
     limits: authLimits(
       {
         perAddress: options.authRateLimit ?? 30,
@@ -303,10 +383,21 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
 
   await app.register(authRoutes(ctx), { prefix: '/api/v1/auth' });
   await app.register(dataRoutes(ctx), { prefix: '/api/v1/data' });
-  await app.register(helpLineRoutes(), { prefix: '/api/v1/help-lines' });
+  await app.register(helpLineRoutes(ctx), { prefix: '/api/v1/help-lines' });
+  const admin: AdminContext = {
+    ...ctx,
+    clock: options.adminClock ?? Date.now,
+    sessionTimes: options.operatorSessions ?? SESSION_TIMES,
+  };
+  await app.register(adminRoutes(admin), { prefix: '/api/v1/admin' });
+  startPublishing(app, admin, options.publishCheckMs ?? 15_000);
   await app.register(exportRoutes(ctx), { prefix: '/api/v1/data' });
+  await app.register(reminderRoutes(ctx), { prefix: '/api/v1/data' });
+  await app.register(pushRoutes(ctx), { prefix: '/api/v1/push' });
   await app.register(resetPageRoutes(ctx));
   await registerMedia(app, options.db.db);
+  registerContentFiles(app, options.db.db);
+  await registerConsole(app);
   const webDir = options.webDir;
   const pagePolicy = webDir
     ? appPagePolicy(readFileSync(join(webDir, 'index.html'), 'utf8'), {

@@ -9,6 +9,15 @@ import {
   TRUST_ANY_PROXY_REFUSED,
   TRUST_ANY_PROXY_WARNING,
 } from './config.js';
+import { checkVapidSettings, newVapidKeys } from './push/vapid.js';
+
+/** A public key and the private key of another pair. */
+function otherVapidHalves() {
+  return {
+    VAPID_PUBLIC_KEY: newVapidKeys().publicKey,
+    VAPID_PRIVATE_KEY: newVapidKeys().privateKey,
+  };
+}
 
 describe('loadConfig', () => {
   it('uses the documented defaults and keeps a generated secret', () => {
@@ -25,6 +34,9 @@ describe('loadConfig', () => {
       assert.equal(readFileSync(join(cwd, 'data', 'jwt-secret'), 'utf8').trim(), config.jwtSecret);
       assert.match(config.dataKeys, /^k1:[A-Za-z0-9+/]{43}=$/);
       assert.equal(loadConfig({}, cwd).dataKeys, config.dataKeys, 'same data keys next start');
+      assert.deepEqual(checkVapidSettings(config.vapid.publicKey, config.vapid.privateKey), []);
+      assert.deepEqual(loadConfig({}, cwd).vapid, config.vapid, 'same push keys next start');
+      assert.equal(config.pushAllowLocalEndpoints, false);
     } finally {
       rmSync(cwd, { recursive: true, force: true });
     }
@@ -54,6 +66,11 @@ describe('loadConfig', () => {
       [{ DATA_KEYS: 'k1:c2hvcnQ=' }, /DATA_KEYS: data key "k1" must be 32 bytes/],
       [{ DATA_KEYS: 'sin-id' }, /DATA_KEYS: each data key/],
       [{ DATA_KEYS: `a:${'A'.repeat(43)}=,a:${'B'.repeat(43)}=` }, /appears twice/],
+      [{ NODE_ENV: 'production' }, /VAPID_PUBLIC_KEY and VAPID_PRIVATE_KEY are required/],
+      [{ NODE_ENV: 'production' }, /VAPID_SUBJECT is required/],
+      [{ VAPID_PUBLIC_KEY: newVapidKeys().publicKey }, /VAPID_PRIVATE_KEY must be/],
+      [{ ...otherVapidHalves(), VAPID_SUBJECT: 'ops@velaro.app' }, /not the public half/],
+      [{ VAPID_SUBJECT: 'http://velaro.app' }, /VAPID_SUBJECT must be/],
     ];
     for (const [env, message] of cases) {
       assert.throws(
@@ -95,11 +112,15 @@ describe('loadConfig', () => {
     const development = loadConfig({ JWT_SECRET: 'x'.repeat(40), TRUST_PROXY: 'true' });
     assert.equal(development.trustProxy, true);
     assert.deepEqual(development.warnings, [TRUST_ANY_PROXY_WARNING]);
+    const vapid = newVapidKeys();
     const production = {
       NODE_ENV: 'production',
       JWT_SECRET: 'x'.repeat(40),
       DATA_KEYS: `k1:${'A'.repeat(43)}=`,
       PUBLIC_BASE_URL: 'https://velaro.app',
+      VAPID_PUBLIC_KEY: vapid.publicKey,
+      VAPID_PRIVATE_KEY: vapid.privateKey,
+      VAPID_SUBJECT: 'mailto:ops@velaro.app',
     };
     for (const TRUST_PROXY of ['true', 'TRUE', '1']) {
       assert.throws(

@@ -5,6 +5,7 @@ import { isAbsolute, join, resolve } from 'node:path';
 import { KeyRingError, newDataKey, parseDataKeys } from './crypto/keyRing.js';
 import { isPostgresUrl } from './db/connect.js';
 import { ensurePrivateDir } from './files.js';
+import { checkVapidSettings, newVapidKeys, type VapidSettings } from './push/vapid.js';
 
 export interface Config {
   host: string;
@@ -55,6 +56,10 @@ export interface Config {
    * that a load balancer has taken it out of rotation by then.
    */
   shutdownDrainMs: number;
+  /** Web Push's application server keys (base64url) and contact, the same on every instance. */
+  vapid: VapidSettings;
+  /** Push endpoints on this machine or a private network are accepted (tests with a fake). */
+  pushAllowLocalEndpoints: boolean;
   /** Settings that are allowed but unsafe, to be logged at start-up. */
   warnings: string[];
 }
@@ -73,6 +78,9 @@ function readOrCreate(dataDir: string, name: string, create: () => string): stri
   chmodSync(file, 0o600);
   return secret;
 }
+
+/** Development keeps its generated Web Push keys here. */
+export const VAPID_KEYS_FILE = 'vapid-keys.json';
 
 /** Development keeps its generated data keys here; the rotation command adds to it. */
 export const DATA_KEYS_FILE = 'data-keys';
@@ -240,6 +248,27 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
   const demoPassword = env.DEMO_PASSWORD ?? 'velaro-demo';
   if (demoPassword.length < 8) problems.push('DEMO_PASSWORD must be at least 8 characters');
 
+  const vapidGiven = Boolean(env.VAPID_PUBLIC_KEY || env.VAPID_PRIVATE_KEY);
+  if (vapidGiven) {
+    problems.push(...checkVapidSettings(env.VAPID_PUBLIC_KEY ?? '', env.VAPID_PRIVATE_KEY ?? ''));
+  } else if (production) {
+    problems.push('VAPID_PUBLIC_KEY and VAPID_PRIVATE_KEY are required when NODE_ENV=production');
+  }
+  const vapidSubject = env.VAPID_SUBJECT || undefined;
+  if (vapidSubject && !/^(mailto:\S+@\S+|https:\/\/\S+)$/.test(vapidSubject)) {
+    problems.push('VAPID_SUBJECT must be a mailto: address or an https:// URL');
+  } else if (!vapidSubject && production) {
+    problems.push('VAPID_SUBJECT is required when NODE_ENV=production');
+  }
+  const pushAllowLocalEndpoints = ['1', 'true'].includes(
+    (env.PUSH_ALLOW_LOCAL_ENDPOINTS ?? '').trim().toLowerCase(),
+  );
+  if (pushAllowLocalEndpoints) {
+    warnings.push(
+      'PUSH_ALLOW_LOCAL_ENDPOINTS=1: push subscriptions may point at this machine and private networks; only for tests with a local push service',
+    );
+  }
+
   if (problems.length > 0)
     throw new ConfigError(`Invalid configuration:\n- ${problems.join('\n- ')}`);
 
@@ -247,6 +276,12 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     jwtSecret = readOrCreate(dataDir, 'jwt-secret', () => randomBytes(48).toString('base64url'));
   }
   if (!dataKeys) dataKeys = readOrCreate(dataDir, DATA_KEYS_FILE, () => newDataKey('k1'));
+  const vapidKeys = vapidGiven
+    ? { publicKey: env.VAPID_PUBLIC_KEY ?? '', privateKey: env.VAPID_PRIVATE_KEY ?? '' }
+    : (JSON.parse(readOrCreate(dataDir, VAPID_KEYS_FILE, () => JSON.stringify(newVapidKeys()))) as {
+        publicKey: string;
+        privateKey: string;
+      });
 
   return {
     host: env.HOST || '127.0.0.1',
@@ -278,6 +313,12 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     crashDsn,
     shutdownTimeoutMs,
     shutdownDrainMs,
+    vapid: {
+      ...vapidKeys,
+      // Push services write here when something is wrong with what we send.
+      subject: vapidSubject ?? 'mailto:push@velaro.invalid',
+    },
+    pushAllowLocalEndpoints,
     warnings,
   };
 }

@@ -15,6 +15,16 @@ import type { MailQueue } from './mail/queue.js';
 import type { AuthLimits } from './auth/limits.js';
 import type { HeavyWorkGate } from './limits/heavyWork.js';
 import type { DiaryWorkThreads } from './threads/diaryWorkThreads.js';
+import type { EndpointRules } from './push/endpoint.js';
+import type { PushQueue } from './push/queue.js';
+
+export interface PushContext {
+  /** The VAPID public key browsers subscribe with. */
+  publicKey: string;
+  rules: EndpointRules;
+  queue: PushQueue;
+  now: () => number;
+}
 
 /** What the route plugins share. */
 export interface AppContext {
@@ -38,6 +48,7 @@ export interface AppContext {
   heavyWork: HeavyWorkGate;
   /** Diary answers a minute per user. */
   diaryRateLimit: number;
+  push: PushContext;
 }
 
 /** The origin of media addresses in a reply to this request (its own only for known hosts). */

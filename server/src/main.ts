@@ -18,7 +18,9 @@
  *   SLOW_REQUEST_MS (1000: slower requests are always logged), CRASH_DSN (unset: no crash
  *   reports), SHUTDOWN_TIMEOUT_MS (10000: how long requests in flight may finish on SIGTERM),
  *   SHUTDOWN_DRAIN_MS (3000: how long it serves, not ready, on SIGTERM before it stops
- *   listening). The README's settings table says what each means.
+ *   listening), VAPID_PUBLIC_KEY / VAPID_PRIVATE_KEY (Web Push keys; generated into DATA_DIR in
+ *   development, required in production), VAPID_SUBJECT (required in production),
+ *   PUSH_ALLOW_LOCAL_ENDPOINTS (tests only). The README's settings table says what each means.
  *
  * Programmatic: `startServer(options)` → `{ url, close() }`, for test set-ups. Options are the
  * same settings as a record (see StartOptions); anything not given is read as the CLI reads it.
@@ -35,7 +37,7 @@ import { startCrashReporter } from './crash/reporter.js';
 import { prepareDatabase } from './prepare.js';
 import { stopServing } from './shutdown.js';
 
-export type StartOptions = Partial<Omit<Config, 'production' | 'warnings'>> & {
+export type StartOptions = Partial<Omit<Config, 'production' | 'warnings' | 'vapid'>> & {
   /** Environment to read the rest of the settings from; default process.env. */
   env?: NodeJS.ProcessEnv;
 };
@@ -89,6 +91,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       accessLogSample: config.accessLogSample,
       slowRequestMs: config.slowRequestMs,
       crashReporter,
+      push: { vapid: config.vapid, allowLocalEndpoints: config.pushAllowLocalEndpoints },
     });
     for (const warning of config.warnings) app.log.warn(warning);
     // Instances on one database that each generate their own would refuse each other's tokens
@@ -96,6 +99,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     const generated = [
       !(overrides.jwtSecret ?? env.JWT_SECRET) && 'JWT_SECRET',
       !(overrides.dataKeys ?? env.DATA_KEYS) && 'DATA_KEYS',
+      !env.VAPID_PRIVATE_KEY && 'VAPID_PUBLIC_KEY/VAPID_PRIVATE_KEY',
     ].filter(Boolean);
     if (config.databaseUrl && generated.length > 0) {
       app.log.warn(
@@ -157,6 +161,7 @@ function envOf(options: Partial<Config>): NodeJS.ProcessEnv {
     ['crashDsn', 'CRASH_DSN'],
     ['shutdownTimeoutMs', 'SHUTDOWN_TIMEOUT_MS'],
     ['shutdownDrainMs', 'SHUTDOWN_DRAIN_MS'],
+    ['pushAllowLocalEndpoints', 'PUSH_ALLOW_LOCAL_ENDPOINTS'],
   ];
   const env: NodeJS.ProcessEnv = {};
   for (const [key, name] of names) {

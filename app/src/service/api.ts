@@ -236,6 +236,49 @@ export const postLastLogin = (body: LastLoginBody) =>
 export const postDiaryEntry = (body: DiaryEntryBody) =>
   request('/api/v1/data/diary-entry', { method: 'POST', auth: true, body });
 
+/** What the web app's daily reminder is on the service: a local time in an IANA zone. */
+export interface ServiceReminder {
+  enabled: boolean;
+  /** "HH:MM" */
+  time: string;
+  time_zone: string;
+}
+
+const isServiceReminder = (body: unknown): ServiceReminder | undefined => {
+  const value = (body ?? {}) as Partial<Record<keyof ServiceReminder, unknown>>;
+  return typeof value.enabled === 'boolean' &&
+    typeof value.time === 'string' &&
+    /^\d\d:\d\d$/.test(value.time) &&
+    typeof value.time_zone === 'string'
+    ? { enabled: value.enabled, time: value.time, time_zone: value.time_zone }
+    : undefined;
+};
+
+export const fetchReminder = (): Promise<ApiResult<ServiceReminder>> =>
+  checked('/api/v1/data/reminder', { method: 'GET', auth: true }, isServiceReminder);
+
+export const putReminder = (body: ServiceReminder) =>
+  request('/api/v1/data/reminder', { method: 'PUT', auth: true, body });
+
+/** The key browsers subscribe to Web Push with; needs no session. */
+export const fetchPushKey = (): Promise<ApiResult<string>> =>
+  checked('/api/v1/push/key', { method: 'GET' }, (body) => {
+    const key = (body as { public_key?: unknown } | null)?.public_key;
+    return typeof key === 'string' && key !== '' ? key : undefined;
+  });
+
+/** A browser's PushSubscription as its toJSON() gives it. */
+export interface PushSubscriptionBody {
+  endpoint: string;
+  keys: { p256dh: string; auth: string };
+}
+
+export const postPushSubscription = (body: PushSubscriptionBody) =>
+  request('/api/v1/push/subscriptions', { method: 'POST', auth: true, body });
+
+export const deletePushSubscription = (endpoint: string) =>
+  request('/api/v1/push/subscriptions', { method: 'DELETE', auth: true, body: { endpoint } });
+
 /** The session token of a login reply: its `authorization` header, unchanged. */
 export function sessionToken(result: ApiResult): string | undefined {
   return result.ok ? (result.headers.get('authorization') ?? undefined) : undefined;

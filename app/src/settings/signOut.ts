@@ -1,5 +1,6 @@
 import { forgetUserOnDevice, sendBeforeLeaving, waitingText } from '../device/userOnDevice';
 import { alert } from '../platform/alert';
+import { dailyReminder } from '../platform/reminder';
 import { isSuccess, postLogout } from '../service/api';
 import { signedInUser } from '../service/signedInUser';
 import type { AppDispatch } from '../store';
@@ -30,10 +31,16 @@ async function leaveDevice(
  * "success" signs out here; a 401 (the session was already closed) is the service call layer's
  * to handle, which opens the login screen, and the user's things leave the device all the same.
  * No reply at all offers to sign out on this device alone; anything else leaves the user signed
- * in. The push token and any playing audio stay as they are.
+ * in. The push token and any playing audio stay as they are. A browser's Web Push subscription
+ * ends first, while the token still lets us tell the service.
  */
 export async function signOut(dispatch: AppDispatch, toLogin: () => void): Promise<boolean> {
   const user = await signedInUser();
+  await dailyReminder.forgetDevice().catch((error: unknown) => {
+    console.log(
+      `Notificaciones no dadas de baja: ${error instanceof Error ? error.message : error}`,
+    );
+  });
   const result = await postLogout();
   if (!result.ok) {
     console.log(`Cierre de sesión fallido: ${result.status ?? result.error ?? 'sin respuesta'}`);

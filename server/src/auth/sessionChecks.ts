@@ -1,6 +1,7 @@
 import { CompiledQuery, type Kysely } from 'kysely';
 import type { Engine } from '../db/connect.js';
 import { isSessionOpen, openSessionUser } from '../db/authSessions.js';
+import { BatchedLookup } from '../db/batchedLookup.js';
 import type { Database } from '../db/schema.js';
 import type { UserRow } from '../db/users.js';
 
@@ -11,11 +12,6 @@ export interface SessionChecksOptions {
 }
 
 const MAX_HELD = 100_000;
-
-interface Waiter {
-  resolve(userId: number | undefined): void;
-  reject(error: unknown): void;
-}
 
 // One query for every check that arrived in the same turn of the event loop.
 const OPEN_OF_MANY = `select id, user_id from auth_sessions
@@ -33,8 +29,8 @@ export class SessionChecks {
   private readonly holdMs: number;
   private readonly now: () => number;
   private generation = 0;
-  private waiting = new Map<string, Waiter[]>();
-  private flushing = false;
+  /** The user of each open session asked for, in one query (PostgreSQL). */
+  private readonly owners: BatchedLookup<string, number>;
 
   constructor(
     private readonly db: Kysely<Database>,
@@ -43,6 +39,12 @@ export class SessionChecks {
   ) {
     this.holdMs = options.holdMs ?? 1000;
     this.now = options.now ?? Date.now;
+    this.owners = new BatchedLookup(async (ids) => {
+      const { rows } = await this.db.executeQuery<{ id: string; user_id: number }>(
+        CompiledQuery.raw(OPEN_OF_MANY, [ids, new Date().toISOString()]),
+      );
+      return new Map(rows.map((row) => [row.id, Number(row.user_id)]));
+    });
   }
 
   async isOpen(sessionId: string, userId: number): Promise<boolean> {
@@ -51,7 +53,7 @@ export class SessionChecks {
     const generation = this.generation;
     const open =
       this.engine === 'postgres'
-        ? (await this.askTogether(sessionId)) === userId
+        ? (await this.owners.get(sessionId)) === userId
         : await isSessionOpen(this.db, sessionId, userId);
     if (open && generation === this.generation) this.hold(sessionId, userId);
     return open;
@@ -81,32 +83,5 @@ export class SessionChecks {
   forgetUser(userId: number): void {
     this.generation += 1;
     for (const [id, held] of this.held) if (held.userId === userId) this.held.delete(id);
-  }
-
-  /** The user of an open session with this id, asked together with the others waiting. */
-  private askTogether(sessionId: string): Promise<number | undefined> {
-    return new Promise((resolve, reject) => {
-      const list = this.waiting.get(sessionId);
-      if (list) list.push({ resolve, reject });
-      else this.waiting.set(sessionId, [{ resolve, reject }]);
-      if (this.flushing) return;
-      this.flushing = true;
-      setImmediate(() => {
-        this.flushing = false;
-        const batch = this.waiting;
-        this.waiting = new Map();
-        this.db
-          .executeQuery<{ id: string; user_id: number }>(
-            CompiledQuery.raw(OPEN_OF_MANY, [[...batch.keys()], new Date().toISOString()]),
-          )
-          .then(({ rows }) => {
-            const owners = new Map(rows.map((row) => [row.id, Number(row.user_id)]));
-            for (const [id, waiters] of batch) for (const w of waiters) w.resolve(owners.get(id));
-          })
-          .catch((error: unknown) => {
-            for (const waiters of batch.values()) for (const w of waiters) w.reject(error);
-          });
-      });
-    });
   }
 }

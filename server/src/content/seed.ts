@@ -7,6 +7,7 @@ import type { Database, TextSection } from '../db/schema.js';
 import { bumpContentVersion } from '../db/contentVersion.js';
 import { createUser, findUserByEmail } from '../db/users.js';
 import { seedDemoDiary } from './demoDiary.js';
+import { seedManagedContent } from '../admin/content/seed.js';
 import { MEDIA_DIR } from '../paths.js';
 import { audios } from './audios.js';
 import { categories } from './catalogue.js';
@@ -130,6 +131,7 @@ export async function seedDatabase(
   const content = existing === undefined;
   if (content) await insertContent(db);
   else await updateSeededTexts(db);
+  await seedManagedContent(db);
 
   let demoUser = false;
   if (!(await findUserByEmail(db, DEMO_EMAIL))) {

@@ -1,5 +1,6 @@
 import build from 'fast-json-stringify';
 import type { ContentCache } from './cache.js';
+import { loadPublishedHelpLines } from '../admin/content/helpLines.js';
 import { helpLines } from './helpLines.js';
 import {
   loadCategories,
@@ -33,6 +34,11 @@ export function positiveEmotions(content: ContentCache, db: Db) {
   });
 }
 
+/** The published help lines; the shipped list until the database holds them. */
+export function currentHelpLines(content: ContentCache, db: Db) {
+  return content.get('help lines', async () => (await loadPublishedHelpLines(db)) ?? helpLines);
+}
+
 /**
  * The start-up payload's shared part as UTF-8 JSON without its closing brace, for one media
  * origin, compressed once too; the reply puts the user's part after it.
@@ -48,10 +54,11 @@ export function sharedStartUpJson(content: ContentCache, db: Db, origin: string,
         loadCategories(db, url),
         loadNewsPage(db, 1, url),
       ]);
-    const [faqs, privacy, terms] = await Promise.all([
+    const [faqs, privacy, terms, lines] = await Promise.all([
       loadTexts(db, 'faq'),
       loadTexts(db, 'privacy'),
       loadTexts(db, 'terms'),
+      currentHelpLines(content, db),
     ]);
     const json = serialiseShared({
       emotions,
@@ -63,7 +70,7 @@ export function sharedStartUpJson(content: ContentCache, db: Db, origin: string,
       faqs,
       privacy_policy: privacy,
       terms_of_use: terms,
-      help_lines: helpLines,
+      help_lines: lines,
     });
     return new PrecompressedPrefix(Buffer.from(json.slice(0, -1), 'utf8'));
   });

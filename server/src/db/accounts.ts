@@ -18,6 +18,13 @@ export async function deleteUserRows(db: Db, userId: number): Promise<void> {
     await tx.deleteFrom('password_resets').where('user_id', '=', userId).execute();
     await tx.deleteFrom('auth_sessions').where('user_id', '=', userId).execute();
     await tx.deleteFrom('avatar_files').where('user_id', '=', userId).execute();
+    const subscriptions = tx
+      .selectFrom('push_subscriptions')
+      .select('id')
+      .where('user_id', '=', userId);
+    await tx.deleteFrom('push_queue').where('subscription_id', 'in', subscriptions).execute();
+    await tx.deleteFrom('push_subscriptions').where('user_id', '=', userId).execute();
+    await tx.deleteFrom('push_reminders').where('user_id', '=', userId).execute();
     await tx.deleteFrom('users').where('id', '=', userId).execute();
   });
 }

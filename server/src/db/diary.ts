@@ -2,6 +2,7 @@ import { CompiledQuery, PostgresAdapter } from 'kysely';
 import type { KeyRing } from '../crypto/keyRing.js';
 import type { AnswerItem, StoredAnswer } from '../diary/dayRecord.js';
 import type { Db } from './schema.js';
+import { BatchedLookup } from './batchedLookup.js';
 import { sqliteWriterOf } from './connect.js';
 import { writeAnswersSqlite } from './diarySqlite.js';
 import { ANSWER_VALUE_CONTEXT, answerSealer, openItems, type SealedEntry } from './diaryValues.js';
@@ -200,14 +201,20 @@ export async function entriesBetween(
   }));
 }
 
-/** Raised by every write to the user's diary (0 before the first). */
-export async function diaryVersion(db: Db, userId: number): Promise<number> {
-  const row = await db
-    .selectFrom('diary_versions')
-    .select('version')
-    .where('user_id', '=', userId)
-    .executeTakeFirst();
-  return Number(row?.version ?? 0);
+/**
+ * Each user's diary version, raised by every write to their diary (0 before the first): the
+ * lookups that arrive together go as one query.
+ */
+export function diaryVersions(db: Db): (userId: number) => Promise<number> {
+  const lookup = new BatchedLookup<number, number>(async (userIds) => {
+    const rows = await db
+      .selectFrom('diary_versions')
+      .select(['user_id', 'version'])
+      .where('user_id', 'in', userIds)
+      .execute();
+    return new Map(rows.map((row) => [Number(row.user_id), Number(row.version)]));
+  });
+  return async (userId) => (await lookup.get(userId)) ?? 0;
 }
 
 /** Days with an entry up to `lastDay`, newest first, at most `limit` of them. */

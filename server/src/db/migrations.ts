@@ -13,6 +13,14 @@ import { avatarFiles } from './migrations/0007_avatar_files.js';
 import { safetyPlanVersion } from './migrations/0008_safety_plan_version.js';
 import { dataKeyCanary } from './migrations/0009_data_key_canary.js';
 import { diaryVersions } from './migrations/0010_diary_versions.js';
+import { operators } from './migrations/0011_operators.js';
+import { operatorSessions } from './migrations/0012_operator_sessions.js';
+import { operatorRecoveryCodes } from './migrations/0013_operator_recovery_codes.js';
+import { auditLog } from './migrations/0014_audit_log.js';
+import { contentRevisions } from './migrations/0015_content_revisions.js';
+import { contentFiles } from './migrations/0016_content_files.js';
+import { pushSubscriptions } from './migrations/0030_push_subscriptions.js';
+import { pushReminders } from './migrations/0031_push_reminders.js';
 
 // One file per migration, in migrations/; a new one is added at the end of this list.
 function migrations(engine: Engine): Record<string, Migration> {
@@ -27,6 +35,14 @@ function migrations(engine: Engine): Record<string, Migration> {
     '0008_safety_plan_version': safetyPlanVersion(),
     '0009_data_key_canary': dataKeyCanary(),
     '0010_diary_versions': diaryVersions(),
+    '0011_operators': operators(engine),
+    '0012_operator_sessions': operatorSessions(),
+    '0013_operator_recovery_codes': operatorRecoveryCodes(engine),
+    '0014_audit_log': auditLog(engine),
+    '0015_content_revisions': contentRevisions(engine),
+    '0016_content_files': contentFiles(engine),
+    '0030_push_subscriptions': pushSubscriptions(engine),
+    '0031_push_reminders': pushReminders(),
   };
 }
 
@@ -65,7 +81,14 @@ export async function migrate(db: Kysely<Database>, engine: Engine): Promise<voi
     engine === 'postgres'
       ? (await sql<{ name: string }>`select current_schema() as name`.execute(plain)).rows[0]?.name
       : undefined;
-  const migrator = new Migrator({ db: plain, provider: provider(engine), migrationTableSchema });
+  // Features add their tables side by side; one landing after another with a lower number must
+  // still run on a database that has the other's.
+  const migrator = new Migrator({
+    db: plain,
+    provider: provider(engine),
+    migrationTableSchema,
+    allowUnorderedMigrations: true,
+  });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((r) => r.status === 'Error');
   if (error || failed) {

@@ -1,4 +1,5 @@
 import type { Generated, Kysely } from 'kysely';
+import type { AdminTables } from './adminSchema.js';
 
 // Timestamps are ISO-8601 texts and flags are 0/1 integers so that one schema fits both engines.
 
@@ -180,7 +181,43 @@ export interface DataKeyCanaryTable {
   sealed_at: string;
 }
 
-export interface Database {
+export interface PushSubscriptionsTable {
+  id: Generated<number>;
+  user_id: number;
+  /** The session that subscribed; its sign-out removes the subscription. */
+  session_id: string | null;
+  endpoint: string;
+  /** The browser's p256dh and auth keys as JSON, sealed with the data keys. */
+  keys: string;
+  created_at: string;
+}
+
+export interface PushQueueTable {
+  id: Generated<number>;
+  subscription_id: number;
+  /** JSON text of what is shown (no diary content, no name). */
+  message: string;
+  ttl_seconds: number;
+  created_at: string;
+  attempts: number;
+  /** Due time; while a sender holds the row, the end of its lease. */
+  next_attempt_at: string;
+  last_error: string | null;
+}
+
+export interface PushRemindersTable {
+  user_id: number;
+  enabled: number;
+  /** Local time of day, "HH:MM". */
+  time: string;
+  /** IANA zone name the time is read in. */
+  time_zone: string;
+  /** The next instant it is due (ISO, UTC); null while off. */
+  next_due_at: string | null;
+  updated_at: string;
+}
+
+export interface Database extends AdminTables {
   users: UsersTable;
   auth_sessions: AuthSessionsTable;
   password_resets: PasswordResetsTable;
@@ -204,6 +241,9 @@ export interface Database {
   rate_limit_hits: RateLimitHitsTable;
   avatar_files: AvatarFilesTable;
   data_key_canary: DataKeyCanaryTable;
+  push_subscriptions: PushSubscriptionsTable;
+  push_queue: PushQueueTable;
+  push_reminders: PushRemindersTable;
 }
 
 /** A connection or a transaction, as every repository function takes it. */

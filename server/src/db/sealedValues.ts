@@ -1,7 +1,9 @@
 import type { KeyRing } from '../crypto/keyRing.js';
+import { totpSecretContext } from '../admin/signIn.js';
 import { ANSWER_VALUE_CONTEXT } from './diaryValues.js';
 import { CANARY_CONTEXT } from './keyCanary.js';
 import { SAFETY_PLAN_CONTEXT } from './safetyPlans.js';
+import { SUBSCRIPTION_KEYS_CONTEXT } from '../push/subscriptions.js';
 import type { Db } from './schema.js';
 
 export interface ResealCount {
@@ -18,10 +20,48 @@ export async function resealAll(db: Db, keys: KeyRing, batchSize = 500): Promise
   const count = await resealDiaryAnswers(db, keys, batchSize);
   const plans = await resealSafetyPlans(db, keys);
   const canary = await resealCanary(db, keys);
+  const operators = await resealOperatorSecrets(db, keys);
+  const push = await resealPushKeys(db, keys);
   return {
-    checked: count.checked + plans.checked + canary.checked,
-    resealed: count.resealed + plans.resealed + canary.resealed,
+    checked: count.checked + plans.checked + canary.checked + operators.checked + push.checked,
+    resealed:
+      count.resealed + plans.resealed + canary.resealed + operators.resealed + push.resealed,
   };
+}
+
+/** Operators' TOTP secrets: a handful of rows. */
+async function resealOperatorSecrets(db: Db, keys: KeyRing): Promise<ResealCount> {
+  const rows = await db
+    .selectFrom('operators')
+    .select(['id', 'totp_secret'])
+    .where('totp_secret', 'is not', null)
+    .execute();
+  const stale = rows.filter((row) => keys.isStale(row.totp_secret as string));
+  for (const row of stale) {
+    const secret = row.totp_secret as string;
+    await db
+      .updateTable('operators')
+      .set({ totp_secret: keys.reseal(secret, totpSecretContext(row.id)) })
+      .where('id', '=', row.id)
+      .where('totp_secret', '=', secret)
+      .execute();
+  }
+  return { checked: rows.length, resealed: stale.length };
+}
+
+/** Browsers' push keys: one row per subscribed browser. */
+async function resealPushKeys(db: Db, keys: KeyRing): Promise<ResealCount> {
+  const rows = await db.selectFrom('push_subscriptions').select(['id', 'keys']).execute();
+  const stale = rows.filter((row) => keys.isStale(row.keys));
+  for (const row of stale) {
+    await db
+      .updateTable('push_subscriptions')
+      .set({ keys: keys.reseal(row.keys, SUBSCRIPTION_KEYS_CONTEXT) })
+      .where('id', '=', row.id)
+      .where('keys', '=', row.keys)
+      .execute();
+  }
+  return { checked: rows.length, resealed: stale.length };
 }
 
 /** The start-up check's value follows the keys, or the old key could not be dropped. */

@@ -43,9 +43,12 @@ for (const engine of testEngines()) {
           { entry_date: '2024-03-05', emotion_ids: '7,2' },
           { entry_date: '2024-03-09', emotion_ids: '3' },
         ];
-        assert.deepEqual(await monthOf(t.b, ana.token), second);
+        // Asked together, each version lookup answers for its own user.
+        assert.deepEqual(
+          await Promise.all([monthOf(t.b, ana.token), monthOf(t.b, luis.token)]),
+          [second, []],
+        );
         assert.deepEqual(await monthOf(t.a, ana.token), second);
-        assert.deepEqual(await monthOf(t.b, luis.token), []);
       } finally {
         await t.close();
       }

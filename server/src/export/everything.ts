@@ -4,6 +4,15 @@ import { loadSafetyPlan } from '../db/safetyPlans.js';
 import type { Database } from '../db/schema.js';
 import type { UserRow } from '../db/users.js';
 import type { DiaryWriter, Emit, ExportRange } from './diaryExport.js';
+import { readReminder } from '../push/reminders.js';
+
+const originOf = (endpoint: string) => {
+  try {
+    return new URL(endpoint).origin;
+  } catch {
+    return '';
+  }
+};
 
 /**
  * Everything the service keeps about a user but the diary, for the JSON export (the README
@@ -19,7 +28,7 @@ export async function everythingButTheDiary(
   range: ExportRange,
   now = new Date(),
 ) {
-  const [sessions, resets, safetyPlan] = await Promise.all([
+  const [sessions, resets, safetyPlan, reminder, subscriptions] = await Promise.all([
     db
       .selectFrom('auth_sessions')
       .select(['created_at', 'expires_at', 'closed_at'])
@@ -33,6 +42,13 @@ export async function everythingButTheDiary(
       .orderBy('created_at')
       .execute(),
     loadSafetyPlan(db, keys, user.id),
+    readReminder(db, user.id),
+    db
+      .selectFrom('push_subscriptions')
+      .select(['endpoint', 'created_at'])
+      .where('user_id', '=', user.id)
+      .orderBy('created_at')
+      .execute(),
   ]);
   return {
     exported_at: now.toISOString(),
@@ -54,6 +70,13 @@ export async function everythingButTheDiary(
     sessions,
     password_resets: resets,
     safety_plan: safetyPlan ?? null,
+    daily_reminder: reminder ?? null,
+    // The push service each browser subscribed through; the rest of the endpoint and the keys
+    // only let a sender reach that browser.
+    push_subscriptions: subscriptions.map((row) => ({
+      push_service: originOf(row.endpoint),
+      created_at: row.created_at,
+    })),
   };
 }
 

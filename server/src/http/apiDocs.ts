@@ -122,7 +122,10 @@ export async function registerApiDocs(app: FastifyInstance): Promise<void> {
       },
       servers: [{ url: '/', description: 'This service' }],
       components: {
-        securitySchemes: { session: { type: 'http', scheme: 'bearer', bearerFormat: 'JWT' } },
+        securitySchemes: {
+          session: { type: 'http', scheme: 'bearer', bearerFormat: 'JWT' },
+          operatorSession: { type: 'apiKey', in: 'cookie', name: 'velaro_operator' },
+        },
       },
     },
     transform: ({ schema, url, route }) => {

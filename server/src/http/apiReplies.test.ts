@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
+import { createECDH, randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -9,7 +10,9 @@ import { Validator } from '@seriousme/openapi-schema-validator';
 import { Ajv2020 } from 'ajv/dist/2020.js';
 import type { LightMyRequestResponse } from 'fastify';
 import { echo, pick } from '../test/diaryPosts.js';
+import { totpCode } from '../admin/totp.js';
 import { bearer, startTestApp, type TestContext } from '../test/harness.js';
+import { addOperator, asOperator, CONSOLE_ORIGIN, cookieOf } from '../test/operators.js';
 
 type Schema = Record<string, unknown>;
 interface Reply {
@@ -102,9 +105,17 @@ describe('the published API description', () => {
   async function send(
     method: 'GET' | 'POST' | 'PUT' | 'DELETE',
     url: string,
-    options: { token?: string; payload?: unknown; form?: string } = {},
+    options: {
+      token?: string;
+      payload?: unknown;
+      form?: string;
+      headers?: Record<string, string>;
+    } = {},
   ): Promise<LightMyRequestResponse> {
-    const headers: Record<string, string> = options.token ? bearer(options.token) : {};
+    const headers: Record<string, string> = {
+      ...(options.token ? bearer(options.token) : {}),
+      ...options.headers,
+    };
     if (options.form !== undefined) headers['content-type'] = 'application/x-www-form-urlencoded';
     const res = await t.app.inject({
       method,
@@ -114,6 +125,89 @@ describe('the published API description', () => {
     });
     check(method, url, res);
     return res;
+  }
+
+  /** The console's flow: its own sign-in, a cookie, content drafts and their publishing. */
+  async function operatorSession(appToken: string) {
+    const fromConsole = { headers: { origin: CONSOLE_ORIGIN } };
+    const operator = await addOperator(t.handle.db, 'admin');
+    await send('POST', '/api/v1/admin/session', { ...fromConsole, payload: { email: 1 } });
+    await send('POST', '/api/v1/admin/session', {
+      ...fromConsole,
+      payload: { ...operator, password: 'otra-clave' },
+    });
+    const enrol = await send('POST', '/api/v1/admin/session', {
+      ...fromConsole,
+      payload: operator,
+    });
+    const code = totpCode(enrol.json().secret, Date.now());
+    const signedIn = await send('POST', '/api/v1/admin/session', {
+      ...fromConsole,
+      payload: { ...operator, code },
+    });
+    const as = { headers: asOperator(cookieOf(signedIn)) };
+    await send('GET', '/api/v1/admin/me');
+    await send('GET', '/api/v1/admin/me', { token: appToken });
+    await send('GET', '/api/v1/admin/me', as);
+
+    await send('GET', '/api/v1/admin/operators', as);
+    const newOne = { email: `op.${Date.now()}@ejemplo.com`, role: 'editor' };
+    await send('POST', '/api/v1/admin/operators', { ...as, payload: { ...newOne, password: '1' } });
+    await send('POST', '/api/v1/admin/operators', {
+      ...as,
+      payload: { ...newOne, password: 'faro-marea-brújula-7' },
+    });
+    const listed = await send('GET', '/api/v1/admin/operators', as);
+    const added = listed.json().operators.find((o: { email: string }) => o.email === newOne.email);
+    await send('DELETE', `/api/v1/admin/operators/${added.id}`, as);
+    await send('DELETE', `/api/v1/admin/operators/${added.id}`, as);
+
+    const lines = await send('GET', '/api/v1/admin/help-lines', as);
+    const country = lines.json().items[0];
+    await send('PUT', `/api/v1/admin/help-lines/${country.id}`, { ...as, payload: { code: 1 } });
+    await send('PUT', `/api/v1/admin/help-lines/${country.id}`, {
+      ...as,
+      payload: country.published,
+    });
+    await send('POST', `/api/v1/admin/help-lines/${country.id}/publish`, { ...as, payload: {} });
+    await send('POST', `/api/v1/admin/help-lines/${country.id}/publish`, { ...as, payload: {} });
+    const history = await send('GET', `/api/v1/admin/help-lines/${country.id}/history`, as);
+    await send('POST', `/api/v1/admin/help-lines/${country.id}/restore`, {
+      ...as,
+      payload: { revision: history.json().revisions[0].id },
+    });
+
+    await send('POST', '/api/v1/admin/uploads/image', { ...as, payload: { data: 'aG9sYQ==' } });
+    await send('GET', '/api/v1/admin/articles', as);
+    const article = {
+      title: 'Título',
+      lead: '',
+      body: 'Texto.',
+      image: null,
+      youtube: '',
+      date: new Date().toISOString(),
+    };
+    const created = await send('POST', '/api/v1/admin/articles', { ...as, payload: article });
+    const id = created.json().id;
+    await send('PUT', `/api/v1/admin/articles/${id}`, {
+      ...as,
+      payload: { ...article, title: 'Otro' },
+    });
+    await send('POST', `/api/v1/admin/articles/${id}/publish`, {
+      ...as,
+      payload: { at: 'mañana' },
+    });
+    await send('POST', `/api/v1/admin/articles/${id}/publish`, { ...as, payload: {} });
+    const versions = await send('GET', `/api/v1/admin/articles/${id}/history`, as);
+    await send('POST', `/api/v1/admin/articles/${id}/restore`, {
+      ...as,
+      payload: { revision: versions.json().revisions[1].id },
+    });
+
+    await send('GET', '/api/v1/admin/stats', as);
+    await send('GET', '/api/v1/admin/audit?before=x', as);
+    await send('GET', '/api/v1/admin/audit', as);
+    await send('DELETE', '/api/v1/admin/session', as);
   }
 
   before(async () => {
@@ -194,6 +288,35 @@ describe('the published API description', () => {
     await send('PUT', '/api/v1/data/safety-plan', { token, payload: { ...full, version: 0 } });
     await send('PUT', '/api/v1/data/safety-plan', { token, payload: { warning_signs: 3 } });
 
+    await send('GET', '/api/v1/push/key');
+    const browserKey = createECDH('prime256v1');
+    browserKey.generateKeys();
+    const subscription = {
+      endpoint: 'https://93.184.216.34/push/contrato',
+      keys: {
+        p256dh: browserKey.getPublicKey().toString('base64url'),
+        auth: randomBytes(16).toString('base64url'),
+      },
+    };
+    await send('POST', '/api/v1/push/subscriptions', { token, payload: subscription });
+    await send('POST', '/api/v1/push/subscriptions', {
+      token,
+      payload: { ...subscription, endpoint: 'https://127.0.0.1/push' },
+    });
+    await send('DELETE', '/api/v1/push/subscriptions', {
+      token,
+      payload: { endpoint: subscription.endpoint },
+    });
+    await send('GET', '/api/v1/data/reminder', { token });
+    await send('PUT', '/api/v1/data/reminder', {
+      token,
+      payload: { enabled: true, time: '20:00', time_zone: 'America/Santiago' },
+    });
+    await send('PUT', '/api/v1/data/reminder', {
+      token,
+      payload: { enabled: true, time: '25:00', time_zone: 'Marte' },
+    });
+
     for (const format of ['csv', 'pdf', 'json']) {
       const file = await send('GET', `/api/v1/data/export?format=${format}`, { token });
       assert.equal(file.statusCode, 200, format);
@@ -234,6 +357,8 @@ describe('the published API description', () => {
     });
     const secondToken = String(again.headers.authorization);
     await send('DELETE', '/api/v1/auth/account', { token: secondToken, payload: { password } });
+
+    await operatorSession(token);
 
     // Until the limiter refuses.
     let refused: LightMyRequestResponse | undefined;

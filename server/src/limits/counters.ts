@@ -93,28 +93,73 @@ interface WindowRow {
   now: string;
 }
 
-/** One upsert per hit: the row is the window, reopened in place once it has ended. */
+interface Waiter {
+  resolve(window: HitWindow): void;
+  reject(error: unknown): void;
+}
+
+/**
+ * The row is the window, reopened in place once it has ended. Hits that arrive while an upsert
+ * is under way go together as the next one (keys in one order, so concurrent batches of several
+ * instances never wait on each other in a circle); each hit still gets its own number.
+ */
 export class PostgresCounters implements Counters {
   private hitsSinceSweep = 0;
+  private waiting = new Map<string, { windowMs: number; waiters: Waiter[] }>();
+  private flushing = false;
 
   constructor(private readonly db: Kysely<Database>) {}
 
-  async hit(key: string, windowMs: number): Promise<HitWindow> {
-    const window = Math.max(1, Math.round(windowMs));
-    const { rows } = await sql<WindowRow>`
-      insert into rate_limit_hits as r (key, hits, reset_at)
-      values (${hashed(key)}, 1, ${NOW_MS} + ${window})
-      on conflict (key) do update set
-        hits = case when r.reset_at <= ${NOW_MS} then 1 else r.hits + 1 end,
-        reset_at = case when r.reset_at <= ${NOW_MS} then excluded.reset_at else r.reset_at end
-      returning hits, reset_at, ${NOW_MS} as now`.execute(this.db);
-    this.hitsSinceSweep += 1;
+  hit(key: string, windowMs: number): Promise<HitWindow> {
+    return new Promise((resolve, reject) => {
+      const hash = hashed(key);
+      const entry = this.waiting.get(hash);
+      if (entry) entry.waiters.push({ resolve, reject });
+      else {
+        const window = Math.max(1, Math.round(windowMs));
+        this.waiting.set(hash, { windowMs: window, waiters: [{ resolve, reject }] });
+      }
+      if (this.flushing) return;
+      this.flushing = true;
+      setImmediate(() => void this.flush());
+    });
+  }
+
+  // One upsert at a time: the next takes every hit that came meanwhile, rather than queueing
+  // behind the row locks of the one before.
+  private async flush(): Promise<void> {
+    const batch = this.waiting;
+    this.waiting = new Map();
+    const keys = [...batch.keys()].sort();
+    const values = keys.map((key) => {
+      const { windowMs, waiters } = batch.get(key)!;
+      return sql`(${key}, ${waiters.length}, ${NOW_MS} + ${windowMs})`;
+    });
+    try {
+      const { rows } = await sql<WindowRow & { key: string }>`
+        insert into rate_limit_hits as r (key, hits, reset_at)
+        values ${sql.join(values)}
+        on conflict (key) do update set
+          hits = case when r.reset_at <= ${NOW_MS} then excluded.hits else r.hits + excluded.hits end,
+          reset_at = case when r.reset_at <= ${NOW_MS} then excluded.reset_at else r.reset_at end
+        returning key, hits, reset_at, ${NOW_MS} as now`.execute(this.db);
+      for (const row of rows) {
+        const { waiters } = batch.get(row.key)!;
+        const last = windowOf(row);
+        // This batch's hits are the last of the window's count, in the order they came.
+        waiters.forEach((w, i) => w.resolve({ ...last, hits: last.hits - waiters.length + i + 1 }));
+      }
+    } catch (error) {
+      for (const { waiters } of batch.values()) for (const w of waiters) w.reject(error);
+    }
+    if (this.waiting.size > 0) setImmediate(() => void this.flush());
+    else this.flushing = false;
+    this.hitsSinceSweep += keys.length;
     if (this.hitsSinceSweep >= SWEEP_EVERY) {
       this.hitsSinceSweep = 0;
       // Off the request's path; a failed sweep only leaves the rows for the next one.
       this.sweep().catch(() => undefined);
     }
-    return windowOf(rows[0]);
   }
 
   async peek(key: string): Promise<HitWindow> {

@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import { requireSession, sessionOf } from '../auth/guard.js';
+import { removeSessionSubscriptions } from '../push/subscriptions.js';
 import { TOO_MANY_ATTEMPTS } from '../auth/limits.js';
 import { decoyHash, hashPassword, needsRehash, verifyPassword } from '../auth/passwords.js';
 import { deleteAccount } from '../account/deletion.js';
@@ -203,6 +204,8 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         const { sessionId, userId } = sessionOf(request);
         await closeSession(db, sessionId);
         ctx.sessions.forgetUser(userId);
+        // The browser this session subscribed gets nothing more for the account.
+        await removeSessionSubscriptions(db, sessionId);
         return { status: 'success' as const };
       },
     );

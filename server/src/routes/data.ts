@@ -5,7 +5,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { accountOf, requireSession, sessionOf } from '../auth/guard.js';
 import { newsPage, positiveEmotions, sharedStartUpJson } from '../content/shared.js';
 import {
-  diaryVersion,
+  diaryVersions,
   entriesBetween,
   type EntryAnswers,
   entryDatesUpTo,
@@ -28,6 +28,7 @@ import { BEARER_SESSION, BUSY_REPLIES } from '../http/apiDocs.js';
 import { chooseEncoding } from '../http/precompressed.js';
 import { ApiError, ValidationFailed } from '../http/errors.js';
 import { recordAnswer } from '../diary/record.js';
+import { PromptCounts } from '../limits/promptCounts.js';
 import { safetyPlanRoutes } from './safetyPlan.js';
 import {
   InitData,
@@ -78,6 +79,9 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
     };
     const serialiseUser = build(User);
     const months = new MonthCache();
+    const diaryVersion = diaryVersions(db);
+    // In memory on SQLite already; on PostgreSQL a post does not wait for the shared count.
+    const diaryCounts = new PromptCounts(ctx.counters);
     const sendInitData = async (request: FastifyRequest, reply: FastifyReply) => {
       const user = accountOf(request);
       const url = mediaUrlFor(ctx, request);
@@ -128,7 +132,7 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         const [first, last] = monthRange(Number(request.query.year), Number(request.query.month));
         // Read before the month: a write landing in between leaves the month held under the
         // older version, which the next request no longer matches.
-        const version = await diaryVersion(db, userId);
+        const version = await diaryVersion(userId);
         let days = months.get(userId, first, version);
         if (days === undefined) {
           const entries = await entriesBetween(db, ctx.dataKeys, userId, first, last, [
@@ -289,7 +293,7 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       async (request) => {
         const { userId } = sessionOf(request);
         // Far more than a person answers; the app's outbox waits as told and sends again.
-        const window = await ctx.counters.hit(`diary|${userId}`, DIARY_WINDOW_MS);
+        const window = diaryCounts.hit(`diary|${userId}`, DIARY_WINDOW_MS);
         if (window.hits > ctx.diaryRateLimit) {
           throw new ApiError(
             429,

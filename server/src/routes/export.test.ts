@@ -211,8 +211,12 @@ describeEachEngine('diary export', (t) => {
       'sessions',
       'password_resets',
       'safety_plan',
+      'daily_reminder',
+      'push_subscriptions',
       'diary',
     ]);
+    assert.equal(body.daily_reminder, null);
+    assert.deepEqual(body.push_subscriptions, []);
     assert.deepEqual(body.safety_plan, plan);
     assert.equal(body.profile.email, account.email);
     assert.equal(body.profile.name, 'Lucía Fernández');

@@ -1,8 +1,10 @@
 import type { PushPort } from './types';
 
-// The web build has no push: receiving pushes in a browser needs a service worker and a
-// VAPID-keyed web push subscription, which this app does not have. The port answers like a
-// device where notifications are off, without prompting the browser's permission dialog.
+// In a browser, notifications come by Web Push to the service worker, which shows them itself
+// (app/public/push-handler.js); the subscription is made by the daily reminder's web adapter,
+// once the user turns the reminder on. This port has no registration token to hand out and
+// never prompts for permission at start-up: it answers like a device where notifications are
+// off.
 const noSubscription = () => undefined;
 
 export const push = {

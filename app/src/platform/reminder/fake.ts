@@ -1,4 +1,4 @@
-import type { DailyReminderPort, TimeOfDay } from './types';
+import type { DailyReminderPort, StoredReminder, TimeOfDay } from './types';
 
 /**
  * Test double: `state.granted` is the user's answer to the prompt; `scheduled` is the reminder
@@ -6,7 +6,8 @@ import type { DailyReminderPort, TimeOfDay } from './types';
  */
 export function createFakeDailyReminder() {
   const state = { supported: true, granted: true };
-  const calls = { permissionRequests: 0 };
+  const calls = { permissionRequests: 0, forgotten: 0 };
+  let stored: StoredReminder | undefined;
   let scheduled: { time: TimeOfDay; text: { title: string; body: string } } | null = null;
   const listeners = new Set<() => void>();
   const port: DailyReminderPort = {
@@ -27,6 +28,12 @@ export function createFakeDailyReminder() {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
+    async stored() {
+      return stored;
+    },
+    async forgetDevice() {
+      calls.forgotten += 1;
+    },
   };
   return {
     port,
@@ -34,10 +41,16 @@ export function createFakeDailyReminder() {
     calls,
     scheduled: () => scheduled,
     open: () => listeners.forEach((listener) => listener()),
+    /** What the port says is kept off the device (the web's service copy). */
+    setStored(value: StoredReminder | undefined) {
+      stored = value;
+    },
     reset() {
       state.supported = true;
       state.granted = true;
       calls.permissionRequests = 0;
+      calls.forgotten = 0;
+      stored = undefined;
       scheduled = null;
       listeners.clear();
     },

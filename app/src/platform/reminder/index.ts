@@ -50,4 +50,7 @@ export const dailyReminder = {
     });
     return () => subscription.remove();
   },
+  // The device keeps the setting, and the notification is its own: nothing to tell anyone.
+  stored: () => Promise.resolve(undefined),
+  forgetDevice: () => Promise.resolve(),
 } satisfies DailyReminderPort;

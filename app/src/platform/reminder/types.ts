@@ -16,4 +16,19 @@ export interface DailyReminderPort {
   cancel(): Promise<void>;
   /** Taps on the reminder, including the one that started the app. */
   onOpened(listener: () => void): () => void;
+  /**
+   * The setting as kept off the device (the web keeps it on the service), or undefined where
+   * the device's own copy is the one.
+   */
+  stored(): Promise<StoredReminder | undefined>;
+  /**
+   * This device gets nothing more for the signed-in account: called at sign-out while the
+   * session still holds, so the service hears of it too.
+   */
+  forgetDevice(): Promise<void>;
+}
+
+export interface StoredReminder {
+  on: boolean;
+  time: TimeOfDay;
 }

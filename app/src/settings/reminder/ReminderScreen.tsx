@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { Text } from '../../components/Text';
 import type { UserStackParamList } from '../../navigation/routes';
 import { ScreenFrame } from '../../components/ScreenFrame';
@@ -22,6 +22,10 @@ export const WEB_ONLY_NOTE =
   'Los recordatorios diarios necesitan la app del teléfono: instalala para recibir uno cada día.';
 export const DENIED_NOTE =
   'Sin permiso para notificaciones no podemos recordártelo. Podés habilitarlo en los ajustes del teléfono.';
+export const WEB_DENIED_NOTE =
+  'Sin permiso para notificaciones no podemos recordártelo. Podés habilitarlo en la configuración del navegador para este sitio.';
+export const FAILED_NOTE =
+  'No pudimos activar el recordatorio. Revisá tu conexión y probá de nuevo.';
 
 function Step({ label, text, onPress }: { label: string; text: string; onPress: () => void }) {
   return (
@@ -40,10 +44,11 @@ function Step({ label, text, onPress }: { label: string; text: string; onPress: 
 export function ReminderScreen({ navigation }: Props) {
   const [setting, setSetting] = useState<ReminderSetting>(DEFAULT_REMINDER);
   const [denied, setDenied] = useState(false);
+  const [failed, setFailed] = useState(false);
 
   useEffect(() => {
     let current = true;
-    void loadReminder().then((stored) => current && setSetting(stored));
+    void loadReminder(dailyReminder).then((stored) => current && setSetting(stored));
     return () => {
       current = false;
     };
@@ -54,6 +59,7 @@ export function ReminderScreen({ navigation }: Props) {
     const applied = await applyReminder(wanted, dailyReminder);
     setSetting(applied.setting);
     setDenied(applied.denied);
+    setFailed(applied.failed === true);
   };
   const shift = (minutes: number) => void change(shiftTime(setting, minutes));
 
@@ -91,7 +97,11 @@ export function ReminderScreen({ navigation }: Props) {
       </Text>
       {denied ? (
         <Text accessibilityRole="alert" style={styles.problem}>
-          {DENIED_NOTE}
+          {Platform.OS === 'web' ? WEB_DENIED_NOTE : DENIED_NOTE}
+        </Text>
+      ) : failed ? (
+        <Text accessibilityRole="alert" style={styles.problem}>
+          {FAILED_NOTE}
         </Text>
       ) : null}
     </View>

@@ -48,6 +48,23 @@ describe('the daily reminder setting', () => {
     expect((await loadReminder()).on).toBe(false);
   });
 
+  it('reads the copy kept off the device first, and stays off when it cannot be put in force', async () => {
+    const fake = createFakeDailyReminder();
+    fake.setStored({ on: true, time: { hour: 6, minute: 15 } });
+    expect(await loadReminder(fake.port)).toEqual({ on: true, hour: 6, minute: 15 });
+    fake.setStored(undefined);
+    expect(await loadReminder(fake.port)).toEqual(DEFAULT_REMINDER);
+
+    fake.port.schedule = () => Promise.reject(new Error('sin conexión'));
+    const applied = await applyReminder({ on: true, hour: 9, minute: 0 }, fake.port);
+    expect(applied).toEqual({
+      setting: { on: false, hour: 9, minute: 0 },
+      denied: false,
+      failed: true,
+    });
+    expect((await loadReminder()).on).toBe(false);
+  });
+
   it('stays off, and says so, when the user refuses notifications', async () => {
     const fake = createFakeDailyReminder();
     fake.state.granted = false;

@@ -16,8 +16,13 @@ const isHour = (value: unknown) =>
 const isMinute = (value: unknown) =>
   Number.isInteger(value) && Number(value) >= 0 && Number(value) < 60;
 
-/** The setting kept on the device; anything unreadable counts as never set. */
-export async function loadReminder(): Promise<ReminderSetting> {
+/**
+ * The setting in force: the one kept off the device where the platform keeps it so (the web's,
+ * on the service), else the device's copy; anything unreadable counts as never set.
+ */
+export async function loadReminder(port?: DailyReminderPort): Promise<ReminderSetting> {
+  const kept = await port?.stored().catch(() => undefined);
+  if (kept) return { on: kept.on, hour: kept.time.hour, minute: kept.time.minute };
   try {
     const stored: unknown = JSON.parse((await loadData(REMINDER_STORAGE_KEY)) ?? 'null');
     if (typeof stored !== 'object' || stored === null) return DEFAULT_REMINDER;
@@ -36,20 +41,28 @@ export async function loadReminder(): Promise<ReminderSetting> {
 export async function applyReminder(
   wanted: ReminderSetting,
   port: DailyReminderPort,
-): Promise<{ setting: ReminderSetting; denied: boolean }> {
+): Promise<{ setting: ReminderSetting; denied: boolean; failed?: true }> {
   let setting = wanted;
   let denied = false;
-  if (wanted.on && !(await port.requestPermission())) {
+  let failed = false;
+  if (wanted.on && !(await port.requestPermission().catch(() => false))) {
     setting = { ...wanted, on: false };
     denied = true;
   }
-  if (setting.on) {
-    await port.schedule({ hour: setting.hour, minute: setting.minute }, REMINDER_TEXT);
-  } else {
-    await port.cancel();
+  try {
+    if (setting.on) {
+      await port.schedule({ hour: setting.hour, minute: setting.minute }, REMINDER_TEXT);
+    } else {
+      await port.cancel();
+    }
+  } catch (error) {
+    // On the web this goes through the service and the browser's push service: either may fail.
+    console.log(`Recordatorio no aplicado: ${error instanceof Error ? error.message : error}`);
+    failed = true;
+    if (setting.on) setting = { ...setting, on: false };
   }
   await saveData(REMINDER_STORAGE_KEY, JSON.stringify(setting));
-  return { setting, denied };
+  return { setting, denied, ...(failed && { failed: true as const }) };
 }
 
 /** "20:05" */

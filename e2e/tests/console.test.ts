@@ -1,0 +1,118 @@
+// The operator console: an editor signs in with a code from an authenticator, corrects a help
+// line and publishes an article with a picture; the app shows both after a reload.
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import type { Page } from '@playwright/test';
+import { expectNoAxeViolations } from '../a11y';
+import { createUser, expect, signInThroughScreen, tabBar, test } from '../fixtures';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const PICTURE = join(root, 'server', 'media', 'images', 'categoria-audios.png');
+
+type TotpCode = (secret: string, epochMs: number) => string;
+
+async function totpCode(secret: string): Promise<string> {
+  const module = pathToFileURL(join(root, 'server', 'dist', 'admin', 'totp.js')).href;
+  const { totpCode: code } = (await import(module)) as { totpCode: TotpCode };
+  return code(secret, Date.now());
+}
+
+/** Makes an operator with the command line, as the first admin is made. */
+function addOperator(email: string, role: string, password: string) {
+  const run = spawnSync(
+    process.execPath,
+    [join(root, 'server', 'dist', 'cli', 'operator.js'), 'add', email, role],
+    {
+      input: `${password}\n`,
+      env: { ...process.env, DATA_DIR: process.env.VELARO_DATA_DIR },
+      encoding: 'utf8',
+    },
+  );
+  if (run.status !== 0) throw new Error(`operator add failed: ${run.stderr}`);
+}
+
+async function signInToConsole(page: Page, email: string, password: string) {
+  await page.goto('/admin');
+  await expect(page.getByRole('heading', { name: 'Iniciar sesión' })).toBeFocused();
+  await expectNoAxeViolations(page);
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Contraseña').fill(password);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await expect(
+    page.getByRole('heading', { name: 'Configurá tu app de autenticación' }),
+  ).toBeFocused();
+  await expectNoAxeViolations(page);
+  const secret = (await page.locator('[data-secret]').getAttribute('data-secret')) ?? '';
+  await expect(page.getByText(/^otpauth:\/\/totp\/Velaro:/)).toBeVisible();
+  await page.getByLabel('Código de 6 dígitos').fill(await totpCode(secret));
+  await page.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(
+    page.getByRole('heading', { name: 'Guardá tus códigos de recuperación' }),
+  ).toBeVisible();
+  await expect(page.getByRole('listitem')).toHaveCount(10);
+  await page.getByRole('button', { name: 'Ya los guardé' }).click();
+}
+
+test('an editor corrects a help line and publishes an article with a picture; the app shows both', async ({
+  page,
+  request,
+}) => {
+  const email = `editora-${process.pid}-${Date.now()}@velaro.test`;
+  const password = 'faro-marea-brújula-7';
+  addOperator(email, 'editor', password);
+  await signInToConsole(page, email, password);
+
+  await expect(page.getByRole('heading', { name: 'Líneas de ayuda' })).toBeFocused();
+  await expect(page.getByRole('link', { name: 'Operadores' })).toHaveCount(0);
+  await expectNoAxeViolations(page);
+  await page.getByRole('link', { name: 'Editar Argentina' }).click();
+  await expect(page.getByRole('heading', { name: 'Editar: Argentina' })).toBeFocused();
+  await expectNoAxeViolations(page);
+  const hours = `Todos los días de 8 a 22 (${Date.now()})`;
+  await page
+    .getByRole('group', { name: /^Línea 1:/ })
+    .getByLabel('Horario')
+    .fill(hours);
+  await page.getByRole('button', { name: 'Publicar ahora' }).click();
+  await expect(page.getByText('Publicado. La app lo muestra en su próximo inicio.')).toBeVisible();
+  await expect(
+    page.getByRole('table', { name: /Cada versión guardada/ }).getByRole('row'),
+  ).toHaveCount(3);
+
+  await page.getByRole('link', { name: 'Novedades' }).click();
+  await page.getByRole('link', { name: 'Nueva novedad' }).click();
+  await expect(page.getByRole('heading', { name: 'Nueva novedad' })).toBeFocused();
+  const title = `Una pausa para respirar ${Date.now()}`;
+  await page.getByLabel('Título').fill(title);
+  await page.getByLabel('Destacado').fill('Tres minutos que ayudan.');
+  await page
+    .getByLabel('Texto', { exact: true })
+    .fill('Sentate cómodo.\n\n<b>Respirá</b> despacio.');
+  await page.getByLabel('Imagen', { exact: true }).setInputFiles(PICTURE);
+  await expect(page.getByText('Imagen subida.')).toBeVisible();
+  await expect(
+    page.getByRole('img', { name: 'Vista previa de la imagen de la novedad' }),
+  ).toBeVisible();
+  await expectNoAxeViolations(page);
+  await page.getByRole('button', { name: 'Publicar ahora' }).click();
+  await expect(page.getByText('Publicado. La app lo muestra en su próximo inicio.')).toBeVisible();
+
+  // The app, signed out: its help screen asks the service for the lines.
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Ayuda inmediata' }).click();
+  await expect(page.getByText(hours)).toBeVisible();
+
+  const user = await createUser(request, 'Lectora Noticias');
+  await signInThroughScreen(page, user.email, user.password);
+  await tabBar(page).click();
+  await page.getByRole('button', { name: 'Noticias' }).click();
+  const card = page.getByTestId('news-list').getByRole('button', { name: title });
+  await expect(card).toBeVisible();
+  await card.click();
+  await expect(page.getByText('<b>Respirá</b> despacio.')).toBeVisible();
+
+  // The app's service worker, installed by now, leaves the console's address to the service.
+  await page.goto('/admin');
+  await expect(page.getByRole('heading', { name: 'Líneas de ayuda' })).toBeVisible();
+});

@@ -1,0 +1,58 @@
+import type { Kysely } from 'kysely';
+import { helpLines } from '../../content/helpLines.js';
+import type { Database } from '../../db/schema.js';
+import { ARTICLE, type ArticleData } from './articles.js';
+import { HELP_COUNTRY, type HelpCountryData } from './helpLines.js';
+import { insertRevision } from './store.js';
+
+const SEED = 'contenido inicial';
+
+/**
+ * Makes the content the app is served today the first published version of each managed item:
+ * the shipped help lines, and every article already in the database (whatever seeded it).
+ * Runs at each start; items that exist are left as they are.
+ */
+export async function seedManagedContent(db: Kysely<Database>, now = new Date()): Promise<void> {
+  await db.transaction().execute(async (tx) => {
+    const known = await tx.selectFrom('content_items').select(['kind', 'item_id']).execute();
+    const has = new Set(known.map((k) => `${k.kind}:${k.item_id}`));
+    const add = async (kind: string, itemId: string, position: number, data: unknown) => {
+      if (has.has(`${kind}:${itemId}`)) return;
+      const revision = await insertRevision(tx, kind, itemId, data, SEED, now);
+      await tx
+        .insertInto('content_items')
+        .values({
+          kind,
+          item_id: itemId,
+          position,
+          published_revision: revision,
+          draft_revision: null,
+          scheduled_revision: null,
+          publish_at: null,
+        })
+        .execute();
+    };
+    if (!known.some((k) => k.kind === HELP_COUNTRY)) {
+      const checked = `${helpLines.checked}-01`.slice(0, 10);
+      for (const [position, country] of helpLines.countries.entries()) {
+        const data: HelpCountryData = {
+          ...country,
+          lines: country.lines.map((line) => ({ ...line, checked })),
+        };
+        await add(HELP_COUNTRY, country.code, position, data);
+      }
+    }
+    const articles = await tx.selectFrom('articles').selectAll().orderBy('id').execute();
+    for (const a of articles) {
+      const data: ArticleData = {
+        title: a.title,
+        lead: a.important,
+        body: a.body,
+        image: a.image_path,
+        youtube: a.youtube,
+        date: a.created_at,
+      };
+      await add(ARTICLE, String(a.id), a.id, data);
+    }
+  });
+}

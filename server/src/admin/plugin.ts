@@ -1,0 +1,60 @@
+import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { ARTICLE, articlesKind } from './content/articles.js';
+import { helpLinesKind } from './content/helpLines.js';
+import type { ContentKind } from './content/kinds.js';
+import { publishDue } from './content/store.js';
+import type { AdminContext } from './context.js';
+import { contentRoutes } from './routes/content.js';
+import { miscRoutes } from './routes/misc.js';
+import { operatorRoutes } from './routes/operators.js';
+import { sessionRoutes } from './routes/session.js';
+
+export const CONTENT_KINDS: readonly ContentKind<unknown>[] = [
+  helpLinesKind as ContentKind<unknown>,
+  articlesKind as ContentKind<unknown>,
+];
+
+/** Articles are numbered like the seeded ones: one past the highest id in use. */
+async function newArticleId(ctx: AdminContext): Promise<string> {
+  const [live, managed] = await Promise.all([
+    ctx.db
+      .selectFrom('articles')
+      .select((eb) => eb.fn.max('id').as('last'))
+      .executeTakeFirstOrThrow(),
+    ctx.db.selectFrom('content_items').select('item_id').where('kind', '=', ARTICLE).execute(),
+  ]);
+  const ids = [Number(live.last ?? 0), ...managed.map((m) => Number(m.item_id))];
+  return String(Math.max(0, ...ids) + 1);
+}
+
+/** The console's API under /api/v1/admin. */
+export function adminRoutes(ctx: AdminContext): FastifyPluginAsyncTypebox {
+  return async (app) => {
+    await app.register(sessionRoutes(ctx));
+    await app.register(operatorRoutes(ctx));
+    await app.register(contentRoutes(ctx, helpLinesKind));
+    await app.register(contentRoutes(ctx, articlesKind, newArticleId));
+    await app.register(miscRoutes(ctx));
+  };
+}
+
+/** Publishes scheduled content when its time comes; every instance looks, one publishes. */
+export function startPublishing(app: FastifyInstance, ctx: AdminContext, everyMs: number): void {
+  let timer: NodeJS.Timeout | undefined;
+  let running: Promise<unknown> | undefined;
+  app.addHook('onReady', async () => {
+    timer = setInterval(() => {
+      running ??= publishDue(ctx.db, CONTENT_KINDS, new Date(ctx.clock()))
+        .catch((error: unknown) => app.log.warn({ err: error }, 'scheduled publishing failed'))
+        .finally(() => {
+          running = undefined;
+        });
+    }, everyMs);
+    timer.unref();
+  });
+  app.addHook('onClose', async () => {
+    clearInterval(timer);
+    await running;
+  });
+}
