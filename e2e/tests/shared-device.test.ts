@@ -252,3 +252,35 @@ test.describe('the page policy', () => {
     }
   });
 });
+
+test('with no connection, sign-out says so and still leaves nothing of the user', async ({
+  page,
+  context,
+  request,
+}) => {
+  const user = await createUser(request, 'Sin Conexión Compartida');
+  await signInThroughScreen(page, user.email, user.password);
+  await tabBar(page).click();
+  await expect(page.getByRole('button', { name: 'Salir' })).toBeVisible();
+
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Salir' }).click();
+  const dialog = page.getByRole('alertdialog', { name: '¿Querés cerrar sesión?' });
+  await dialog.getByRole('button', { name: 'Salir' }).click();
+  await expect(dialog.getByText(/^No hay conexión a internet\. Podés salir igual: /)).toBeVisible();
+  // Backing out keeps the session.
+  await dialog.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(tabBar(page)).toBeVisible();
+
+  await page.getByRole('button', { name: 'Salir' }).click();
+  await dialog.getByRole('button', { name: 'Salir' }).click();
+  await dialog.getByRole('button', { name: 'Salir igual' }).click();
+  await expect(page.getByPlaceholder('Email')).toBeVisible();
+  await expect(tabBar(page)).toHaveCount(0);
+
+  const all = JSON.stringify(await everythingStored(page));
+  for (const trace of [user.email, user.token, 'Sin Conexión'])
+    expect(all, trace).not.toContain(trace);
+  await context.setOffline(false);
+});
