@@ -7,11 +7,12 @@
 // Uses a throw-away PostgreSQL unless BENCH_DATABASE_URL names one (its tables get written).
 //   npx tsx bench/cluster.ts [seconds per run] [virtual users]     BENCH_LOADERS (4)
 import { spawn } from 'node:child_process';
-import { randomUUID } from 'node:crypto';
+import { randomBytes, randomUUID } from 'node:crypto';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import pg from 'pg';
 import { type Cluster, startCluster, startPostgres } from '../scripts/clusterSteps.mjs';
+import { diaryBody, RUN } from './lib/conversation.js';
 import { settingsNote } from './lib/service.js';
 import { reportTarget } from './lib/summary.js';
 
@@ -30,8 +31,15 @@ const CHANGED = {
   HASH_QUEUE: '1000',
   DIARY_RATE_LIMIT: '1000000',
 };
-// The cluster script quiets its instances to warnings; production logs at info.
-const ENV = { ...CHANGED, LOG_LEVEL: 'info' };
+// The cluster script quiets its instances to warnings; production logs at info. Both clusters
+// share the database, so they share its secrets too (the service refuses data keys that do not
+// open what is stored).
+const ENV = {
+  ...CHANGED,
+  LOG_LEVEL: 'info',
+  JWT_SECRET: randomBytes(36).toString('base64url'),
+  DATA_KEYS: `k1:${randomBytes(32).toString('base64')}`,
+};
 const quiet = () => {};
 
 interface Account {
@@ -72,7 +80,18 @@ async function accounts(base: string, tag: string): Promise<Account[]> {
         gender: 'R',
       });
       if (res.status !== 200) throw new Error(`register ${res.status}`);
-      return { email, token: await signIn(base, email) };
+      const token = await signIn(base, email);
+      // A conversation on the day (and in the month) the mixed load views.
+      for (const data of RUN) {
+        const res = await post(
+          base,
+          '/api/v1/data/diary-entry',
+          diaryBody(data, '2025-03-05', '9:30'),
+          token,
+        );
+        if (res.status !== 200) throw new Error(`diary-entry ${res.status}`);
+      }
+      return { email, token };
     }),
   );
 }

@@ -40,11 +40,13 @@ const result = await autocannon({
             body: undefined,
           };
         }
-        const minute = Math.floor(n / STEPS.length) % 60;
+        // New answers land after the viewed month, so the views read the same each round.
+        const run = Math.floor(n / STEPS.length);
+        const day = new Date(Date.UTC(2025, 3, 1 + (Math.floor(run / 60) % 200)));
         const body = diaryBody(
           RUN[n % RUN.length]!,
-          '2025-03-05',
-          `10:${String(minute).padStart(2, '0')}`,
+          day.toISOString().slice(0, 10),
+          `10:${String(run % 60).padStart(2, '0')}`,
         );
         return {
           ...request,

@@ -117,6 +117,46 @@ test('an editor corrects a help line and publishes an article with a picture; th
   await expect(page.getByRole('heading', { name: 'Líneas de ayuda' })).toBeVisible();
 });
 
+test('a new version of the terms of use, dated in the console, shows its date in the app', async ({
+  page,
+  request,
+}) => {
+  const email = `editor-textos-${process.pid}-${Date.now()}@velaro.test`;
+  const password = 'faro-marea-brújula-7';
+  addOperator(email, 'editor', password);
+  await signInToConsole(page, email, password);
+
+  // A line not checked for 90 days is flagged on the list.
+  await page.getByRole('link', { name: 'Editar Uruguay' }).click();
+  await page
+    .getByRole('group', { name: /^Línea 1:/ })
+    .getByLabel('Última verificación')
+    .fill(new Date(Date.now() - 120 * 86_400_000).toISOString().slice(0, 10));
+  await page.getByRole('button', { name: 'Guardar borrador' }).click();
+  await expect(page.getByText('Borrador guardado. Todavía no se publicó.')).toBeVisible();
+  await page.getByRole('link', { name: 'Volver a Líneas de ayuda' }).click();
+  const uruguay = page
+    .getByRole('listitem')
+    .filter({ has: page.getByRole('heading', { name: 'Uruguay' }) });
+  await expect(uruguay.getByText('Hace más de 90 días que no se verifica:')).toBeVisible();
+  await expect(uruguay.getByText('con un borrador sin publicar', { exact: false })).toBeVisible();
+
+  await page.getByRole('link', { name: 'Preguntas y textos legales' }).click();
+  await page.getByRole('link', { name: 'Editar Términos de uso' }).click();
+  await expect(page.getByRole('heading', { name: 'Editar: Términos de uso' })).toBeFocused();
+  await page.getByLabel('Vigente desde').fill('2027-04-01');
+  await expectNoAxeViolations(page);
+  await page.getByRole('button', { name: 'Publicar ahora' }).click();
+  await expect(page.getByText('Publicado. La app lo muestra en su próximo inicio.')).toBeVisible();
+
+  const user = await createUser(request, 'Lectora Términos');
+  await signInThroughScreen(page, user.email, user.password);
+  await tabBar(page).click();
+  await page.getByRole('button', { name: 'Términos de Uso', exact: true }).click();
+  await page.getByRole('button', { name: 'Versión vigente' }).click();
+  await expect(page.getByText('Desde el 1 de abril de 2027.')).toBeVisible();
+});
+
 test('an admin sends an announcement to the subscribed devices; the audit log records it', async ({
   page,
 }) => {

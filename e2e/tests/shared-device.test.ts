@@ -3,6 +3,7 @@
 // user meets no lock, and every load of the page carries its Content-Security-Policy.
 import type { Page } from '@playwright/test';
 import { baseURL, createUser, expect, signInThroughScreen, tabBar, test } from '../fixtures';
+import { workerInCharge } from '../serviceWorker';
 
 async function openUserMenuEntry(page: Page, entry: string) {
   await tabBar(page).click();
@@ -16,20 +17,6 @@ async function setPinInSettings(page: Page, pin: string) {
   await page.getByLabel('Repetí el PIN').fill(pin);
   await page.getByRole('button', { name: 'Activar bloqueo' }).click();
   await expect(page.getByText('El bloqueo está activado.')).toBeVisible();
-}
-
-/** Waits until the worker is active and this page's requests go through it. */
-async function workerInCharge(page: Page) {
-  await expect
-    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state))
-    .toBe('activated');
-  // The page that installed the worker is not its client yet; the next load is.
-  if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) {
-    await page.reload();
-    await expect
-      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-      .toBe(true);
-  }
 }
 
 const picturesKept = (page: Page) =>
@@ -264,4 +251,36 @@ test.describe('the page policy', () => {
       expect((await page.goto(path))?.status(), path).toBe(404);
     }
   });
+});
+
+test('with no connection, sign-out says so and still leaves nothing of the user', async ({
+  page,
+  context,
+  request,
+}) => {
+  const user = await createUser(request, 'Sin Conexión Compartida');
+  await signInThroughScreen(page, user.email, user.password);
+  await tabBar(page).click();
+  await expect(page.getByRole('button', { name: 'Salir' })).toBeVisible();
+
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Salir' }).click();
+  const dialog = page.getByRole('alertdialog', { name: '¿Querés cerrar sesión?' });
+  await dialog.getByRole('button', { name: 'Salir' }).click();
+  await expect(dialog.getByText(/^No hay conexión a internet\. Podés salir igual: /)).toBeVisible();
+  // Backing out keeps the session.
+  await dialog.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(tabBar(page)).toBeVisible();
+
+  await page.getByRole('button', { name: 'Salir' }).click();
+  await dialog.getByRole('button', { name: 'Salir' }).click();
+  await dialog.getByRole('button', { name: 'Salir igual' }).click();
+  await expect(page.getByPlaceholder('Email')).toBeVisible();
+  await expect(tabBar(page)).toHaveCount(0);
+
+  const all = JSON.stringify(await everythingStored(page));
+  for (const trace of [user.email, user.token, 'Sin Conexión'])
+    expect(all, trace).not.toContain(trace);
+  await context.setOffline(false);
 });

@@ -184,3 +184,14 @@ export function normaliseNews(body: unknown): NewsReply | undefined {
 
 /** A user record with every field the screens read, whatever the reply held. */
 export const normaliseUser = user;
+
+/**
+ * The person-facing text of a refusal such as busy or one-at-a-time (`{ status, message }`), when
+ * the reply has one; anything else gives none, and the screen keeps its own line.
+ */
+export function refusalMessage(body: unknown): string | undefined {
+  if (!isRecord(body) || body.status !== 'error') return undefined;
+  return typeof body.message === 'string' && body.message.trim() !== ''
+    ? body.message.trim()
+    : undefined;
+}

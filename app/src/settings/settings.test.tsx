@@ -230,6 +230,78 @@ describe('sign-out', () => {
   });
 });
 
+describe('sign-out when the service cannot be reached', () => {
+  const offlineDialog = {
+    title: '¿Querés cerrar sesión?',
+    message:
+      'No hay conexión a internet. Podés salir igual: se borra de este dispositivo todo lo tuyo, y tu sesión en el servicio termina sola cuando vence.',
+    buttons: [{ text: 'Cancelar' }, { text: 'Salir igual' }],
+  };
+
+  it('says so: "Cancelar" stays signed in, "Salir igual" signs out on the device', async () => {
+    const { store } = await openSettings(payload(), ['no-reply', 'no-reply']);
+    await AsyncStorage.setItem('safetyPlan:1', JSON.stringify({ plan: {}, pending: false }));
+    await signOutAnswering('Salir');
+    expect(alerts.shown.at(-1)).toMatchObject(offlineDialog);
+    await act(async () => alerts.press('Cancelar'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(routeName()).toBe('SettingMaster');
+    expect(secure.values.get('token')).toBe(TOKEN);
+
+    await signOutAnswering('Salir');
+    expect(alerts.shown.at(-1)).toMatchObject(offlineDialog);
+    await act(async () => alerts.press('Salir igual'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(secure.values.has('token')).toBe(false);
+    expect(store.getState().jwt.currentJWT).toBe('');
+    expect(await AsyncStorage.getItem('initData')).toBeNull();
+    expect(await AsyncStorage.getItem('safetyPlan:1')).toBeNull();
+    expect(topLevel()).toEqual(['Login']);
+    expect(logs.join('\n')).not.toContain(TOKEN);
+  });
+
+  it.each<[string, Reply]>([
+    ['an error status', { status: 503, body: { status: 'error', message: 'Ocupado.' } }],
+    ['a 200 that is not "success"', { status: 200, body: { status: 'error' } }],
+  ])('a reply, even %s, does not offer to leave without the service', async (_name, reply) => {
+    await openSettings(payload(), [reply]);
+    await signOutAnswering('Salir');
+    // The last dialog is still the question that was answered.
+    expect(alerts.shown.at(-1)?.buttons.map((button) => button.text)).toEqual([
+      'Cancelar',
+      'Salir',
+    ]);
+    expect(routeName()).toBe('SettingMaster');
+  });
+
+  it('waiting answers are first offered to wait for; leaving them, then the device, drops them', async () => {
+    const entry = (userId: string) => ({
+      clientId: `c-${userId}`,
+      userId,
+      body: {
+        data: JSON.stringify([{ text: 'x', toSave: 'thought' }]),
+        date: '2024-03-05',
+        time: '9:05',
+      },
+    });
+    await AsyncStorage.setItem('diaryOutbox', JSON.stringify([entry('1'), entry('9')]));
+    await openSettings(payload(), ['no-reply'], 'no-reply');
+    await press('Salir');
+    expect(alerts.shown.at(-1)?.buttons.map((button) => button.text)).toEqual([
+      'Esperar',
+      'Salir sin enviar',
+    ]);
+    await act(async () => alerts.press('Salir sin enviar'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(alerts.shown.at(-1)).toMatchObject(offlineDialog);
+    await act(async () => alerts.press('Salir igual'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(topLevel()).toEqual(['Login']);
+    const left = JSON.parse((await AsyncStorage.getItem('diaryOutbox')) ?? '[]');
+    expect(left.map((e: { userId: string }) => e.userId)).toEqual(['9']);
+  });
+});
+
 describe('sign-out leaves nothing of the user on the device', () => {
   const SUCCESS: Reply = { status: 200, body: { status: 'success' } };
   const answerOf = (userId: string, text: string) => ({

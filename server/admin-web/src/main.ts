@@ -6,6 +6,7 @@ import { editScreen, listScreen } from './content.js';
 import { h, fill } from './dom.js';
 import { helpLinesScreen } from './helpLines.js';
 import { type Operator, signInScreen } from './signIn.js';
+import { textsScreen } from './texts.js';
 
 const main = document.getElementById('main') as HTMLElement;
 const nav = document.getElementById('nav') as HTMLElement;
@@ -14,6 +15,7 @@ let operator: Operator | undefined;
 const SECTIONS = [
   { route: 'lineas', label: 'Líneas de ayuda', adminOnly: false },
   { route: 'novedades', label: 'Novedades', adminOnly: false },
+  { route: 'textos', label: 'Preguntas y textos legales', adminOnly: false },
   { route: 'estadisticas', label: 'Estadísticas', adminOnly: false },
   { route: 'avisos', label: 'Avisos', adminOnly: true },
   { route: 'operadores', label: 'Operadores', adminOnly: true },
@@ -72,6 +74,8 @@ async function route() {
       return itemId ? editScreen(main, helpLinesScreen, itemId) : listScreen(main, helpLinesScreen);
     case 'novedades':
       return itemId ? editScreen(main, articlesScreen, itemId) : listScreen(main, articlesScreen);
+    case 'textos':
+      return itemId ? editScreen(main, textsScreen, itemId) : listScreen(main, textsScreen);
     case 'estadisticas':
       return statsScreen(main);
     case 'avisos':

@@ -10,6 +10,7 @@ import { ScreenFrame } from '../../components/ScreenFrame';
 import { fileSave } from '../../platform/fileSave';
 import type { DownloadResult } from '../../platform/fileSave/types';
 import { exportDownload, type ExportFormat } from '../../service/api';
+import { refusalMessage } from '../../service/guards';
 import { PageHeader } from '../PageHeader';
 import { ActionButton } from '../../components/ActionButton';
 import { ChoiceGroup } from './ChoiceGroup';
@@ -32,6 +33,14 @@ const MIME_TYPES: Record<ExportFormat, string> = {
 };
 
 const FAILED = 'No se pudo exportar. Probá de nuevo.';
+
+// One export at a time per person, and none while the service is busy: its own words say which.
+const BUSY_STATUSES: readonly (number | undefined)[] = [429, 503];
+
+function failureText(result: Extract<DownloadResult, { ok: false }>): string {
+  const busy = BUSY_STATUSES.includes(result.status) ? refusalMessage(result.body) : undefined;
+  return busy ?? firstFormError(result.body, FAILED);
+}
 
 function DayField(props: {
   label: string;
@@ -87,7 +96,7 @@ export function ExportScreen({ navigation }: Props) {
       return;
     }
     console.log(`Exportación fallida: ${result.status ?? result.error ?? 'sin respuesta'}`);
-    setOutcome({ ok: false, text: firstFormError(result.body, FAILED) });
+    setOutcome({ ok: false, text: failureText(result) });
   };
 
   const body = (

@@ -34,6 +34,7 @@ const routeName = () => navigationRef.getCurrentRoute()?.name;
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 
 type Reply = { status: number; body?: unknown };
+const FAILED = 'No se pudo exportar. Probá de nuevo.';
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: new Date(2025, 2, 31, 10, 0) });
@@ -154,6 +155,39 @@ describe('export', () => {
     await press('Exportar');
     expect(files.requests[2].url).toMatch(/format=csv$/);
     expect(screen.getByText('No se pudo exportar. Probá de nuevo.')).toBeOnTheScreen();
+  });
+
+  it("shows the service's reason when it is busy, else the screen's own line", async () => {
+    await open('ExportDetail');
+    const busy = {
+      ok: false,
+      status: 429,
+      body: { status: 'error', message: 'Ya hay una exportación en curso.' },
+    } as const;
+    // Each case follows one that showed another line, so a stale line cannot pass.
+    const cases: [{ ok: false; status?: number; body?: unknown }, string][] = [
+      [busy, 'Ya hay una exportación en curso.'],
+      [{ ok: false, status: 503, body: { status: 'error', message: 42 } }, FAILED],
+      [
+        { ok: false, status: 503, body: { status: 'error', message: 'El servicio está ocupado.' } },
+        'El servicio está ocupado.',
+      ],
+      [{ ok: false, status: 429, body: '<html>Too Many Requests</html>' }, FAILED],
+      [busy, 'Ya hay una exportación en curso.'],
+      [
+        {
+          ok: false,
+          status: 500,
+          body: { status: 'error', message: 'Error interno del servicio.' },
+        },
+        FAILED,
+      ],
+    ];
+    for (const [result, shown] of cases) {
+      files.state.result = result;
+      await press('Exportar');
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+    }
   });
 });
 
