@@ -157,6 +157,85 @@ test('a new version of the terms of use, dated in the console, shows its date in
   await expect(page.getByText('Desde el 1 de abril de 2027.')).toBeVisible();
 });
 
+test('an admin, with the keyboard alone, adds an editor, reads the audit log and the counts', async ({
+  page,
+}) => {
+  const email = `admin-${process.pid}-${Date.now()}@velaro.test`;
+  const password = 'faro-marea-brújula-7';
+  addOperator(email, 'admin', password);
+  await page.goto('/admin');
+  await expect(page.getByRole('heading', { name: 'Iniciar sesión' })).toBeFocused();
+  // From the heading, the first stop is the e-mail field.
+  await page.keyboard.press('Tab');
+  await expect(page.getByLabel('Email')).toBeFocused();
+  await page.keyboard.type(email);
+  await page.keyboard.press('Tab');
+  await page.keyboard.type(password);
+  await page.keyboard.press('Enter');
+  const secret = (await page.locator('[data-secret]').getAttribute('data-secret')) ?? '';
+  await expect(
+    page.getByRole('heading', { name: 'Configurá tu app de autenticación' }),
+  ).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.getByLabel('Código de 6 dígitos')).toBeFocused();
+  await page.keyboard.type(await totpCode(secret));
+  await page.keyboard.press('Enter');
+  await expect(
+    page.getByRole('heading', { name: 'Guardá tus códigos de recuperación' }),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Ya los guardé' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Líneas de ayuda' })).toBeFocused();
+
+  await page.getByRole('link', { name: 'Operadores' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Operadores', level: 1 })).toBeFocused();
+  await expectNoAxeViolations(page);
+  const editor = `nuevo-editor-${Date.now()}@velaro.test`;
+  await page.getByLabel('Email').focus();
+  await page.keyboard.type(editor);
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await expect(page.getByLabel('Contraseña inicial')).toBeFocused();
+  await page.keyboard.type('1234');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('alert')).toContainText('contraseña');
+  await page.getByLabel('Contraseña inicial').fill('brújula-faro-marea-9');
+  await page.keyboard.press('Enter');
+  const row = page.getByRole('row').filter({ hasText: editor });
+  await expect(row).toContainText('Pendiente (primer ingreso)');
+
+  // Removing asks first in a dialog that takes focus and gives it back.
+  const remove = page.getByRole('button', { name: `Quitar a ${editor}` });
+  await remove.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', {
+    name: `¿Quitar a ${editor}? Sus sesiones se cierran.`,
+  });
+  await expect(dialog.getByRole('button', { name: 'Cancelar' })).toBeFocused();
+  await expectNoAxeViolations(page);
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(remove).toBeFocused();
+
+  await page.getByRole('link', { name: 'Registro de cambios' }).click();
+  await expect(page.getByRole('heading', { name: 'Registro de cambios' })).toBeFocused();
+  await expect(page.getByText(`operator:${editor}`, { exact: false }).first()).toBeVisible();
+  await expectNoAxeViolations(page);
+
+  await page.getByRole('link', { name: 'Estadísticas' }).click();
+  await expect(page.getByRole('heading', { name: 'Estadísticas' })).toBeFocused();
+  await expect(page.getByRole('table', { name: /Actividad por día/ }).getByRole('row')).toHaveCount(
+    15,
+  );
+  await expectNoAxeViolations(page);
+
+  await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+  await expect(page.getByRole('heading', { name: 'Iniciar sesión' })).toBeFocused();
+  await page.goto('/admin#/operadores');
+  await expect(page.getByRole('heading', { name: 'Iniciar sesión' })).toBeVisible();
+});
+
 test('an admin sends an announcement to the subscribed devices; the audit log records it', async ({
   page,
 }) => {
