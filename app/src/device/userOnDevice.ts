@@ -1,5 +1,6 @@
 import { clearLockOf } from './lockSettings';
 import { offlineApp } from '../platform/offlineApp';
+import { dailyReminder } from '../platform/reminder';
 import { diaryOutbox } from '../service/diaryOutbox';
 import { clearDeviceData, removeItemValue, STORAGE_KEYS } from '../service/deviceStorage';
 import { loadKeptPlan, sendWaitingPlan } from '../service/planSync';
@@ -72,8 +73,16 @@ export async function forgetUserOnDevice(
 
 /** After the account is deleted: everything the app keeps on the device, whoever it was for. */
 export async function forgetEverythingOnDevice(): Promise<void> {
-  await Promise.all([clearDeviceData(), forgetPictures()]);
+  await Promise.all([clearDeviceData(), forgetPictures(), endWebPush()]);
 }
+
+// The service dropped the account's push subscriptions with it; the browser's own goes too.
+const endWebPush = () =>
+  dailyReminder.forgetDevice({ tellService: false }).catch((error: unknown) => {
+    console.log(
+      `Notificaciones no dadas de baja: ${error instanceof Error ? error.message : error}`,
+    );
+  });
 
 const forgetPictures = () =>
   offlineApp.forgetPictures().catch((error: unknown) => {

@@ -22,7 +22,11 @@ jest.mock('../platform/alert', () => require('../platform/testing/fakePorts').fa
 jest.mock('../platform/offlineApp', () =>
   require('../platform/testing/fakePorts').fakePort('offlineApp'),
 );
+jest.mock('../platform/reminder', () =>
+  require('../platform/testing/fakePorts').fakePort('reminder'),
+);
 const secure = fakeOf('secureStorage');
+const reminder = fakeOf('reminder');
 const offline = fakeOf('offlineApp');
 const alerts = fakeOf('alert');
 const network = fakeOf('network');
@@ -216,6 +220,17 @@ describe('sign-out', () => {
     expect(store.getState().jwt.currentJWT).toBe('');
     expect(topLevel()).toEqual(['Login']);
     expect(screen.getByText('Tu sesión terminó. Ingresá de nuevo.')).toBeOnTheScreen();
+  });
+
+  it("ends the browser's push subscription first, while the session still holds", async () => {
+    const { sent } = await openSettings(payload(), [{ status: 200, body: { status: 'success' } }]);
+    const logouts = () => sent.filter((request) => request.path === '/api/v1/auth/logout').length;
+    const seen: number[] = [];
+    reminder.port.forgetDevice = async () => void seen.push(logouts());
+    await signOutAnswering('Salir');
+    expect(seen).toEqual([0]);
+    expect(logouts()).toBe(1);
+    expect(topLevel()).toEqual(['Login']);
   });
 
   it('a second press after a failure sends a second request', async () => {

@@ -52,5 +52,5 @@ export const dailyReminder = {
   },
   // The device keeps the setting, and the notification is its own: nothing to tell anyone.
   stored: () => Promise.resolve(undefined),
-  forgetDevice: () => Promise.resolve(),
+  forgetDevice: (_options?: { tellService?: boolean }) => Promise.resolve(),
 } satisfies DailyReminderPort;

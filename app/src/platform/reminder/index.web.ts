@@ -67,10 +67,10 @@ export function webReminder(host: WebPushHost | undefined): DailyReminderPort {
       lastTime = time;
       return { on: result.body.enabled && host.permission() === 'granted', time };
     },
-    async forgetDevice() {
+    async forgetDevice({ tellService = true } = {}) {
       if (!host) return;
       const endpoint = await unsubscribe(host);
-      if (endpoint) await deletePushSubscription(endpoint);
+      if (endpoint && tellService) await deletePushSubscription(endpoint);
     },
   };
 }

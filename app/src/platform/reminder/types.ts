@@ -23,9 +23,10 @@ export interface DailyReminderPort {
   stored(): Promise<StoredReminder | undefined>;
   /**
    * This device gets nothing more for the signed-in account: called at sign-out while the
-   * session still holds, so the service hears of it too.
+   * session still holds, so the service hears of it too. After an account's deletion the
+   * service has already forgotten it: `tellService: false` only ends it on the device.
    */
-  forgetDevice(): Promise<void>;
+  forgetDevice(options?: { tellService?: boolean }): Promise<void>;
 }
 
 export interface StoredReminder {

@@ -185,6 +185,14 @@ describe('the daily reminder in a browser', () => {
     ]);
   });
 
+  it('after the account is deleted ends the subscription on the device only', async () => {
+    const browser = fakeBrowser('granted');
+    await browser.subscribeWith(KEY);
+    await webReminder(browser.host).forgetDevice({ tellService: false });
+    expect(browser.state.unsubscribed).toBe(1);
+    expect(sent).toEqual([]);
+  });
+
   it('hears taps on the reminder from the worker, and nothing else', () => {
     const browser = fakeBrowser('granted');
     const opened = jest.fn();
