@@ -1,8 +1,9 @@
 // With the network off the app says so, calmly, and keeps what the user gave it: the sign-in
 // and registration forms, the calendar, a kept session at start-up and the FAQ's own answer.
-import type { BrowserContext, Page, Route } from '@playwright/test';
+import type { BrowserContext, Route } from '@playwright/test';
 import { browserToday, postEmotions } from '../chat';
 import { createUser, expect, signInThroughScreen, tabBar, test } from '../fixtures';
+import { workerInCharge } from '../serviceWorker';
 
 const NO_CONNECTION = 'No hay conexión a internet.';
 const OFFLINE_NOTE =
@@ -15,19 +16,6 @@ async function cutOff(context: BrowserContext, off: boolean) {
   if (off) await context.route('**/api/**', refuse);
   else await context.unroute('**/api/**', refuse);
   await context.setOffline(off);
-}
-
-/** Waits until the worker is active and this page's requests go through it. */
-async function workerInCharge(page: Page) {
-  await expect
-    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state))
-    .toBe('activated');
-  if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) {
-    await page.reload();
-    await expect
-      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-      .toBe(true);
-  }
 }
 
 test('login and registration say there is no connection and keep what was typed', async ({

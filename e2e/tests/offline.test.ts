@@ -3,20 +3,7 @@
 import type { BrowserContext, Page, Route } from '@playwright/test';
 import { Chat, browserToday, dayRecords, listsOf, picked, written } from '../chat';
 import { baseURL, createUser, demo, expect, signInThroughScreen, tabBar, test } from '../fixtures';
-
-/** Waits until the worker is active and this page's requests go through it. */
-async function workerInCharge(page: Page) {
-  await expect
-    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state))
-    .toBe('activated');
-  // The page that installed the worker is not its client yet; the next load is.
-  if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) {
-    await page.reload();
-    await expect
-      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-      .toBe(true);
-  }
-}
+import { workerInCharge } from '../serviceWorker';
 
 /** Width and height from a PNG's header. */
 function pngSize(bytes: Buffer): [number, number] {

@@ -3,6 +3,7 @@
 // user meets no lock, and every load of the page carries its Content-Security-Policy.
 import type { Page } from '@playwright/test';
 import { baseURL, createUser, expect, signInThroughScreen, tabBar, test } from '../fixtures';
+import { workerInCharge } from '../serviceWorker';
 
 async function openUserMenuEntry(page: Page, entry: string) {
   await tabBar(page).click();
@@ -16,20 +17,6 @@ async function setPinInSettings(page: Page, pin: string) {
   await page.getByLabel('Repetí el PIN').fill(pin);
   await page.getByRole('button', { name: 'Activar bloqueo' }).click();
   await expect(page.getByText('El bloqueo está activado.')).toBeVisible();
-}
-
-/** Waits until the worker is active and this page's requests go through it. */
-async function workerInCharge(page: Page) {
-  await expect
-    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state))
-    .toBe('activated');
-  // The page that installed the worker is not its client yet; the next load is.
-  if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) {
-    await page.reload();
-    await expect
-      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-      .toBe(true);
-  }
 }
 
 const picturesKept = (page: Page) =>

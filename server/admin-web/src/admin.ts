@@ -125,6 +125,7 @@ const ACTIONS: Record<string, string> = {
   restore: 'Restauró una versión',
   'operator.add': 'Agregó un operador',
   'operator.remove': 'Quitó un operador',
+  'push.announce': 'Envió un aviso',
 };
 
 const pretty = (json: string | null) => (json ? JSON.stringify(JSON.parse(json), null, 2) : '—');

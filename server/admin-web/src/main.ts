@@ -1,10 +1,12 @@
 import { auditScreen, operatorsScreen, statsScreen } from './admin.js';
 import { call } from './api.js';
+import { announcementsScreen } from './announcements.js';
 import { articlesScreen } from './articles.js';
 import { editScreen, listScreen } from './content.js';
 import { h, fill } from './dom.js';
 import { helpLinesScreen } from './helpLines.js';
 import { type Operator, signInScreen } from './signIn.js';
+import { textsScreen } from './texts.js';
 
 const main = document.getElementById('main') as HTMLElement;
 const nav = document.getElementById('nav') as HTMLElement;
@@ -13,7 +15,9 @@ let operator: Operator | undefined;
 const SECTIONS = [
   { route: 'lineas', label: 'Líneas de ayuda', adminOnly: false },
   { route: 'novedades', label: 'Novedades', adminOnly: false },
+  { route: 'textos', label: 'Preguntas y textos legales', adminOnly: false },
   { route: 'estadisticas', label: 'Estadísticas', adminOnly: false },
+  { route: 'avisos', label: 'Avisos', adminOnly: true },
   { route: 'operadores', label: 'Operadores', adminOnly: true },
   { route: 'registro', label: 'Registro de cambios', adminOnly: true },
 ];
@@ -70,8 +74,12 @@ async function route() {
       return itemId ? editScreen(main, helpLinesScreen, itemId) : listScreen(main, helpLinesScreen);
     case 'novedades':
       return itemId ? editScreen(main, articlesScreen, itemId) : listScreen(main, articlesScreen);
+    case 'textos':
+      return itemId ? editScreen(main, textsScreen, itemId) : listScreen(main, textsScreen);
     case 'estadisticas':
       return statsScreen(main);
+    case 'avisos':
+      return announcementsScreen(main);
     case 'operadores':
       return operatorsScreen(main);
     case 'registro':

@@ -54,7 +54,8 @@ describeEachEngine(
         const appUser = await call({ ...bearer(token), origin: CONSOLE_ORIGIN });
         assert.equal(appUser.statusCode, 403, `${where} app token`);
         assert.equal(typeof appUser.json().message, 'string');
-        const adminOnly = url.includes('/operators') || url.includes('/audit');
+        const adminOnly =
+          url.includes('/operators') || url.includes('/audit') || url.includes('/announcements');
         const asEditor = await call(asOperator(editor.cookie));
         if (adminOnly) assert.equal(asEditor.statusCode, 403, `${where} editor`);
         else assert.notEqual(asEditor.statusCode, 403, `${where} editor`);

@@ -198,6 +198,37 @@ describeEachEngine(
       }
     });
 
+    test('a new version of the terms shows the day it takes effect; the FAQ has none', async () => {
+      const cookie = await signIn('editor');
+      const before = await startUp();
+      const items = (await send(cookie, 'GET', '/texts')).json().items;
+      assert.deepEqual(
+        items.map((i: { id: string }) => i.id),
+        ['faq', 'privacy', 'terms'],
+      );
+      const terms = items.find((i: { id: string }) => i.id === 'terms').published;
+      assert.deepEqual(terms.entries, before.terms_of_use, 'seeded from what was served');
+      const next = {
+        ...terms,
+        effective: '2027-04-01',
+        entries: [...terms.entries, { topic: 'Cambios', description: 'Línea uno.\nLínea dos.' }],
+      };
+      assert.equal((await send(cookie, 'PUT', '/texts/terms', next)).statusCode, 200);
+      assert.equal((await send(cookie, 'POST', '/texts/terms/publish', {})).statusCode, 200);
+      const served = (await startUp()).terms_of_use;
+      assert.deepEqual(served[0], {
+        topic: 'Versión vigente',
+        description: 'Desde el 1 de abril de 2027.',
+      });
+      assert.deepEqual(served.slice(1), next.entries);
+      assert.deepEqual((await startUp()).faqs, before.faqs, 'other sections untouched');
+
+      const faq = items.find((i: { id: string }) => i.id === 'faq').published;
+      const dated = await send(cookie, 'PUT', '/texts/faq', { ...faq, effective: '2027-04-01' });
+      assert.equal(dated.statusCode, 422);
+      assert.equal((await send(cookie, 'PUT', '/texts/otra', faq)).statusCode, 404);
+    });
+
     test('the audit log keeps who changed what, before and after; admins read it', async () => {
       const cookie = await signIn('editor');
       const admin = await signIn('admin');

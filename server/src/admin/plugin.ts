@@ -2,9 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { ARTICLE, articlesKind } from './content/articles.js';
 import { helpLinesKind } from './content/helpLines.js';
+import { textsKind } from './content/texts.js';
 import type { ContentKind } from './content/kinds.js';
 import { publishDue } from './content/store.js';
 import type { AdminContext } from './context.js';
+import { announcementRoutes } from './routes/announcements.js';
 import { contentRoutes } from './routes/content.js';
 import { miscRoutes } from './routes/misc.js';
 import { operatorRoutes } from './routes/operators.js';
@@ -13,6 +15,7 @@ import { sessionRoutes } from './routes/session.js';
 export const CONTENT_KINDS: readonly ContentKind<unknown>[] = [
   helpLinesKind as ContentKind<unknown>,
   articlesKind as ContentKind<unknown>,
+  textsKind as ContentKind<unknown>,
 ];
 
 /** Articles are numbered like the seeded ones: one past the highest id in use. */
@@ -35,7 +38,9 @@ export function adminRoutes(ctx: AdminContext): FastifyPluginAsyncTypebox {
     await app.register(operatorRoutes(ctx));
     await app.register(contentRoutes(ctx, helpLinesKind));
     await app.register(contentRoutes(ctx, articlesKind, newArticleId));
+    await app.register(contentRoutes(ctx, textsKind));
     await app.register(miscRoutes(ctx));
+    await app.register(announcementRoutes(ctx));
   };
 }
 

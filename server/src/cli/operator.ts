@@ -17,6 +17,7 @@ import {
   findOperatorByEmail,
   isRole,
   listOperators,
+  normaliseOperatorEmail,
   removeOperator,
 } from '../admin/operators.js';
 
@@ -84,7 +85,7 @@ async function main(): Promise<void> {
     if (!form.empty || !isRole(role)) throw new Error(Object.values(form.errors).flat().join(' '));
     await createOperator(handle.db, { email, role, passwordHash: await hashPassword(password) });
     console.log(
-      `Operador ${email} (${role}) creado. Configurá su TOTP al iniciar sesión en /admin.`,
+      `Operador ${normaliseOperatorEmail(email)} (${role}) creado. Configurá su TOTP al iniciar sesión en /admin.`,
     );
   } finally {
     await handle.close();

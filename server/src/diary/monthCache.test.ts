@@ -44,10 +44,10 @@ for (const engine of testEngines()) {
           { entry_date: '2024-03-09', emotion_ids: '3' },
         ];
         // Asked together, each version lookup answers for its own user.
-        assert.deepEqual(
-          await Promise.all([monthOf(t.b, ana.token), monthOf(t.b, luis.token)]),
-          [second, []],
-        );
+        assert.deepEqual(await Promise.all([monthOf(t.b, ana.token), monthOf(t.b, luis.token)]), [
+          second,
+          [],
+        ]);
         assert.deepEqual(await monthOf(t.a, ana.token), second);
       } finally {
         await t.close();

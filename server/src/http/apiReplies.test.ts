@@ -204,6 +204,31 @@ describe('the published API description', () => {
       payload: { revision: versions.json().revisions[1].id },
     });
 
+    const texts = (await send('GET', '/api/v1/admin/texts', as)).json().items;
+    const terms = texts.find((i: { id: string }) => i.id === 'terms');
+    await send('PUT', '/api/v1/admin/texts/terms', {
+      ...as,
+      payload: { ...terms.published, effective: '2027-02-30' },
+    });
+    await send('PUT', '/api/v1/admin/texts/terms', {
+      ...as,
+      payload: { ...terms.published, effective: '2027-03-01' },
+    });
+    await send('POST', '/api/v1/admin/texts/terms/publish', { ...as, payload: {} });
+    const textVersions = await send('GET', '/api/v1/admin/texts/terms/history', as);
+    await send('POST', '/api/v1/admin/texts/terms/restore', {
+      ...as,
+      payload: { revision: textVersions.json().revisions[1].id },
+    });
+
+    await send('POST', '/api/v1/admin/announcements', {
+      ...as,
+      payload: { title: 'Novedad', body: ' ' },
+    });
+    await send('POST', '/api/v1/admin/announcements', {
+      ...as,
+      payload: { title: 'Novedad', body: 'Hay meditaciones nuevas.' },
+    });
     await send('GET', '/api/v1/admin/stats', as);
     await send('GET', '/api/v1/admin/audit?before=x', as);
     await send('GET', '/api/v1/admin/audit', as);

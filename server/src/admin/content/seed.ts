@@ -4,12 +4,13 @@ import type { Database } from '../../db/schema.js';
 import { ARTICLE, type ArticleData } from './articles.js';
 import { HELP_COUNTRY, type HelpCountryData } from './helpLines.js';
 import { insertRevision } from './store.js';
+import { TEXTS, type TextsData } from './texts.js';
 
 const SEED = 'contenido inicial';
 
 /**
  * Makes the content the app is served today the first published version of each managed item:
- * the shipped help lines, and every article already in the database (whatever seeded it).
+ * the shipped help lines, the FAQ and legal texts and every article already in the database.
  * Runs at each start; items that exist are left as they are.
  */
 export async function seedManagedContent(db: Kysely<Database>, now = new Date()): Promise<void> {
@@ -41,6 +42,17 @@ export async function seedManagedContent(db: Kysely<Database>, now = new Date())
         };
         await add(HELP_COUNTRY, country.code, position, data);
       }
+    }
+    for (const [position, section] of (['faq', 'privacy', 'terms'] as const).entries()) {
+      if (has.has(`${TEXTS}:${section}`)) continue;
+      const entries = await tx
+        .selectFrom('text_entries')
+        .select(['topic', 'description'])
+        .where('section', '=', section)
+        .orderBy('position')
+        .execute();
+      const data: TextsData = { section, effective: null, entries };
+      await add(TEXTS, section, position, data);
     }
     const articles = await tx.selectFrom('articles').selectAll().orderBy('id').execute();
     for (const a of articles) {
