@@ -13,11 +13,14 @@ import { chromiumPath } from '../e2e/chromium.js';
 import { ensureWebBuild, webDir } from '../scripts/buildSteps.mjs';
 import { precompressDir } from '../scripts/precompress.mjs';
 import { exportBlankApp } from './lib/blankApp.js';
-import { type RunningService, startService } from './lib/service.js';
+import { type RunningService, settingsNote, startService } from './lib/service.js';
+import { reportTarget } from './lib/summary.js';
 
 // The seed's demo account, with the service's default DEMO_PASSWORD.
 const PASSWORD = 'velaro-demo';
 const DEMO_EMAIL = 'demo@velaro.app';
+const JS_GOAL = 1.5;
+const PERFORMANCE_GOAL = 95;
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 interface Transfer {
@@ -144,6 +147,15 @@ try {
   console.log(
     `ratio JS app/blank: ${(app.js / reference.js).toFixed(2)}; everything: ${(app.total / reference.total).toFixed(2)}`,
   );
+  const jsRatio = app.js / reference.js;
+  reportTarget({
+    target: 'first screen: JavaScript until the login shows, app / blank Expo app',
+    figure: jsRatio.toFixed(2),
+    goal: `≤ ${JS_GOAL}`,
+    reference: `blank Expo app: ${kib(reference.js)}`,
+    met: jsRatio <= JS_GOAL,
+    settings: settingsNote(),
+  });
 
   console.log('\nLighthouse, mobile (simulated slow 4G, mid-range phone)');
   for (const [label, url, signedIn] of [
@@ -151,7 +163,17 @@ try {
     ['login page', velaro.url, undefined],
     ['signed-in home', velaro.url, token],
   ] as const) {
-    console.log(`${label.padEnd(16)} ${describeScores(await lighthouseMobile(url, signedIn))}`);
+    const scores = await lighthouseMobile(url, signedIn);
+    console.log(`${label.padEnd(16)} ${describeScores(scores)}`);
+    if (url === blank.url) continue;
+    reportTarget({
+      target: `Lighthouse mobile performance, ${label}`,
+      figure: String(scores.performance),
+      goal: `≥ ${PERFORMANCE_GOAL}`,
+      reference: 'the blank Expo app, in the lines above',
+      met: scores.performance >= PERFORMANCE_GOAL,
+      settings: settingsNote(),
+    });
   }
 } finally {
   await browser.close();

@@ -2,7 +2,7 @@
 // own, with its default settings, logging to a pipe that this process drains. A bench that must
 // change a setting passes it in `changed`, and `settingsNote` prints it beside the figures.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
+import { createECDH, randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -28,6 +28,19 @@ export interface RunningService {
 }
 
 const STARTED = /Velaro escuchando en (\S+)/;
+
+/** A fresh P-256 key pair for web push, as production must be given one. */
+function vapidKeys(): { VAPID_PUBLIC_KEY: string; VAPID_PRIVATE_KEY: string } {
+  const ecdh = createECDH('prime256v1');
+  ecdh.generateKeys();
+  const privateKey = Buffer.alloc(32);
+  const scalar = ecdh.getPrivateKey();
+  scalar.copy(privateKey, 32 - scalar.length);
+  return {
+    VAPID_PUBLIC_KEY: ecdh.getPublicKey().toString('base64url'),
+    VAPID_PRIVATE_KEY: privateKey.toString('base64url'),
+  };
+}
 
 /** "DIARY_RATE_LIMIT=1000000" for each changed setting; "production defaults" when none. */
 export function settingsNote(changed: Record<string, string> = {}): string {
@@ -68,6 +81,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       JWT_SECRET: randomBytes(36).toString('base64url'),
       DATA_KEYS: `k1:${randomBytes(32).toString('base64')}`,
       PUBLIC_BASE_URL: 'http://127.0.0.1',
+      ...vapidKeys(),
+      VAPID_SUBJECT: 'mailto:bench@ejemplo.com',
       ...(database && { DATABASE_URL: database.url }),
       ...options.env,
       ...options.changed,
