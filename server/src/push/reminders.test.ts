@@ -132,6 +132,17 @@ describeEachEngine('the daily reminder', (t, engine) => {
       kind: 'daily-reminder',
     });
 
+    // Missed by hours (the service was down): moved on to the next day, not sent late.
+    const late = await queueDueReminders(db, engine, at('2027-03-29T21:30:00Z'));
+    assert.equal(late, 1);
+    assert.equal((await queued()).length, 4);
+    const moved = await db
+      .selectFrom('push_reminders')
+      .select('next_due_at')
+      .where('user_id', '=', userId)
+      .executeTakeFirstOrThrow();
+    assert.equal(moved.next_due_at, '2027-03-30T18:00:00.000Z');
+
     // Off: nothing more.
     await app.inject({
       method: 'PUT',
