@@ -21,8 +21,8 @@ describeEachEngine(
     test('every console route: no session 401, an app token 403, an editor 403 on operators', async () => {
       const { app, handle } = t();
       await app.ready();
-      const spec = app.swagger() as { paths: Record<string, Record<string, unknown>> };
-      const routes = Object.entries(spec.paths)
+      const description = app.swagger() as { paths: Record<string, Record<string, unknown>> };
+      const routes = Object.entries(description.paths)
         .filter(([path]) => path.startsWith('/api/v1/admin/'))
         .flatMap(([path, methods]) => Object.keys(methods).map((m) => [m.toUpperCase(), path]))
         .filter(([method, path]) => !(method === 'POST' && path === '/api/v1/admin/session'))

@@ -244,8 +244,8 @@ describe('the published API description', () => {
 
   it('is valid under the OpenAPI 3.1 schema and the recommended lint rules', async () => {
     const validator = new Validator();
-    const spec = document as unknown as Parameters<Validator['validate']>[0];
-    const result = await validator.validate(spec);
+    const openApi = document as unknown as Parameters<Validator['validate']>[0];
+    const result = await validator.validate(openApi);
     assert.equal(validator.version, '3.1');
     assert.deepEqual(result.errors ?? [], []);
     const lint = lintWithRedocly(document);
