@@ -4,19 +4,7 @@
 import { createECDH, randomBytes } from 'node:crypto';
 import type { BrowserContext, Page } from '@playwright/test';
 import { baseURL, createUser, expect, signInThroughScreen, tabBar, test } from '../fixtures';
-
-/** Waits until the worker is active and this page is its client. */
-async function workerInCharge(page: Page) {
-  await expect
-    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state))
-    .toBe('activated');
-  if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) {
-    await page.reload();
-    await expect
-      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-      .toBe(true);
-  }
-}
+import { workerInCharge } from '../serviceWorker';
 
 /** Delivers `data` to the page's worker as a push message. */
 async function deliverPush(context: BrowserContext, page: Page, data: unknown) {
