@@ -7,6 +7,7 @@ import { temporaryKindOf } from '../db/errors.js';
 import { normaliseEmail } from '../db/users.js';
 import type { FailureBursts } from '../http/temporaryFailures.js';
 import type { Database, MailQueueTable } from '../db/schema.js';
+import { PollingDrain } from '../queues/pollingDrain.js';
 import type { MailMessage, Mailer } from './mailer.js';
 
 // Requests only put mail into a table; a sender drains it in the background, with retries, so
@@ -80,9 +81,7 @@ function recipientOf(payload: string, keys: KeyRing): string | undefined {
 export class MailQueue {
   private readonly options: Required<Omit<MailQueueOptions, 'bursts'>> &
     Pick<MailQueueOptions, 'bursts'>;
-  private timer: NodeJS.Timeout | undefined;
-  private kicked = false;
-  private chain: Promise<unknown> = Promise.resolve();
+  private readonly loop: PollingDrain;
 
   constructor(options: MailQueueOptions) {
     this.options = {
@@ -94,6 +93,19 @@ export class MailQueue {
       composers: {},
       ...options,
     };
+    const { db, engine } = this.options;
+    this.loop = new PollingDrain(
+      this.options.pollMs,
+      async () => {
+        const turn = await whenLockFree(db, engine, MAIL_SENDER_LOCK, () => this.drainDue());
+        return turn.ran ? turn.value : 0;
+      },
+      (error) => {
+        const kind = temporaryKindOf(error);
+        if (kind && this.options.bursts) this.options.bursts.note(kind, error, 'mail queue');
+        else this.options.log.error(describeFailure(error), 'mail queue not read');
+      },
+    );
   }
 
   /** Stores the message for delivery and wakes the sender. */
@@ -153,37 +165,20 @@ export class MailQueue {
   }
 
   start(): void {
-    if (this.timer) return;
-    this.timer = setInterval(() => this.kick(), this.options.pollMs);
-    this.timer.unref();
-    this.kick();
+    this.loop.start();
   }
 
   /**
    * Stops looking for mail and waits a little for a delivery in progress; one that hangs stays
    * claimed until its lease ends, then any sender takes it again.
    */
-  async stop(waitMs = 2_000): Promise<void> {
-    clearInterval(this.timer);
-    this.timer = undefined;
-    let timer: NodeJS.Timeout | undefined;
-    const give = new Promise((resolve) => (timer = setTimeout(resolve, waitMs)));
-    await Promise.race([this.chain, give]);
-    clearTimeout(timer);
+  stop(waitMs = 2_000): Promise<void> {
+    return this.loop.stop(waitMs);
   }
 
   /** Soon delivers what is due, once, however many times it is called meanwhile. */
   kick(): void {
-    if (this.kicked) return;
-    this.kicked = true;
-    setImmediate(() => {
-      this.kicked = false;
-      this.drain().catch((error: unknown) => {
-        const kind = temporaryKindOf(error);
-        if (kind && this.options.bursts) this.options.bursts.note(kind, error, 'mail queue');
-        else this.options.log.error(describeFailure(error), 'mail queue not read');
-      });
-    });
+    this.loop.kick();
   }
 
   /**
@@ -192,13 +187,7 @@ export class MailQueue {
    * a mail server sees one sender; the row claims below still keep a row to one delivery.
    */
   drain(): Promise<number> {
-    const { db, engine } = this.options;
-    const run = this.chain.then(async () => {
-      const turn = await whenLockFree(db, engine, MAIL_SENDER_LOCK, () => this.drainDue());
-      return turn.ran ? turn.value : 0;
-    });
-    this.chain = run.catch(() => undefined);
-    return run;
+    return this.loop.drain();
   }
 
   private async drainDue(): Promise<number> {

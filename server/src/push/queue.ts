@@ -13,6 +13,7 @@ import {
   type PushTarget,
   type SendOptions,
 } from './delivery.js';
+import { PollingDrain } from '../queues/pollingDrain.js';
 import { EndpointRefused } from './endpoint.js';
 import { removeSubscriptionById, subscriptionTarget } from './subscriptions.js';
 
@@ -89,9 +90,7 @@ export class PushQueue {
   private readonly options: Required<Omit<PushQueueOptions, 'bursts' | 'send'>> &
     Pick<PushQueueOptions, 'bursts'>;
   private readonly send: Deliver;
-  private timer: NodeJS.Timeout | undefined;
-  private kicked = false;
-  private chain: Promise<unknown> = Promise.resolve();
+  private readonly loop: PollingDrain;
 
   constructor(options: PushQueueOptions) {
     this.options = {
@@ -106,6 +105,15 @@ export class PushQueue {
     };
     this.send =
       options.send ?? ((target, message, send) => deliver(target, message, send, options.delivery));
+    this.loop = new PollingDrain(
+      this.options.pollMs,
+      () => this.drainDue(),
+      (error) => {
+        const kind = temporaryKindOf(error);
+        if (kind && this.options.bursts) this.options.bursts.note(kind, error, 'push queue');
+        else this.options.log.error({ reason: reasonOf(error) }, 'push queue not read');
+      },
+    );
   }
 
   /** The VAPID public key it signs with. */
@@ -114,40 +122,21 @@ export class PushQueue {
   }
 
   start(): void {
-    if (this.timer) return;
-    this.timer = setInterval(() => this.kick(), this.options.pollMs);
-    this.timer.unref();
-    this.kick();
+    this.loop.start();
   }
 
-  async stop(waitMs = 2_000): Promise<void> {
-    clearInterval(this.timer);
-    this.timer = undefined;
-    let timer: NodeJS.Timeout | undefined;
-    const give = new Promise((resolve) => (timer = setTimeout(resolve, waitMs)));
-    await Promise.race([this.chain, give]);
-    clearTimeout(timer);
+  stop(waitMs = 2_000): Promise<void> {
+    return this.loop.stop(waitMs);
   }
 
   /** Soon sends what is due, once, however many times it is called meanwhile. */
   kick(): void {
-    if (this.kicked) return;
-    this.kicked = true;
-    setImmediate(() => {
-      this.kicked = false;
-      this.drain().catch((error: unknown) => {
-        const kind = temporaryKindOf(error);
-        if (kind && this.options.bursts) this.options.bursts.note(kind, error, 'push queue');
-        else this.options.log.error({ reason: reasonOf(error) }, 'push queue not read');
-      });
-    });
+    this.loop.kick();
   }
 
   /** Sends every row that is due now; resolves with how many reached their push service. */
   drain(): Promise<number> {
-    const run = this.chain.then(() => this.drainDue());
-    this.chain = run.catch(() => undefined);
-    return run;
+    return this.loop.drain();
   }
 
   private async drainDue(): Promise<number> {
