@@ -51,9 +51,19 @@ const shellFolder = {
   message: 'A feature must not import the app shell; take routes and helpers from navigation/.',
 };
 
+// A package's inner files are not its interface. The calendar's root is imported by name and
+// the build maps each name to its module (app/metro/calendarImports.js).
+const packageInternals = {
+  group: ['react-native-calendars/*'],
+  message: "Import from the package's root; the build maps names to modules.",
+};
+
 function appImportRules() {
   const rule = (paths, patterns) => ({
-    '@typescript-eslint/no-restricted-imports': ['error', { paths, patterns }],
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      { paths, patterns: [...patterns, packageInternals] },
+    ],
   });
   const under = (...folders) => folders.map((f) => `app/src/${f}/**`);
   const tests = ['app/src/**/*.test.{ts,tsx}', 'app/src/**/testing/**', 'app/jest.setup.ts'];
