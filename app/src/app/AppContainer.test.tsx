@@ -152,7 +152,7 @@ describe('top-level switch', () => {
       ['Recuperar Contraseña', 'Reset'],
       ['Volver al Inicio', 'Login'],
     ] as const) {
-      await fireEvent.press(await screen.findByText(link));
+      await fireEvent.press(screen.getByText(link));
       expect(topLevel()).toEqual([route]);
       expect(navigationRef.canGoBack()).toBe(false);
     }

@@ -1,31 +1,19 @@
 import { createStack } from './stack';
 import { useEffect } from 'react';
 import { LoginScreen } from '../../account/LoginScreen';
+import { RegisterScreen } from '../../account/RegisterScreen';
+import { ResetScreen } from '../../account/ResetScreen';
 import { HelpLinesScreen } from '../../help/HelpLinesScreen';
 import { SafetyPlanScreen } from '../../safetyPlan/SafetyPlanScreen';
 import { SplashScreen } from '../gate/SplashScreen';
-import { lazyScreen } from './lazyScreen';
 import { MainTabsScreen } from './mainTabsScreen';
 import type { RootParamList } from '../../navigation/routes';
 
 const Root = createStack<RootParamList>();
 
-// The other account screens are opened from the login screen, which draws without them.
-const RegisterScreen = lazyScreen(() =>
-  import('../../account/RegisterScreen').then((m) => m.RegisterScreen),
-);
-const ResetScreen = lazyScreen(() =>
-  import('../../account/ResetScreen').then((m) => m.ResetScreen),
-);
-
-// Once the login screen has settled (it shows after the splash's second), while the user types:
-// the tabs first, which a sign-in opens, then the other account screens.
-const PRELOAD_AFTER_MS = 3000;
-const preloadPastLogin = async () => {
-  for (const screen of [MainTabsScreen, RegisterScreen, ResetScreen]) {
-    await screen.preload().catch(() => undefined);
-  }
-};
+// Once the login screen has settled (it shows after the splash's second), while the user types.
+// The other account screens stay in the first bundle: they open with no network too.
+const PRELOAD_TABS_AFTER_MS = 3000;
 
 /**
  * The top-level switch: exactly one of its routes at a time, starting on the splash screen.
@@ -35,7 +23,10 @@ const preloadPastLogin = async () => {
  */
 export function RootNavigator() {
   useEffect(() => {
-    const timer = setTimeout(() => void preloadPastLogin(), PRELOAD_AFTER_MS);
+    const timer = setTimeout(
+      () => void MainTabsScreen.preload().catch(() => {}),
+      PRELOAD_TABS_AFTER_MS,
+    );
     return () => clearTimeout(timer);
   }, []);
   return (
