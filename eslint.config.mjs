@@ -51,6 +51,12 @@ const shellFolder = {
   message: 'A feature must not import the app shell; take routes and helpers from navigation/.',
 };
 
+// A feature reaches another only through navigation; what two share lives in a shared room.
+const otherFeature = (feature) => ({
+  regex: `^(\\.\\./)+(${features.filter((f) => f !== feature).join('|')})(/|$)`,
+  message: 'A feature must not import another feature; move what both need to a shared room.',
+});
+
 function appImportRules() {
   const rule = (paths, patterns) => ({
     '@typescript-eslint/no-restricted-imports': ['error', { paths, patterns }],
@@ -63,7 +69,10 @@ function appImportRules() {
   ]);
   return [
     { files: ['app/**/*.{ts,tsx}'], rules: rule([nativeText], [platformLibraries]) },
-    { files: under(...features), rules: rule([nativeText], [platformLibraries, shellFolder]) },
+    ...features.map((feature) => ({
+      files: under(feature),
+      rules: rule([nativeText], [platformLibraries, shellFolder, otherFeature(feature)]),
+    })),
     {
       files: under('components', 'device', 'navigation', 'store'),
       rules: rule([nativeText], [platformLibraries, featureFolder]),

@@ -196,6 +196,30 @@ export async function publishDraft<T>(
   });
 }
 
+/**
+ * Publishes `data` as a new version at once, leaving any draft or schedule in place: for
+ * corrections the service itself makes to content it shipped.
+ */
+export async function publishCorrection<T>(
+  tx: Tx,
+  kind: ContentKind<T>,
+  itemId: string,
+  data: T,
+  who: Who,
+  at: Date,
+): Promise<void> {
+  const item = await findItem(tx, kind.kind, itemId);
+  if (!item) throw new ApiError(404, NOT_FOUND);
+  const revision = await insertRevision(tx, kind.kind, itemId, data, who.email, at);
+  await tx
+    .updateTable('content_items')
+    .set({ published_revision: revision })
+    .where('kind', '=', kind.kind)
+    .where('item_id', '=', itemId)
+    .execute();
+  await makeLive(tx, kind, itemId, revision, item.published_revision, who, at);
+}
+
 /** Publishes what is due by `at`; each item once, whichever instance gets to it first. */
 export async function publishDue(
   db: Db,
