@@ -23,7 +23,9 @@ export interface ContentScreen<T> {
   itemName(data: T): string;
   summary?(item: Item<T>): Node | null;
   form(data: T): { element: HTMLElement; read(): T };
+  /** Items can be made in the console: a blank one, and the link's text. */
   blank?(): T;
+  newLabel?: string;
   route: string;
 }
 
@@ -70,7 +72,7 @@ export async function listScreen<T>(main: HTMLElement, screen: ContentScreen<T>)
   fill(
     main,
     heading,
-    screen.blank ? h('p', {}, h('a', { href: `#/${screen.route}/nueva` }, 'Nueva novedad')) : null,
+    screen.blank ? h('p', {}, h('a', { href: `#/${screen.route}/nueva` }, screen.newLabel)) : null,
     list,
   );
 }
@@ -96,7 +98,7 @@ export async function editScreen<T>(
   const heading = h(
     'h1',
     { tabindex: '-1' },
-    isNew ? 'Nueva novedad' : `Editar: ${screen.itemName(data)}`,
+    isNew ? (screen.newLabel ?? '') : `Editar: ${screen.itemName(data)}`,
   );
   const at = input({ type: 'datetime-local' });
   const history = h('section', { 'aria-labelledby': 'history-title' });
