@@ -47,6 +47,8 @@ export async function listScreen<T>(main: HTMLElement, screen: ContentScreen<T>)
   fill(main, heading, h('p', {}, 'Cargando…'));
   heading.focus();
   const reply = await call<{ items: Item<T>[] }>('GET', `/${screen.path}`);
+  // The operator went on to another screen while this one loaded.
+  if (!heading.isConnected) return;
   if (reply.status !== 200) {
     fill(main, heading, h('p', { class: 'error', role: 'alert' }, problem(reply)));
     return;
@@ -85,7 +87,10 @@ export async function editScreen<T>(
   const isNew = id === 'nueva' && screen.blank !== undefined;
   let item: Item<T> | undefined;
   if (!isNew) {
+    const loading = h('p', {}, 'Cargando…');
+    fill(main, loading);
     const reply = await call<{ items: Item<T>[] }>('GET', `/${screen.path}`);
+    if (!loading.isConnected) return;
     item = reply.body.items?.find((i) => i.id === id);
     if (!item) {
       fill(main, h('h1', { tabindex: '-1' }, 'No existe ese contenido'));

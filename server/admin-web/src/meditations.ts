@@ -49,11 +49,24 @@ export const audiosScreen: ContentScreen<Audio> = {
   },
 };
 
+/** Categories the app treats apart, by id. */
+const CATEGORY_ROLES: Record<string, string> = {
+  '2': 'La nanomeditación interactiva: su primera sesión se escucha con opciones para seguir.',
+  '3': 'Las meditaciones que ofrece la conversación: su primera sesión, con opciones para seguir.',
+  '6': 'No se muestra en el catálogo: su primera sesión es la pestaña Audios.',
+  '8': 'No se muestra en el catálogo.',
+  '9': 'No se muestra en el catálogo.',
+};
+
 export const categoriesScreen: ContentScreen<Category> = {
   path: 'meditation-categories',
   route: 'categorias',
   title: 'Categorías de meditación',
   itemName: (c) => c.name || 'Sin nombre',
+  summary: (item) => {
+    const role = CATEGORY_ROLES[item.id];
+    return role ? h('p', { class: 'hint' }, role) : null;
+  },
   newLabel: 'Nueva categoría',
   blank: () => ({ name: '', image: null }),
   form(category) {

@@ -182,6 +182,42 @@ describeEachEngine(
       assert.equal(served?.sessions[0].session_audios[0].audio.id, 121);
     });
 
+    test('a scheduled session whose audio is not live waits, and holds back nothing else', async () => {
+      const { handle } = t();
+      const path = (await upload(tenSeconds())).json().path;
+      const audio = await send('POST', '/audios', {
+        name: 'Sin publicar',
+        file: path,
+        duration: 0,
+      });
+      const session = await send('POST', '/meditation-sessions', {
+        category: 4,
+        name: 'Para la siesta',
+        audios: [{ audio: Number(audio.json().id), hierarchy: null }],
+      });
+      const sessionId = session.json().id as string;
+      const at = new Date(clock.now() + 120_000).toISOString();
+      await send('POST', `/meditation-sessions/${sessionId}/publish`, { at });
+      const ready = await send('POST', '/meditation-sessions', {
+        category: 4,
+        name: 'Para la mañana',
+        audios: [{ audio: 124, hierarchy: null }],
+      });
+      await send('POST', `/meditation-sessions/${ready.json().id}/publish`, { at });
+      const renamed = { name: 'Dormir bien', image: 'images/categoria-dormir.png' };
+      await send('PUT', '/meditation-categories/4', renamed);
+      await send('POST', '/meditation-categories/4/publish', { at });
+      await assert.rejects(publishDue(handle.db, CONTENT_KINDS, new Date(at)), /audios/);
+      const served = (await catalogue()).find((c) => c.id === 4);
+      assert.equal(served?.name, 'Dormir bien');
+      assert.deepEqual(
+        served?.sessions.map((s) => s.name).filter((n) => n.startsWith('Para la')),
+        ['Para la mañana'],
+      );
+      const waiting = await item<Session>('meditation-sessions', sessionId);
+      assert.equal((waiting as { publish_at?: string } | undefined)?.publish_at, at);
+    });
+
     test('the follow-up tree is checked, and kept in the order the app offers it', async () => {
       const tree = (audios: [number, number | null][]) => ({
         category: 2,
