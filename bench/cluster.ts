@@ -7,11 +7,17 @@
 // Uses a throw-away PostgreSQL unless BENCH_DATABASE_URL names one (its tables get written).
 //   npx tsx bench/cluster.ts [seconds per run] [virtual users]     BENCH_LOADERS (4)
 import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { randomBytes, randomUUID } from 'node:crypto';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import pg from 'pg';
-import { type Cluster, startCluster, startPostgres } from '../scripts/clusterSteps.mjs';
+import {
+  type Cluster,
+  proxyConfig,
+  startCluster,
+  startPostgres,
+} from '../scripts/clusterSteps.mjs';
 import { diaryBody, RUN } from './lib/conversation.js';
 import { settingsNote } from './lib/service.js';
 import { reportTarget } from './lib/summary.js';
@@ -124,17 +130,40 @@ async function mixedLoad(cluster: Cluster, users: Account[], seconds: number) {
     });
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    return new Promise<{ perSecond: number; failed: number }>((resolve, reject) =>
+    return new Promise<{ perSecond: number; answered: number; failed: number }>((resolve, reject) =>
       child.once('exit', (code) =>
         code === 0 ? resolve(JSON.parse(output.trim())) : reject(new Error(`loader ${code}`)),
       ),
     );
   });
+  const cpuBefore = serviceCpu(cluster);
   const figures = await Promise.all(runs);
   return {
     perSecond: figures.reduce((sum, f) => sum + f.perSecond, 0),
+    answered: figures.reduce((sum, f) => sum + f.answered, 0),
     failed: figures.reduce((sum, f) => sum + f.failed, 0),
+    cpuSeconds: serviceCpu(cluster) - cpuBefore,
   };
+}
+
+// Linux's clock ticks a second for the times in /proc/<pid>/stat.
+const TICKS = 100;
+/**
+ * CPU seconds the cluster's instances have used so far (every thread of each): what a request
+ * costs the service, whatever else this shared machine is running meanwhile.
+ */
+function serviceCpu(cluster: Cluster): number {
+  let ticks = 0;
+  for (const instance of cluster.instances) {
+    try {
+      const stat = readFileSync(`/proc/${instance.child.pid}/stat`, 'utf8');
+      const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+      ticks += Number(fields[11]) + Number(fields[12]);
+    } catch {
+      return Number.NaN;
+    }
+  }
+  return ticks / TICKS;
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -257,7 +286,7 @@ try {
   const runs = [
     { name: '1 instance (reference)', cluster: one, users: await accounts(one.url, 'uno') },
     { name: '3 instances', cluster: three, users: await accounts(three.url, 'tres') },
-  ].map((run) => ({ ...run, failed: 0 }));
+  ].map((run) => ({ ...run, failed: 0, answered: 0, cpuSeconds: 0 }));
   // Warm-up, then rounds taking turns.
   for (const run of runs) await mixedLoad(run.cluster, run.users, 1);
   const rates = runs.map(() => [] as number[]);
@@ -266,6 +295,8 @@ try {
       const result = await mixedLoad(run.cluster, run.users, SECONDS / ROUNDS);
       rates[i]!.push(result.perSecond);
       run.failed += result.failed;
+      run.answered += result.answered;
+      run.cpuSeconds += result.cpuSeconds;
     }
   }
   const median = (values: number[]) => {
@@ -274,11 +305,18 @@ try {
     return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
   };
   const [single, triple] = runs.map((run, i) => ({ ...run, perSecond: median(rates[i]!) }));
-  const settings = settingsNote(CHANGED);
+  // How HAProxy spreads the load, as `npm run cluster` and the README configure it.
+  const balancing = proxyConfig({ port: 0, statsPort: 0, servers: [] })
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => /^(balance|hash-)/.test(line))
+    .join(', ');
+  const settings = `${settingsNote(CHANGED)}; HAProxy: ${balancing}`;
   for (const [i, run] of [single!, triple!].entries()) {
     console.log(
       `${run.name}: ${run.perSecond.toFixed(0)} requests/s answered 2xx, median of ${ROUNDS} ` +
-        `(${rates[i]!.map((r) => r.toFixed(0)).join(', ')}); ${run.failed} failed`,
+        `(${rates[i]!.map((r) => r.toFixed(0)).join(', ')}); ${run.failed} failed; ` +
+        `the instances' CPU ${((run.cpuSeconds / run.answered) * 1e6).toFixed(0)} µs a request`,
     );
   }
   const ratio = triple!.perSecond / single!.perSecond;

@@ -22,7 +22,7 @@ import { machineLoad, reportTarget } from './lib/summary.js';
 
 const SIZES = [Number(process.argv[2] ?? 1_000_000), Number(process.argv[3] ?? 10_000_000)];
 const engines = (process.env.BENCH_ENGINES ?? 'sqlite,postgres').split(',');
-const ROUNDS = 5;
+const ROUNDS = 8;
 const GOAL = 0.1;
 // The user's year is posted in seconds, far past a person's pace.
 const CHANGED = { DIARY_RATE_LIMIT: '1000000' };
