@@ -15,11 +15,7 @@ export class PrecompressedPrefix {
   private readonly deflatePrefix: Buffer;
   private readonly prefixCrc: number;
 
-  /** The prefix as text (what goes out to a client that takes no compression). */
-  readonly text: string;
-
   constructor(readonly prefix: Buffer) {
-    this.text = prefix.toString('utf8');
     this.brPrefix = brotliCompressSync(prefix, {
       finishFlush: constants.BROTLI_OPERATION_FLUSH,
       params: {
