@@ -34,6 +34,14 @@ export class PrecompressedPrefix {
     return Buffer.concat([this.prefix, tail]);
   }
 
+  /** The prefix followed by `tail` as UTF-8, uncompressed: one buffer, written once. */
+  plain(tail: string): Buffer {
+    const body = Buffer.allocUnsafe(this.prefix.length + Buffer.byteLength(tail, 'utf8'));
+    this.prefix.copy(body);
+    body.write(tail, this.prefix.length, 'utf8');
+    return body;
+  }
+
   private brotli(tail: Buffer): Buffer {
     const parts = [this.brPrefix];
     for (let at = 0; at < tail.length; at += MAX_STORED) {

@@ -91,10 +91,12 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       const tail = `,"user":${serialiseUser(userPayload(user, url))}}`;
       const encoding = chooseEncoding(request.headers['accept-encoding']);
       reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
-      if (encoding !== 'identity') reply.header('content-encoding', encoding);
       // As bytes even uncompressed: copying the shared part's bytes costs less than encoding a
       // joined text to UTF-8 for every reply.
-      return reply.send(shared.body(Buffer.from(tail, 'utf8'), encoding));
+      if (encoding === 'identity') return reply.send(shared.plain(tail));
+      return reply
+        .header('content-encoding', encoding)
+        .send(shared.body(Buffer.from(tail, 'utf8'), encoding));
     };
     // The app appends a random suffix so that no cache answers for the service.
     const described = (summary: string, operationId: string) => ({
