@@ -64,7 +64,7 @@ export class DiaryWriterThread {
     const request: WriteRequest = { type: 'write', id, answers, stamp: now.toISOString() };
     turn.batches += 1;
     turn.inFlight += 1;
-    if (turn.started) this.started().postMessage(request);
+    if (turn.started) this.post(request);
     else turn.waiting.push(request);
     this.unsettled.add(written);
     const settled = () => {
@@ -90,13 +90,9 @@ export class DiaryWriterThread {
     void this.writer
       .hold(() => {
         turn.started = true;
-        try {
-          for (const request of turn.waiting.splice(0)) {
-            // One already failed (the thread died meanwhile) is not written after all.
-            if (this.pending.has(request.id)) this.started().postMessage(request);
-          }
-        } catch (error) {
-          this.fail(error instanceof Error ? error : new Error(String(error)));
+        for (const request of turn.waiting.splice(0)) {
+          // One already failed (the thread died meanwhile) is not written after all.
+          if (this.pending.has(request.id)) this.post(request);
         }
         return ended;
       })
@@ -137,6 +133,15 @@ export class DiaryWriterThread {
     worker.on('exit', (code) => fail(new Error(`diary writer thread exited (${code})`)));
     this.worker = worker;
     return worker;
+  }
+
+  /** Sends a batch to the thread; should the thread not start, its batches fail. */
+  private post(request: WriteRequest): void {
+    try {
+      this.started().postMessage(request);
+    } catch (error) {
+      this.fail(error instanceof Error ? error : new Error(String(error)));
+    }
   }
 
   private fail(error: Error): void {
