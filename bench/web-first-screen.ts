@@ -64,17 +64,26 @@ interface Scores {
   tbt: number;
 }
 
-async function lighthouseMobile(url: string, token?: string): Promise<Scores> {
+/** What a past visit leaves in the page's storage: the token and the start-up payload the app kept. */
+interface PastVisit {
+  token: string;
+  payload?: string;
+}
+
+async function lighthouseMobile(url: string, visit?: PastVisit): Promise<Scores> {
   const browser = await puppeteer.launch({
     executablePath: chromiumPath(),
     args: ['--no-sandbox', '--headless=new'],
   });
   try {
     const page = await browser.newPage();
-    if (token) {
-      // A past sign-in: the token sits in the page's storage before the app starts.
+    if (visit) {
+      // A past sign-in: what it kept sits in the page's storage before the app starts.
       await page.goto(new URL('/healthz', url).href);
-      await page.evaluate((value) => window.localStorage.setItem('token', value), token);
+      await page.evaluate(({ token, payload }) => {
+        window.localStorage.setItem('token', token);
+        if (payload !== undefined) window.localStorage.setItem('initData', payload);
+      }, visit);
     }
     const result = await lighthouse(
       url,
@@ -82,7 +91,7 @@ async function lighthouseMobile(url: string, token?: string): Promise<Scores> {
         output: 'json',
         logLevel: 'error',
         onlyCategories: ['performance', 'accessibility'],
-        disableStorageReset: Boolean(token),
+        disableStorageReset: Boolean(visit),
       },
       undefined,
       page,
@@ -124,6 +133,11 @@ try {
   });
   const token = login.headers.get('authorization');
   if (!login.ok || !token) throw new Error(`demo login: ${login.status}`);
+  const initData = await fetch(`${velaro.url}/api/v1/data/init-data/bench`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  if (!initData.ok) throw new Error(`demo init-data: ${initData.status}`);
+  const payload = await initData.text();
 
   const fresh = async () =>
     (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
@@ -158,14 +172,17 @@ try {
   });
 
   console.log('\nLighthouse, mobile (simulated slow 4G, mid-range phone)');
-  for (const [label, url, signedIn] of [
-    ['blank Expo app', blank.url, undefined],
-    ['login page', velaro.url, undefined],
-    ['signed-in home', velaro.url, token],
+  for (const [label, url, visit, target] of [
+    ['blank Expo app', blank.url, undefined, false],
+    ['login page', velaro.url, undefined, true],
+    // A return visit: the app kept the payload of the last one.
+    ['signed-in home', velaro.url, { token, payload }, true],
+    // Signed in, but nothing else kept (for comparison).
+    ['home, no copy', velaro.url, { token }, false],
   ] as const) {
-    const scores = await lighthouseMobile(url, signedIn);
+    const scores = await lighthouseMobile(url, visit);
     console.log(`${label.padEnd(16)} ${describeScores(scores)}`);
-    if (url === blank.url) continue;
+    if (!target) continue;
     reportTarget({
       target: `Lighthouse mobile performance, ${label}`,
       figure: String(scores.performance),

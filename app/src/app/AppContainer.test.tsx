@@ -78,20 +78,33 @@ describe('session gate on screen', () => {
     expect(store.getState().app).toMatchObject({ isFeching: false, data: payload('Caché') });
   });
 
-  it('valid token, connectivity not known when the token is read: opens the tabs at once with the cached payload, fetching nothing', async () => {
-    secure.values.set('token', tokenExpiringIn(3600));
-    await AsyncStorage.setItem('initData', JSON.stringify(payload('Caché')));
-    const sent = scriptService({
-      '/api/v1/data/init-data/': () => ({ status: 200, body: payload('Red') }),
-    });
-    const { store } = await renderApp();
-    await act(() => jest.advanceTimersByTimeAsync(0));
-    // The answer arrives too late to change this run's decision.
-    await act(async () => network.answer(true));
-    expect(routeName()).toBe('HomeMaster');
-    expect(store.getState().app.data).toMatchObject(payload('Caché'));
-    expect(sent.filter((request) => request.path.startsWith('/api/v1/data/init-data'))).toEqual([]);
-  });
+  it.each<[string, boolean | undefined]>([
+    ['online', true],
+    ['connectivity not known yet', undefined],
+  ])(
+    'a kept session with a cached payload, %s: the tabs open at once with the copy, then the fresh payload replaces it',
+    async (_name, online) => {
+      secure.values.set('token', tokenExpiringIn(3600));
+      network.state.answerAtOnce = online;
+      await AsyncStorage.setItem('initData', JSON.stringify(payload('Caché')));
+      let answer: (reply: { status: number; body: unknown }) => void = () => undefined;
+      scriptService({
+        '/api/v1/data/init-data/': () => new Promise((resolve) => (answer = resolve)),
+      });
+      const { store } = await renderApp();
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(routeName()).toBe('HomeMaster');
+      expect(store.getState().app.data).toMatchObject(payload('Caché'));
+
+      await act(async () => answer({ status: 200, body: payload('Red') }));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(store.getState().app.data).toEqual(payload('Red'));
+      expect(JSON.parse((await AsyncStorage.getItem('initData')) ?? 'null')).toEqual(
+        payload('Red'),
+      );
+      expect(store.getState().app.isFeching).toBe(false);
+    },
+  );
 
   it('a kept session with nothing to open says why, never the login screen, and opens once it can', async () => {
     secure.values.set('token', tokenExpiringIn(3600));

@@ -17,10 +17,13 @@ import {
   removeItemValue,
   saveData,
 } from '../../service/deviceStorage';
+import { fetchInitData } from '../../service/api';
+import type { InitData } from '../../service/types';
 import { useAppDispatch, type RootState } from '../../store';
 import { getDataInitDataSuccess, setCurrentJWT } from '../../store/actions';
 import { fetchInitDataData } from '../../store/fetchActions';
 import type { RootParamList } from '../../navigation/routes';
+import { refreshPayload } from './refreshPayload';
 import { runGate } from './runGate';
 import { switchTo } from '../../navigation/switchTo';
 
@@ -28,6 +31,11 @@ import { switchTo } from '../../navigation/switchTo';
 export const AWAIT_TIME = 1000;
 
 type Props = NativeStackScreenProps<RootParamList, 'Splash'>;
+
+function keepOnDevice(data: unknown) {
+  void removeItemValue(STORAGE_KEYS.initData);
+  void saveData(STORAGE_KEYS.initData, JSON.stringify(data));
+}
 
 /** Why the kept session cannot open yet: no network, or no answer from the service. */
 type Waiting = 'offline' | 'service';
@@ -73,13 +81,19 @@ export function SplashScreen({ navigation }: Props) {
         now: Date.now,
         setToken: (token) => dispatch(setCurrentJWT({ currentJWT: token })),
         fetchPayload: () => dispatch(fetchInitDataData()),
-        cacheFetchedPayload: () => {
-          void removeItemValue(STORAGE_KEYS.initData);
-          void saveData(STORAGE_KEYS.initData, JSON.stringify(store.getState().app.data));
-        },
+        cacheFetchedPayload: () => keepOnDevice(store.getState().app.data),
         loadCachedPayload: () => loadData(STORAGE_KEYS.initData),
         removeCachedPayload: () => removeItemValue(STORAGE_KEYS.initData),
         useCachedPayload: (payload) => dispatch(getDataInitDataSuccess(payload)),
+        // Outlives the splash screen: the answer lands in the tabs.
+        refreshPayload: (token, shown) =>
+          void refreshPayload(token, shown, {
+            fetchPayload: fetchInitData,
+            loadToken: loadJWT,
+            currentData: () => store.getState().app.data,
+            putInStore: (data: InitData) => dispatch(getDataInitDataSuccess(data)),
+            cache: keepOnDevice,
+          }),
       }).then((outcome) => {
         if (!active) return;
         if (outcome === 'App') switchTo(navigation, 'App');

@@ -24,6 +24,7 @@ async function gate({ token, connected = true, fetchOk = true, cache, refused }:
     cachedFetched: 0,
     removedCache: 0,
     used: undefined as InitData | undefined,
+    refreshed: undefined as { token: string; shown: InitData } | undefined,
   };
   const deps: GateDeps = {
     loadToken: async () => stored,
@@ -39,6 +40,7 @@ async function gate({ token, connected = true, fetchOk = true, cache, refused }:
     loadCachedPayload: async () => cache,
     removeCachedPayload: async () => (calls.removedCache += 1),
     useCachedPayload: (data) => (calls.used = data),
+    refreshPayload: (refreshToken, shown) => (calls.refreshed = { token: refreshToken, shown }),
   };
   return { outcome: await runGate(deps), calls };
 }
@@ -67,11 +69,9 @@ describe('session gate decisions', () => {
     ['a failed fetch with a cache', 'App', { token: valid, fetchOk: false, cache: cached }],
     ['a failed fetch without a cache', 'Unreachable', { token: valid, fetchOk: false }],
     // The session's end opens the login screen; the cache went with the session.
-    [
-      'a fetch refused as a closed session',
-      'Ended',
-      { token: valid, cache: cached, refused: true },
-    ],
+    ['a fetch refused as a closed session', 'Ended', { token: valid, refused: true }],
+    // The copy opens the tabs; the refresh's refusal ends the session later.
+    ['a closed session with a cache', 'App', { token: valid, cache: cached, refused: true }],
     [
       'offline with a cache that is not JSON',
       'Unreachable',
@@ -92,26 +92,37 @@ describe('session gate decisions', () => {
     expect((await gate({})).calls.token).toBe('');
   });
 
-  it('online: fetches and caches the fresh payload, and reads no cache', async () => {
-    const { calls } = await gate({ token: valid, cache: cached });
+  it('online without a cache: waits for the fresh payload and caches it', async () => {
+    const { calls } = await gate({ token: valid });
     expect(calls).toMatchObject({ fetched: 1, cachedFetched: 1, used: undefined });
+    expect(calls.refreshed).toBeUndefined();
+  });
+
+  it.each<[string, Connectivity]>([
+    ['online', true],
+    ['connectivity unknown', null],
+  ])('%s with a cache: opens with the copy and refreshes it in the background', async (_n, net) => {
+    const { calls } = await gate({ token: valid, connected: net, cache: cached });
+    expect(calls).toMatchObject({ fetched: 0, cachedFetched: 0 });
+    expect(calls.used?.user.first_name).toBe('Ana');
+    expect(calls.refreshed).toEqual({ token: valid, shown: calls.used });
   });
 
   it('offline: opens with the cached payload and fetches nothing', async () => {
     const { calls } = await gate({ token: valid, connected: false, cache: cached });
     expect(calls.fetched).toBe(0);
+    expect(calls.refreshed).toBeUndefined();
     expect(calls.used?.user.first_name).toBe('Ana');
   });
 
-  it('drops a cached copy that cannot be read', async () => {
-    const { calls } = await gate({ token: valid, connected: false, cache: 'not json' });
-    expect(calls.removedCache).toBe(1);
-    expect(calls.used).toBeUndefined();
+  it('online: drops a cached copy that cannot be read and waits for the service', async () => {
+    const { outcome, calls } = await gate({ token: valid, cache: 'not json' });
+    expect(outcome).toBe('App');
+    expect(calls).toMatchObject({ removedCache: 1, fetched: 1, used: undefined });
   });
 
   it('does not cache after a failed fetch', async () => {
-    const { calls } = await gate({ token: valid, fetchOk: false, cache: cached });
+    const { calls } = await gate({ token: valid, fetchOk: false });
     expect(calls.cachedFetched).toBe(0);
-    expect(calls.used?.user.first_name).toBe('Ana');
   });
 });

@@ -25,6 +25,8 @@ export interface GateDeps {
   loadCachedPayload(): Promise<string | undefined>;
   removeCachedPayload(): Promise<unknown>;
   useCachedPayload(payload: InitData): void;
+  /** Starts replacing the cached copy the tabs opened with by the service's payload. */
+  refreshPayload(token: string, shown: InitData): void;
 }
 
 function parseCache(text: string): InitData | undefined {
@@ -35,30 +37,39 @@ function parseCache(text: string): InitData | undefined {
   }
 }
 
-/** One run of the session gate. */
+/** Reads the device's copy; one that cannot be read is dropped, as it would fail every start. */
+async function readCache(deps: GateDeps): Promise<InitData | undefined> {
+  const text = await deps.loadCachedPayload();
+  if (text === undefined) return undefined;
+  const payload = parseCache(text);
+  if (!payload) await deps.removeCachedPayload();
+  return payload;
+}
+
+/**
+ * One run of the session gate. A copy on the device opens the tabs at once, and the service's
+ * payload replaces it when it arrives (unless the device is known to be offline), so a return
+ * visit does not wait for the network; without a copy the gate waits for the service.
+ */
 export async function runGate(deps: GateDeps): Promise<GateOutcome> {
   const token = await deps.loadToken();
   deps.setToken(token ?? '');
   if (!token || !tokenIsLive(token, deps.now())) return 'Login';
+
+  const cached = await readCache(deps);
+  if (cached) {
+    deps.useCachedPayload(cached);
+    if (deps.connected() !== false) deps.refreshPayload(token, cached);
+    return 'App';
+  }
 
   if (deps.connected() === true) {
     if (await deps.fetchPayload()) {
       deps.cacheFetchedPayload();
       return 'App';
     }
-    // A refused session took its token and cached payload with it.
+    // A refused session took its token with it.
     if (!(await deps.loadToken())) return 'Ended';
-    // The service could not be reached after all: open with the copy on the device, if any.
   }
-
-  const cached = await deps.loadCachedPayload();
-  if (cached === undefined) return 'Unreachable';
-  const payload = parseCache(cached);
-  if (!payload) {
-    // A copy that cannot be read would fail the same way at every start.
-    await deps.removeCachedPayload();
-    return 'Unreachable';
-  }
-  deps.useCachedPayload(payload);
-  return 'App';
+  return 'Unreachable';
 }

@@ -55,7 +55,7 @@ async function expectSignedOut() {
 }
 
 describe('a session the service has closed', () => {
-  it('at start-up: no tabs from the cached payload, Login with the line', async () => {
+  it('at start-up: the refresh of the cached payload is refused, Login with the line', async () => {
     const { store } = await startSignedIn(true);
     await expectSignedOut();
     expect(store.getState().jwt.currentJWT).toBe('');

@@ -1,0 +1,46 @@
+import type { ApiResult } from '../../service/api';
+import type { InitData } from '../../service/types';
+import type { AppDataState } from '../../store/appSlice';
+
+export interface RefreshDeps {
+  fetchPayload(): Promise<ApiResult<InitData>>;
+  loadToken(): Promise<string | undefined>;
+  /** The store's payload as it stands now. */
+  currentData(): AppDataState;
+  putInStore(data: InitData): void;
+  /** Replaces the device's cached copy. */
+  cache(payload: InitData): void;
+}
+
+/**
+ * The store's payload with the service's fresh one in: what the device changed since `shown`
+ * went in (a profile saved, a month of the calendar, further news pages) stays, everything
+ * else is the fresh payload's.
+ */
+export function mergeRefreshed(current: AppDataState, shown: InitData, fresh: InitData): InitData {
+  const merged: InitData = { ...fresh };
+  if (Array.isArray(current)) return merged;
+  for (const [key, value] of Object.entries(current)) {
+    if (value !== shown[key]) merged[key] = value;
+  }
+  return merged;
+}
+
+/**
+ * Asks the service for the payload behind the tabs that opened with the cached copy `shown`.
+ * Resolves true when the fresh payload replaced the copy. A refusal signs out through the
+ * reply's own report; a failure keeps the copy.
+ */
+export async function refreshPayload(
+  token: string,
+  shown: InitData,
+  deps: RefreshDeps,
+): Promise<boolean> {
+  const result = await deps.fetchPayload();
+  if (!result.ok) return false;
+  // Signed out, or another account signed in, while the answer was on its way.
+  if ((await deps.loadToken()) !== token) return false;
+  deps.putInStore(mergeRefreshed(deps.currentData(), shown, result.body));
+  deps.cache(result.body);
+  return true;
+}
