@@ -74,15 +74,16 @@ describe('refreshing the copy the tabs opened with', () => {
     expect(await refresh(ok)).toEqual({ done: true, stored: [fresh], cached: [fresh] });
   });
 
+  it('leaves store and device alone when the fresh payload matches the copy', async () => {
+    const same = { ok: true, status: 200, body: payload('Ana'), headers: new Headers() } as const;
+    expect(await refresh(same)).toEqual({ done: true, stored: [], cached: [] });
+  });
+
   it.each<[string, ApiResult<InitData>, string | null]>([
     ['a refused session', { ok: false, status: 401 }, 'tok'],
     ['a service error', { ok: false, status: 503 }, 'tok'],
     ['no network', { ok: false, error: 'Network request failed' }, 'tok'],
-    [
-      'signed out meanwhile',
-      { ok: true, status: 200, body: fresh, headers: new Headers() },
-      null,
-    ],
+    ['signed out meanwhile', { ok: true, status: 200, body: fresh, headers: new Headers() }, null],
     [
       'another account meanwhile',
       { ok: true, status: 200, body: fresh, headers: new Headers() },

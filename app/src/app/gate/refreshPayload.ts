@@ -28,8 +28,8 @@ export function mergeRefreshed(current: AppDataState, shown: InitData, fresh: In
 
 /**
  * Asks the service for the payload behind the tabs that opened with the cached copy `shown`.
- * Resolves true when the fresh payload replaced the copy. A refusal signs out through the
- * reply's own report; a failure keeps the copy.
+ * Resolves true when the fresh payload replaced the copy, or matched it. A refusal signs out
+ * through the reply's own report; a failure keeps the copy.
  */
 export async function refreshPayload(
   token: string,
@@ -40,6 +40,8 @@ export async function refreshPayload(
   if (!result.ok) return false;
   // Signed out, or another account signed in, while the answer was on its way.
   if ((await deps.loadToken()) !== token) return false;
+  // The usual return visit: nothing changed, so the tabs are not drawn again.
+  if (JSON.stringify(result.body) === JSON.stringify(shown)) return true;
   deps.putInStore(mergeRefreshed(deps.currentData(), shown, result.body));
   deps.cache(result.body);
   return true;
