@@ -7,7 +7,7 @@ import lighthouse from 'lighthouse';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Page, type Request } from 'playwright-core';
+import { type Browser, chromium, type Page, type Request } from 'playwright-core';
 import puppeteer from 'puppeteer-core';
 import { chromiumPath } from '../e2e/chromium.js';
 import { ensureWebBuild, webDir } from '../scripts/buildSteps.mjs';
@@ -112,6 +112,47 @@ async function lighthouseMobile(url: string, visit?: PastVisit): Promise<Scores>
   }
 }
 
+// Lighthouse's simulated slow 4G, applied for real to the browser's network.
+const SLOW_4G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 204800,
+  uploadThroughput: 92160,
+};
+const HOME_RUNS = 3;
+
+/**
+ * Milliseconds from the start of the page until the tab bar of the home is drawn, over slow 4G:
+ * the median of a few fresh loads, each in its own browser context after a past visit.
+ */
+async function homeDrawn(browser: Browser, url: string, visit: PastVisit): Promise<number> {
+  const times: number[] = [];
+  for (let run = 0; run < HOME_RUNS; run += 1) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    try {
+      const page = await context.newPage();
+      await page.goto(new URL('/healthz', url).href);
+      await page.evaluate(({ token, payload }) => {
+        window.localStorage.setItem('token', token);
+        if (payload !== undefined) window.localStorage.setItem('initData', payload);
+      }, visit);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+      await page.goto(url, { waitUntil: 'commit' });
+      const drawn = await page.waitForFunction(
+        () => (document.querySelector('[role="tab"]') ? performance.now() : false),
+        undefined,
+        { polling: 'raf', timeout: 60_000 },
+      );
+      times.push(Number(await drawn.jsonValue()));
+    } finally {
+      await context.close();
+    }
+  }
+  return times.sort((a, b) => a - b)[Math.floor(times.length / 2)];
+}
+
 const describeScores = (s: Scores) =>
   `perf ${s.performance}, a11y ${s.accessibility}, CLS ${s.cls.toFixed(3)}, FCP ${(s.fcp / 1000).toFixed(1)} s, LCP ${(s.lcp / 1000).toFixed(1)} s, TBT ${s.tbt.toFixed(0)} ms`;
 
@@ -170,6 +211,13 @@ try {
     met: jsRatio <= JS_GOAL,
     settings: settingsNote(),
   });
+
+  console.log('\nthe home drawn (tab bar), slow 4G in the browser, median of 3 loads');
+  const withCopy = await homeDrawn(browser, velaro.url, { token, payload });
+  const withoutCopy = await homeDrawn(browser, velaro.url, { token });
+  console.log(`signed in, payload kept from the last visit  ${withCopy.toFixed(0)} ms`);
+  console.log(`signed in, nothing else kept                 ${withoutCopy.toFixed(0)} ms`);
+  console.log(`ratio kept/not kept: ${(withCopy / withoutCopy).toFixed(2)}`);
 
   console.log('\nLighthouse, mobile (simulated slow 4G, mid-range phone)');
   for (const [label, url, visit, target] of [
