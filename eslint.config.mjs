@@ -94,6 +94,8 @@ export default tseslint.config(
   {
     ignores: [
       '**/node_modules/**',
+      // Written by the contract's check compiler.
+      'contract/generated/**',
       '**/dist/**',
       '**/.expo/**',
       '**/web-build/**',

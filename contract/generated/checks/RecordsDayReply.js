@@ -1,0 +1,44 @@
+// Generated from the contract's reply schemas by `npm run checks -w contract`; do not edit.
+const check0 = (() => {
+const check_0 = ((value) => ((typeof value === "object" && value !== null && !(Array.isArray(value))) && ("data" in value && (Array.isArray(value.data) && value.data.every((unique_0, index) => (((typeof unique_0 === "object" && unique_0 !== null && !(Array.isArray(unique_0))) && ("entry_time" in unique_0 && ((((((((((((((((((typeof unique_0.entry_time === "string" && (unique_0.emotions === undefined || (!("emotions" in unique_0) || typeof unique_0.emotions === "string"))) && (unique_0.circumstances === undefined || (!("circumstances" in unique_0) || typeof unique_0.circumstances === "string"))) && (unique_0.thought === undefined || (!("thought" in unique_0) || typeof unique_0.thought === "string"))) && (unique_0.place === undefined || (!("place" in unique_0) || typeof unique_0.place === "string"))) && (unique_0.specific_place === undefined || (!("specific_place" in unique_0) || typeof unique_0.specific_place === "string"))) && (unique_0.cia === undefined || (!("cia" in unique_0) || typeof unique_0.cia === "string"))) && (unique_0.physical === undefined || (!("physical" in unique_0) || typeof unique_0.physical === "string"))) && (unique_0.specific_physical === undefined || (!("specific_physical" in unique_0) || typeof unique_0.specific_physical === "string"))) && (unique_0.having_in_mind === undefined || (!("having_in_mind" in unique_0) || typeof unique_0.having_in_mind === "string"))) && (unique_0.specific_having_in_mind === undefined || (!("specific_having_in_mind" in unique_0) || typeof unique_0.specific_having_in_mind === "string"))) && (unique_0.filter === undefined || (!("filter" in unique_0) || typeof unique_0.filter === "string"))) && (unique_0.alternativethought === undefined || (!("alternativethought" in unique_0) || typeof unique_0.alternativethought === "string"))) && (unique_0.emotion_after === undefined || (!("emotion_after" in unique_0) || typeof unique_0.emotion_after === "string"))) && (unique_0.final === undefined || (!("final" in unique_0) || typeof unique_0.final === "string"))) && (unique_0.wellness === undefined || (!("wellness" in unique_0) || typeof unique_0.wellness === "string"))) && (unique_0.www === undefined || (!("www" in unique_0) || typeof unique_0.www === "string"))) && (unique_0.physical_happy === undefined || (!("physical_happy" in unique_0) || typeof unique_0.physical_happy === "string"))) && (unique_0.specific_physical_happy === undefined || (!("specific_physical_happy" in unique_0) || typeof unique_0.specific_physical_happy === "string")))))))))));
+
+return (value) => { return check_0(value) }
+})();
+const check1 = (() => {
+const check_0 = ((value) => (Array.isArray(value) && value.every((unique_0, index) => (((typeof unique_0 === "object" && unique_0 !== null && !(Array.isArray(unique_0))) && ("entry_time" in unique_0 && ((((((((((((((((((typeof unique_0.entry_time === "string" && (unique_0.emotions === undefined || (!("emotions" in unique_0) || typeof unique_0.emotions === "string"))) && (unique_0.circumstances === undefined || (!("circumstances" in unique_0) || typeof unique_0.circumstances === "string"))) && (unique_0.thought === undefined || (!("thought" in unique_0) || typeof unique_0.thought === "string"))) && (unique_0.place === undefined || (!("place" in unique_0) || typeof unique_0.place === "string"))) && (unique_0.specific_place === undefined || (!("specific_place" in unique_0) || typeof unique_0.specific_place === "string"))) && (unique_0.cia === undefined || (!("cia" in unique_0) || typeof unique_0.cia === "string"))) && (unique_0.physical === undefined || (!("physical" in unique_0) || typeof unique_0.physical === "string"))) && (unique_0.specific_physical === undefined || (!("specific_physical" in unique_0) || typeof unique_0.specific_physical === "string"))) && (unique_0.having_in_mind === undefined || (!("having_in_mind" in unique_0) || typeof unique_0.having_in_mind === "string"))) && (unique_0.specific_having_in_mind === undefined || (!("specific_having_in_mind" in unique_0) || typeof unique_0.specific_having_in_mind === "string"))) && (unique_0.filter === undefined || (!("filter" in unique_0) || typeof unique_0.filter === "string"))) && (unique_0.alternativethought === undefined || (!("alternativethought" in unique_0) || typeof unique_0.alternativethought === "string"))) && (unique_0.emotion_after === undefined || (!("emotion_after" in unique_0) || typeof unique_0.emotion_after === "string"))) && (unique_0.final === undefined || (!("final" in unique_0) || typeof unique_0.final === "string"))) && (unique_0.wellness === undefined || (!("wellness" in unique_0) || typeof unique_0.wellness === "string"))) && (unique_0.www === undefined || (!("www" in unique_0) || typeof unique_0.www === "string"))) && (unique_0.physical_happy === undefined || (!("physical_happy" in unique_0) || typeof unique_0.physical_happy === "string"))) && (unique_0.specific_physical_happy === undefined || (!("specific_physical_happy" in unique_0) || typeof unique_0.specific_physical_happy === "string")))))))));
+
+return (value) => { return check_0(value) }
+})();
+const check2 = (() => {
+const check_0 = ((value) => ((typeof value === "object" && value !== null && !(Array.isArray(value))) && ("entry_time" in value && ((((((((((((((((((typeof value.entry_time === "string" && (value.emotions === undefined || (!("emotions" in value) || typeof value.emotions === "string"))) && (value.circumstances === undefined || (!("circumstances" in value) || typeof value.circumstances === "string"))) && (value.thought === undefined || (!("thought" in value) || typeof value.thought === "string"))) && (value.place === undefined || (!("place" in value) || typeof value.place === "string"))) && (value.specific_place === undefined || (!("specific_place" in value) || typeof value.specific_place === "string"))) && (value.cia === undefined || (!("cia" in value) || typeof value.cia === "string"))) && (value.physical === undefined || (!("physical" in value) || typeof value.physical === "string"))) && (value.specific_physical === undefined || (!("specific_physical" in value) || typeof value.specific_physical === "string"))) && (value.having_in_mind === undefined || (!("having_in_mind" in value) || typeof value.having_in_mind === "string"))) && (value.specific_having_in_mind === undefined || (!("specific_having_in_mind" in value) || typeof value.specific_having_in_mind === "string"))) && (value.filter === undefined || (!("filter" in value) || typeof value.filter === "string"))) && (value.alternativethought === undefined || (!("alternativethought" in value) || typeof value.alternativethought === "string"))) && (value.emotion_after === undefined || (!("emotion_after" in value) || typeof value.emotion_after === "string"))) && (value.final === undefined || (!("final" in value) || typeof value.final === "string"))) && (value.wellness === undefined || (!("wellness" in value) || typeof value.wellness === "string"))) && (value.www === undefined || (!("www" in value) || typeof value.www === "string"))) && (value.physical_happy === undefined || (!("physical_happy" in value) || typeof value.physical_happy === "string"))) && (value.specific_physical_happy === undefined || (!("specific_physical_happy" in value) || typeof value.specific_physical_happy === "string"))))));
+
+return (value) => { return check_0(value) }
+})();
+const check3 = (() => {
+const check_0 = ((value) => typeof value === "string");
+
+return (value) => { return check_0(value) }
+})();
+
+export const plan = { check: check0, props: {
+"data": { node: { check: check1, items: { check: check2, props: {
+"emotions": { node: { check: check3 }, optional: true },
+"circumstances": { node: { check: check3 }, optional: true },
+"thought": { node: { check: check3 }, optional: true },
+"place": { node: { check: check3 }, optional: true },
+"specific_place": { node: { check: check3 }, optional: true },
+"cia": { node: { check: check3 }, optional: true },
+"physical": { node: { check: check3 }, optional: true },
+"specific_physical": { node: { check: check3 }, optional: true },
+"having_in_mind": { node: { check: check3 }, optional: true },
+"specific_having_in_mind": { node: { check: check3 }, optional: true },
+"filter": { node: { check: check3 }, optional: true },
+"alternativethought": { node: { check: check3 }, optional: true },
+"emotion_after": { node: { check: check3 }, optional: true },
+"final": { node: { check: check3 }, optional: true },
+"wellness": { node: { check: check3 }, optional: true },
+"www": { node: { check: check3 }, optional: true },
+"physical_happy": { node: { check: check3 }, optional: true },
+"specific_physical_happy": { node: { check: check3 }, optional: true }
+} } }, default: [] }
+} };

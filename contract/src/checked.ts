@@ -1,0 +1,32 @@
+import { ErrorReply, StatusReply } from './common.js';
+import { HelpLinesReply, InitData, NewsReply } from './content.js';
+import { InsightsReply, RecordsDayReply, RecordsReply } from './diary.js';
+import { PushKeyReply, Reminder } from './push.js';
+import { PlanSavedReply, StalePlanReply, VersionedPlanReply } from './safetyPlan.js';
+import { LoginReply, ProfileReply, ResetReply, User } from './user.js';
+
+/**
+ * Every reply the app reads, by the name its check is exported under from
+ * `@velaro/contract/checks`. Each one carries realistic `examples`.
+ */
+export const checkedReplies = {
+  InitData,
+  User,
+  RecordsReply,
+  RecordsDayReply,
+  InsightsReply,
+  NewsReply,
+  HelpLinesReply,
+  VersionedPlanReply,
+  PlanSavedReply,
+  StalePlanReply,
+  Reminder,
+  PushKeyReply,
+  StatusReply,
+  LoginReply,
+  ProfileReply,
+  ResetReply,
+  ErrorReply,
+};
+
+export type CheckedReplyName = keyof typeof checkedReplies;
