@@ -11,6 +11,14 @@ const nativeText = {
   message: "Use Text from components/Text: it carries the app's default text style.",
 };
 
+// The app takes only types from the contract's schemas: its reply checks are the compiled ones in
+// @velaro/contract/checks/*, so TypeBox stays out of the bundle.
+const contractSchemas = {
+  name: '@velaro/contract',
+  allowTypeImports: true,
+  message: 'Import types only; read replies with the checks in @velaro/contract/checks/*.',
+};
+
 // Platform libraries are reached through their port (platform/), device storage (service/) or
 // at start-up; screens and logic never call them directly.
 const platformLibraries = {
@@ -53,7 +61,10 @@ const shellFolder = {
 
 function appImportRules() {
   const rule = (paths, patterns) => ({
-    '@typescript-eslint/no-restricted-imports': ['error', { paths, patterns }],
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      { paths: [...paths, contractSchemas], patterns },
+    ],
   });
   const under = (...folders) => folders.map((f) => `app/src/${f}/**`);
   const tests = ['app/src/**/*.test.{ts,tsx}', 'app/src/**/testing/**', 'app/jest.setup.ts'];

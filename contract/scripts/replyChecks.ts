@@ -12,6 +12,7 @@ interface JsonSchema {
   required?: string[];
   items?: JsonSchema;
   default?: unknown;
+  examples?: unknown[];
 }
 
 class Emitter {
@@ -70,6 +71,7 @@ class Emitter {
           `${JSON.stringify(key)}: { node: ${inner}${extra.map((e) => `, ${e}`).join('')} }`,
         );
       }
+      parts.push(`keys: ${JSON.stringify(Object.keys(schema.properties))}`);
       if (props.length > 0) parts.push(`props: {\n${props.join(',\n')}\n}`);
     }
     return parts.length > 0 ? `{ ${parts.join(', ')} }` : undefined;
@@ -110,6 +112,13 @@ export function replyCheckFiles(): Map<string, string> {
       ].join('\n'),
     );
   }
+  const examples = Object.fromEntries(
+    Object.entries(checkedReplies).map(([name, schema]) => [
+      name,
+      (schema as JsonSchema).examples ?? [],
+    ]),
+  );
+  files.set('examples.json', `${JSON.stringify(examples, null, 2)}\n`);
   files.set(
     'fields.js',
     [...HEADER, `export const DAY_RECORD_FIELDS = ${JSON.stringify(DAY_RECORD_FIELDS)};`, ''].join(

@@ -2,12 +2,13 @@ import { ErrorReply, StatusReply } from './common.js';
 import { HelpLinesReply, InitData, NewsReply } from './content.js';
 import { InsightsReply, RecordsDayReply, RecordsReply } from './diary.js';
 import { PushKeyReply, Reminder } from './push.js';
-import { PlanSavedReply, StalePlanReply, VersionedPlanReply } from './safetyPlan.js';
+import { PlanSavedReply, SafetyPlan, StalePlanReply, VersionedPlanReply } from './safetyPlan.js';
 import { LoginReply, ProfileReply, ResetReply, User } from './user.js';
 
 /**
  * Every reply the app reads, by the name its check is exported under from
- * `@velaro/contract/checks`. Each one carries realistic `examples`.
+ * `@velaro/contract/checks/<name>`. Each one carries realistic `examples`. (`SafetyPlan` is
+ * also how the app reads the copy it keeps on the device.)
  */
 export const checkedReplies = {
   InitData,
@@ -17,6 +18,7 @@ export const checkedReplies = {
   InsightsReply,
   NewsReply,
   HelpLinesReply,
+  SafetyPlan,
   VersionedPlanReply,
   PlanSavedReply,
   StalePlanReply,

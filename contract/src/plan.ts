@@ -6,6 +6,8 @@
 export interface ReplyPlan<T = unknown> {
   check(value: unknown): boolean;
   items?: ReplyPlan;
+  /** An object's fields, every one the contract names. */
+  keys?: readonly string[];
   props?: Record<string, { node: Partial<ReplyPlan>; default?: unknown; optional?: true }>;
   /** Never set: carries the reply's type. */
   readonly reply?: T;

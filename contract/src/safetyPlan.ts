@@ -18,6 +18,16 @@ const lists = <E extends TSchema, C extends TSchema>(entries: E, contacts: C) =>
   reasons_to_live: entries,
 });
 
+const planExample = {
+  warning_signs: ['No tengo ganas de ver a nadie'],
+  coping_strategies: ['Respirar 4-7-8 durante cinco minutos'],
+  distractions: ['Salir a caminar por la plaza'],
+  help_contacts: [{ name: 'Lucía', phone: '+54 9 11 5555-0101' }],
+  professionals: [{ name: 'Lic. Gómez', phone: '011 4555-0199' }],
+  safe_environment: ['Dejar los remedios en lo de mamá'],
+  reasons_to_live: ['Mi hermana', 'Terminar la carrera'],
+};
+
 const Contact = Type.Object({
   name: Type.String({ minLength: 1 }),
   phone: Type.String({ default: '' }),
@@ -29,6 +39,7 @@ export const SafetyPlan = Type.Object(
     Type.Array(Type.String({ minLength: 1 }), { default: [] }),
     Type.Array(Contact, { default: [] }),
   ),
+  { examples: [planExample] },
 );
 export type SafetyPlan = Static<typeof SafetyPlan>;
 export type HelpContact = Static<typeof Contact>;
@@ -57,16 +68,6 @@ export const SafetyPlanBody = Type.Object(
 
 /** The version a plan was read at: 0 while the user has saved none. */
 export const PlanVersion = Type.Integer({ minimum: 0, maximum: 2_000_000_000 });
-
-const planExample = {
-  warning_signs: ['No tengo ganas de ver a nadie'],
-  coping_strategies: ['Respirar 4-7-8 durante cinco minutos'],
-  distractions: ['Salir a caminar por la plaza'],
-  help_contacts: [{ name: 'Lucía', phone: '+54 9 11 5555-0101' }],
-  professionals: [{ name: 'Lic. Gómez', phone: '011 4555-0199' }],
-  safe_environment: ['Dejar los remedios en lo de mamá'],
-  reasons_to_live: ['Mi hermana', 'Terminar la carrera'],
-};
 
 // `version` is left out by services that keep no versions; the app then saves without one.
 export const VersionedPlanReply = Type.Object(

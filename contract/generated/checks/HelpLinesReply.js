@@ -36,11 +36,11 @@ const check_0 = ((value) => (typeof value === "string" && External[0].test(value
 return (value) => { return check_0(value) }
 })();
 
-export const plan = { check: check0, props: {
+export const plan = { check: check0, keys: ["checked","countries"], props: {
 "checked": { node: { check: check1 }, default: "" },
-"countries": { node: { items: { check: check2, props: {
-"lines": { node: { items: { check: check3, props: {
-"phones": { node: { items: { check: check4, props: {
+"countries": { node: { items: { check: check2, keys: ["code","name","lines"], props: {
+"lines": { node: { items: { check: check3, keys: ["name","phones","hours","purpose","web"], props: {
+"phones": { node: { items: { check: check4, keys: ["display","dial","note"], props: {
 "note": { node: { check: check1 }, optional: true }
 } } } },
 "hours": { node: { check: check1 }, default: "" },

@@ -157,8 +157,8 @@ const check_0 = ((value) => (typeof value === "string" && External[0].test(value
 return (value) => { return check_0(value) }
 })();
 
-export const plan = { check: check0, props: {
-"user": { node: { check: check1, props: {
+export const plan = { check: check0, keys: ["user","emotions","physicalSensations","wellness","distortions","categories","news","faqs","privacy_policy","terms_of_use","help_lines"], props: {
+"user": { node: { check: check1, keys: ["id","first_name","name","email","avatar","gender","receive_push"], props: {
 "id": { node: { check: check2 }, default: 0 },
 "first_name": { node: { check: check3 }, default: "" },
 "name": { node: { check: check3 }, default: "" },
@@ -167,40 +167,43 @@ export const plan = { check: check0, props: {
 "gender": { node: { check: check4 }, default: null },
 "receive_push": { node: { check: check5 }, default: false }
 } }, default: {"id":0,"first_name":"","name":"","email":"","avatar":"","gender":null,"receive_push":false} },
-"emotions": { node: { check: check6, items: { check: check7, props: {
+"emotions": { node: { check: check6, items: { check: check7, keys: ["id","name","colour","emoji","postive"], props: {
 "postive": { node: { check: check5 }, default: false }
 } } }, default: [] },
-"physicalSensations": { node: { check: check8, items: { check: check9 } }, default: [] },
-"wellness": { node: { check: check8, items: { check: check9 } }, default: [] },
-"distortions": { node: { check: check10, items: { check: check11 } }, default: [] },
-"categories": { node: { check: check12, items: { check: check13, props: {
+"physicalSensations": { node: { check: check8, items: { check: check9, keys: ["id","name","colour"] } }, default: [] },
+"wellness": { node: { check: check8, items: { check: check9, keys: ["id","name","colour"] } }, default: [] },
+"distortions": { node: { check: check10, items: { check: check11, keys: ["id","name","description"] } }, default: [] },
+"categories": { node: { check: check12, items: { check: check13, keys: ["id","name","image_media","sessions"], props: {
 "image_media": { node: { check: check14 }, default: null },
-"sessions": { node: { check: check15, items: { check: check16, props: {
-"session_audios": { node: { check: check17, items: { check: check18, props: {
-"hierarchy": { node: { check: check19 }, default: null }
+"sessions": { node: { check: check15, items: { check: check16, keys: ["id","name","session_audios"], props: {
+"session_audios": { node: { check: check17, items: { check: check18, keys: ["id","hierarchy","audio"], props: {
+"hierarchy": { node: { check: check19 }, default: null },
+"audio": { node: { keys: ["id","name","duration","audio_media"], props: {
+"audio_media": { node: { keys: ["file_name"] } }
+} } }
 } } }, default: [] }
 } } }, default: [] }
 } } }, default: [] },
-"news": { node: { check: check20, props: {
+"news": { node: { check: check20, keys: ["current_page","last_page","per_page","total","data"], props: {
 "current_page": { node: { check: check2 }, default: 1 },
 "last_page": { node: { check: check2 }, default: 1 },
 "per_page": { node: { check: check2 }, default: 0 },
 "total": { node: { check: check2 }, default: 0 },
-"data": { node: { check: check21, items: { check: check22, props: {
+"data": { node: { check: check21, items: { check: check22, keys: ["id","title","created_at","important","article_media","youtube","body"], props: {
 "important": { node: { check: check3 }, default: "" },
 "article_media": { node: { check: check14 }, default: null },
 "youtube": { node: { check: check3 }, default: "" },
 "body": { node: { check: check3 }, default: "" }
 } } }, default: [] }
 } }, default: {"current_page":1,"last_page":1,"per_page":0,"total":0,"data":[]} },
-"faqs": { node: { check: check23, items: { check: check24 } }, default: [] },
-"privacy_policy": { node: { check: check23, items: { check: check24 } }, default: [] },
-"terms_of_use": { node: { check: check23, items: { check: check24 } }, default: [] },
-"help_lines": { node: { check: check25, props: {
+"faqs": { node: { check: check23, items: { check: check24, keys: ["topic","description"] } }, default: [] },
+"privacy_policy": { node: { check: check23, items: { check: check24, keys: ["topic","description"] } }, default: [] },
+"terms_of_use": { node: { check: check23, items: { check: check24, keys: ["topic","description"] } }, default: [] },
+"help_lines": { node: { check: check25, keys: ["checked","countries"], props: {
 "checked": { node: { check: check3 }, default: "" },
-"countries": { node: { items: { check: check26, props: {
-"lines": { node: { items: { check: check27, props: {
-"phones": { node: { items: { check: check28, props: {
+"countries": { node: { items: { check: check26, keys: ["code","name","lines"], props: {
+"lines": { node: { items: { check: check27, keys: ["name","phones","hours","purpose","web"], props: {
+"phones": { node: { items: { check: check28, keys: ["display","dial","note"], props: {
 "note": { node: { check: check3 }, optional: true }
 } } } },
 "hours": { node: { check: check3 }, default: "" },

@@ -80,35 +80,35 @@ const check_0 = ((value) => (Number.isInteger(value) || value === null));
 return (value) => { return check_0(value) }
 })();
 
-export const plan = { check: check0, props: {
+export const plan = { check: check0, keys: ["status","data"], props: {
 "status": { node: { check: check1 }, default: "success" },
-"data": { node: { props: {
+"data": { node: { keys: ["from","to","runs","days_with_entries","current_streak","emotions","trend","wellness","difficult_sensations","days"], props: {
 "from": { node: { check: check2 }, default: "" },
 "to": { node: { check: check2 }, default: "" },
 "runs": { node: { check: check3 }, default: 0 },
 "days_with_entries": { node: { check: check3 }, default: 0 },
 "current_streak": { node: { check: check3 }, default: 0 },
-"emotions": { node: { check: check4, items: { check: check5, props: {
+"emotions": { node: { check: check4, items: { check: check5, keys: ["id","name","count"], props: {
 "name": { node: { check: check2 }, default: "" },
 "count": { node: { check: check3 }, default: 0 }
 } } }, default: [] },
-"trend": { node: { check: check6, props: {
+"trend": { node: { check: check6, keys: ["period","points"], props: {
 "period": { node: { check: check7 }, default: "week" },
-"points": { node: { check: check8, items: { check: check9, props: {
+"points": { node: { check: check8, items: { check: check9, keys: ["start","runs","positive"], props: {
 "runs": { node: { check: check3 }, default: 0 },
 "positive": { node: { check: check3 }, default: 0 }
 } } }, default: [] }
 } }, default: {"period":"week","points":[]} },
-"wellness": { node: { check: check10, items: { check: check11, props: {
+"wellness": { node: { check: check10, items: { check: check11, keys: ["id","name","runs","ended_positive"], props: {
 "name": { node: { check: check2 }, default: "" },
 "runs": { node: { check: check3 }, default: 0 },
 "ended_positive": { node: { check: check3 }, default: 0 }
 } } }, default: [] },
-"difficult_sensations": { node: { check: check4, items: { check: check5, props: {
+"difficult_sensations": { node: { check: check4, items: { check: check5, keys: ["id","name","count"], props: {
 "name": { node: { check: check2 }, default: "" },
 "count": { node: { check: check3 }, default: 0 }
 } } }, default: [] },
-"days": { node: { check: check12, items: { check: check13, props: {
+"days": { node: { check: check12, items: { check: check13, keys: ["date","emotion_id"], props: {
 "emotion_id": { node: { check: check14 }, default: null }
 } } }, default: [] }
 } } }

@@ -30,13 +30,13 @@ const check_0 = ((value) => (((typeof value === "object" && value !== null && !(
 return (value) => { return check_0(value) }
 })();
 
-export const plan = { check: check0, props: {
-"news": { node: { props: {
+export const plan = { check: check0, keys: ["news"], props: {
+"news": { node: { keys: ["current_page","last_page","per_page","total","data"], props: {
 "current_page": { node: { check: check1 }, default: 1 },
 "last_page": { node: { check: check1 }, default: 1 },
 "per_page": { node: { check: check1 }, default: 0 },
 "total": { node: { check: check1 }, default: 0 },
-"data": { node: { check: check2, items: { check: check3, props: {
+"data": { node: { check: check2, items: { check: check3, keys: ["id","title","created_at","important","article_media","youtube","body"], props: {
 "important": { node: { check: check4 }, default: "" },
 "article_media": { node: { check: check5 }, default: null },
 "youtube": { node: { check: check4 }, default: "" },

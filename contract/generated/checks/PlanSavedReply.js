@@ -10,6 +10,6 @@ const check_0 = ((value) => (Number.isInteger(value) && (!((Number.isFinite(valu
 return (value) => { return check_0(value) }
 })();
 
-export const plan = { check: check0, props: {
+export const plan = { check: check0, keys: ["status","version"], props: {
 "version": { node: { check: check1 }, optional: true }
 } };

@@ -30,8 +30,8 @@ const check_0 = ((value) => typeof value === "boolean");
 return (value) => { return check_0(value) }
 })();
 
-export const plan = { check: check0, props: {
-"user": { node: { check: check1, props: {
+export const plan = { check: check0, keys: ["status","user"], props: {
+"user": { node: { check: check1, keys: ["id","first_name","name","email","avatar","gender","receive_push"], props: {
 "id": { node: { check: check2 }, default: 0 },
 "first_name": { node: { check: check3 }, default: "" },
 "name": { node: { check: check3 }, default: "" },

@@ -7,4 +7,4 @@ const check_0 = ((value) => ((typeof value === "object" && value !== null && !(A
 return (value) => { return check_0(value) }
 })();
 
-export const plan = { check: check0 };
+export const plan = { check: check0, keys: ["public_key"] };

@@ -20,8 +20,8 @@ const check_0 = ((value) => typeof value === "string");
 return (value) => { return check_0(value) }
 })();
 
-export const plan = { check: check0, props: {
-"data": { node: { check: check1, items: { check: check2, props: {
+export const plan = { check: check0, keys: ["data"], props: {
+"data": { node: { check: check1, items: { check: check2, keys: ["entry_time","emotions","circumstances","thought","place","specific_place","cia","physical","specific_physical","having_in_mind","specific_having_in_mind","filter","alternativethought","emotion_after","final","wellness","www","physical_happy","specific_physical_happy"], props: {
 "emotions": { node: { check: check3 }, optional: true },
 "circumstances": { node: { check: check3 }, optional: true },
 "thought": { node: { check: check3 }, optional: true },

@@ -15,6 +15,6 @@ const check_0 = ((value) => ((typeof value === "object" && value !== null && !(A
 return (value) => { return check_0(value) }
 })();
 
-export const plan = { check: check0, props: {
-"data": { node: { check: check1, items: { check: check2 } }, default: [] }
+export const plan = { check: check0, keys: ["data"], props: {
+"data": { node: { check: check1, items: { check: check2, keys: ["entry_date","emotion_ids"] } }, default: [] }
 } };

@@ -37,17 +37,17 @@ const check_0 = ((value) => ((typeof value === "object" && value !== null && !(A
 return (value) => { return check_0(value) }
 })();
 
-export const plan = { check: check0, props: {
+export const plan = { check: check0, keys: ["status","message","plan","version"], props: {
 "status": { node: { check: check1 }, default: "error" },
 "message": { node: { check: check2 }, default: "" },
-"plan": { node: { props: {
+"plan": { node: { keys: ["warning_signs","coping_strategies","distractions","help_contacts","professionals","safe_environment","reasons_to_live"], props: {
 "warning_signs": { node: { check: check3, items: { check: check4 } }, default: [] },
 "coping_strategies": { node: { check: check3, items: { check: check4 } }, default: [] },
 "distractions": { node: { check: check3, items: { check: check4 } }, default: [] },
-"help_contacts": { node: { check: check5, items: { check: check6, props: {
+"help_contacts": { node: { check: check5, items: { check: check6, keys: ["name","phone"], props: {
 "phone": { node: { check: check2 }, default: "" }
 } } }, default: [] },
-"professionals": { node: { check: check5, items: { check: check6, props: {
+"professionals": { node: { check: check5, items: { check: check6, keys: ["name","phone"], props: {
 "phone": { node: { check: check2 }, default: "" }
 } } }, default: [] },
 "safe_environment": { node: { check: check3, items: { check: check4 } }, default: [] },

@@ -25,7 +25,7 @@ const check_0 = ((value) => typeof value === "boolean");
 return (value) => { return check_0(value) }
 })();
 
-export const plan = { check: check0, props: {
+export const plan = { check: check0, keys: ["id","first_name","name","email","avatar","gender","receive_push"], props: {
 "id": { node: { check: check1 }, default: 0 },
 "first_name": { node: { check: check2 }, default: "" },
 "name": { node: { check: check2 }, default: "" },

@@ -37,14 +37,14 @@ const check_0 = ((value) => (Number.isInteger(value) && (!((Number.isFinite(valu
 return (value) => { return check_0(value) }
 })();
 
-export const plan = { check: check0, props: {
+export const plan = { check: check0, keys: ["warning_signs","coping_strategies","distractions","help_contacts","professionals","safe_environment","reasons_to_live","version"], props: {
 "warning_signs": { node: { check: check1, items: { check: check2 } }, default: [] },
 "coping_strategies": { node: { check: check1, items: { check: check2 } }, default: [] },
 "distractions": { node: { check: check1, items: { check: check2 } }, default: [] },
-"help_contacts": { node: { check: check3, items: { check: check4, props: {
+"help_contacts": { node: { check: check3, items: { check: check4, keys: ["name","phone"], props: {
 "phone": { node: { check: check5 }, default: "" }
 } } }, default: [] },
-"professionals": { node: { check: check3, items: { check: check4, props: {
+"professionals": { node: { check: check3, items: { check: check4, keys: ["name","phone"], props: {
 "phone": { node: { check: check5 }, default: "" }
 } } }, default: [] },
 "safe_environment": { node: { check: check1, items: { check: check2 } }, default: [] },
