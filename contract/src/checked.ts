@@ -6,7 +6,7 @@ import { PlanSavedReply, SafetyPlan, StalePlanReply, VersionedPlanReply } from '
 import { LoginReply, ProfileReply, ResetReply, User } from './user.js';
 
 /**
- * Every reply the app reads, by the name its check is exported under from
+ * Every reply the app checks, by the name its check is exported under from
  * `@velaro/contract/checks/<name>`. Each one carries realistic `examples`. (`SafetyPlan` is
  * also how the app reads the copy it keeps on the device.)
  */

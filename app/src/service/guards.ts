@@ -19,7 +19,6 @@ const reader =
 
 export const readInitData = reader(() => import('@velaro/contract/checks/InitData'));
 export const readUser = reader(() => import('@velaro/contract/checks/User'));
-export const readProfileReply = reader(() => import('@velaro/contract/checks/ProfileReply'));
 export const readRecords = reader(() => import('@velaro/contract/checks/RecordsReply'));
 export const readRecordsDay = reader(() => import('@velaro/contract/checks/RecordsDayReply'));
 export const readNews = reader(() => import('@velaro/contract/checks/NewsReply'));
