@@ -11,6 +11,7 @@ import {
   readReminder,
   readServicePlan,
   saysSuccess,
+  type Reader,
 } from './guards';
 import type {
   HelpLines,
@@ -96,8 +97,9 @@ async function request(path: string, options: RequestOptions): Promise<ApiResult
 async function checked<T>(
   path: string,
   options: RequestOptions,
-  read: (body: unknown) => Promise<T | undefined>,
+  read: Reader<T>,
 ): Promise<ApiResult<T>> {
+  read.preload();
   const result = await request(path, options);
   if (!result.ok) return result;
   const body = await read(result.body);
@@ -248,11 +250,7 @@ export const putReminder = (body: ServiceReminder) =>
 
 /** The key browsers subscribe to Web Push with; needs no session. */
 export const fetchPushKey = (): Promise<ApiResult<string>> =>
-  checked(
-    '/api/v1/push/key',
-    { method: 'GET' },
-    async (body) => (await readPushKey(body))?.public_key,
-  );
+  checked('/api/v1/push/key', { method: 'GET' }, readPushKey);
 
 /** A browser's PushSubscription as its toJSON() gives it. */
 export interface PushSubscriptionBody {

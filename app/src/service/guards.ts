@@ -12,10 +12,26 @@ export { isRecord } from './replyCheck';
 
 type Loaded<T> = Promise<{ plan: ReplyPlan<T> }>;
 
-const reader =
-  <T>(load: () => Loaded<T>) =>
-  async (body: unknown): Promise<T | undefined> =>
-    readReply((await load()).plan, body);
+/** Reads one kind of reply; `preload` starts loading its check while the request is on its way. */
+export interface Reader<T> {
+  (body: unknown): Promise<T | undefined>;
+  preload(): void;
+}
+
+function reader<T>(load: () => Loaded<T>): Reader<T> {
+  const read = async (body: unknown) => readReply((await load()).plan, body);
+  return Object.assign(read, { preload: () => void load().catch(() => undefined) });
+}
+
+/** Reads one part of a reply. */
+const partOf = <T, U>(read: Reader<T>, pick: (reply: T) => U): Reader<U> =>
+  Object.assign(
+    async (body: unknown) => {
+      const reply = await read(body);
+      return reply === undefined ? undefined : pick(reply);
+    },
+    { preload: read.preload },
+  );
 
 export const readInitData = reader(() => import('@velaro/contract/checks/InitData'));
 export const readUser = reader(() => import('@velaro/contract/checks/User'));
@@ -23,14 +39,20 @@ export const readRecords = reader(() => import('@velaro/contract/checks/RecordsR
 export const readRecordsDay = reader(() => import('@velaro/contract/checks/RecordsDayReply'));
 export const readNews = reader(() => import('@velaro/contract/checks/NewsReply'));
 export const readReminder = reader(() => import('@velaro/contract/checks/Reminder'));
-export const readPushKey = reader(() => import('@velaro/contract/checks/PushKeyReply'));
+/** The key browsers subscribe to Web Push with. */
+export const readPushKey = partOf(
+  reader(() => import('@velaro/contract/checks/PushKeyReply')),
+  (reply) => reply.public_key,
+);
 
 /** A help-line list that can replace the shipped one: with a number to call in every line. */
 export const readHelpLines = reader(() => import('@velaro/contract/checks/HelpLinesReply'));
 
 /** The diary's patterns for a span: the reply's `data`. */
-const readInsightsReply = reader(() => import('@velaro/contract/checks/InsightsReply'));
-export const readInsights = async (body: unknown) => (await readInsightsReply(body))?.data;
+export const readInsights = partOf(
+  reader(() => import('@velaro/contract/checks/InsightsReply')),
+  (reply) => reply.data,
+);
 
 // Only the fields the contract names, all the way down: a plan is sent back, and no service may
 // refuse it for a field a newer one added.
@@ -47,8 +69,11 @@ function known(node: Partial<ReplyPlan>, value: unknown): unknown {
   return kept;
 }
 
-async function planOf(body: unknown): Promise<SafetyPlan | undefined> {
-  const { plan } = await import('@velaro/contract/checks/SafetyPlan');
+const loadPlanLists = () => import('@velaro/contract/checks/SafetyPlan');
+
+/** A safety plan with all seven lists and nothing else, or undefined when it is not one. */
+export async function readSafetyPlan(body: unknown): Promise<SafetyPlan | undefined> {
+  const { plan } = await loadPlanLists();
   const read = readReply(plan, body);
   return read && (known(plan, read) as SafetyPlan);
 }
@@ -57,21 +82,26 @@ const readVersionedPlan = reader(() => import('@velaro/contract/checks/Versioned
 const readStaleReply = reader(() => import('@velaro/contract/checks/StalePlanReply'));
 const readSavedReply = reader(() => import('@velaro/contract/checks/PlanSavedReply'));
 
-/** A safety plan with all seven lists and nothing else, or undefined when it is not a record. */
-export const readSafetyPlan = (body: unknown) => planOf(body);
-
 /** A plan reply and its version; a service without versions gives none. */
-export async function readServicePlan(body: unknown): Promise<ServicePlan | undefined> {
-  const reply = await readVersionedPlan(body);
-  const plan = reply && (await planOf(reply));
-  if (!reply || !plan) return undefined;
-  return reply.version === undefined ? { plan } : { plan, version: reply.version };
-}
+export const readServicePlan: Reader<ServicePlan> = Object.assign(
+  async (body: unknown) => {
+    const reply = await readVersionedPlan(body);
+    const plan = reply && (await readSafetyPlan(reply));
+    if (!reply || !plan) return undefined;
+    return reply.version === undefined ? { plan } : { plan, version: reply.version };
+  },
+  {
+    preload: () => {
+      readVersionedPlan.preload();
+      void loadPlanLists().catch(() => undefined);
+    },
+  },
+);
 
 /** The plan as it stands in a reply refusing a save made from an older copy. */
 export async function readStalePlan(body: unknown): Promise<Required<ServicePlan> | undefined> {
   const reply = await readStaleReply(body);
-  const plan = reply && (await planOf(reply.plan));
+  const plan = reply && (await readSafetyPlan(reply.plan));
   return reply && plan ? { plan, version: reply.version } : undefined;
 }
 
