@@ -59,11 +59,24 @@ const shellFolder = {
   message: 'A feature must not import the app shell; take routes and helpers from navigation/.',
 };
 
+// A package's inner files are not its interface. The calendar's root is imported by name and
+// the build maps each name to its module (app/metro/calendarImports.js).
+const packageInternals = {
+  group: ['react-native-calendars/*'],
+  message: "Import from the package's root; the build maps names to modules.",
+};
+
+// A feature reaches another only through navigation; what two share lives in a shared room.
+const otherFeature = (feature) => ({
+  regex: `^(\\.\\./)+(${features.filter((f) => f !== feature).join('|')})(/|$)`,
+  message: 'A feature must not import another feature; move what both need to a shared room.',
+});
+
 function appImportRules() {
   const rule = (paths, patterns) => ({
     '@typescript-eslint/no-restricted-imports': [
       'error',
-      { paths: [...paths, contractSchemas], patterns },
+      { paths: [...paths, contractSchemas], patterns: [...patterns, packageInternals] },
     ],
   });
   const under = (...folders) => folders.map((f) => `app/src/${f}/**`);
@@ -74,7 +87,10 @@ function appImportRules() {
   ]);
   return [
     { files: ['app/**/*.{ts,tsx}'], rules: rule([nativeText], [platformLibraries]) },
-    { files: under(...features), rules: rule([nativeText], [platformLibraries, shellFolder]) },
+    ...features.map((feature) => ({
+      files: under(feature),
+      rules: rule([nativeText], [platformLibraries, shellFolder, otherFeature(feature)]),
+    })),
     {
       files: under('components', 'device', 'navigation', 'store'),
       rules: rule([nativeText], [platformLibraries, featureFolder]),

@@ -22,10 +22,12 @@ function dynamicImportToRequire({ types: t }) {
   };
 }
 
+const calendarImports = require('./metro/calendarImports');
+
 module.exports = function (api) {
   const testing = api.cache.using(() => process.env.NODE_ENV === 'test');
   return {
     presets: ['babel-preset-expo'],
-    plugins: testing ? [dynamicImportToRequire] : [],
+    plugins: [calendarImports, ...(testing ? [dynamicImportToRequire] : [])],
   };
 };

@@ -1,4 +1,5 @@
 const { createHash } = require('node:crypto');
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -11,7 +12,11 @@ const publicSettings = Object.keys(process.env)
   .sort()
   .map((key) => `${key}=${process.env[key]}`)
   .join('\n');
-config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(publicSettings).digest('hex').slice(0, 16)}`;
+// The same goes for our own Babel plugins: the cache knows babel.config.js, not the files it loads.
+const ownPlugins = ['calendarImports.js']
+  .map((name) => fs.readFileSync(path.join(__dirname, 'metro', name), 'utf8'))
+  .join('\n');
+config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(publicSettings).update(ownPlugins).digest('hex').slice(0, 16)}`;
 
 // @react-native-picker/picker imports react-native-web's index for one function, which would put
 // every react-native-web component in the web bundle; hand it that one module instead.

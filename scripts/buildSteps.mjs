@@ -91,7 +91,10 @@ function tunePage(outputDir) {
   const html = readFileSync(page, 'utf8');
   writeFileSync(
     page,
-    nameTabsBundle(preloadFirstScriptFaces(deferSharedChunk(html), outputDir), outputDir),
+    preloadTabsForKeptSession(
+      preloadFirstScriptFaces(deferSharedChunk(html), outputDir),
+      outputDir,
+    ),
   );
 }
 
@@ -110,20 +113,26 @@ function deferSharedChunk(html) {
 }
 
 /**
- * A kept session opens the tabs (app/src/app/navigation/MainTabs.tsx), whose bundle the export
- * only names inside the scripts: name it in the page, so the app can ask for it beside the
- * shared code instead of after it. Naming it downloads nothing.
+ * A kept session opens the tabs (app/src/app/navigation/MainTabs.tsx), whose bundle and the
+ * shared code it needs the export only names inside the scripts, so the browser would ask for
+ * them once the first script has run. A few lines in the page ask for them beside that script
+ * when the device keeps a session token (the key the app's device storage uses on the web), at
+ * low priority so the first script still comes first. Asking downloads without running: the
+ * app's own loader runs them later from what arrived.
  */
-function nameTabsBundle(html, outputDir) {
+function preloadTabsForKeptSession(html, outputDir) {
   const scripts = '_expo/static/js/web';
   const bundle = readdirSync(join(outputDir, scripts)).find((name) =>
     /^MainTabs-[0-9a-f]+\.js$/.test(name),
   );
-  if (!bundle) return html;
-  return html.replace(
-    '</head>',
-    `<meta name="velaro-tabs-bundle" content="/${scripts}/${bundle}" />\n</head>`,
-  );
+  const shared = html.match(/<meta name="velaro-shared-chunk" content="([^"]+)"/)?.[1];
+  const urls = [shared, bundle && `/${scripts}/${bundle}`].filter(Boolean);
+  if (urls.length === 0) return html;
+  const lines =
+    `try{if(localStorage.getItem("token"))for(const href of ${JSON.stringify(urls)}){` +
+    'const l=document.createElement("link");l.rel="preload";l.as="script";' +
+    'l.fetchPriority="low";l.href=href;document.head.appendChild(l)}}catch(e){}';
+  return html.replace('</head>', `<script>${lines}</script>\n</head>`);
 }
 
 /**

@@ -69,7 +69,10 @@ export async function writeServiceWorker(root, webDir) {
     importScripts: ['/push-handler.js'],
     runtimeCaching: [
       {
-        urlPattern: ({ url }) => url.pathname.startsWith('/media/audio/'),
+        // The shipped recordings, and audio uploaded in the operator console.
+        urlPattern: ({ url }) =>
+          url.pathname.startsWith('/media/audio/') ||
+          /^\/media\/content\/[0-9a-f]{32}\.(?:mp3|m4a)$/.test(url.pathname),
         handler: 'CacheFirst',
         options: {
           cacheName: cacheNames.audio,

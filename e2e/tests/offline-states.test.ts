@@ -1,22 +1,13 @@
 // With the network off the app says so, calmly, and keeps what the user gave it: the sign-in
 // and registration forms, the calendar, a kept session at start-up and the FAQ's own answer.
-import type { BrowserContext, Route } from '@playwright/test';
 import { browserToday, postEmotions } from '../chat';
 import { createUser, expect, signInThroughScreen, tabBar, test } from '../fixtures';
+import { cutOff } from '../network';
 import { workerInCharge } from '../serviceWorker';
 
 const NO_CONNECTION = 'No hay conexión a internet.';
 const OFFLINE_NOTE =
   'Sin conexión. Lo que respondas se guarda y se envía cuando vuelva la conexión.';
-
-// The browser's offline switch now and then lets a request already on its way through; the
-// service's door is shut too, so offline is offline.
-const refuse = (route: Route) => route.abort('internetdisconnected');
-async function cutOff(context: BrowserContext, off: boolean) {
-  if (off) await context.route('**/api/**', refuse);
-  else await context.unroute('**/api/**', refuse);
-  await context.setOffline(off);
-}
 
 test('login and registration say there is no connection and keep what was typed', async ({
   page,

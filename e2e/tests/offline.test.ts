@@ -1,8 +1,9 @@
 // The web build as an installable, offline-capable app: its manifest and worker, a reload with
 // the network off, and diary answers given offline that reach the service once it is back.
-import type { BrowserContext, Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { Chat, browserToday, dayRecords, listsOf, picked, written } from '../chat';
 import { baseURL, createUser, demo, expect, signInThroughScreen, tabBar, test } from '../fixtures';
+import { cutOff } from '../network';
 import { workerInCharge } from '../serviceWorker';
 
 /** Width and height from a PNG's header. */
@@ -148,15 +149,6 @@ test.describe('with the network off', () => {
     await context.setOffline(false);
   });
 });
-
-// Chromium's offline switch now and then lets a request already on its way reach the service
-// while the page is told it failed; the service's door is shut too, so offline is offline.
-const refuse = (route: Route) => route.abort('internetdisconnected');
-async function cutOff(context: BrowserContext, off: boolean) {
-  if (off) await context.route('**/api/**', refuse);
-  else await context.unroute('**/api/**', refuse);
-  await context.setOffline(off);
-}
 
 test('answers given offline, kept across an offline reload, reach the diary once each', async ({
   page,

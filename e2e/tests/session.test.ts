@@ -68,10 +68,9 @@ test.describe('signing in', () => {
     await storeToken(page, await demoToken(request));
     await page.reload();
     await expect(tabBar(page)).toBeVisible();
-    // Asked for by a hint, then run by the loader's own script: one download, not two.
-    await expect(page.locator('link[rel="preload"][as="script"]')).toHaveAttribute(
-      'href',
-      tabsBundle,
+    // Asked for by a hint in the page, then run by the loader's own script: one download.
+    await expect(page.locator('link[rel="preload"][as="script"][href*="/MainTabs-"]')).toHaveCount(
+      1,
     );
     expect(fetched).toHaveLength(1);
   });

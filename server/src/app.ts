@@ -37,6 +37,7 @@ import { MailQueue, type MailQueueOptions } from './mail/queue.js';
 import { adminRoutes, startPublishing } from './admin/plugin.js';
 import type { AdminContext } from './admin/context.js';
 import { registerContentFiles } from './admin/media.js';
+import { DEFAULT_MAX_AUDIO_BYTES } from './admin/uploads.js';
 import { registerConsole } from './admin/page.js';
 import { SESSION_TIMES, type SessionTimes } from './admin/sessions.js';
 import { authRoutes } from './routes/auth.js';
@@ -94,6 +95,8 @@ export interface BuildOptions {
   /** Threads that build exports and long insights, and how many of those run at once. Default 2 and 8. */
   exportThreads?: number;
   exportLimit?: number;
+  /** The largest audio file the console takes. Default 20 MB. */
+  contentAudioMaxBytes?: number;
   /** Time a client has to send a whole request. Default 30 s. */
   requestTimeoutMs?: number;
   /** Requests one keep-alive connection may carry before it is closed (0: no limit). */
@@ -388,6 +391,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     ...ctx,
     clock: options.adminClock ?? Date.now,
     sessionTimes: options.operatorSessions ?? SESSION_TIMES,
+    maxAudioBytes: options.contentAudioMaxBytes ?? DEFAULT_MAX_AUDIO_BYTES,
   };
   await app.register(adminRoutes(admin), { prefix: '/api/v1/admin' });
   startPublishing(app, admin, options.publishCheckMs ?? 15_000);

@@ -41,6 +41,8 @@ export interface Config {
   /** Threads that build exports and long insights; how many of those run at once. */
   exportThreads: number;
   exportLimit: number;
+  /** The largest audio file the console takes, in bytes. */
+  contentAudioMaxBytes: number;
   requestTimeoutMs: number;
   logLevel: string;
   /** One request in this many gets an access line; 1 logs all, 0 none. */
@@ -223,6 +225,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
   const diaryRateLimit = readCount(env, 'DIARY_RATE_LIMIT', 300, problems);
   const exportThreads = readCount(env, 'EXPORT_THREADS', 2, problems);
   const exportLimit = readCount(env, 'EXPORT_LIMIT', 8, problems);
+  const contentAudioMaxMb = readCount(env, 'CONTENT_AUDIO_MAX_MB', 20, problems);
 
   const logLevel = env.LOG_LEVEL ?? 'info';
   if (!LOG_LEVELS.includes(logLevel)) problems.push(`LOG_LEVEL must be one of ${LOG_LEVELS}`);
@@ -306,6 +309,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     diaryRateLimit,
     exportThreads,
     exportLimit,
+    contentAudioMaxBytes: contentAudioMaxMb * 1024 * 1024,
     requestTimeoutMs,
     logLevel,
     accessLogSample,

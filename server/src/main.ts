@@ -86,6 +86,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       diaryRateLimit: config.diaryRateLimit,
       exportThreads: config.exportThreads,
       exportLimit: config.exportLimit,
+      contentAudioMaxBytes: config.contentAudioMaxBytes,
       requestTimeoutMs: config.requestTimeoutMs,
       logLevel: config.logLevel === 'silent' ? false : config.logLevel,
       accessLogSample: config.accessLogSample,

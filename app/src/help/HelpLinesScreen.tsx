@@ -9,7 +9,7 @@ import { useAppSelector } from '../store';
 import { countriesInOrder, firstCountry } from './country';
 import { CountryChooser } from './CountryChooser';
 import { HelpLineCard } from './HelpLineCard';
-import { HelpPage, helpPageStyles } from './HelpPage';
+import { HelpPage, helpPageStyles } from '../components/HelpPage';
 import { useChosenCountry } from './useChosenCountry';
 import { useHelpLines } from './useHelpLines';
 

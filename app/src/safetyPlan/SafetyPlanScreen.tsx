@@ -6,7 +6,7 @@ import type { RootParamList } from '../navigation/routes';
 import { fonts, palette } from '../components/theme';
 import { useAskBeforeLeaving } from '../components/useAskBeforeLeaving';
 import type { SafetyPlan } from '../service/types';
-import { HelpPage, helpPageStyles } from '../help/HelpPage';
+import { HelpPage, helpPageStyles } from '../components/HelpPage';
 import { useAppSelector } from '../store';
 import { selectAppData } from '../store/appSlice';
 import { cleanPlan, emptyPlan, planSections, planTooBig } from './planSections';

@@ -4,7 +4,7 @@ import { palette } from '../components/theme';
 import { useAppSelector } from '../store';
 import { selectAppData } from '../store/appSlice';
 import { CollapsibleRow } from './CollapsibleRow';
-import { PageHeader } from './PageHeader';
+import { PageHeader } from '../components/PageHeader';
 
 export type InfoList = 'faqs' | 'privacy_policy' | 'terms_of_use';
 

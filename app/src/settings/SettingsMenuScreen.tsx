@@ -8,7 +8,7 @@ import { palette } from '../components/theme';
 import { useAppDispatch, useAppSelector } from '../store';
 import { selectAppData } from '../store/appSlice';
 import { MenuRow } from './MenuRow';
-import { PageHeader } from './PageHeader';
+import { PageHeader } from '../components/PageHeader';
 import { confirmSignOut } from './signOut';
 import { switchTo } from '../navigation/switchTo';
 

@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../components/Text';
-import type { DateData } from 'react-native-calendars/src/types';
+import type { DateData } from 'react-native-calendars';
 import { fonts, palette } from '../components/theme';
 import { SpanishCalendarNames } from '../components/dates';
 import { dayAfterKey, useCalendarFocus } from './calendarFocus';

@@ -3,10 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import CalendarList, {
-  type CalendarListImperativeMethods,
-} from 'react-native-calendars/src/calendar-list';
-import type { DateData } from 'react-native-calendars/src/types';
+import { CalendarList, type DateData } from 'react-native-calendars';
 import type { StatsStackParamList, TabParamList } from '../navigation/routes';
 import { moveFocusTo } from '../components/focus';
 import { network } from '../platform/network';
@@ -64,6 +61,11 @@ const calendarTheme = {
     placeholderText: { fontSize: 20, color: 'transparent', visibility: 'hidden' },
   },
 };
+
+/** What the screen asks of the list it holds (the package's root does not name the type). */
+interface CalendarListMethods {
+  scrollToMonth(date: string): void;
+}
 
 const hasDay = (markings: object, dateString: string) =>
   Object.prototype.hasOwnProperty.call(markings, dateString);
@@ -166,7 +168,7 @@ export function StatsMasterScreen({ navigation }: Props) {
     }, [loadMonth]),
   );
 
-  const calendar = useRef<CalendarListImperativeMethods>(null);
+  const calendar = useRef<CalendarListMethods>(null);
   // The first of the month the calendar shows, so a mouse drag knows where to page from.
   const shownMonth = useRef(new Date(`${today.slice(0, 8)}01T12:00:00`));
   // The list draws months near the one in view a moment after it appears; a scroll to a month

@@ -1,6 +1,6 @@
-import { call, problem } from './api.js';
 import type { ContentScreen } from './content.js';
-import { field, formatDate, h, input, statusLine, fill } from './dom.js';
+import { field, formatDate, h, input } from './dom.js';
+import { picturePicker } from './uploads.js';
 
 export interface Article {
   title: string;
@@ -33,15 +33,6 @@ function localInput(iso: string): string {
   return local.toISOString().slice(0, 16);
 }
 
-function readFile(file: File): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error ?? new Error('read'));
-    reader.readAsDataURL(file);
-  });
-}
-
 export const articlesScreen: ContentScreen<Article> = {
   path: 'articles',
   route: 'novedades',
@@ -51,6 +42,7 @@ export const articlesScreen: ContentScreen<Article> = {
     const a = item.draft ?? item.scheduled ?? item.published;
     return a ? h('p', { class: 'status' }, `Fecha: ${formatDate(a.date)}`) : null;
   },
+  newLabel: 'Nueva novedad',
   blank: () => ({
     title: '',
     lead: '',
@@ -65,41 +57,7 @@ export const articlesScreen: ContentScreen<Article> = {
     const body = h('textarea', { required: true }, article.body);
     const video = input({ value: article.youtube });
     const date = input({ type: 'datetime-local', value: localInput(article.date), required: true });
-    const picture = input({ type: 'file', accept: 'image/jpeg,image/png,image/webp' });
-    const preview = h('div');
-    const upload = statusLine();
-    let image = article.image;
-    const showImage = () =>
-      fill(
-        preview,
-        image
-          ? h('img', {
-              class: 'preview',
-              src: `/media/${image}`,
-              alt: 'Vista previa de la imagen de la novedad',
-            })
-          : h('p', { class: 'hint' }, 'Sin imagen.'),
-        image
-          ? h(
-              'button',
-              { type: 'button', class: 'secondary', onclick: () => ((image = null), showImage()) },
-              'Quitar la imagen',
-            )
-          : null,
-      );
-    showImage();
-    picture.addEventListener('change', async () => {
-      const file = picture.files?.[0];
-      if (!file) return;
-      upload.show('Subiendo la imagen…');
-      const reply = await call<{ path: string }>('POST', '/uploads/image', {
-        data: await readFile(file),
-      });
-      if (reply.status !== 200) return upload.show(problem(reply), true);
-      image = reply.body.path;
-      upload.show('Imagen subida.');
-      showImage();
-    });
+    const picture = picturePicker(article.image, 'la imagen de la novedad');
     return {
       element: h(
         'div',
@@ -107,9 +65,7 @@ export const articlesScreen: ContentScreen<Article> = {
         field('Título', title),
         field('Destacado', lead, 'La frase que se lee primero.'),
         field('Texto', body, 'Texto simple; dejá una línea en blanco entre párrafos.'),
-        field('Imagen', picture, 'JPEG, PNG o WebP de hasta 2 MB.'),
-        upload.element,
-        preview,
+        picture.element,
         field('Video (opcional)', video, 'La dirección del video en YouTube.'),
         field('Fecha', date),
       ),
@@ -117,7 +73,7 @@ export const articlesScreen: ContentScreen<Article> = {
         title: title.value.trim(),
         lead: lead.value.trim(),
         body: body.value.trim(),
-        image,
+        image: picture.value(),
         youtube: videoId(video.value),
         date: date.value ? new Date(date.value).toISOString() : '',
       }),

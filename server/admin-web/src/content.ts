@@ -23,7 +23,9 @@ export interface ContentScreen<T> {
   itemName(data: T): string;
   summary?(item: Item<T>): Node | null;
   form(data: T): { element: HTMLElement; read(): T };
+  /** Items can be made in the console: a blank one, and the link's text. */
   blank?(): T;
+  newLabel?: string;
   route: string;
 }
 
@@ -45,6 +47,8 @@ export async function listScreen<T>(main: HTMLElement, screen: ContentScreen<T>)
   fill(main, heading, h('p', {}, 'Cargando…'));
   heading.focus();
   const reply = await call<{ items: Item<T>[] }>('GET', `/${screen.path}`);
+  // The operator went on to another screen while this one loaded.
+  if (!heading.isConnected) return;
   if (reply.status !== 200) {
     fill(main, heading, h('p', { class: 'error', role: 'alert' }, problem(reply)));
     return;
@@ -70,7 +74,7 @@ export async function listScreen<T>(main: HTMLElement, screen: ContentScreen<T>)
   fill(
     main,
     heading,
-    screen.blank ? h('p', {}, h('a', { href: `#/${screen.route}/nueva` }, 'Nueva novedad')) : null,
+    screen.blank ? h('p', {}, h('a', { href: `#/${screen.route}/nueva` }, screen.newLabel)) : null,
     list,
   );
 }
@@ -83,7 +87,10 @@ export async function editScreen<T>(
   const isNew = id === 'nueva' && screen.blank !== undefined;
   let item: Item<T> | undefined;
   if (!isNew) {
+    const loading = h('p', {}, 'Cargando…');
+    fill(main, loading);
     const reply = await call<{ items: Item<T>[] }>('GET', `/${screen.path}`);
+    if (!loading.isConnected) return;
     item = reply.body.items?.find((i) => i.id === id);
     if (!item) {
       fill(main, h('h1', { tabindex: '-1' }, 'No existe ese contenido'));
@@ -96,7 +103,7 @@ export async function editScreen<T>(
   const heading = h(
     'h1',
     { tabindex: '-1' },
-    isNew ? 'Nueva novedad' : `Editar: ${screen.itemName(data)}`,
+    isNew ? (screen.newLabel ?? '') : `Editar: ${screen.itemName(data)}`,
   );
   const at = input({ type: 'datetime-local' });
   const history = h('section', { 'aria-labelledby': 'history-title' });

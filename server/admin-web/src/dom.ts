@@ -88,9 +88,14 @@ export const formatDate = (iso: string) =>
 
 /** Replaces an element's children, leaving out the empty ones. */
 export function fill(element: Element, ...children: (Child | Child[])[]): void {
+  const focused = document.activeElement;
   element.replaceChildren();
   for (const child of children.flat()) {
     if (child === null || child === undefined || child === false) continue;
     element.append(child);
+  }
+  // Taking a focused element out drops its focus, even when it goes straight back in.
+  if (focused instanceof HTMLElement && focused.isConnected && document.activeElement !== focused) {
+    focused.focus();
   }
 }

@@ -5,6 +5,7 @@ import { articlesScreen } from './articles.js';
 import { editScreen, listScreen } from './content.js';
 import { h, fill } from './dom.js';
 import { helpLinesScreen } from './helpLines.js';
+import { audiosScreen, categoriesScreen, sessionsScreen } from './meditations.js';
 import { type Operator, signInScreen } from './signIn.js';
 import { textsScreen } from './texts.js';
 
@@ -16,6 +17,9 @@ const SECTIONS = [
   { route: 'lineas', label: 'Líneas de ayuda', adminOnly: false },
   { route: 'novedades', label: 'Novedades', adminOnly: false },
   { route: 'textos', label: 'Preguntas y textos legales', adminOnly: false },
+  { route: 'categorias', label: 'Categorías de meditación', adminOnly: false },
+  { route: 'sesiones', label: 'Sesiones', adminOnly: false },
+  { route: 'audios', label: 'Audios', adminOnly: false },
   { route: 'estadisticas', label: 'Estadísticas', adminOnly: false },
   { route: 'avisos', label: 'Avisos', adminOnly: true },
   { route: 'operadores', label: 'Operadores', adminOnly: true },
@@ -76,6 +80,14 @@ async function route() {
       return itemId ? editScreen(main, articlesScreen, itemId) : listScreen(main, articlesScreen);
     case 'textos':
       return itemId ? editScreen(main, textsScreen, itemId) : listScreen(main, textsScreen);
+    case 'categorias':
+      return itemId
+        ? editScreen(main, categoriesScreen, itemId)
+        : listScreen(main, categoriesScreen);
+    case 'sesiones':
+      return itemId ? editScreen(main, sessionsScreen, itemId) : listScreen(main, sessionsScreen);
+    case 'audios':
+      return itemId ? editScreen(main, audiosScreen, itemId) : listScreen(main, audiosScreen);
     case 'estadisticas':
       return statsScreen(main);
     case 'avisos':

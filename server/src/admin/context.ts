@@ -6,6 +6,8 @@ export interface AdminContext extends AppContext {
   /** Milliseconds since the epoch; tests pass their own clock (TOTP steps, schedules, sessions). */
   clock: () => number;
   sessionTimes: SessionTimes;
+  /** The largest audio file an operator may upload. */
+  maxAudioBytes: number;
 }
 
 export interface SignedInOperator {

@@ -6,7 +6,7 @@ import { isJpeg } from '../media/avatars.js';
 type Db = Kysely<Database>;
 
 export const MAX_IMAGE_BYTES = 2 * 1024 * 1024;
-export const CONTENT_FILE_NAME = /^[0-9a-f]{32}\.(?:png|jpg|webp)$/;
+export const CONTENT_FILE_NAME = /^[0-9a-f]{32}\.(?:png|jpg|webp|mp3|m4a)$/;
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
@@ -69,3 +69,6 @@ export async function readContentFile(db: Db, name: string) {
     .executeTakeFirst();
   return row ? { bytes: Buffer.from(row.bytes), type: row.content_type } : undefined;
 }
+
+/** The largest audio file the console takes unless CONTENT_AUDIO_MAX_MB says otherwise. */
+export const DEFAULT_MAX_AUDIO_BYTES = 20 * 1024 * 1024;

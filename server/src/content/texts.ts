@@ -15,6 +15,16 @@ export const OFFLINE_FAQ =
 export const OFFLINE_FAQ_BEFORE =
   'Podés abrir la app y leer el contenido que ya se descargó. Para guardar nuevas respuestas en tu diario necesitás conexión a internet.';
 
+export const DELETE_FAQ_TOPIC = '¿Cómo elimino mi cuenta?';
+
+/** Deleting is done in the app itself, at once. */
+export const DELETE_FAQ =
+  'En la pestaña Usuario, entrá a «Eliminar mi cuenta» y confirmá con tu contraseña. Se borran en el momento tu cuenta, tu diario y todo lo que guardaste. Si querés conservar una copia, antes descargala desde «Exportar mi diario».';
+
+/** The answer earlier versions seeded, from before the app could delete an account. */
+export const DELETE_FAQ_BEFORE =
+  'Escribinos a privacidad@velaro.app desde el email de tu cuenta y la eliminaremos junto con todo tu diario en un plazo máximo de 30 días.';
+
 export const faqs: TextSeed[] = [
   {
     topic: '¿Qué es Velaro?',
@@ -61,9 +71,8 @@ export const faqs: TextSeed[] = [
       'Solo para adaptar la forma en que Velaro se dirige a vos. Si preferís no compartirlo, elegí «No relevante».',
   },
   {
-    topic: '¿Cómo elimino mi cuenta?',
-    description:
-      'Escribinos a privacidad@velaro.app desde el email de tu cuenta y la eliminaremos junto con todo tu diario en un plazo máximo de 30 días.',
+    topic: DELETE_FAQ_TOPIC,
+    description: DELETE_FAQ,
   },
 ];
 

@@ -11,6 +11,7 @@ import { Ajv2020 } from 'ajv/dist/2020.js';
 import type { LightMyRequestResponse } from 'fastify';
 import { echo, pick } from '../test/diaryPosts.js';
 import { totpCode } from '../admin/totp.js';
+import { mp3File } from '../test/audio.js';
 import { bearer, startTestApp, type TestContext } from '../test/harness.js';
 import { addOperator, asOperator, CONSOLE_ORIGIN, cookieOf } from '../test/operators.js';
 
@@ -220,6 +221,41 @@ describe('the published API description', () => {
       ...as,
       payload: { revision: textVersions.json().revisions[1].id },
     });
+
+    const audio = mp3File({ bitrates: Array<number>(100).fill(64) }).toString('base64');
+    await send('POST', '/api/v1/admin/uploads/audio', { ...as, payload: { data: 'aG9sYQ==' } });
+    const uploaded = await send('POST', '/api/v1/admin/uploads/audio', {
+      ...as,
+      payload: { data: audio },
+    });
+    const catalogue: [string, (id: number) => object][] = [
+      ['audios', () => ({ name: 'Audio', file: uploaded.json().path, duration: 0 })],
+      ['meditation-categories', () => ({ name: 'Categoría', image: null })],
+      [
+        'meditation-sessions',
+        (audioId) => ({
+          category: 1,
+          name: 'Sesión',
+          audios: [{ audio: audioId, hierarchy: null }],
+        }),
+      ],
+    ];
+    let audioId = 0;
+    for (const [path, draft] of catalogue) {
+      const base = `/api/v1/admin/${path}`;
+      await send('GET', base, as);
+      await send('POST', base, { ...as, payload: { name: 1 } });
+      const made = await send('POST', base, { ...as, payload: draft(audioId) });
+      const madeId = made.json().id;
+      if (path === 'audios') audioId = Number(madeId);
+      await send('PUT', `${base}/${madeId}`, { ...as, payload: draft(audioId) });
+      await send('POST', `${base}/${madeId}/publish`, { ...as, payload: {} });
+      const revisions = await send('GET', `${base}/${madeId}/history`, as);
+      await send('POST', `${base}/${madeId}/restore`, {
+        ...as,
+        payload: { revision: revisions.json().revisions[0].id },
+      });
+    }
 
     await send('POST', '/api/v1/admin/announcements', {
       ...as,

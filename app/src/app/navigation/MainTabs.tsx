@@ -68,11 +68,12 @@ function TabScene({ children }: { children: ReactNode }) {
 }
 const tabSceneLayout = ({ children }: { children: ReactNode }) => <TabScene>{children}</TabScene>;
 
-// Once the tabs have drawn, the tabs' first screens are fetched while the conversation's
-// opening lines play (the first comes at 1 s, the last at 5 s), so a tab's first open has
-// nothing left to wait for. The other screens, bigger and opened from those, come after the
-// opening lines, when nothing else is going on.
-const PRELOAD_TABS_AFTER_MS = 300;
+// The tabs' first screens are fetched once the conversation's first lines have shown, while the
+// rest of the opening plays (its last line comes at 5 s): a tab's first open then has nothing
+// left to wait for, and the first lines do not share a slow phone's network and processor with
+// them. The other screens, bigger and opened from those, come after the opening lines, when
+// nothing else is going on.
+const PRELOAD_TABS_AFTER_MS = 3000;
 const PRELOAD_OTHERS_AFTER_MS = 6000;
 
 /** The five tabs; active and inactive tint are the same violet, so only the icon tells focus. */

@@ -12,6 +12,7 @@ import type { RootParamList } from '../../navigation/routes';
 const Root = createStack<RootParamList>();
 
 // Once the login screen has settled (it shows after the splash's second), while the user types.
+// The other account screens stay in the first bundle: they open with no network too.
 const PRELOAD_TABS_AFTER_MS = 3000;
 
 /**

@@ -1,4 +1,3 @@
-import { preloadTabsBundle } from '../../platform/chunks';
 import { loadJWT } from '../../service/deviceStorage';
 import { lazyScreen } from './lazyScreen';
 
@@ -7,15 +6,11 @@ import { lazyScreen } from './lazyScreen';
 export const MainTabsScreen = lazyScreen(() => import('./MainTabs').then((m) => m.MainTabs));
 
 /**
- * A kept session is likely to open the tabs: fetch their code from the start, beside the faces,
- * the start-up payload and the shared code, instead of after them.
+ * A kept session is likely to open the tabs: load their code from the start (on the web the
+ * page has already asked for the bundles, scripts/buildSteps.mjs), instead of after the gate.
  */
 export function preloadTabsForKeptSession(): void {
   loadJWT()
-    .then((token) => {
-      if (!token) return undefined;
-      preloadTabsBundle();
-      return MainTabsScreen.preload();
-    })
+    .then((token) => (token ? MainTabsScreen.preload() : undefined))
     .catch(() => {});
 }

@@ -1,8 +1,5 @@
 import { type PageHost, SHARED_CHUNK_META, sharedChunkLoader } from './sharedChunk';
 
-/** The page's name for the tabs' bundle, written by the export. */
-const TABS_BUNDLE_META = 'velaro-tabs-bundle';
-
 const metaContent = (name: string) =>
   document.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content || undefined;
 
@@ -22,15 +19,3 @@ const page = (): PageHost | undefined =>
       };
 
 export const sharedChunkReady = sharedChunkLoader(page());
-
-/**
- * A kept session opens the tabs, whose bundle would only be asked for once the shared code has
- * arrived: ask for it now. The loader's own script then runs it without a second download.
- */
-export function preloadTabsBundle(): void {
-  const url = metaContent(TABS_BUNDLE_META);
-  if (!url) return;
-  // As low as the page's own scripts: the first paint does not wait for it.
-  const hint = { rel: 'preload', as: 'script', fetchPriority: 'low', href: url } as const;
-  document.head.appendChild(Object.assign(document.createElement('link'), hint));
-}

@@ -6,7 +6,7 @@ import { ScreenFrame } from '../../components/ScreenFrame';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { selectAppData } from '../../store/appSlice';
 import { fetchNewsData } from '../../store/fetchActions';
-import { PageHeader } from '../PageHeader';
+import { PageHeader } from '../../components/PageHeader';
 import { NewsCard } from './NewsCard';
 import { nextNewsPage } from './nextPage';
 

@@ -18,7 +18,7 @@ import { ScreenFrame } from '../../components/ScreenFrame';
 import { palette } from '../../components/theme';
 import { biometrics } from '../../platform/biometrics';
 import { signedInUser } from '../../service/signedInUser';
-import { PageHeader } from '../PageHeader';
+import { PageHeader } from '../../components/PageHeader';
 import { OutcomeLine, type Outcome } from './OutcomeLine';
 import { privacyStyles as look } from './privacyStyles';
 

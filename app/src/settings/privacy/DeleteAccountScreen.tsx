@@ -14,7 +14,7 @@ import { deleteAccount, isSuccess } from '../../service/api';
 import { forgetEverythingOnDevice } from '../../device/userOnDevice';
 import { useAppDispatch } from '../../store';
 import { setCurrentJWT } from '../../store/actions';
-import { PageHeader } from '../PageHeader';
+import { PageHeader } from '../../components/PageHeader';
 import { ActionButton } from '../../components/ActionButton';
 import { privacyStyles as look } from './privacyStyles';
 

@@ -11,7 +11,7 @@ import { fileSave } from '../../platform/fileSave';
 import type { DownloadResult } from '../../platform/fileSave/types';
 import { exportDownload, type ExportFormat } from '../../service/api';
 import { refusalMessage } from '../../service/guards';
-import { PageHeader } from '../PageHeader';
+import { PageHeader } from '../../components/PageHeader';
 import { ActionButton } from '../../components/ActionButton';
 import { ChoiceGroup } from './ChoiceGroup';
 import { pickedRange, RANGE_CHOICES, type RangeChoice } from './exportRange';

@@ -20,7 +20,7 @@ import { useAppDispatch, useAppSelector } from '../../store';
 import { setUserData } from '../../store/actions';
 import { selectAppData } from '../../store/appSlice';
 import { fetchInitDataData } from '../../store/fetchActions';
-import { PageHeader } from '../PageHeader';
+import { PageHeader } from '../../components/PageHeader';
 import { PhotoPicker } from './PhotoPicker';
 import { UNCHANGED_PASSWORD, changesCredentials, profileBody } from './profileBody';
 import { FormButton } from '../../components/form/FormButton';

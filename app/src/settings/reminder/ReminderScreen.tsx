@@ -6,7 +6,7 @@ import type { UserStackParamList } from '../../navigation/routes';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { fonts, palette } from '../../components/theme';
 import { dailyReminder } from '../../platform/reminder';
-import { PageHeader } from '../PageHeader';
+import { PageHeader } from '../../components/PageHeader';
 import {
   applyReminder,
   DEFAULT_REMINDER,

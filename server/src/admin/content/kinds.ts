@@ -18,6 +18,11 @@ export interface ContentKind<T> {
   schema: TSchema;
   /** Checks beyond the schema; field problems in Spanish. */
   check(data: T): FieldErrors | undefined;
+  /**
+   * Checks against what is stored (references to other items, uploaded files) and fills in what
+   * is read from it; throws ValidationFailed. Runs before each save.
+   */
+  prepare?(db: Tx, data: T): Promise<T>;
   /** Makes `data` what the app is served (null: the item is withdrawn). */
   apply(tx: Tx, itemId: string, data: T | null): Promise<void>;
 }

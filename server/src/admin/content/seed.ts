@@ -3,6 +3,14 @@ import { helpLines } from '../../content/helpLines.js';
 import type { Database } from '../../db/schema.js';
 import { ARTICLE, type ArticleData } from './articles.js';
 import { HELP_COUNTRY, type HelpCountryData } from './helpLines.js';
+import {
+  AUDIO,
+  type AudioData,
+  type CategoryData,
+  MEDITATION_CATEGORY,
+  MEDITATION_SESSION,
+  type SessionData,
+} from './meditations.js';
 import { insertRevision } from './store.js';
 import { TEXTS, type TextsData } from './texts.js';
 
@@ -10,7 +18,8 @@ const SEED = 'contenido inicial';
 
 /**
  * Makes the content the app is served today the first published version of each managed item:
- * the shipped help lines, the FAQ and legal texts and every article already in the database.
+ * the shipped help lines, the FAQ and legal texts, and every article, audio, meditation category
+ * and session already in the database.
  * Runs at each start; items that exist are left as they are.
  */
 export async function seedManagedContent(db: Kysely<Database>, now = new Date()): Promise<void> {
@@ -65,6 +74,33 @@ export async function seedManagedContent(db: Kysely<Database>, now = new Date())
         date: a.created_at,
       };
       await add(ARTICLE, String(a.id), a.id, data);
+    }
+    const audios = await tx.selectFrom('audios').selectAll().orderBy('id').execute();
+    for (const [position, a] of audios.entries()) {
+      const data: AudioData = { name: a.name, file: a.file_path, duration: a.duration };
+      await add(AUDIO, String(a.id), position, data);
+    }
+    // Positions as they are live, so that publishing one item keeps its place among the rest.
+    const categories = await tx.selectFrom('categories').selectAll().orderBy('position').execute();
+    for (const c of categories) {
+      const data: CategoryData = { name: c.name, image: c.image_path };
+      await add(MEDITATION_CATEGORY, String(c.id), c.position, data);
+    }
+    const sessions = await tx
+      .selectFrom('meditation_sessions')
+      .selectAll()
+      .orderBy('position')
+      .execute();
+    const links = await tx.selectFrom('session_audios').selectAll().orderBy('position').execute();
+    for (const session of sessions) {
+      const data: SessionData = {
+        category: session.category_id,
+        name: session.name,
+        audios: links
+          .filter((l) => l.session_id === session.id)
+          .map((l) => ({ audio: l.audio_id, hierarchy: l.hierarchy })),
+      };
+      await add(MEDITATION_SESSION, String(session.id), session.position, data);
     }
   });
 }

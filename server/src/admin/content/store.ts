@@ -196,6 +196,30 @@ export async function publishDraft<T>(
   });
 }
 
+/**
+ * Publishes `data` as a new version at once, leaving any draft or schedule in place: for
+ * corrections the service itself makes to content it shipped.
+ */
+export async function publishCorrection<T>(
+  tx: Tx,
+  kind: ContentKind<T>,
+  itemId: string,
+  data: T,
+  who: Who,
+  at: Date,
+): Promise<void> {
+  const item = await findItem(tx, kind.kind, itemId);
+  if (!item) throw new ApiError(404, NOT_FOUND);
+  const revision = await insertRevision(tx, kind.kind, itemId, data, who.email, at);
+  await tx
+    .updateTable('content_items')
+    .set({ published_revision: revision })
+    .where('kind', '=', kind.kind)
+    .where('item_id', '=', itemId)
+    .execute();
+  await makeLive(tx, kind, itemId, revision, item.published_revision, who, at);
+}
+
 /** Publishes what is due by `at`; each item once, whichever instance gets to it first. */
 export async function publishDue(
   db: Db,
@@ -209,28 +233,39 @@ export async function publishDue(
     .where('scheduled_revision', 'is not', null)
     .execute();
   let published = 0;
+  let failure: unknown;
+  // In the kinds' order, so that what an item needs live is published before it.
+  const rank = (kind: string) => kinds.findIndex((k) => k.kind === kind);
+  due.sort((a, b) => rank(a.kind) - rank(b.kind));
   for (const item of due) {
     const kind = kinds.find((k) => k.kind === item.kind);
     const revision = item.scheduled_revision;
     if (!kind || revision === null) continue;
-    await db.transaction().execute(async (tx) => {
-      const claimed = await tx
-        .updateTable('content_items')
-        .set({ published_revision: revision, scheduled_revision: null, publish_at: null })
-        .where('kind', '=', item.kind)
-        .where('item_id', '=', item.item_id)
-        .where('scheduled_revision', '=', revision)
-        .where((eb) =>
-          item.published_revision === null
-            ? eb('published_revision', 'is', null)
-            : eb('published_revision', '=', item.published_revision),
-        )
-        .executeTakeFirst();
-      if (Number(claimed.numUpdatedRows) === 0) return;
-      await makeLive(tx, kind, item.item_id, revision, item.published_revision, SCHEDULER, at);
-      published += 1;
-    });
+    // One item that cannot go live yet (it needs another published first) holds back no other.
+    await db
+      .transaction()
+      .execute(async (tx) => {
+        const claimed = await tx
+          .updateTable('content_items')
+          .set({ published_revision: revision, scheduled_revision: null, publish_at: null })
+          .where('kind', '=', item.kind)
+          .where('item_id', '=', item.item_id)
+          .where('scheduled_revision', '=', revision)
+          .where((eb) =>
+            item.published_revision === null
+              ? eb('published_revision', 'is', null)
+              : eb('published_revision', '=', item.published_revision),
+          )
+          .executeTakeFirst();
+        if (Number(claimed.numUpdatedRows) === 0) return;
+        await makeLive(tx, kind, item.item_id, revision, item.published_revision, SCHEDULER, at);
+        published += 1;
+      })
+      .catch((error: unknown) => {
+        failure ??= error;
+      });
   }
+  if (failure) throw failure;
   return published;
 }
 

@@ -32,10 +32,10 @@ export function contentRoutes<T>(
       scheduled: Type.Union([kind.schema, Type.Null()]),
       publish_at: Type.Union([Type.String(), Type.Null()]),
     });
-    const checked = (data: T) => {
+    const checked = async (data: T) => {
       const errors = kind.check(data);
       if (errors) throw new ValidationFailed(errors);
-      return data;
+      return kind.prepare ? kind.prepare(ctx.db, data) : data;
     };
     const now = () => new Date(ctx.clock());
 
@@ -67,7 +67,7 @@ export function contentRoutes<T>(
         },
       },
       async (request) => {
-        const data = checked(request.body as T);
+        const data = await checked(request.body as T);
         await saveDraft(ctx.db, kind, request.params.id, data, operatorOf(request), now(), false);
         return { status: 'success' as const };
       },
@@ -87,7 +87,7 @@ export function contentRoutes<T>(
           },
         },
         async (request) => {
-          const data = checked(request.body as T);
+          const data = await checked(request.body as T);
           const id = await newId(ctx);
           await saveDraft(ctx.db, kind, id, data, operatorOf(request), now(), true);
           return { status: 'success', id };

@@ -6,11 +6,21 @@ import type { AdminContext } from '../context.js';
 import { requireOperator } from '../guard.js';
 import { AuditQuery, AuditReply, OPERATOR_SESSION, StatsReply } from '../schemas.js';
 import { aggregateStats } from '../stats.js';
+import { audioInfoOf } from '../../media/audioFiles.js';
 import { imageTypeOf, MAX_IMAGE_BYTES, storeContentFile } from '../uploads.js';
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 const NOT_AN_IMAGE = 'El archivo no es una imagen JPEG, PNG o WebP.';
 const TOO_LARGE = 'La imagen pesa más de 2 MB.';
+const NOT_AUDIO = 'El archivo no es un audio MP3 o M4A.';
+
+/** The bytes of a base64 upload (a data: address or bare), or undefined when it is not base64. */
+function decodeUpload(data: string): Buffer | undefined {
+  const text = data.replace(/^data:[a-z0-9/+.-]+;base64,/i, '');
+  return BASE64.test(text) ? Buffer.from(text, 'base64') : undefined;
+}
+
+const base64Length = (bytes: number) => Math.ceil((bytes * 4) / 3) + 8;
 
 export function miscRoutes(ctx: AdminContext): FastifyPluginAsyncTypebox {
   return async (app) => {
@@ -34,9 +44,8 @@ export function miscRoutes(ctx: AdminContext): FastifyPluginAsyncTypebox {
         },
       },
       async (request) => {
-        const text = request.body.data.replace(/^data:[a-z/+.-]+;base64,/i, '');
-        if (!BASE64.test(text)) throw new ValidationFailed({ data: [NOT_AN_IMAGE] });
-        const bytes = Buffer.from(text, 'base64');
+        const bytes = decodeUpload(request.body.data);
+        if (!bytes) throw new ValidationFailed({ data: [NOT_AN_IMAGE] });
         if (bytes.length > MAX_IMAGE_BYTES) throw new ApiError(413, TOO_LARGE);
         const type = imageTypeOf(bytes);
         if (!type) throw new ValidationFailed({ data: [NOT_AN_IMAGE] });
@@ -46,6 +55,36 @@ export function miscRoutes(ctx: AdminContext): FastifyPluginAsyncTypebox {
           new Date(ctx.clock()),
         );
         return { path };
+      },
+    );
+
+    const maxAudio = ctx.maxAudioBytes;
+    const audioTooLarge = `El audio pesa más de ${Math.floor(maxAudio / (1024 * 1024))} MB.`;
+    app.post(
+      '/uploads/audio',
+      {
+        onRequest: editors,
+        bodyLimit: base64Length(maxAudio) + 1024,
+        schema: {
+          ...schema,
+          summary: 'Upload an audio for the meditations; its length is read from the file',
+          operationId: 'uploadContentAudio',
+          body: Type.Object({ data: Type.String({ maxLength: base64Length(maxAudio) + 40 }) }),
+          response: { 200: Type.Object({ path: Type.String(), duration: Type.Integer() }) },
+        },
+      },
+      async (request) => {
+        const bytes = decodeUpload(request.body.data);
+        if (!bytes) throw new ValidationFailed({ data: [NOT_AUDIO] });
+        if (bytes.length > maxAudio) throw new ApiError(413, audioTooLarge);
+        const audio = audioInfoOf(bytes);
+        if (!audio || audio.seconds < 0.5) throw new ValidationFailed({ data: [NOT_AUDIO] });
+        const path = await storeContentFile(
+          ctx.db,
+          { bytes, ext: audio.ext, type: audio.type },
+          new Date(ctx.clock()),
+        );
+        return { path, duration: Math.round(audio.seconds) };
       },
     );
 

@@ -1,9 +1,9 @@
-import { FontAwesome } from '../components/FontAwesome';
-import { Heading } from '../components/Heading';
+import { FontAwesome } from './FontAwesome';
+import { Heading } from './Heading';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ScaledImage } from '../components/ScaledImage';
-import { images } from '../components/images';
-import { fonts, palette } from '../components/theme';
+import { ScaledImage } from './ScaledImage';
+import { images } from './images';
+import { fonts, palette } from './theme';
 
 export type PageHeaderProps = {
   title: string;

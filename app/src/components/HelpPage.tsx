@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from '../components/Text';
-import { ScreenFrame } from '../components/ScreenFrame';
-import { fonts, palette } from '../components/theme';
-import { PageHeader } from '../settings/PageHeader';
+import { Text } from './Text';
+import { ScreenFrame } from './ScreenFrame';
+import { fonts, palette } from './theme';
+import { PageHeader } from './PageHeader';
 
 type Props = {
   title: string;
