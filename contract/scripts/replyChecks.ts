@@ -1,6 +1,7 @@
 // Compiles the reply checks the app ships: TypeBox's own check code for each reply and for each
 // place a reply can be mended (a list's element, a field with a default or an optional one), so
 // the app carries neither TypeBox nor a hand-written copy of the shapes.
+import { readFileSync } from 'node:fs';
 import { Code } from 'typebox/compile';
 import type { TSchema } from 'typebox';
 import { checkedReplies } from '../src/checked.js';
@@ -13,6 +14,17 @@ interface JsonSchema {
   items?: JsonSchema;
   default?: unknown;
   examples?: unknown[];
+}
+
+// The one guard function the compiled checks call (string lengths in code points), taken from
+// TypeBox's own source so each module stands alone: the bundler then splits nothing out of it.
+function guardSource(): string {
+  const file = new URL('unicode/unicode.mjs', import.meta.resolve('typebox/guard'));
+  const found = /^export function CodePointCount\(value\) \{\n[\s\S]*?\n\}$/m.exec(
+    readFileSync(file, 'utf8'),
+  );
+  if (!found) throw new Error(`no CodePointCount in ${file.pathname}`);
+  return `${found[0].replace(/^export /, '')}\nconst Guard = { CodePointCount };`;
 }
 
 class Emitter {
@@ -40,7 +52,9 @@ class Emitter {
     const body =
       patterns.length > 0 ? `const External = [${patterns.join(', ')}];\n${lines}` : lines;
     if (/\bHashing\./.test(body)) throw new Error('a check needs the TypeBox runtime');
-    if (/\bGuard\./.test(body)) this.usesGuard = true;
+    const guards = [...body.matchAll(/\bGuard\.(\w+)/g)].map((match) => match[1]);
+    if (guards.some((name) => name !== 'CodePointCount')) throw new Error('an unknown guard');
+    if (guards.length > 0) this.usesGuard = true;
     const known = this.names.get(body);
     if (known) return known;
     const name = `check${this.names.size}`;
@@ -92,7 +106,7 @@ export function replyCheckFiles(): Map<string, string> {
       `checks/${name}.js`,
       [
         ...HEADER,
-        ...(emitter.usesGuard ? ["import { Guard } from 'typebox/guard';", ''] : []),
+        ...(emitter.usesGuard ? [guardSource(), ''] : []),
         ...emitter.functions,
         '',
         `export const plan = ${plan};`,
