@@ -1,23 +1,26 @@
-// A login flood against one service: how long the demo login and a plain request take while
-// hundreds of logins arrive, against the same requests on the idle service (the reference,
-// measured first in the same run). Prints both and their ratio, and how the flood was answered
-// (401 wrong password, 429 limited, 503 hashing line full). Two floods: from one client, and
-// from a new client address each time (behind a trusted proxy: the worst case for the limits).
+// A login flood against one service (the compiled one, default settings): how long a person's
+// login and a plain request take while hundreds of logins arrive, against the same requests on
+// the idle service (the reference, measured first in the same run). Prints both and their ratio,
+// and how the flood was answered (401 wrong password, 429 limited, 503 hashing line full). Two
+// floods: from one client, and from a new client address each time (behind a trusted proxy: the
+// worst case for the limits).
 //   npx tsx bench/login-flood.ts [floodLogins] [seconds]
 import { performance } from 'node:perf_hooks';
-import { DEMO_EMAIL } from '../server/src/content/seed.js';
-import { BENCH_PASSWORD, seededApp } from './lib/seededApp.js';
+import { BENCH_PASSWORD, signedIn } from './lib/accounts.js';
+import { settingsNote, startService } from './lib/service.js';
 
 const FLOOD = Number(process.argv[2] ?? 954);
 const SECONDS = Number(process.argv[3] ?? 10);
 const PASSWORD = BENCH_PASSWORD;
 const SAMPLES = 10;
+const EMAIL = 'persona@ejemplo.com';
+// Each flood login may claim its own client address: the worst case for the per-client limit.
+const CHANGED = { TRUST_PROXY: 'loopback' };
 
-const { app, close } = await seededApp('flood', {
-  // Each flood login may claim its own client address: the worst case for the per-client limit.
-  trustProxy: true,
-});
-const base = await app.listen({ host: '127.0.0.1', port: 0 });
+const service = await startService({ changed: CHANGED });
+const base = service.url;
+console.log(settingsNote(CHANGED));
+await signedIn(base, EMAIL);
 
 const login = (email: string, password: string, client: string) =>
   fetch(`${base}/api/v1/auth/login`, {
@@ -35,17 +38,17 @@ async function timed(run: () => Promise<Response>): Promise<{ ms: number; status
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
-async function probe(): Promise<{ demo: number; health: number; demoStatuses: number[] }> {
-  const demo: number[] = [];
+async function probe(): Promise<{ person: number; health: number; personStatuses: number[] }> {
+  const person: number[] = [];
   const health: number[] = [];
-  const demoStatuses: number[] = [];
+  const personStatuses: number[] = [];
   for (let i = 0; i < SAMPLES; i += 1) {
-    const d = await timed(() => login(DEMO_EMAIL, PASSWORD, '192.0.2.250'));
-    demo.push(d.ms);
-    demoStatuses.push(d.status);
+    const d = await timed(() => login(EMAIL, PASSWORD, '192.0.2.250'));
+    person.push(d.ms);
+    personStatuses.push(d.status);
     health.push((await timed(() => fetch(`${base}/healthz`))).ms);
   }
-  return { demo: median(demo), health: median(health), demoStatuses };
+  return { person: median(person), health: median(health), personStatuses };
 }
 
 async function floodRun(manyClients: boolean): Promise<void> {
@@ -80,10 +83,10 @@ async function floodRun(manyClients: boolean): Promise<void> {
     `\nflood from ${manyClients ? 'a new client each login' : 'one client'}: ${FLOOD} logins in ${SECONDS} s, answered ${JSON.stringify(Object.fromEntries(answers))}`,
   );
   console.log(
-    `demo login  idle ${fmt(idle.demo)}  during flood ${fmt(busy.demo)}  ratio ${(busy.demo / idle.demo).toFixed(2)}  (statuses ${busy.demoStatuses.join(',')})`,
+    `a login   idle ${fmt(idle.person)}  during flood ${fmt(busy.person)}  ratio ${(busy.person / idle.person).toFixed(2)}  (statuses ${busy.personStatuses.join(',')})`,
   );
   console.log(
-    `/healthz    idle ${fmt(idle.health)}  during flood ${fmt(busy.health)}  ratio ${(busy.health / idle.health).toFixed(2)}`,
+    `/healthz  idle ${fmt(idle.health)}  during flood ${fmt(busy.health)}  ratio ${(busy.health / idle.health).toFixed(2)}`,
   );
 }
 
@@ -93,5 +96,5 @@ try {
   await new Promise((resolve) => setTimeout(resolve, 61_000));
   await floodRun(true);
 } finally {
-  await close();
+  await service.stop();
 }

@@ -1,122 +1,153 @@
-// Diary posts over loopback HTTP: many users posting whole conversations at once, against SQLite
-// in WAL mode (what the service uses) and in rollback-journal mode (the reference). Prints both
-// throughputs and their ratio, and checks that every post was stored.
-//   npx tsx bench/server-diary.ts [users] [runsPerUser]
+// Diary posts over loopback HTTP to the compiled service, on SQLite and PostgreSQL: many users
+// posting whole conversations at once as the app posts them (each answer with its client_id; one
+// in ten sent twice, as the app's outbox does when a reply is lost), against the same service
+// taking the same kind of posts one at a time (the reference), in the same run, taking turns.
+// Prints both throughputs and their ratio, and checks that every post was stored exactly once.
+//   npx tsx bench/server-diary.ts [users] [runsPerUser]   BENCH_ENGINES (sqlite,postgres)
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildApp } from '../server/src/app.js';
-import { seedDatabase } from '../server/src/content/seed.js';
-import { newDataKey, parseDataKeys } from '../server/src/crypto/keyRing.js';
-import { openDatabase } from '../server/src/db/connect.js';
-import { migrate } from '../server/src/db/migrations.js';
-import { hashPassword } from '../server/src/auth/passwords.js';
-import { createUser } from '../server/src/db/users.js';
-import { RUN } from './lib/conversation.js';
+import Database from 'better-sqlite3';
+import pg from 'pg';
+import { postJson, signedIn } from './lib/accounts.js';
+import { diaryBody, RUN } from './lib/conversation.js';
+import { benchPostgres, freshDatabase, settingsNote, startService } from './lib/service.js';
+import { machineLoad } from './lib/summary.js';
 
 const USERS = Number(process.argv[2] ?? 20);
 const RUNS = Number(process.argv[3] ?? 10);
 const CONCURRENCY = 64;
-// Every user posts all their runs at once, far past a person's pace (printed with the figures).
-const DIARY_RATE_LIMIT = 1_000_000;
-const PASSWORD = 'bench-password-1';
-const dataKeys = parseDataKeys(newDataKey('bench'));
+const ROUNDS = 2;
+const engines = (process.env.BENCH_ENGINES ?? 'sqlite,postgres').split(',');
+// Every user posts all their runs at once, far past a person's pace.
+const CHANGED = { DIARY_RATE_LIMIT: '1000000' };
 
-async function measure(
-  mode: 'wal' | 'delete',
-): Promise<{ perSecond: number; stored: number; sent: number }> {
-  const dir = mkdtempSync(join(tmpdir(), `velaro-bench-${mode}-`));
-  const handle = openDatabase({ sqliteFile: join(dir, 'bench.sqlite'), sqliteJournalMode: mode });
-  await migrate(handle.db, 'sqlite');
-  await seedDatabase(handle.db, { demoPassword: PASSWORD, dataKeys });
-  const hash = await hashPassword(PASSWORD);
-  for (let u = 0; u < USERS; u += 1) {
-    await createUser(handle.db, {
-      email: `bench${u}@ejemplo.com`,
-      name: `Bench ${u}`,
-      passwordHash: hash,
-      gender: 'R',
-    });
-  }
-  const app = await buildApp({
-    db: handle,
-    dataKeys,
-    jwtSecret: 'bench-secret-long-enough-for-hs256-signing',
-    dataDir: dir,
-    authRateLimit: 100_000,
-    authClientRateLimit: 100_000,
-    diaryRateLimit: DIARY_RATE_LIMIT,
-    // Every user signs in at once before the posting starts.
-    hashQueue: USERS,
-  });
-  const base = await app.listen({ host: '127.0.0.1', port: 0 });
-  try {
-    const tokens = await Promise.all(
-      Array.from({ length: USERS }, async (_, u) => {
-        const res = await fetch(`${base}/api/v1/auth/login`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ email: `bench${u}@ejemplo.com`, password: PASSWORD }),
-        });
-        return String(res.headers.get('authorization'));
-      }),
-    );
-    const posts: { token: string; body: string }[] = [];
-    for (let r = 0; r < RUNS; r += 1) {
-      const time = `${String(8 + Math.floor(r / 60)).padStart(2, '0')}:${String(r % 60).padStart(2, '0')}`;
-      for (const token of tokens) {
-        for (const data of RUN)
-          posts.push({ token, body: JSON.stringify({ data, date: '2025-03-05', time }) });
+interface Post {
+  token: string;
+  body: string;
+}
+
+let minute = 0;
+/** `RUNS` whole conversations per user, each run at a time of its own. */
+function conversations(tokens: string[]): Post[] {
+  const posts: Post[] = [];
+  for (let r = 0; r < RUNS; r += 1) {
+    minute += 1;
+    const time = `${8 + (Math.floor(minute / 60) % 14)}:${String(minute % 60).padStart(2, '0')}`;
+    const date = `2025-${String(1 + (Math.floor(minute / 840) % 12)).padStart(2, '0')}-05`;
+    for (const token of tokens) {
+      for (const data of RUN) {
+        const body = JSON.stringify(diaryBody(data, date, time));
+        posts.push({ token, body });
+        // The outbox sends it again when the first reply did not reach the app.
+        if (posts.length % 10 === 0) posts.push({ token, body });
       }
     }
-    const countAnswers = async () =>
-      Number(
-        (
-          await handle.db
-            .selectFrom('diary_answers')
-            .select((eb) => eb.fn.countAll().as('count'))
-            .executeTakeFirstOrThrow()
-        ).count,
-      );
-    // The seed's own diary (the demo account's) is there before the first post.
-    const before = await countAnswers();
-    let next = 0;
-    let failed = 0;
-    const started = performance.now();
-    await Promise.all(
-      Array.from({ length: CONCURRENCY }, async () => {
-        while (next < posts.length) {
-          const post = posts[next++];
-          const res = await fetch(`${base}/api/v1/data/diary-entry`, {
-            method: 'POST',
-            headers: { 'content-type': 'application/json', authorization: `Bearer ${post.token}` },
-            body: post.body,
-          });
-          await res.arrayBuffer();
-          if (res.status !== 200) failed += 1;
-        }
-      }),
+  }
+  return posts;
+}
+
+async function send(base: string, posts: Post[], concurrency: number): Promise<number> {
+  let next = 0;
+  let failed = 0;
+  const started = performance.now();
+  await Promise.all(
+    Array.from({ length: concurrency }, async () => {
+      while (next < posts.length) {
+        const post = posts[next++]!;
+        const res = await fetch(`${base}/api/v1/data/diary-entry`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', authorization: `Bearer ${post.token}` },
+          body: post.body,
+        });
+        await res.arrayBuffer();
+        if (res.status !== 200) failed += 1;
+      }
+    }),
+  );
+  if (failed > 0) throw new Error(`${failed} posts failed`);
+  return posts.length / ((performance.now() - started) / 1000);
+}
+
+async function benchEngine(engine: string, postgresUrl: string | undefined): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'velaro-bench-diary-'));
+  const database = postgresUrl ? await freshDatabase(postgresUrl) : undefined;
+  const service = await startService({
+    dataDir,
+    databaseUrl: database?.url,
+    changed: CHANGED,
+  });
+  const countAnswers = async (): Promise<number> => {
+    const text = 'select count(*) as n from diary_answers';
+    if (!database) {
+      const db = new Database(join(dataDir, 'velaro.sqlite'), { readonly: true });
+      try {
+        return Number((db.prepare(text).get() as { n: number }).n);
+      } finally {
+        db.close();
+      }
+    }
+    const db = new pg.Client({ connectionString: database.url });
+    await db.connect();
+    try {
+      return Number((await db.query<{ n: string }>(text)).rows[0]!.n);
+    } finally {
+      await db.end();
+    }
+  };
+  try {
+    const tokens: string[] = [];
+    for (let u = 0; u < USERS; u += 1) {
+      tokens.push(await signedIn(service.url, `diario${u}@ejemplo.com`));
+    }
+    // A post of one's own warms the path up.
+    const warm = await postJson(
+      `${service.url}/api/v1/data/diary-entry`,
+      diaryBody(RUN[0]!, '2024-12-31', '7:00'),
+      tokens[0],
     );
-    const seconds = (performance.now() - started) / 1000;
+    if (!warm.ok) throw new Error(`diary-entry: ${warm.status}`);
+    const before = await countAnswers();
+    const rates = { together: [] as number[], oneByOne: [] as number[] };
+    let distinct = 0;
+    const load = machineLoad();
+    for (let round = 0; round < ROUNDS; round += 1) {
+      for (const [name, concurrency] of [
+        ['oneByOne', 1],
+        ['together', CONCURRENCY],
+      ] as const) {
+        const posts = conversations(tokens);
+        distinct += new Set(posts.map((p) => p.body)).size;
+        rates[name].push(await send(service.url, posts, concurrency));
+      }
+    }
     const stored = (await countAnswers()) - before;
-    if (failed > 0) throw new Error(`${failed} posts failed`);
-    return { perSecond: posts.length / seconds, stored, sent: posts.length };
+    const best = (values: number[]) => Math.max(...values);
+    const fmt = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
+    console.log(
+      `${engine}: ${CONCURRENCY} posts in flight ${fmt(rates.together)} posts/s; one at a time ` +
+        `(reference) ${fmt(rates.oneByOne)} posts/s; ${distinct} answers sent (one in ten twice), ` +
+        `${stored} stored; load ${load}–${machineLoad()}`,
+    );
+    console.log(
+      `server-diary ${engine}: ${CONCURRENCY} in flight / one at a time throughput ratio ` +
+        `${(best(rates.together) / best(rates.oneByOne)).toFixed(2)} (${USERS} users, ${settingsNote(CHANGED)})`,
+    );
+    if (stored !== distinct) {
+      throw new Error(`${engine}: ${distinct} answers sent, ${stored} stored`);
+    }
   } finally {
-    await app.close();
-    await handle.close();
-    rmSync(dir, { recursive: true, force: true });
+    await service.stop();
+    await database?.drop();
+    rmSync(dataDir, { recursive: true, force: true });
   }
 }
 
-const reference = await measure('delete');
-const wal = await measure('wal');
-for (const [name, r] of [
-  ['rollback journal (reference)', reference],
-  ['WAL', wal],
-] as const) {
-  console.log(`${name}: ${r.sent} posts, ${r.stored} stored, ${r.perSecond.toFixed(0)} posts/s`);
-  if (r.stored !== r.sent) throw new Error(`${name}: ${r.sent - r.stored} answers lost`);
+const postgres = engines.includes('postgres') ? await benchPostgres() : undefined;
+try {
+  for (const engine of engines) {
+    await benchEngine(engine, engine === 'postgres' ? postgres?.url : undefined);
+  }
+} finally {
+  await postgres?.stop();
 }
-console.log(
-  `server-diary: WAL / rollback journal throughput ratio ${(wal.perSecond / reference.perSecond).toFixed(2)} (DIARY_RATE_LIMIT=${DIARY_RATE_LIMIT})`,
-);

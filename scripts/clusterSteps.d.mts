@@ -14,6 +14,15 @@ export interface ClusterInstance {
   stop(signal?: NodeJS.Signals): Promise<void>;
 }
 
+export interface ServerStats {
+  /** "UP", "DOWN", "UP 1/2", … */
+  status: string;
+  /** Its 2xx replies so far. */
+  answered: number;
+  /** How many times the checks took it out of rotation. */
+  downs: number;
+}
+
 export interface Cluster {
   url: string;
   statsUrl: string;
@@ -21,6 +30,8 @@ export interface Cluster {
   instances: ClusterInstance[];
   /** HAProxy's view of each instance: name → "UP", "DOWN", … */
   serverStates(): Promise<Record<string, string>>;
+  /** HAProxy's counters for each instance. */
+  serverStats(): Promise<Record<string, ServerStats>>;
   /** Restarts each instance in turn, the next once HAProxy has taken the last one back. */
   rollingRestart(): Promise<void>;
   stop(): Promise<void>;

@@ -184,7 +184,7 @@ export async function startInstance({ env, name, log = console.log }) {
   };
 }
 
-/** HAProxy's configuration: round robin over instances that answer /readyz. */
+/** HAProxy's configuration: each user to one of the instances that answer /readyz. */
 export function proxyConfig({ port, statsPort, servers }) {
   const lines = [
     'global',
@@ -201,7 +201,12 @@ export function proxyConfig({ port, statsPort, servers }) {
     '  option forwardfor',
     '  default_backend instances',
     'backend instances',
-    '  balance roundrobin',
+    // Each user's requests go to one instance while it is up, so its caches (open sessions,
+    // month views) serve them; no single instance takes more than 1.25 times its share of the
+    // requests in flight. Requests without a session are spread round robin.
+    '  balance hdr(authorization)',
+    '  hash-type consistent',
+    '  hash-balance-factor 125',
     '  option httpchk GET /readyz',
     '  http-check expect status 200',
     // A refused connection goes to the next instance, whatever the method; a read is also tried
@@ -211,7 +216,9 @@ export function proxyConfig({ port, statsPort, servers }) {
     '  retries 2',
     '  retry-on conn-failure empty-response 503',
     '  http-request disable-l7-retry if !METH_GET !METH_HEAD',
-    '  default-server inter 1s fastinter 250ms downinter 1s fall 2 rise 2',
+    // Ten refused connections in a row take an instance out at once, without waiting for the
+    // checks: its users' requests then go to the others instead of to the same dead one.
+    '  default-server inter 1s fastinter 250ms downinter 1s fall 2 rise 2 observe layer4 error-limit 10 on-error mark-down',
     ...servers.map((server) => `  server ${server.name} ${new URL(server.url).host} check`),
     'listen stats',
     `  bind ${HOST}:${statsPort}`,
@@ -248,23 +255,37 @@ export async function startProxy({ servers, port, log = console.log }) {
     await sleep(100);
   }
   log(`HAProxy en ${url} (estado en ${statsUrl})`);
+  /**
+   * HAProxy's counters for each instance: its state ("UP", "DOWN", …), the 2xx replies it gave
+   * and how many times the checks took it out of rotation.
+   */
+  const serverStats = async () => {
+    const csv = await (await fetch(`${statsUrl}/;csv`)).text();
+    const [header, ...rows] = csv.trim().split('\n');
+    const columns = header.replace(/^# /, '').split(',');
+    const at = (name) => columns.indexOf(name);
+    return Object.fromEntries(
+      rows
+        .map((row) => row.split(','))
+        .filter((cells) => cells[at('pxname')] === 'instances' && cells[at('svname')] !== 'BACKEND')
+        .map((cells) => [
+          cells[at('svname')],
+          {
+            status: cells[at('status')],
+            answered: Number(cells[at('hrsp_2xx')]),
+            downs: Number(cells[at('chkdown')]),
+          },
+        ]),
+    );
+  };
   return {
     url,
     statsUrl,
+    serverStats,
     /** What HAProxy thinks of each instance: name → "UP", "DOWN", … */
     async serverStates() {
-      const csv = await (await fetch(`${statsUrl}/;csv`)).text();
-      const [header, ...rows] = csv.trim().split('\n');
-      const columns = header.replace(/^# /, '').split(',');
-      const at = (name) => columns.indexOf(name);
-      return Object.fromEntries(
-        rows
-          .map((row) => row.split(','))
-          .filter(
-            (cells) => cells[at('pxname')] === 'instances' && cells[at('svname')] !== 'BACKEND',
-          )
-          .map((cells) => [cells[at('svname')], cells[at('status')]]),
-      );
+      const stats = await serverStats();
+      return Object.fromEntries(Object.entries(stats).map(([name, s]) => [name, s.status]));
     },
     async stop() {
       await stopChild(child, 'SIGTERM');
@@ -347,6 +368,7 @@ export async function startCluster({
     databaseUrl: database.url,
     instances: started,
     serverStates: () => proxy.serverStates(),
+    serverStats: () => proxy.serverStats(),
     rollingRestart,
     stop,
   };

@@ -61,5 +61,10 @@ const result = await autocannon({
 });
 const failed = result.non2xx + result.errors + result.timeouts;
 console.log(
-  JSON.stringify({ perSecond: result['2xx'] / result.duration, failed, p99: result.latency.p99 }),
+  JSON.stringify({
+    perSecond: result['2xx'] / result.duration,
+    answered: result['2xx'],
+    failed,
+    p99: result.latency.p99,
+  }),
 );

@@ -17,6 +17,10 @@ export interface ServiceOptions {
   changed?: Record<string, string>;
   /** Settings that only place the instance (folders, addresses), not printed. */
   env?: Record<string, string>;
+  /** A data folder to use as it is, kept at stop (default: a fresh one, removed at stop). */
+  dataDir?: string;
+  /** A PostgreSQL database to use as it is, kept at stop (instead of `postgresUrl`'s fresh one). */
+  databaseUrl?: string;
 }
 
 export interface RunningService {
@@ -49,7 +53,7 @@ export function settingsNote(changed: Record<string, string> = {}): string {
 }
 
 /** A PostgreSQL database of its own on the server at `url`; dropped by the returned stop. */
-async function freshDatabase(url: string): Promise<{ url: string; drop(): Promise<void> }> {
+export async function freshDatabase(url: string): Promise<{ url: string; drop(): Promise<void> }> {
   const name = `bench_${process.pid}_${randomBytes(3).toString('hex')}`;
   const admin = async (text: string) => {
     const client = new pg.Client({ connectionString: url });
@@ -68,8 +72,12 @@ async function freshDatabase(url: string): Promise<{ url: string; drop(): Promis
 
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
   ensureServerBuild(() => {});
-  const dataDir = mkdtempSync(join(tmpdir(), 'velaro-bench-service-'));
-  const database = options.postgresUrl ? await freshDatabase(options.postgresUrl) : undefined;
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'velaro-bench-service-'));
+  const database = options.databaseUrl
+    ? { url: options.databaseUrl, drop: async () => {} }
+    : options.postgresUrl
+      ? await freshDatabase(options.postgresUrl)
+      : undefined;
   const child: ChildProcess = spawn(process.execPath, [join(root, 'server', 'dist', 'main.js')], {
     cwd: root,
     env: {
@@ -94,7 +102,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
   const cleanUp = async () => {
     await database?.drop();
-    rmSync(dataDir, { recursive: true, force: true });
+    if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
   };
   try {
     const url = await new Promise<string>((resolve, reject) => {
