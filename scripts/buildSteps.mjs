@@ -56,21 +56,24 @@ export async function ensureWebBuild(log = console.log) {
 }
 
 /**
+ * How the web app is exported: offline, and with production tree shaking (the exports of a
+ * library that nothing imports stay out).
+ */
+export const webExportSettings = {
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  CI: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
+
+/**
  * Exports the web app to `outputDir` with its service worker and compressed copies beside its
  * files; `settings` are extra EXPO_PUBLIC_ values for this export only. Resolves with what the
  * worker precaches.
  */
 export async function exportWeb(outputDir, settings = {}) {
-  const env = {
-    ...process.env,
-    ...settings,
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-    CI: '1',
-    // Production tree shaking: the exports of a library that nothing imports stay out.
-    EXPO_UNSTABLE_TREE_SHAKING: '1',
-    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-  };
+  const env = { ...process.env, ...settings, ...webExportSettings };
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
     cwd: join(root, 'app'),
     env,
@@ -89,7 +92,7 @@ function tunePage(outputDir) {
   writeFileSync(
     page,
     preloadTabsForKeptSession(
-      preloadFirstScriptFaces(deferSharedChunk(html), outputDir),
+      preloadSplashPicture(preloadFirstScriptFaces(deferSharedChunk(html), outputDir), outputDir),
       outputDir,
     ),
   );
@@ -138,9 +141,8 @@ function preloadTabsForKeptSession(html, outputDir) {
  * folder are fetched only once some text is drawn in them, so they stay out.
  */
 function preloadFirstScriptFaces(html, outputDir) {
-  const script = html.match(/<script src="([^"]*\/index-[0-9a-f]+\.js)"/);
-  if (!script) return html;
-  const bundle = readFileSync(join(outputDir, script[1]), 'utf8');
+  const bundle = firstScript(html, outputDir);
+  if (!bundle) return html;
   const faces = [
     ...new Set([...bundle.matchAll(/"(\/assets\/[^"]+\.ttf)"/g)].map((m) => m[1])),
   ].filter((href) => !href.includes('/whenDrawn/'));
@@ -148,6 +150,28 @@ function preloadFirstScriptFaces(html, outputDir) {
     (href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`,
   );
   return html.replace('</head>', `${links.join('\n')}\n</head>`);
+}
+
+/**
+ * Every start shows the splash picture while the session gate decides (a kept session until its
+ * payload arrives), and the browser would only discover it once the script has run: name it in
+ * the page so it downloads beside the script, not after it beside the payload.
+ */
+function preloadSplashPicture(html, outputDir) {
+  const bundle = firstScript(html, outputDir);
+  const splash = bundle?.match(/"(\/assets\/[^"]*\/splash\.[0-9a-f]+\.(png|svg))"/);
+  if (!splash) return html;
+  const type = splash[2] === 'svg' ? 'image/svg+xml' : 'image/png';
+  return html.replace(
+    '</head>',
+    `<link rel="preload" href="${splash[1]}" as="image" type="${type}" />\n</head>`,
+  );
+}
+
+/** The text of the page's first script, if the page names one. */
+function firstScript(html, outputDir) {
+  const script = html.match(/<script src="([^"]*\/index-[0-9a-f]+\.js)"/);
+  return script ? readFileSync(join(outputDir, script[1]), 'utf8') : undefined;
 }
 
 const originOf = (url) => {

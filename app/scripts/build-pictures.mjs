@@ -1,5 +1,6 @@
-// Renders the app's pictures from src/assets/artwork/*.svg to PNG at @1x, @2x and @3x, and the
-// app icon (phone, browser tab and installed web app) from src/assets/icon/app-icon*.svg.
+// Renders the app's pictures from src/assets/artwork/*.svg to PNG at @1x, @2x and @3x (and the
+// first screens' large ones to SVG with outlined lettering, for browsers), and the app icon
+// (phone, browser tab and installed web app) from src/assets/icon/app-icon*.svg.
 // The SVG's width and height are the picture's size in points. Needs `rsvg-convert`
 // (Debian package librsvg2-bin) and `pngquant` (Debian package pngquant), which cuts each
 // picture's palette down so the first screens download less. Wordmarks use the app's own Hanken Grotesk faces, so the
@@ -17,6 +18,9 @@ const outDir = join(appDir, 'src/assets/images');
 const fontDir = dirname(
   createRequire(import.meta.url).resolve('@expo-google-fonts/hanken-grotesk/package.json'),
 );
+
+// Drawn from vectors in the browser (components/images.ts).
+const VECTOR_PICTURES = ['splash', 'login-head'];
 
 // Lossy but unseen on these flat drawings and gentle gradients; a picture that would not shrink
 // is kept as rendered.
@@ -67,6 +71,22 @@ try {
       shrink(join(outDir, `${name}${suffix}.png`));
     }
     console.log(`${name}.png @1x @2x @3x`);
+  }
+  // The first screens' large pictures for browsers: the same drawing as SVG with its lettering
+  // turned into outlines (a page's faces do not reach a picture), a fraction of the PNG's bytes.
+  for (const name of VECTOR_PICTURES) {
+    execFileSync(
+      'rsvg-convert',
+      [
+        '--format',
+        'svg',
+        '--output',
+        join(outDir, 'vector', `${name}.svg`),
+        join(artDir, `${name}.svg`),
+      ],
+      { env: { ...process.env, FONTCONFIG_FILE: fontConfig } },
+    );
+    console.log(`vector/${name}.svg`);
   }
   // The app's icon: 1024 px for the phone builds, 48 px for the browser tab, and the installed
   // web app's icons (its manifest names them); the maskable one keeps the glyph inside the safe

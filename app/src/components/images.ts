@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- bundled assets are required by path */
-import type { ImageSourcePropType } from 'react-native';
+import { Platform, type ImageSourcePropType } from 'react-native';
 
 export type ImageName =
   | 'chat-avatar'
@@ -13,12 +13,21 @@ export type ImageName =
   | 'home-ico'
   | 'home-ico-active';
 
+// Browsers draw the first screens' large pictures from vectors (assets/images/vector, made with
+// the PNGs, lettering as outlines): a few KB instead of tens, and sharp at any zoom. The build
+// keeps only the branch of its own platform.
+const web = Platform.OS === 'web';
+
 // The app's pictures by name; sources are the SVGs in assets/artwork.
 export const images: Record<ImageName, ImageSourcePropType> = {
   'chat-avatar': require('../assets/images/chat-avatar.png'),
   'border-tab': require('../assets/images/border-tab.png'),
-  splash: require('../assets/images/splash.png'),
-  'login-head': require('../assets/images/login-head.png'),
+  splash: web
+    ? require('../assets/images/vector/splash.svg')
+    : require('../assets/images/splash.png'),
+  'login-head': web
+    ? require('../assets/images/vector/login-head.svg')
+    : require('../assets/images/login-head.png'),
   'head-title-2': require('../assets/images/head-title-2.png'),
   'head-title-white': require('../assets/images/head-title-white.png'),
   'footer-decoration': require('../assets/images/footer-decoration.png'),

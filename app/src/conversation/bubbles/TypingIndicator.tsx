@@ -1,20 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, View } from 'react-native';
 
 import { useReduceMotion } from '../../components/useReduceMotion';
 
-import { bubbleColours } from './bubbleLayout';
+import { DOTS, lift, PERIOD_MS, SAMPLES, TYPING_LABEL, typingStyles as styles } from './typingWave';
 
-const DOT_RADIUS = 4;
-const DOT_SPACING = 7;
-const AMPLITUDE = 3;
-// One wave per 2π / speed frames at 60 frames a second.
-const SPEED = 0.15;
-const PERIOD_MS = Math.round(((2 * Math.PI) / SPEED) * (1000 / 60));
-const DOTS = [0, 1, 2];
-const SAMPLES = Array.from({ length: 9 }, (_, index) => index / 8);
-
-export const TYPING_LABEL = 'Velaro está escribiendo…';
+export { TYPING_LABEL } from './typingWave';
 
 /**
  * Three dots riding one sine wave, each a little behind the one before it; they stand still
@@ -56,9 +47,7 @@ export function TypingIndicator() {
                 {
                   translateY: phase.interpolate({
                     inputRange: SAMPLES,
-                    outputRange: SAMPLES.map(
-                      (x) => -AMPLITUDE * Math.sin(2 * Math.PI * x - dot * (Math.PI / 3)),
-                    ),
+                    outputRange: SAMPLES.map((x) => lift(x, dot)),
                   }),
                 },
               ],
@@ -69,19 +58,3 @@ export function TypingIndicator() {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  bubble: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: DOT_SPACING,
-    height: 22,
-    paddingHorizontal: 8,
-  },
-  dot: {
-    width: DOT_RADIUS * 2,
-    height: DOT_RADIUS * 2,
-    borderRadius: DOT_RADIUS,
-    backgroundColor: bubbleColours.typingDots,
-  },
-});
