@@ -8,7 +8,7 @@
 // Goal: every 10 M / 1 M ratio of median latency within 10 %.
 //   npx tsx bench/server-growth.ts [small answers] [large answers]   BENCH_ENGINES (sqlite,postgres)
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -90,7 +90,7 @@ function fillSqlite(file: string, answers: number): void {
   }
 }
 
-async function fillPostgres(url: string, answers: number): Promise<void> {
+async function fillPostgres(url: string, answers: number): Promise<number> {
   const db = new pg.Client({ connectionString: url });
   await db.connect();
   try {
@@ -118,6 +118,10 @@ async function fillPostgres(url: string, answers: number): Promise<void> {
     );
     await db.query('commit');
     await db.query('analyze');
+    const size = await db.query<{ bytes: string }>(
+      'select pg_database_size(current_database()) as bytes',
+    );
+    return Number(size.rows[0]!.bytes);
   } finally {
     await db.end();
   }
@@ -141,10 +145,16 @@ async function build(place: Place): Promise<string> {
     await service.stop();
   }
   const started = performance.now();
-  if (place.databaseUrl) await fillPostgres(place.databaseUrl, place.answers);
-  else fillSqlite(join(place.dataDir, 'velaro.sqlite'), place.answers);
+  const file = join(place.dataDir, 'velaro.sqlite');
+  let bytes: number;
+  if (place.databaseUrl) bytes = await fillPostgres(place.databaseUrl, place.answers);
+  else {
+    fillSqlite(file, place.answers);
+    bytes = statSync(file).size;
+  }
   console.log(
-    `  ${place.answers.toLocaleString('en')} answers written in ${((performance.now() - started) / 1000).toFixed(0)} s`,
+    `  ${place.answers.toLocaleString('en')} answers written in ${((performance.now() - started) / 1000).toFixed(0)} s ` +
+      `(database ${(bytes / 2 ** 30).toFixed(1)} GiB)`,
   );
   return token;
 }

@@ -1,5 +1,4 @@
 import compress from '@fastify/compress';
-import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
@@ -24,10 +23,11 @@ import { DiaryWorkThreads } from './threads/diaryWorkThreads.js';
 import { installErrorHandling } from './http/errors.js';
 import { clientErrorReplies, frameworkErrorReplies } from './http/malformedRequests.js';
 import { SampledAccessLog } from './http/accessLog.js';
-import { loggerOptions } from './http/logging.js';
+import { lazyChildLoggers, loggerOptions } from './http/logging.js';
 import { Readiness } from './http/readiness.js';
 import { FailureBursts } from './http/temporaryFailures.js';
 import { storageReadiness } from './db/storage.js';
+import { answerPreflights, CORS_HEADERS } from './http/cors.js';
 import { helmetHeaders, sendSecurityHeaders } from './http/securityHeaders.js';
 import { refuseNulText } from './http/textGuard.js';
 import { appPagePolicy, readPageOrigins } from './http/appPagePolicy.js';
@@ -146,7 +146,7 @@ const SECURITY_HEADERS = {
   contentSecurityPolicy: false,
   crossOriginEmbedderPolicy: false,
   crossOriginResourcePolicy: { policy: 'cross-origin' },
-  // Sent per request, and only over HTTPS.
+  // Sent only over HTTPS.
   strictTransportSecurity: false,
 } as const;
 
@@ -169,6 +169,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   const securityHeaders = helmetHeaders(SECURITY_HEADERS);
   const fastifyOptions: FastifyServerOptions = {
     logger: options.logLevel ? loggerOptions(options.logLevel, options.logStream) : false,
+    childLoggerFactory: lazyChildLoggers,
     logController: new SampledAccessLog({
       sampleEvery: options.accessLogSample ?? 100,
       slowMs: options.slowRequestMs ?? 1000,
@@ -316,14 +317,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     ),
   };
 
-  // The API is bearer-token only (no cookies), so any origin may call it.
-  await app.register(cors, {
-    origin: '*',
-    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'],
-    exposedHeaders: ['authorization', 'content-disposition'],
-    maxAge: 600,
-  });
-  sendSecurityHeaders(app, SECURITY_HEADERS);
+  sendSecurityHeaders(app, SECURITY_HEADERS, CORS_HEADERS);
+  await answerPreflights(app);
   await app.register(rateLimit, {
     global: false,
     // Counted in the database on PostgreSQL: every instance sees the same numbers.

@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import type { UserRow } from '../db/users.js';
 import { ApiError } from '../http/errors.js';
 import type { SessionChecks } from './sessionChecks.js';
@@ -18,23 +18,40 @@ declare module 'fastify' {
 
 const BEARER = /^Bearer\s+(\S+)$/i;
 
-/** Refuses the request unless it carries a well-signed, unexpired token of an open session. */
+/**
+ * Refuses the request unless it carries a well-signed, unexpired token of an open session. A
+ * callback hook: the session is mostly answered from memory, and then no promise is made.
+ */
 export function requireSession(tokens: TokenService, sessions: SessionChecks) {
-  return async function sessionGuard(request: FastifyRequest, _reply: FastifyReply) {
+  return function sessionGuard(
+    request: FastifyRequest,
+    _reply: FastifyReply,
+    done: HookHandlerDoneFunction,
+  ): void {
     const match = BEARER.exec(request.headers.authorization ?? '');
     const claims = match ? tokens.verify(match[1]) : undefined;
-    if (!claims) throw new ApiError(401, 'Sesión no válida o vencida.');
-    // Most routes need only the user's id: the session check, usually answered from memory.
+    if (!claims) return done(refused());
+    const { sessionId, userId } = claims;
+    const settle = (found: UserRow | boolean | undefined) => {
+      if (!found) return done(refused());
+      if (found !== true) request.account = found;
+      request.auth = claims;
+      done();
+    };
+    // Most routes need only the user's id; the few that read the user's row get it with the check.
     if (request.routeOptions.config.withAccount) {
-      const account = await sessions.account(claims.sessionId, claims.userId);
-      if (!account) throw new ApiError(401, 'Sesión no válida o vencida.');
-      request.account = account;
-    } else if (!(await sessions.isOpen(claims.sessionId, claims.userId))) {
-      throw new ApiError(401, 'Sesión no válida o vencida.');
+      const held = sessions.heldAccount(sessionId, userId);
+      if (held !== undefined) return settle(held);
+      sessions.account(sessionId, userId).then(settle, done);
+    } else {
+      const held = sessions.heldOpen(sessionId, userId);
+      if (held !== undefined) return settle(held);
+      sessions.isOpen(sessionId, userId).then(settle, done);
     }
-    request.auth = claims;
   };
 }
+
+const refused = () => new ApiError(401, 'Sesión no válida o vencida.');
 
 /** The signed-in user of a guarded route. */
 export function sessionOf(request: FastifyRequest): SessionClaims {

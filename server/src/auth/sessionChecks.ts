@@ -47,9 +47,22 @@ export class SessionChecks {
     });
   }
 
-  async isOpen(sessionId: string, userId: number): Promise<boolean> {
+  /** Whether the session is open, as held in memory; undefined when it must be asked. */
+  heldOpen(sessionId: string, userId: number): boolean | undefined {
     const held = this.held.get(sessionId);
-    if (held && held.until > this.now()) return held.userId === userId;
+    return held && held.until > this.now() ? held.userId === userId : undefined;
+  }
+
+  /** The session's user as held in memory, false for another user's; undefined when not held. */
+  heldAccount(sessionId: string, userId: number): UserRow | false | undefined {
+    const held = this.held.get(sessionId);
+    if (!held?.user || held.until <= this.now()) return undefined;
+    return held.userId === userId && held.user;
+  }
+
+  async isOpen(sessionId: string, userId: number): Promise<boolean> {
+    const held = this.heldOpen(sessionId, userId);
+    if (held !== undefined) return held;
     const generation = this.generation;
     const open =
       this.engine === 'postgres'
@@ -64,10 +77,8 @@ export class SessionChecks {
    * name or picture through another instance shows within the hold too.
    */
   async account(sessionId: string, userId: number): Promise<UserRow | undefined> {
-    const held = this.held.get(sessionId);
-    if (held?.user && held.until > this.now()) {
-      return held.userId === userId ? held.user : undefined;
-    }
+    const held = this.heldAccount(sessionId, userId);
+    if (held !== undefined) return held || undefined;
     const generation = this.generation;
     const user = await openSessionUser(this.db, sessionId, userId);
     if (user && generation === this.generation) this.hold(sessionId, userId, user);

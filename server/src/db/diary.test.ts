@@ -117,6 +117,44 @@ for (const { engine, via } of writers) {
     });
 
     if (via === 'thread') {
+      it('writes batches sent while others commit in order, letting other writes take turns', async () => {
+        const answer = (n: number, clientId: string) => ({
+          key: { userId, date: '2025-04-04', time: '07:00:00' },
+          kind: 'thought',
+          items: [{ description: `nota ${n}` }],
+          clientId,
+        });
+        const repeated = '3f2c1b7e-0000-4000-8000-0000000000aa';
+        const batches = Array.from({ length: 10 }, (_, n) =>
+          write([answer(n, n % 3 === 0 ? repeated : `3f2c1b7e-0000-4000-8000-00000000010${n}`)]),
+        );
+        // A write of the service's own connection, queued among the diary's batches.
+        const other = createUser(handle.db, {
+          email: 'turno@ejemplo.com',
+          name: 'Turno',
+          passwordHash: 'x',
+          gender: 'N',
+        });
+        const outcomes = await Promise.all(batches);
+        assert.ok((await other) > 0);
+        // Of the batches that shared a client id, only the first sent stored its answer.
+        assert.deepEqual(
+          outcomes.map(([o]) => ('error' in o ? 'refused' : o.stored)),
+          [true, true, true, false, true, true, false, true, true, false],
+        );
+        const [entry] = await entriesBetween(
+          handle.db,
+          DATA_KEYS,
+          userId,
+          '2025-04-04',
+          '2025-04-04',
+        );
+        assert.deepEqual(
+          entry.answers.map((a) => a.items[0].description),
+          ['nota 0', 'nota 1', 'nota 2', 'nota 4', 'nota 5', 'nota 7', 'nota 8'],
+        );
+      });
+
       it('writes what it was sent before the thread closes', async () => {
         const sent = write([
           {

@@ -6,6 +6,7 @@ import type { BatchOutcome, NewAnswer } from './diary.js';
 
 export type ThreadRequest =
   { type: 'write'; id: number; answers: readonly NewAnswer[]; stamp: string } | { type: 'close' };
+type WriteRequest = Extract<ThreadRequest, { type: 'write' }>;
 
 export interface ThreadReply {
   id: number;
@@ -17,17 +18,36 @@ interface Pending {
   reject(error: Error): void;
 }
 
+/** Batches sent to the thread under one turn of the writer, and the end of that turn. */
+interface Turn {
+  started: boolean;
+  /** Sent once the turn starts. */
+  waiting: WriteRequest[];
+  batches: number;
+  inFlight: number;
+  end(): void;
+}
+
+/**
+ * Batches one turn of the writer may carry: enough to keep the thread busy, few enough that the
+ * service's other writes wait no more than that many commits.
+ */
+const BATCHES_PER_TURN = 4;
+
 /**
  * SQLite diary batches written on a thread of their own, so that sealing the values and
  * inserting them does not take the event loop from the requests. The thread writes through a
- * connection of its own, in turn with the service's other writes: it takes the writer's turn for
- * each batch, so the two connections never wait on each other's lock.
+ * connection of its own, in turn with the service's other writes: it takes the writer's turn, so
+ * the two connections never wait on each other's lock. A batch that comes while the thread is
+ * still committing the one before goes to it under the same turn, so that it starts on it the
+ * moment that commit ends; each is answered only once it is committed.
  */
 export class DiaryWriterThread {
   private worker: Worker | undefined;
   private readonly pending = new Map<number, Pending>();
   private readonly unsettled = new Set<Promise<BatchOutcome>>();
   private nextId = 1;
+  private turn: Turn | undefined;
 
   constructor(
     private readonly writer: SqliteWriter,
@@ -36,20 +56,48 @@ export class DiaryWriterThread {
 
   /** Resolves once the batch is committed, with each answer's outcome. */
   write(answers: readonly NewAnswer[], now = new Date()): Promise<BatchOutcome> {
-    const stamp = now.toISOString();
-    const written = this.writer.hold(
-      () =>
-        new Promise<BatchOutcome>((resolve, reject) => {
-          const id = this.nextId++;
-          this.pending.set(id, { resolve, reject });
-          const request: ThreadRequest = { type: 'write', id, answers, stamp };
-          this.started().postMessage(request);
-        }),
-    );
+    const turn = this.openTurn();
+    const id = this.nextId++;
+    const written = new Promise<BatchOutcome>((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+    });
+    const request: WriteRequest = { type: 'write', id, answers, stamp: now.toISOString() };
+    turn.batches += 1;
+    turn.inFlight += 1;
+    if (turn.started) this.post(request);
+    else turn.waiting.push(request);
     this.unsettled.add(written);
-    const forget = () => this.unsettled.delete(written);
-    written.then(forget, forget);
+    const settled = () => {
+      this.unsettled.delete(written);
+      turn.inFlight -= 1;
+      if (turn.inFlight === 0) {
+        if (this.turn === turn) this.turn = undefined;
+        turn.end();
+      }
+    };
+    written.then(settled, settled);
     return written;
+  }
+
+  /** The turn a new batch joins: the current one while it has room, else a new one. */
+  private openTurn(): Turn {
+    const current = this.turn;
+    if (current && current.batches < BATCHES_PER_TURN) return current;
+    let end = () => {};
+    const ended = new Promise<void>((resolve) => (end = resolve));
+    const turn: Turn = { started: false, waiting: [], batches: 0, inFlight: 0, end };
+    this.turn = turn;
+    void this.writer
+      .hold(() => {
+        turn.started = true;
+        for (const request of turn.waiting.splice(0)) {
+          // One already failed (the thread died meanwhile) is not written after all.
+          if (this.pending.has(request.id)) this.post(request);
+        }
+        return ended;
+      })
+      .catch(() => {});
+    return turn;
   }
 
   /** Lets the thread close its connection; batches already sent are written first. */
@@ -79,13 +127,26 @@ export class DiaryWriterThread {
     worker.on('message', (reply: ThreadReply) => this.settle(reply));
     const fail = (error: Error) => {
       if (this.worker === worker) this.worker = undefined;
-      for (const { reject } of this.pending.values()) reject(error);
-      this.pending.clear();
+      this.fail(error);
     };
     worker.on('error', fail);
     worker.on('exit', (code) => fail(new Error(`diary writer thread exited (${code})`)));
     this.worker = worker;
     return worker;
+  }
+
+  /** Sends a batch to the thread; should the thread not start, its batches fail. */
+  private post(request: WriteRequest): void {
+    try {
+      this.started().postMessage(request);
+    } catch (error) {
+      this.fail(error instanceof Error ? error : new Error(String(error)));
+    }
+  }
+
+  private fail(error: Error): void {
+    for (const { reject } of this.pending.values()) reject(error);
+    this.pending.clear();
   }
 
   private settle({ id, outcome }: ThreadReply): void {

@@ -7,6 +7,18 @@ import type { Database } from '../db/schema.js';
 
 const MAX_BATCH = 256;
 
+interface Waiting {
+  answer: NewAnswer;
+  resolve(stored: boolean): void;
+  reject(error: unknown): void;
+}
+
+interface Lane {
+  queue: Waiting[];
+  /** Drains under way. */
+  busy: number;
+}
+
 /** Resolves false for a repeat of an answer already stored under its client id. */
 export type SaveAnswer = (answer: NewAnswer) => Promise<boolean>;
 
@@ -19,29 +31,27 @@ export interface AnswerSaver {
 /**
  * Stores diary answers. Answers that arrive while a write is under way wait and then go in
  * together, one transaction and one commit for the lot; each caller is answered only once that
- * commit is done. SQLite has one writer, so one batch at a time, written on a thread of its own
- * when the database is a file; PostgreSQL takes a few at once.
+ * commit is done. SQLite has one writer: its batches are written one after another on a thread of
+ * their own when the database is a file, the next one sent while the one before commits.
+ * PostgreSQL takes a few batches at once, each user's answers always in the same lane, so that
+ * batches written together never wait on each other's rows.
  */
 export function answerSaver(db: Kysely<Database>, engine: Engine, keys: KeyRing): AnswerSaver {
-  const writers = engine === 'postgres' ? 4 : 1;
   const sqlite = sqliteWriterOf(db);
   const thread =
     sqlite && sqlite.file !== ':memory:' ? new DiaryWriterThread(sqlite, keys) : undefined;
   const writeBatch = (answers: NewAnswer[]): Promise<BatchOutcome> =>
     thread ? thread.write(answers) : addAnswersTogether(db, keys, answers);
+  const lanes: Lane[] = Array.from({ length: engine === 'postgres' ? 4 : 1 }, () => ({
+    queue: [],
+    busy: 0,
+  }));
+  // Two batches under way on the thread: one committing, the next ready to start.
+  const writersPerLane = thread ? 2 : 1;
 
-  interface Waiting {
-    answer: NewAnswer;
-    resolve(stored: boolean): void;
-    reject(error: unknown): void;
-  }
-  let queue: Waiting[] = [];
-  let busy = 0;
-
-  async function drain(): Promise<void> {
-    while (queue.length > 0) {
-      const batch = queue.slice(0, MAX_BATCH);
-      queue = queue.slice(batch.length);
+  async function drain(lane: Lane): Promise<void> {
+    while (lane.queue.length > 0) {
+      const batch = lane.queue.splice(0, MAX_BATCH);
       try {
         const outcome = await writeBatch(batch.map((w) => w.answer));
         batch.forEach((w, i) => {
@@ -53,16 +63,17 @@ export function answerSaver(db: Kysely<Database>, engine: Engine, keys: KeyRing)
         for (const w of batch) w.reject(error);
       }
     }
-    busy -= 1;
+    lane.busy -= 1;
   }
 
   const save: SaveAnswer = (answer) =>
     new Promise<boolean>((resolve, reject) => {
-      queue.push({ answer, resolve, reject });
+      const lane = lanes[answer.key.userId % lanes.length] as Lane;
+      lane.queue.push({ answer, resolve, reject });
       // Let the posts already parsed in this turn of the event loop join the first batch.
-      if (busy < writers) {
-        busy += 1;
-        setImmediate(() => void drain());
+      if (lane.busy < writersPerLane) {
+        lane.busy += 1;
+        setImmediate(() => void drain(lane));
       }
     });
   return { save, close: async () => thread?.close() };

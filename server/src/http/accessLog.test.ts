@@ -51,6 +51,10 @@ describe('access lines', () => {
           ['/api/v1/data/diary-entry', 200],
         ],
       );
+      // Each line names its own request, though request loggers are made only when they write.
+      const ids = sampled.map((l) => l.reqId);
+      assert.equal(new Set(ids).size, 3);
+      assert.ok(ids.every((id) => typeof id === 'string' && id !== ''));
 
       // The database gone: the next guarded request fails, and says so whatever the sample.
       await t.handle.close();

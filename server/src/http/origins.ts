@@ -25,8 +25,22 @@ function ownAddresses(): string[] {
   );
 }
 
+type Host = { name: string; port: string } | undefined;
+
+const MAX_REMEMBERED = 1_000;
+const parsedHosts = new Map<string, Host>();
+
 /** Host name and port of a Host header; undefined when it is not a plain host. */
-function hostOf(header: string): { name: string; port: string } | undefined {
+function hostOf(header: string): Host {
+  // A service is called by a handful of names: each is parsed once, not per request.
+  if (parsedHosts.has(header)) return parsedHosts.get(header);
+  if (parsedHosts.size >= MAX_REMEMBERED) parsedHosts.clear();
+  const host = parseHost(header);
+  parsedHosts.set(header, host);
+  return host;
+}
+
+function parseHost(header: string): Host {
   try {
     const url = new URL(`http://${header}`);
     if (url.host !== header.toLowerCase() && `${url.host}:80` !== header.toLowerCase()) {

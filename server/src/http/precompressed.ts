@@ -15,11 +15,7 @@ export class PrecompressedPrefix {
   private readonly deflatePrefix: Buffer;
   private readonly prefixCrc: number;
 
-  /** The prefix as text (what goes out to a client that takes no compression). */
-  readonly text: string;
-
   constructor(readonly prefix: Buffer) {
-    this.text = prefix.toString('utf8');
     this.brPrefix = brotliCompressSync(prefix, {
       finishFlush: constants.BROTLI_OPERATION_FLUSH,
       params: {
@@ -36,6 +32,14 @@ export class PrecompressedPrefix {
     if (encoding === 'br') return this.brotli(tail);
     if (encoding === 'gzip') return this.gzip(tail);
     return Buffer.concat([this.prefix, tail]);
+  }
+
+  /** The prefix followed by `tail` as UTF-8, uncompressed: one buffer, written once. */
+  plain(tail: string): Buffer {
+    const body = Buffer.allocUnsafe(this.prefix.length + Buffer.byteLength(tail, 'utf8'));
+    this.prefix.copy(body);
+    body.write(tail, this.prefix.length, 'utf8');
+    return body;
   }
 
   private brotli(tail: Buffer): Buffer {

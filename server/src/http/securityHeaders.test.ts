@@ -4,9 +4,13 @@ import Fastify from 'fastify';
 import { sendSecurityHeaders } from './securityHeaders.js';
 
 describe('security headers', () => {
-  it("sends helmet's headers on every reply, and a route's own policy only on that route", async () => {
+  it("sends helmet's headers and the fixed ones on every reply, and a route's own policy only on that route", async () => {
     const app = Fastify();
-    sendSecurityHeaders(app, { contentSecurityPolicy: false, strictTransportSecurity: false });
+    sendSecurityHeaders(
+      app,
+      { contentSecurityPolicy: false, strictTransportSecurity: false },
+      { 'access-control-allow-origin': '*' },
+    );
     app.get('/ok', async () => ({ status: 'ok' }));
     app.get('/fails', async () => {
       throw Object.assign(new Error('no'), { statusCode: 401 });
@@ -28,6 +32,7 @@ describe('security headers', () => {
       const url = urls[i];
       assert.equal(reply.headers['x-content-type-options'], 'nosniff', url);
       assert.equal(reply.headers['x-frame-options'], 'SAMEORIGIN', url);
+      assert.equal(reply.headers['access-control-allow-origin'], '*', url);
       assert.equal(reply.headers['strict-transport-security'], undefined, url);
     }
     assert.deepEqual(

@@ -6,8 +6,8 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** Helmet options of this route, over the service's own. */
     helmet?: HelmetOptions;
-    /** Worked out from `helmet` when the route is added. */
-    securityHeaders?: Readonly<Record<string, string>>;
+    /** Worked out from `helmet` when the route is added, with and without HSTS. */
+    headerSets?: HeaderSets;
   }
 }
 
@@ -33,23 +33,40 @@ export function helmetHeaders(options: HelmetOptions): Readonly<Record<string, s
   return Object.freeze(headers);
 }
 
-/** Sends helmet's headers on every reply: the service's, or a route's own where it names some. */
-export function sendSecurityHeaders(app: FastifyInstance, options: HelmetOptions): void {
-  const common = helmetHeaders(options);
-  app.addHook('onSend', (request, reply, payload, done) => {
-    if (request.protocol === 'https') reply.header('strict-transport-security', HSTS);
-    done(null, payload);
-  });
+export interface HeaderSets {
+  plain: Readonly<Record<string, string>>;
+  /** The same with HSTS, for requests that came over HTTPS. */
+  https: Readonly<Record<string, string>>;
+}
+
+const withHsts = (headers: Readonly<Record<string, string>>): HeaderSets => ({
+  plain: headers,
+  https: Object.freeze({ ...headers, 'strict-transport-security': HSTS }),
+});
+
+/**
+ * Sends helmet's headers on every reply (the service's, or a route's own where it names some),
+ * with `alsoSent` beside them. Every set is worked out once, and each request sets its set in one
+ * step, in the first hook, so that every reply carries them, refusals included.
+ */
+export function sendSecurityHeaders(
+  app: FastifyInstance,
+  options: HelmetOptions,
+  alsoSent: Readonly<Record<string, string>> = {},
+): void {
+  const common = withHsts(Object.freeze({ ...helmetHeaders(options), ...alsoSent }));
   app.addHook('onRoute', (route) => {
     const own = route.config?.helmet;
     if (own) {
       // Helmet's option types tell its aliases apart, which a spread cannot follow.
       const merged = Object.assign({}, options, own) as HelmetOptions;
-      route.config = { ...route.config, securityHeaders: helmetHeaders(merged) };
+      const headers = Object.freeze({ ...helmetHeaders(merged), ...alsoSent });
+      route.config = { ...route.config, headerSets: withHsts(headers) };
     }
   });
   app.addHook('onRequest', (request, reply, done) => {
-    reply.headers(request.routeOptions.config.securityHeaders ?? common);
+    const sets = request.routeOptions.config.headerSets ?? common;
+    reply.headers(request.protocol === 'https' ? sets.https : sets.plain);
     done();
   });
 }

@@ -91,8 +91,9 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       const tail = `,"user":${serialiseUser(userPayload(user, url))}}`;
       const encoding = chooseEncoding(request.headers['accept-encoding']);
       reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
-      // As text, the two parts are joined without a copy; Node writes them out once.
-      if (encoding === 'identity') return reply.send(shared.text + tail);
+      // As bytes even uncompressed: copying the shared part's bytes costs less than encoding a
+      // joined text to UTF-8 for every reply.
+      if (encoding === 'identity') return reply.send(shared.plain(tail));
       return reply
         .header('content-encoding', encoding)
         .send(shared.body(Buffer.from(tail, 'utf8'), encoding));
