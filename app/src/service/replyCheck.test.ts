@@ -94,6 +94,15 @@ describe('mending a reply', () => {
     expect(readReply(helpLines, body)).toEqual(read);
   });
 
+  it('reads a start-up payload the earlier app kept on the device', () => {
+    // It wrote a gender the service sent as null as an empty text.
+    const kept = { ...examples.InitData[0], user: { ...examples.InitData[0].user, gender: '' } };
+    expect(readReply(planOf('InitData'), kept)).toEqual({
+      ...kept,
+      user: { ...kept.user, gender: null },
+    });
+  });
+
   it('gives each reply its own copy of a default', () => {
     const records = planOf('RecordsReply');
     const first = readReply(records, {}) as { data: unknown[] };
