@@ -28,6 +28,9 @@ export async function ensureWebBuild(log = console.log) {
   const hash = hashInputs(
     [
       'app/src',
+      // The reply checks the app ships.
+      'contract/generated',
+      'contract/package.json',
       // The help lines the app ships are the service's file.
       'server/src/content/helpLines.json',
       'app/index.ts',
@@ -202,6 +205,9 @@ export function ensureServerBuild(log = console.log) {
   const stamp = join(serverDist, '.build-stamp');
   const hash = hashInputs([
     'server/src',
+    'contract/src',
+    'contract/package.json',
+    'contract/tsconfig.json',
     'server/package.json',
     'server/tsconfig.json',
     'server/tsconfig.build.json',

@@ -1,5 +1,5 @@
 import type { Connectivity } from '../../platform/network/types';
-import { normaliseInitData } from '../../service/guards';
+import { readInitData } from '../../service/guards';
 import type { InitData } from '../../service/types';
 import { tokenIsLive } from './tokenIsLive';
 
@@ -29,9 +29,9 @@ export interface GateDeps {
   refreshPayload(token: string, shown: InitData): void;
 }
 
-function parseCache(text: string): InitData | undefined {
+async function parseCache(text: string): Promise<InitData | undefined> {
   try {
-    return normaliseInitData(JSON.parse(text));
+    return await readInitData(JSON.parse(text));
   } catch {
     return undefined;
   }
@@ -41,7 +41,7 @@ function parseCache(text: string): InitData | undefined {
 async function readCache(deps: GateDeps): Promise<InitData | undefined> {
   const text = await deps.loadCachedPayload();
   if (text === undefined) return undefined;
-  const payload = parseCache(text);
+  const payload = await parseCache(text);
   if (!payload) await deps.removeCachedPayload();
   return payload;
 }
