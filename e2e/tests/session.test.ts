@@ -52,14 +52,15 @@ test.describe('signing in', () => {
     await expect(page.getByText(greeting)).toBeVisible();
   });
 
-  test('a kept session fetches the tabs bundle once, beside the shared code; a fresh start not yet', async ({
+  test('a kept session fetches the tabs bundle and the payload check once, beside the shared code; a fresh start not yet', async ({
     page,
     request,
   }) => {
-    const tabsBundle = /\/MainTabs-[0-9a-f]+\.js$/;
+    const bundles = { tabs: /\/MainTabs-[0-9a-f]+\.js$/, check: /\/InitData-[0-9a-f]+\.js$/ };
     const fetched: string[] = [];
     page.on('request', (sent) => {
-      if (tabsBundle.test(sent.url())) fetched.push(sent.url());
+      if (Object.values(bundles).some((bundle) => bundle.test(sent.url())))
+        fetched.push(sent.url());
     });
     await page.goto('/');
     await expect(page.getByPlaceholder('Email')).toBeVisible();
@@ -68,11 +69,14 @@ test.describe('signing in', () => {
     await storeToken(page, await demoToken(request));
     await page.reload();
     await expect(tabBar(page)).toBeVisible();
-    // Asked for by a hint in the page, then run by the loader's own script: one download.
-    await expect(page.locator('link[rel="preload"][as="script"][href*="/MainTabs-"]')).toHaveCount(
-      1,
-    );
-    expect(fetched).toHaveLength(1);
+    // Asked for by a hint in the page, then run by the loader's own script: one download each.
+    for (const name of ['MainTabs', 'InitData']) {
+      await expect(page.locator(`link[rel="preload"][as="script"][href*="/${name}-"]`)).toHaveCount(
+        1,
+      );
+    }
+    expect(fetched.filter((url) => bundles.tabs.test(url))).toHaveLength(1);
+    expect(fetched.filter((url) => bundles.check.test(url))).toHaveLength(1);
   });
 
   test('with the service out of reach, the cached payload opens the tabs', async ({ page }) => {
