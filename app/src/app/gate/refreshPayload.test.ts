@@ -38,8 +38,14 @@ describe('merging the fresh payload into the store', () => {
     ],
     [
       'news pages read meanwhile stay',
-      (s) => ({ ...s, news: { current_page: 2, last_page: 3, data: [article('Dos')] } }),
-      { ...fresh, news: { current_page: 2, last_page: 3, data: [article('Dos')] } },
+      (s) => ({
+        ...s,
+        news: { current_page: 2, last_page: 3, per_page: 10, total: 21, data: [article('Dos')] },
+      }),
+      {
+        ...fresh,
+        news: { current_page: 2, last_page: 3, per_page: 10, total: 21, data: [article('Dos')] },
+      },
     ],
   ])('%s', (_name, current, expected) => {
     expect(mergeRefreshed(current(shown), shown, fresh)).toEqual(expected);

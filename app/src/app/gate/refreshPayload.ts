@@ -1,6 +1,6 @@
 import type { ApiResult } from '../../service/api';
 import type { InitData } from '../../service/types';
-import type { AppDataState } from '../../store/appSlice';
+import type { AppData, AppDataState } from '../../store/appSlice';
 
 export interface RefreshDeps {
   fetchPayload(): Promise<ApiResult<InitData>>;
@@ -17,13 +17,15 @@ export interface RefreshDeps {
  * went in (a profile saved, a month of the calendar, further news pages) stays, everything
  * else is the fresh payload's.
  */
-export function mergeRefreshed(current: AppDataState, shown: InitData, fresh: InitData): InitData {
-  const merged: InitData = { ...fresh };
-  if (Array.isArray(current)) return merged;
+export function mergeRefreshed(current: AppDataState, shown: InitData, fresh: InitData): AppData {
+  if (Array.isArray(current)) return { ...fresh };
+  const before: Partial<Record<string, unknown>> = shown;
+  const merged: Record<string, unknown> = { ...fresh };
   for (const [key, value] of Object.entries(current)) {
-    if (value !== shown[key]) merged[key] = value;
+    if (value !== before[key]) merged[key] = value;
   }
-  return merged;
+  // The fresh payload's fields, each replaced at most by the store's own value of that field.
+  return merged as AppData;
 }
 
 /**
