@@ -87,6 +87,14 @@ describe('session gate decisions', () => {
     expect(outcome).toBe(expected);
   });
 
+  it.each<[string, Case]>([
+    ['no token', { cache: cached }],
+    ['an expired token', { token: makeToken({ exp: nowSeconds - 1 }), cache: cached }],
+  ])('with %s: drops the copy of the last session and reads none', async (_name, setup) => {
+    const { calls } = await gate(setup);
+    expect(calls).toMatchObject({ removedCache: 1, used: undefined, fetched: 0 });
+  });
+
   it('puts the token read into the store, or the empty text when there is none', async () => {
     expect((await gate({ token: valid })).calls.token).toBe(valid);
     expect((await gate({})).calls.token).toBe('');

@@ -54,7 +54,11 @@ async function readCache(deps: GateDeps): Promise<InitData | undefined> {
 export async function runGate(deps: GateDeps): Promise<GateOutcome> {
   const token = await deps.loadToken();
   deps.setToken(token ?? '');
-  if (!token || !tokenIsLive(token, deps.now())) return 'Login';
+  if (!token || !tokenIsLive(token, deps.now())) {
+    // Of no use without a live session, and it holds that user's name and e-mail.
+    await deps.removeCachedPayload();
+    return 'Login';
+  }
 
   const cached = await readCache(deps);
   if (cached) {
