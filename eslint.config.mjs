@@ -11,6 +11,14 @@ const nativeText = {
   message: "Use Text from components/Text: it carries the app's default text style.",
 };
 
+// The app takes only types from the contract's schemas: its reply checks are the compiled ones in
+// @velaro/contract/checks/*, so TypeBox stays out of the bundle.
+const contractSchemas = {
+  name: '@velaro/contract',
+  allowTypeImports: true,
+  message: 'Import types only; read replies with the checks in @velaro/contract/checks/*.',
+};
+
 // Platform libraries are reached through their port (platform/), device storage (service/) or
 // at start-up; screens and logic never call them directly.
 const platformLibraries = {
@@ -68,7 +76,7 @@ function appImportRules() {
   const rule = (paths, patterns) => ({
     '@typescript-eslint/no-restricted-imports': [
       'error',
-      { paths, patterns: [...patterns, packageInternals] },
+      { paths: [...paths, contractSchemas], patterns: [...patterns, packageInternals] },
     ],
   });
   const under = (...folders) => folders.map((f) => `app/src/${f}/**`);
@@ -113,6 +121,8 @@ export default tseslint.config(
   {
     ignores: [
       '**/node_modules/**',
+      // Written by the contract's check compiler.
+      'contract/generated/**',
       '**/dist/**',
       '**/.expo/**',
       '**/web-build/**',

@@ -5,10 +5,11 @@
 // as the app posts it; everyone else's answers are written straight into the database in bulk,
 // sealed as the service seals them. The month view is read right after one of the user's writes
 // (as a person looks at it after a conversation), so it is worked out each time, not cached.
-// Goal: every 10 M / 1 M ratio of median latency within 10 %.
+// Requests to the two alternate one by one; the figure for each view is the median of large / small
+// over those pairs. Goal: each within 10 %.
 //   npx tsx bench/server-growth.ts [small answers] [large answers]   BENCH_ENGINES (sqlite,postgres)
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -90,7 +91,7 @@ function fillSqlite(file: string, answers: number): void {
   }
 }
 
-async function fillPostgres(url: string, answers: number): Promise<void> {
+async function fillPostgres(url: string, answers: number): Promise<number> {
   const db = new pg.Client({ connectionString: url });
   await db.connect();
   try {
@@ -118,6 +119,10 @@ async function fillPostgres(url: string, answers: number): Promise<void> {
     );
     await db.query('commit');
     await db.query('analyze');
+    const size = await db.query<{ bytes: string }>(
+      'select pg_database_size(current_database()) as bytes',
+    );
+    return Number(size.rows[0]!.bytes);
   } finally {
     await db.end();
   }
@@ -141,10 +146,16 @@ async function build(place: Place): Promise<string> {
     await service.stop();
   }
   const started = performance.now();
-  if (place.databaseUrl) await fillPostgres(place.databaseUrl, place.answers);
-  else fillSqlite(join(place.dataDir, 'velaro.sqlite'), place.answers);
+  const file = join(place.dataDir, 'velaro.sqlite');
+  let bytes: number;
+  if (place.databaseUrl) bytes = await fillPostgres(place.databaseUrl, place.answers);
+  else {
+    fillSqlite(file, place.answers);
+    bytes = statSync(file).size;
+  }
   console.log(
-    `  ${place.answers.toLocaleString('en')} answers written in ${((performance.now() - started) / 1000).toFixed(0)} s`,
+    `  ${place.answers.toLocaleString('en')} answers written in ${((performance.now() - started) / 1000).toFixed(0)} s ` +
+      `(database ${(bytes / 2 ** 30).toFixed(1)} GiB)`,
   );
   return token;
 }
@@ -156,7 +167,7 @@ const VIEWS = [
   {
     name: 'export',
     path: '/api/v1/data/export?format=csv&from=2024-01-01&to=2024-12-31',
-    times: 5,
+    times: 10,
   },
 ];
 
@@ -221,33 +232,41 @@ async function benchEngine(engine: string, postgresUrl: string | undefined): Pro
     }
     const loads: number[] = [];
     const times = VIEWS.map(() => SIZES.map(() => [] as number[]));
+    // large / small of each two requests made one right after the other: what else the machine
+    // does falls on both alike.
+    const pairs = VIEWS.map(() => [] as number[]);
     const bodies = VIEWS.map(() => SIZES.map(() => ''));
     // The first round warms up and is not counted.
     for (let round = 0; round <= ROUNDS; round += 1) {
       loads.push(machineLoad());
-      const order = round % 2 ? [1, 0] : [0, 1];
       for (const [v, view] of VIEWS.entries()) {
-        for (const s of order) {
-          const base = services[s]!.url;
-          for (let i = 0; i < view.times; i += 1) {
+        for (let i = 0; i < view.times; i += 1) {
+          const ms = [0, 0];
+          for (const s of (round + i) % 2 ? [1, 0] : [0, 1]) {
+            const base = services[s]!.url;
             if (view.write) await write(base, tokens[s]!);
-            const { ms, body } = await get(base, view.path, tokens[s]!);
-            if (round > 0) times[v]![s]!.push(ms);
-            bodies[v]![s] = body;
+            const reply = await get(base, view.path, tokens[s]!);
+            ms[s] = reply.ms;
+            bodies[v]![s] = reply.body;
           }
+          if (round === 0) continue;
+          for (const s of [0, 1]) times[v]![s]!.push(ms[s]!);
+          pairs[v]!.push(ms[1]! / ms[0]!);
         }
       }
     }
     const ratios = VIEWS.map((view, v) => {
       const [small, large] = [median(times[v]![0]!), median(times[v]![1]!)];
+      const ratio = median(pairs[v]!);
       const same = view.name === 'export' || bodies[v]![0] === bodies[v]![1];
       console.log(
         `${engine} ${view.name}: ${SIZES[1]!.toLocaleString('en')} answers p50 ${large.toFixed(2)} ms, ` +
-          `${SIZES[0]!.toLocaleString('en')} (reference) p50 ${small.toFixed(2)} ms, ratio ${(large / small).toFixed(2)}` +
+          `${SIZES[0]!.toLocaleString('en')} (reference) p50 ${small.toFixed(2)} ms; median ratio of ` +
+          `${pairs[v]!.length} pairs ${ratio.toFixed(2)}` +
           (same ? '' : ' — REPLIES DIFFER'),
       );
       if (!same) throw new Error(`${view.name}: the two databases answer differently`);
-      return { name: view.name, ratio: large / small, small };
+      return { name: view.name, ratio, small };
     });
     const met = ratios.every((r) => Math.abs(r.ratio - 1) <= GOAL);
     reportTarget({

@@ -1,11 +1,12 @@
-// Web bundle size: exports the app for the web and, in the same run, the blank Expo app of the
-// same SDK (bench/blank-app). Prints the raw and gzipped size of each main script, their ratio,
-// and the app's largest packages.
+// Web bundle size: exports the app for the web as it ships and, in the same run, the blank Expo
+// app of the same SDK (bench/blank-app) the same way. Prints the raw and gzipped size of each
+// main script, their ratio, and the app's largest packages.
 //   npx tsx bench/web-bundle.ts
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { webExportSettings } from '../scripts/buildSteps.mjs';
 import { appRoot, exportBlankApp, exportWeb } from './lib/blankApp.js';
 import { bytesPerSource, groupByPackage, largest } from './lib/sourceMapSizes.js';
 
@@ -42,11 +43,13 @@ const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 const outputRoot = mkdtempSync(join(tmpdir(), 'velaro-web-bundle-'));
 try {
-  exportWeb(appRoot, join(outputRoot, 'app'), ['--source-maps']);
-  exportBlankApp(join(outputRoot, 'reference'), ['--source-maps']);
+  // Both as the app's web export ships (production tree shaking), so the sizes are the served ones.
+  exportWeb(appRoot, join(outputRoot, 'app'), ['--source-maps'], webExportSettings);
+  exportBlankApp(join(outputRoot, 'reference'), ['--source-maps'], webExportSettings);
   const app = mainScript(join(outputRoot, 'app'));
   const reference = mainScript(join(outputRoot, 'reference'));
 
+  console.log(`export settings: ${Object.keys(webExportSettings).join(', ')}`);
   console.log('main web script      raw            gzip -9');
   for (const [label, size] of [
     ['app', app],

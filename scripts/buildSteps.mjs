@@ -28,6 +28,9 @@ export async function ensureWebBuild(log = console.log) {
   const hash = hashInputs(
     [
       'app/src',
+      // The reply checks the app ships.
+      'contract/generated',
+      'contract/package.json',
       // The help lines the app ships are the service's file.
       'server/src/content/helpLines.json',
       'app/index.ts',
@@ -56,21 +59,24 @@ export async function ensureWebBuild(log = console.log) {
 }
 
 /**
+ * How the web app is exported: offline, and with production tree shaking (the exports of a
+ * library that nothing imports stay out).
+ */
+export const webExportSettings = {
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  CI: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
+
+/**
  * Exports the web app to `outputDir` with its service worker and compressed copies beside its
  * files; `settings` are extra EXPO_PUBLIC_ values for this export only. Resolves with what the
  * worker precaches.
  */
 export async function exportWeb(outputDir, settings = {}) {
-  const env = {
-    ...process.env,
-    ...settings,
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-    CI: '1',
-    // Production tree shaking: the exports of a library that nothing imports stay out.
-    EXPO_UNSTABLE_TREE_SHAKING: '1',
-    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-  };
+  const env = { ...process.env, ...settings, ...webExportSettings };
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
     cwd: join(root, 'app'),
     env,
@@ -199,6 +205,9 @@ export function ensureServerBuild(log = console.log) {
   const stamp = join(serverDist, '.build-stamp');
   const hash = hashInputs([
     'server/src',
+    'contract/src',
+    'contract/package.json',
+    'contract/tsconfig.json',
     'server/package.json',
     'server/tsconfig.json',
     'server/tsconfig.build.json',

@@ -9,16 +9,22 @@ const benchRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const appRoot = join(benchRoot, '..', 'app');
 const workspaceRoot = join(appRoot, '..');
 
-/** Runs `expo export` for the web offline in projectRoot; `extra` adds flags. */
-export function exportWeb(projectRoot: string, outputDir: string, extra: string[] = []): void {
+const OFFLINE = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+
+/**
+ * Runs `expo export` for the web offline in projectRoot; `extra` adds flags, `settings` replaces
+ * the plain offline export's environment (the app's own export: `webExportSettings`).
+ */
+export function exportWeb(
+  projectRoot: string,
+  outputDir: string,
+  extra: string[] = [],
+  settings: Record<string, string> = OFFLINE,
+): void {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...extra],
-    {
-      cwd: projectRoot,
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-      encoding: 'utf8',
-    },
+    { cwd: projectRoot, env: { ...process.env, ...settings }, encoding: 'utf8' },
   );
   if (result.status !== 0) {
     throw new Error(`expo export failed in ${projectRoot}:\n${result.stdout}\n${result.stderr}`);
@@ -26,7 +32,11 @@ export function exportWeb(projectRoot: string, outputDir: string, extra: string[
 }
 
 /** Exports the blank app into outputDir. */
-export function exportBlankApp(outputDir: string, extra: string[] = []): void {
+export function exportBlankApp(
+  outputDir: string,
+  extra: string[] = [],
+  settings: Record<string, string> = OFFLINE,
+): void {
   // Inside the app workspace so that it resolves the very same react, react-native-web and expo.
   const projectRoot = mkdtempSync(join(appRoot, '.blank-app-'));
   try {
@@ -42,7 +52,7 @@ export function exportBlankApp(outputDir: string, extra: string[] = []): void {
         '',
       ].join('\n'),
     );
-    exportWeb(projectRoot, outputDir, extra);
+    exportWeb(projectRoot, outputDir, extra, settings);
   } finally {
     rmSync(projectRoot, { recursive: true, force: true });
   }

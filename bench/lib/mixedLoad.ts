@@ -10,54 +10,60 @@ const tokens = JSON.parse(String(process.env.BENCH_TOKENS)) as string[];
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 16);
 
-// Of every 20 requests: 8 start-ups, 3 month views, 2 day views and 7 diary answers.
+// A visit of the app, one request after another on one connection, as a person's phone sends
+// them: 8 start-ups, 3 month views, 2 day views and 7 diary answers (one conversation). Each
+// visit is the next user's.
 const STEPS = [
   ...Array<string>(8).fill('/api/v1/data/init-data/x'),
   ...Array<string>(3).fill('/api/v1/data/records?year=2025&month=3'),
   ...Array<string>(2).fill('/api/v1/data/records-by-day?day=2025-03-05'),
   ...Array<string>(7).fill('diary'),
 ];
-let sent = 0;
+interface Visit {
+  token?: string;
+  run?: number;
+}
+let visits = 0;
 const result = await autocannon({
   url,
   connections,
   duration: seconds,
   // As in the speed bench: a browser reconnects once the service closes a connection.
   reconnectRate: 500,
-  requests: [
-    {
-      setupRequest: (request) => {
-        const n = sent++;
-        const token = tokens[Math.floor(n / STEPS.length) % tokens.length];
-        const step = STEPS[n % STEPS.length]!;
-        const authorization = `Bearer ${token}`;
-        if (step !== 'diary') {
-          return {
-            ...request,
-            method: 'GET',
-            path: step,
-            headers: { authorization },
-            body: undefined,
-          };
-        }
-        // New answers land after the viewed month, so the views read the same each round.
-        const run = Math.floor(n / STEPS.length);
-        const day = new Date(Date.UTC(2025, 3, 1 + (Math.floor(run / 60) % 200)));
-        const body = diaryBody(
-          RUN[n % RUN.length]!,
-          day.toISOString().slice(0, 10),
-          `10:${String(run % 60).padStart(2, '0')}`,
-        );
+  // autocannon goes through these in order on each connection, its context kept meanwhile.
+  requests: STEPS.map((step, i) => ({
+    setupRequest: (request: autocannon.Request, context: Visit) => {
+      if (i === 0 || context.token === undefined) {
+        context.run = visits++;
+        context.token = tokens[context.run % tokens.length];
+      }
+      const authorization = `Bearer ${context.token}`;
+      if (step !== 'diary') {
         return {
           ...request,
-          method: 'POST',
-          path: '/api/v1/data/diary-entry',
-          headers: { authorization, 'content-type': 'application/json' },
-          body: JSON.stringify(body),
+          method: 'GET',
+          path: step,
+          headers: { authorization },
+          body: undefined,
         };
-      },
+      }
+      // New answers land after the viewed month, so the views read the same each round.
+      const run = context.run!;
+      const day = new Date(Date.UTC(2025, 3, 1 + (Math.floor(run / 60) % 200)));
+      const body = diaryBody(
+        RUN[i % RUN.length]!,
+        day.toISOString().slice(0, 10),
+        `10:${String(run % 60).padStart(2, '0')}`,
+      );
+      return {
+        ...request,
+        method: 'POST',
+        path: '/api/v1/data/diary-entry',
+        headers: { authorization, 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      };
     },
-  ],
+  })),
 });
 const failed = result.non2xx + result.errors + result.timeouts;
 console.log(

@@ -32,7 +32,8 @@ if (!env.TEST_DATABASE_URL) {
 
 const child = spawn(
   process.execPath,
-  ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
+  // The contract is read from its sources, so a test never runs against a stale build.
+  ['--conditions=source', '--import', 'tsx', '--test', '--test-concurrency=1', ...files],
   { cwd: serverDir, env, stdio: 'inherit' },
 );
 const finish = (code) => {

@@ -46,7 +46,7 @@ import { exportRoutes } from './routes/export.js';
 import { helpLineRoutes } from './routes/helpLines.js';
 import { RESET_MAIL_JOB } from './account/passwordReset.js';
 import { resetMailComposer, resetPageRoutes } from './routes/resetPage.js';
-import { ErrorReply, HealthReply } from './routes/schemas.js';
+import { ErrorReply, HealthReply } from '@velaro/contract';
 import {
   isBuildFile,
   namesAFile,

@@ -56,7 +56,7 @@ const ownEntry = <T>(record: Readonly<Record<string, T>> | undefined, key: strin
 const namesText = (list: readonly PickedItem[] = []) =>
   list.map((entry) => String(entry.emotionName)).join(', ');
 
-const isPositive = (emotion: Emotion) => emotion.postive === true || emotion.postive === 1;
+const isPositive = (emotion: Emotion) => emotion.postive;
 
 function describe(error: unknown): string {
   if (error instanceof Error) return error.message;

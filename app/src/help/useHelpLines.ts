@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
 import { fetchHelpLines } from '../service/api';
 import { loadData, saveData, STORAGE_KEYS } from '../service/deviceStorage';
-import { normaliseHelpLines } from '../service/guards';
+import { readHelpLines } from '../service/guards';
 import type { HelpLines } from '../service/types';
 import { useAppSelector } from '../store';
 import { selectAppData } from '../store/appSlice';
 import { shippedHelpLines } from './shippedHelpLines';
 
-function parse(text: string | undefined): HelpLines | undefined {
+async function parse(text: string | undefined): Promise<HelpLines | undefined> {
   if (!text) return undefined;
   try {
-    return normaliseHelpLines(JSON.parse(text));
+    return await readHelpLines(JSON.parse(text));
   } catch {
     return undefined;
   }
@@ -27,9 +27,11 @@ export function useHelpLines(): HelpLines {
 
   useEffect(() => {
     let gone = false;
-    void loadData(STORAGE_KEYS.helpLines).then((text) => {
-      if (!gone) setKept(parse(text));
-    });
+    void loadData(STORAGE_KEYS.helpLines)
+      .then(parse)
+      .then((lines) => {
+        if (!gone) setKept(lines);
+      });
     void fetchHelpLines().then((result) => {
       if (gone || !result.ok) return;
       setFetched(result.body);
@@ -40,5 +42,6 @@ export function useHelpLines(): HelpLines {
     };
   }, []);
 
-  return fetched ?? normaliseHelpLines(fromPayload) ?? kept ?? shippedHelpLines;
+  // The payload's lines were read with the payload: a list without a number to call is gone.
+  return fetched ?? fromPayload ?? kept ?? shippedHelpLines;
 }

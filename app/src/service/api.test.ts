@@ -18,7 +18,7 @@ import {
   type ApiResult,
 } from './api';
 import { removeItemValue, saveJWT } from './deviceStorage';
-import { normaliseSafetyPlan } from './guards';
+import { readSafetyPlan } from './guards';
 import { onServiceReached, onSessionEnded } from './sessionSignals';
 
 jest.mock('../platform/secureStorage', () =>
@@ -100,7 +100,7 @@ describe('request headers', () => {
     await fetchHelpLines();
     expect(sent[0]).toMatchObject({ method: 'GET', headers: {} });
     expect(path(sent[0].url)).toBe('/api/v1/help-lines');
-    const plan = normaliseSafetyPlan({ warning_signs: ['a'] });
+    const plan = await readSafetyPlan({ warning_signs: ['a'] });
     if (!plan) throw new Error('expected a plan');
     await putSafetyPlan(plan);
     expect(sent[1]).toMatchObject({
@@ -209,10 +209,11 @@ describe('results', () => {
     expect(data.user.first_name).toBe('Ana');
     expect(data.emotions).toEqual([]);
     expect(data.wellness).toEqual([]);
-    expect(data.categories).toEqual([{ id: 1, name: 'A', sessions: [] }]);
-    expect(data.news).toEqual({ current_page: 1, last_page: 1, data: [] });
+    expect(data.categories).toEqual([{ id: 1, name: 'A', image_media: null, sessions: [] }]);
+    expect(data.news).toEqual({ current_page: 1, last_page: 1, per_page: 0, total: 0, data: [] });
     expect(data.faqs).toEqual([]);
-    expect(data.extra).toBe(7);
+    // A field a newer service added is kept.
+    expect(data).toHaveProperty('extra', 7);
   });
 
   it('keeps the help lines of the start-up payload only when they hold a number to call', async () => {

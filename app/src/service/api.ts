@@ -1,23 +1,29 @@
 import { serviceBaseUrl } from '../config';
 import { loadJWT } from './deviceStorage';
 import {
-  normaliseHelpLines,
-  normaliseInitData,
-  normaliseNews,
-  normaliseRecords,
-  normaliseRecordsDay,
-  normaliseServicePlan,
+  readHelpLines,
+  readInitData,
+  readInsights,
+  readNews,
+  readPushKey,
+  readRecords,
+  readRecordsDay,
+  readReminder,
+  readServicePlan,
+  saysSuccess,
+  type Reader,
 } from './guards';
 import type {
   HelpLines,
   InitData,
+  Insights,
   NewsReply,
   RecordsDayReply,
   RecordsReply,
+  Reminder,
   SafetyPlan,
   ServicePlan,
 } from './types';
-import { normaliseInsights, type Insights } from './insights';
 import { reportServiceReached, reportSessionEnded } from './sessionSignals';
 
 /** Every request completes with a result; nothing throws across a screen. */
@@ -91,11 +97,12 @@ async function request(path: string, options: RequestOptions): Promise<ApiResult
 async function checked<T>(
   path: string,
   options: RequestOptions,
-  guard: (body: unknown) => T | undefined,
+  read: Reader<T>,
 ): Promise<ApiResult<T>> {
+  read.preload();
   const result = await request(path, options);
   if (!result.ok) return result;
-  const body = guard(result.body);
+  const body = await read(result.body);
   return body === undefined
     ? { ...result, ok: false, error: 'unexpected reply' }
     : { ...result, body };
@@ -109,38 +116,34 @@ export function initDataSuffix(random: () => number = Math.random): string {
 const DATA_FETCH = { method: 'GET', noCache: true } as const;
 
 export const fetchInitData = (): Promise<ApiResult<InitData>> =>
-  checked(`/api/v1/data/init-data/${initDataSuffix()}`, DATA_FETCH, normaliseInitData);
+  checked(`/api/v1/data/init-data/${initDataSuffix()}`, DATA_FETCH, readInitData);
 
 export const fetchRecords = (year: number, month: number): Promise<ApiResult<RecordsReply>> =>
   checked(
     `/api/v1/data/records?${new URLSearchParams({ year: String(year), month: String(month) })}`,
     DATA_FETCH,
-    normaliseRecords,
+    readRecords,
   );
 
 export const fetchRecordsDay = (day: string): Promise<ApiResult<RecordsDayReply>> =>
   checked(
     `/api/v1/data/records-by-day?${new URLSearchParams({ day })}`,
     DATA_FETCH,
-    normaliseRecordsDay,
+    readRecordsDay,
   );
 
 export const fetchInsights = (from: string, to: string): Promise<ApiResult<Insights>> =>
-  checked(
-    `/api/v1/data/insights?${new URLSearchParams({ from, to })}`,
-    DATA_FETCH,
-    normaliseInsights,
-  );
+  checked(`/api/v1/data/insights?${new URLSearchParams({ from, to })}`, DATA_FETCH, readInsights);
 
 export const fetchNews = (page: number): Promise<ApiResult<NewsReply>> =>
-  checked(`/api/v1/data/news?page=${encodeURIComponent(String(page))}`, DATA_FETCH, normaliseNews);
+  checked(`/api/v1/data/news?page=${encodeURIComponent(String(page))}`, DATA_FETCH, readNews);
 
 /** Needs no session: the help screen refreshes its list signed out too. */
 export const fetchHelpLines = (): Promise<ApiResult<HelpLines>> =>
-  checked('/api/v1/help-lines', { method: 'GET' }, normaliseHelpLines);
+  checked('/api/v1/help-lines', { method: 'GET' }, readHelpLines);
 
 export const fetchSafetyPlan = (): Promise<ApiResult<ServicePlan>> =>
-  checked('/api/v1/data/safety-plan', DATA_FETCH, normaliseServicePlan);
+  checked('/api/v1/data/safety-plan', DATA_FETCH, readServicePlan);
 
 /**
  * `version`: the one the change was made from; a 409 then means the plan changed since, and
@@ -237,35 +240,17 @@ export const postDiaryEntry = (body: DiaryEntryBody) =>
   request('/api/v1/data/diary-entry', { method: 'POST', auth: true, body });
 
 /** What the web app's daily reminder is on the service: a local time in an IANA zone. */
-export interface ServiceReminder {
-  enabled: boolean;
-  /** "HH:MM" */
-  time: string;
-  time_zone: string;
-}
-
-const isServiceReminder = (body: unknown): ServiceReminder | undefined => {
-  const value = (body ?? {}) as Partial<Record<keyof ServiceReminder, unknown>>;
-  return typeof value.enabled === 'boolean' &&
-    typeof value.time === 'string' &&
-    /^\d\d:\d\d$/.test(value.time) &&
-    typeof value.time_zone === 'string'
-    ? { enabled: value.enabled, time: value.time, time_zone: value.time_zone }
-    : undefined;
-};
+export type ServiceReminder = Reminder;
 
 export const fetchReminder = (): Promise<ApiResult<ServiceReminder>> =>
-  checked('/api/v1/data/reminder', { method: 'GET', auth: true }, isServiceReminder);
+  checked('/api/v1/data/reminder', { method: 'GET', auth: true }, readReminder);
 
 export const putReminder = (body: ServiceReminder) =>
   request('/api/v1/data/reminder', { method: 'PUT', auth: true, body });
 
 /** The key browsers subscribe to Web Push with; needs no session. */
 export const fetchPushKey = (): Promise<ApiResult<string>> =>
-  checked('/api/v1/push/key', { method: 'GET' }, (body) => {
-    const key = (body as { public_key?: unknown } | null)?.public_key;
-    return typeof key === 'string' && key !== '' ? key : undefined;
-  });
+  checked('/api/v1/push/key', { method: 'GET' }, readPushKey);
 
 /** A browser's PushSubscription as its toJSON() gives it. */
 export interface PushSubscriptionBody {
@@ -286,10 +271,5 @@ export function sessionToken(result: ApiResult): string | undefined {
 
 /** A reply counts only when its body says so. */
 export function isSuccess(result: ApiResult): boolean {
-  return (
-    result.ok &&
-    typeof result.body === 'object' &&
-    result.body !== null &&
-    (result.body as { status?: unknown }).status === 'success'
-  );
+  return result.ok && saysSuccess(result.body);
 }

@@ -1,197 +1,123 @@
-// Replies are checked here, at the boundary: a reply that is not the expected record is refused,
-// and a record with a missing or malformed list gets an empty one, so screens can map over it.
-import type {
-  Category,
-  Gender,
-  HelpContact,
-  HelpCountry,
-  HelpLine,
-  HelpLines,
-  HelpPhone,
-  SafetyPlan,
-  ServicePlan,
-  InitData,
-  MeditationSession,
-  NewsPage,
-  NewsReply,
-  RecordsDayReply,
-  RecordsReply,
-  User,
-} from './types';
+// Replies are read here, at the boundary, through the contract's compiled checks: a reply that is
+// not the expected record is refused, and one with a missing or malformed part the contract
+// gives a default for is mended, so screens can map over every list. The checks of a reply load
+// with its first reply, so none of them weighs on the first screen.
+import type { ReplyPlan } from '@velaro/contract';
+import { plan as errorPlan } from '@velaro/contract/checks/ErrorReply';
+import { plan as statusPlan } from '@velaro/contract/checks/StatusReply';
+import { isRecord, readReply } from './replyCheck';
+import type { SafetyPlan, ServicePlan } from './types';
 
-type Loose = Record<string, unknown>;
+export { isRecord } from './replyCheck';
 
-export const isRecord = (value: unknown): value is Loose =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+type Loaded<T> = Promise<{ plan: ReplyPlan<T> }>;
 
-/** The record elements of a list; anything else becomes an empty list. */
-function records<T>(value: unknown, fix: (item: Loose) => T = (item) => item as T): T[] {
-  return Array.isArray(value) ? value.filter(isRecord).map(fix) : [];
+/** Reads one kind of reply; `preload` starts loading its check while the request is on its way. */
+export interface Reader<T> {
+  (body: unknown): Promise<T | undefined>;
+  preload(): void;
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-const GENDERS: readonly Gender[] = ['M', 'F', 'N', 'R'];
-const PUSH_VALUES: readonly unknown[] = [true, false, 0, 1];
-
-function session(item: Loose): MeditationSession {
-  return { ...item, session_audios: records(item.session_audios) } as MeditationSession;
+function reader<T>(load: () => Loaded<T>): Reader<T> {
+  const read = async (body: unknown) => readReply((await load()).plan, body);
+  return Object.assign(read, { preload: () => void load().catch(() => undefined) });
 }
 
-function category(item: Loose): Category {
-  return { ...item, sessions: records(item.sessions, session) } as Category;
+/** Reads one part of a reply. */
+const partOf = <T, U>(read: Reader<T>, pick: (reply: T) => U): Reader<U> =>
+  Object.assign(
+    async (body: unknown) => {
+      const reply = await read(body);
+      return reply === undefined ? undefined : pick(reply);
+    },
+    { preload: read.preload },
+  );
+
+export const readInitData = reader(() => import('@velaro/contract/checks/InitData'));
+export const readUser = reader(() => import('@velaro/contract/checks/User'));
+export const readRecords = reader(() => import('@velaro/contract/checks/RecordsReply'));
+export const readRecordsDay = reader(() => import('@velaro/contract/checks/RecordsDayReply'));
+export const readNews = reader(() => import('@velaro/contract/checks/NewsReply'));
+export const readReminder = reader(() => import('@velaro/contract/checks/Reminder'));
+/** The key browsers subscribe to Web Push with. */
+export const readPushKey = partOf(
+  reader(() => import('@velaro/contract/checks/PushKeyReply')),
+  (reply) => reply.public_key,
+);
+
+/** A help-line list that can replace the shipped one: with a number to call in every line. */
+export const readHelpLines = reader(() => import('@velaro/contract/checks/HelpLinesReply'));
+
+/** The diary's patterns for a span: the reply's `data`. */
+export const readInsights = partOf(
+  reader(() => import('@velaro/contract/checks/InsightsReply')),
+  (reply) => reply.data,
+);
+
+// Only the fields the contract names, all the way down: a plan is sent back, and no service may
+// refuse it for a field a newer one added.
+function known(node: Partial<ReplyPlan>, value: unknown): unknown {
+  const { items } = node;
+  if (items && Array.isArray(value)) return value.map((item) => known(items, item));
+  if (!node.keys || !isRecord(value)) return value;
+  const kept: Record<string, unknown> = {};
+  for (const key of node.keys) {
+    if (!(key in value)) continue;
+    const inner = node.props?.[key]?.node;
+    kept[key] = inner ? known(inner, value[key]) : value[key];
+  }
+  return kept;
 }
 
-function newsPage(value: unknown): NewsPage {
-  const page = isRecord(value) ? value : {};
-  return {
-    ...page,
-    current_page: typeof page.current_page === 'number' ? page.current_page : 1,
-    last_page: typeof page.last_page === 'number' ? page.last_page : 1,
-    data: records(page.data),
-  };
+const loadPlanLists = () => import('@velaro/contract/checks/SafetyPlan');
+
+/** A safety plan with all seven lists and nothing else, or undefined when it is not one. */
+export async function readSafetyPlan(body: unknown): Promise<SafetyPlan | undefined> {
+  const { plan } = await loadPlanLists();
+  const read = readReply(plan, body);
+  return read && (known(plan, read) as SafetyPlan);
 }
 
-function user(value: unknown): User {
-  const found = isRecord(value) ? value : {};
-  return {
-    ...found,
-    first_name: text(found.first_name),
-    name: text(found.name),
-    email: text(found.email),
-    avatar: text(found.avatar),
-    gender: GENDERS.includes(found.gender as Gender) ? (found.gender as Gender) : '',
-    receive_push: PUSH_VALUES.includes(found.receive_push as User['receive_push'])
-      ? (found.receive_push as User['receive_push'])
-      : false,
-  };
-}
-
-const optionalText = (value: unknown) =>
-  typeof value === 'string' && value !== '' ? value : undefined;
-
-function phone(item: Loose): HelpPhone | undefined {
-  if (typeof item.display !== 'string' || typeof item.dial !== 'string' || !item.dial) return;
-  const note = optionalText(item.note);
-  return { display: item.display, dial: item.dial, ...(note ? { note } : {}) };
-}
-
-function helpLine(item: Loose): HelpLine | undefined {
-  const phones = records(item.phones, phone).filter((p) => p !== undefined);
-  if (typeof item.name !== 'string' || phones.length === 0) return undefined;
-  const web = optionalText(item.web);
-  return {
-    name: item.name,
-    phones,
-    hours: text(item.hours),
-    purpose: text(item.purpose),
-    ...(web && /^https?:\/\//.test(web) ? { web } : {}),
-  };
-}
-
-function helpCountry(item: Loose): HelpCountry | undefined {
-  const lines = records(item.lines, helpLine).filter((l) => l !== undefined);
-  if (typeof item.code !== 'string' || typeof item.name !== 'string' || lines.length === 0) return;
-  return { code: item.code, name: item.name, lines };
-}
-
-/**
- * A help-line list that can replace the shipped one: only lines with a number to call are kept,
- * and a list left without any country is refused.
- */
-export function normaliseHelpLines(body: unknown): HelpLines | undefined {
-  if (!isRecord(body)) return undefined;
-  const countries = records(body.countries, helpCountry).filter((c) => c !== undefined);
-  return countries.length > 0 ? { checked: text(body.checked), countries } : undefined;
-}
-
-const texts = (value: unknown) =>
-  Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
-
-function contact(item: Loose): HelpContact {
-  return { name: text(item.name), phone: text(item.phone) };
-}
-
-/** A safety plan with all seven lists, or undefined when the body is not a record. */
-export function normaliseSafetyPlan(body: unknown): SafetyPlan | undefined {
-  if (!isRecord(body)) return undefined;
-  return {
-    warning_signs: texts(body.warning_signs),
-    coping_strategies: texts(body.coping_strategies),
-    distractions: texts(body.distractions),
-    help_contacts: records(body.help_contacts, contact),
-    professionals: records(body.professionals, contact),
-    safe_environment: texts(body.safe_environment),
-    reasons_to_live: texts(body.reasons_to_live),
-  };
-}
-
-const planVersion = (value: unknown) =>
-  typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : undefined;
+const readVersionedPlan = reader(() => import('@velaro/contract/checks/VersionedPlanReply'));
+const readStaleReply = reader(() => import('@velaro/contract/checks/StalePlanReply'));
+const readSavedReply = reader(() => import('@velaro/contract/checks/PlanSavedReply'));
 
 /** A plan reply and its version; a service without versions gives none. */
-export function normaliseServicePlan(body: unknown): ServicePlan | undefined {
-  const plan = normaliseSafetyPlan(body);
-  if (!plan || !isRecord(body)) return undefined;
-  const version = planVersion(body.version);
-  return version === undefined ? { plan } : { plan, version };
-}
+export const readServicePlan: Reader<ServicePlan> = Object.assign(
+  async (body: unknown) => {
+    const reply = await readVersionedPlan(body);
+    const plan = reply && (await readSafetyPlan(reply));
+    if (!reply || !plan) return undefined;
+    return reply.version === undefined ? { plan } : { plan, version: reply.version };
+  },
+  {
+    preload: () => {
+      readVersionedPlan.preload();
+      void loadPlanLists().catch(() => undefined);
+    },
+  },
+);
 
 /** The plan as it stands in a reply refusing a save made from an older copy. */
-export function staleSaveReply(body: unknown): ServicePlan | undefined {
-  if (!isRecord(body)) return undefined;
-  const plan = normaliseSafetyPlan(body.plan);
-  const version = planVersion(body.version);
-  return plan && version !== undefined ? { plan, version } : undefined;
+export async function readStalePlan(body: unknown): Promise<Required<ServicePlan> | undefined> {
+  const reply = await readStaleReply(body);
+  const plan = reply && (await readSafetyPlan(reply.plan));
+  return reply && plan ? { plan, version: reply.version } : undefined;
 }
 
 /** The version a successful save answers with, if the service keeps versions. */
-export const savedVersion = (body: unknown) =>
-  isRecord(body) ? planVersion(body.version) : undefined;
-
-/** The start-up payload with every list present, or undefined when the body is not a record. */
-export function normaliseInitData(body: unknown): InitData | undefined {
-  if (!isRecord(body)) return undefined;
-  const helpLines = normaliseHelpLines(body.help_lines);
-  const { help_lines: _malformed, ...rest } = body;
-  return {
-    ...rest,
-    ...(helpLines ? { help_lines: helpLines } : {}),
-    user: user(body.user),
-    emotions: records(body.emotions),
-    physicalSensations: records(body.physicalSensations),
-    wellness: records(body.wellness),
-    distortions: records(body.distortions),
-    categories: records(body.categories, category),
-    news: newsPage(body.news),
-    faqs: records(body.faqs),
-    privacy_policy: records(body.privacy_policy),
-    terms_of_use: records(body.terms_of_use),
-  };
+export async function readSavedVersion(body: unknown): Promise<number | undefined> {
+  return (await readSavedReply(body))?.version;
 }
 
-export function normaliseRecords(body: unknown): RecordsReply | undefined {
-  return isRecord(body) ? { ...body, data: records(body.data) } : undefined;
-}
-
-export function normaliseRecordsDay(body: unknown): RecordsDayReply | undefined {
-  return isRecord(body) ? { ...body, data: records(body.data) } : undefined;
-}
-
-/** A news reply must carry its page record; without it there is nothing to append. */
-export function normaliseNews(body: unknown): NewsReply | undefined {
-  return isRecord(body) && isRecord(body.news) ? { ...body, news: newsPage(body.news) } : undefined;
-}
-
-/** A user record with every field the screens read, whatever the reply held. */
-export const normaliseUser = user;
+/** Whether a reply body says the request succeeded (`{ status: 'success' }`). */
+export const saysSuccess = (body: unknown) => readReply(statusPlan, body) !== undefined;
 
 /**
  * The person-facing text of a refusal such as busy or one-at-a-time (`{ status, message }`), when
  * the reply has one; anything else gives none, and the screen keeps its own line.
  */
 export function refusalMessage(body: unknown): string | undefined {
-  if (!isRecord(body) || body.status !== 'error') return undefined;
-  return typeof body.message === 'string' && body.message.trim() !== ''
-    ? body.message.trim()
-    : undefined;
+  const message = readReply(errorPlan, body)?.message.trim();
+  return message ? message : undefined;
 }

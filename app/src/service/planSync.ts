@@ -1,6 +1,6 @@
 import { fetchSafetyPlan, putSafetyPlan } from './api';
 import { loadData, saveData, STORAGE_KEYS } from './deviceStorage';
-import { isRecord, normaliseSafetyPlan, savedVersion, staleSaveReply } from './guards';
+import { isRecord, readSafetyPlan, readSavedVersion, readStalePlan } from './guards';
 import type { SafetyPlan } from './types';
 import { fitsBounds, mergePlans, samePlan } from './planMerge';
 
@@ -40,13 +40,13 @@ export async function loadKeptPlan(userId: string): Promise<KeptPlan | undefined
   try {
     const kept: unknown = JSON.parse(text);
     if (!isRecord(kept)) return undefined;
-    const plan = normaliseSafetyPlan(kept.plan);
+    const plan = await readSafetyPlan(kept.plan);
     if (!plan) return undefined;
     const version =
       typeof kept.version === 'number' && Number.isInteger(kept.version) && kept.version >= 0
         ? kept.version
         : undefined;
-    const base = normaliseSafetyPlan(kept.base);
+    const base = await readSafetyPlan(kept.base);
     return {
       plan,
       pending: kept.pending === true,
@@ -119,7 +119,7 @@ async function send(userId: string, start: KeptPlan): Promise<SyncOutcome> {
   for (let round = 0; ; round += 1) {
     const result = await putSafetyPlan(kept.plan, kept.version);
     if (result.ok) {
-      const version = savedVersion(result.body);
+      const version = await readSavedVersion(result.body);
       await settle(userId, kept.plan, {
         plan: kept.plan,
         pending: false,
@@ -127,7 +127,7 @@ async function send(userId: string, start: KeptPlan): Promise<SyncOutcome> {
       });
       return { state: round === 0 ? 'saved' : 'merged', plan: kept.plan };
     }
-    const theirs = result.status === 409 ? staleSaveReply(result.body) : undefined;
+    const theirs = result.status === 409 ? await readStalePlan(result.body) : undefined;
     if (theirs?.version !== undefined && round < MERGE_ROUNDS) {
       // Changed on another device since: both changes, made from the same base, together
       // (this side's latest, should the user have saved again meanwhile).

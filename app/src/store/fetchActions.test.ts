@@ -16,7 +16,13 @@ jest.mock('../platform/secureStorage', () =>
 const payload = (): InitData => ({
   ...basePayload('Ana'),
   emotions: [{ id: 3, name: 'Alegría', colour: '#FFCC00', emoji: 'blush', postive: true }],
-  news: { current_page: 1, last_page: 3, data: [article('A'), article('B')] },
+  news: {
+    current_page: 1,
+    last_page: 3,
+    per_page: 10,
+    total: 30,
+    data: [article('A'), article('B')],
+  },
 });
 
 let replies: (() => Response)[];

@@ -18,6 +18,7 @@ import { article, payload as basePayload } from '../service/testing/payloads';
 import type { InitData, User } from '../service/types';
 
 const user: User = {
+  id: 1,
   first_name: 'Ana',
   name: 'Ana Pérez',
   email: 'ana@example.com',
@@ -29,7 +30,13 @@ const user: User = {
 const payload = (): InitData => ({
   ...basePayload(),
   user,
-  news: { current_page: 1, last_page: 3, data: [article('A'), article('B')] },
+  news: {
+    current_page: 1,
+    last_page: 3,
+    per_page: 10,
+    total: 30,
+    data: [article('A'), article('B')],
+  },
 });
 
 describe('store', () => {
@@ -63,7 +70,15 @@ describe('store', () => {
   it('appends news pages without removing duplicates', () => {
     const store = createAppStore();
     store.dispatch(getDataInitDataSuccess(payload()));
-    const reply = { news: { current_page: 2, last_page: 3, data: [article('C'), article('D')] } };
+    const reply = {
+      news: {
+        current_page: 2,
+        last_page: 3,
+        per_page: 10,
+        total: 30,
+        data: [article('C'), article('D')],
+      },
+    };
     store.dispatch(getDataNewsSuccess(reply));
     const titles = () => {
       const data = store.getState().app.data as InitData;
@@ -83,7 +98,9 @@ describe('store', () => {
     );
     store.dispatch(getDataRecordsDaySuccess({ data: [{ entry_time: '10:00:00' }] }));
     store.dispatch(
-      getDataNewsSuccess({ news: { current_page: 2, last_page: 3, data: [article('C')] } }),
+      getDataNewsSuccess({
+        news: { current_page: 2, last_page: 3, per_page: 10, total: 30, data: [article('C')] },
+      }),
     );
     store.dispatch(getDataInitDataSuccess(payload()));
     const data = store.getState().app.data as Record<string, unknown>;

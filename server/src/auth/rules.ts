@@ -1,10 +1,11 @@
+import { GENDERS } from '@velaro/contract';
 import { normaliseEmail } from '../db/users.js';
 import type { FieldErrors } from '../http/errors.js';
 import { type PasswordWeakness, passwordWeakness } from './passwordStrength.js';
 
 // Rules for account forms. Messages are collected per field, in the order the form shows them.
 
-export const GENDERS = ['M', 'F', 'N', 'R'] as const;
+export { GENDERS };
 export type GenderCode = (typeof GENDERS)[number];
 export const isGender = (value: unknown): value is GenderCode =>
   (GENDERS as readonly unknown[]).includes(value);

@@ -12,7 +12,7 @@ import {
   type MediaUrl,
 } from '../db/content.js';
 import type { Db } from '../db/schema.js';
-import { SharedContent } from '../routes/schemas.js';
+import { SharedContent } from '@velaro/contract';
 import { PrecompressedPrefix } from '../http/precompressed.js';
 
 type PickList = 'emotions' | 'physical_sensations' | 'wellness_activities';

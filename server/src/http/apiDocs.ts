@@ -2,7 +2,7 @@ import swagger from '@fastify/swagger';
 import swaggerUi from '@fastify/swagger-ui';
 import type { FastifyInstance, FastifySchema } from 'fastify';
 import { Type } from 'typebox';
-import { ErrorReply } from '../routes/schemas.js';
+import { ErrorReply } from '@velaro/contract';
 
 export const API_DOCS_PATH = '/api/docs';
 

@@ -19,7 +19,10 @@ type Schema = Record<string, unknown>;
 interface Reply {
   description?: string;
   headers?: Record<string, { schema: Schema }>;
-  content?: Record<string, { schema: Schema }>;
+  content?: Record<
+    string,
+    { schema: Schema; example?: unknown; examples?: Record<string, { value: unknown }> }
+  >;
 }
 interface Operation {
   operationId?: string;
@@ -286,6 +289,29 @@ describe('the published API description', () => {
     assert.deepEqual(result.errors ?? [], []);
     const lint = lintWithRedocly(document);
     assert.equal(lint.errors, 0, lint.output);
+  });
+
+  it('gives examples that are replies as the service sends them, closed', () => {
+    let seen = 0;
+    for (const [path, item] of Object.entries(document.paths)) {
+      for (const [method, operation] of Object.entries(item)) {
+        for (const [status, reply] of Object.entries(operation.responses)) {
+          for (const media of Object.values(reply.content ?? {})) {
+            const examples = [
+              ...(media.example === undefined ? [] : [media.example]),
+              ...Object.values(media.examples ?? {}).map((example) => example.value),
+            ];
+            for (const example of examples) {
+              seen += 1;
+              const valid = ajv.validate(closed(media.schema) as Schema, example);
+              assert.ok(valid, `${method} ${path} ${status}: ${ajv.errorsText(ajv.errors)}`);
+            }
+          }
+        }
+      }
+    }
+    // Every reply the app reads carries one; the description shows them.
+    assert.ok(seen >= 15, `${seen} examples`);
   });
 
   it('gives every operation a summary and a unique operationId', () => {

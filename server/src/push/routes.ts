@@ -5,7 +5,7 @@ import { requireSession, sessionOf } from '../auth/guard.js';
 import type { AppContext } from '../context.js';
 import { BEARER_SESSION } from '../http/apiDocs.js';
 import { ValidationFailed } from '../http/errors.js';
-import { StatusReply } from '../routes/schemas.js';
+import { PushKeyReply, Reminder, StatusReply } from '@velaro/contract';
 import { checkedAddresses, EndpointRefused, parseEndpoint } from './endpoint.js';
 import { readReminder, saveReminder } from './reminders.js';
 import { isTimeZone } from './schedule.js';
@@ -25,12 +25,6 @@ const SubscriptionBody = Type.Object({
     p256dh: Type.String({ pattern: P256DH, maxLength: 88 }),
     auth: Type.String({ pattern: AUTH, maxLength: 24 }),
   }),
-});
-
-const Reminder = Type.Object({
-  enabled: Type.Boolean(),
-  time: Type.String({ pattern: '^([01][0-9]|2[0-3]):[0-5][0-9]$' }),
-  time_zone: Type.String({ minLength: 1, maxLength: 64 }),
 });
 
 const ENDPOINT_REFUSED =
@@ -59,7 +53,7 @@ export function pushRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         schema: {
           summary: 'The VAPID public key browsers subscribe to Web Push with',
           operationId: 'getPushKey',
-          response: { 200: Type.Object({ public_key: Type.String() }) },
+          response: { 200: PushKeyReply },
         },
       },
       async () => ({ public_key: ctx.push.publicKey }),

@@ -30,7 +30,7 @@ import {
 import { type AppContext, mediaUrlFor, userPayload } from '../context.js';
 import { BEARER_SESSION } from '../http/apiDocs.js';
 import { ApiError, ValidationFailed } from '../http/errors.js';
-import { LoginReply, ProfileReply, ResetReply, StatusReply } from './schemas.js';
+import { LoginReply, ProfileReply, ResetReply, StatusReply } from '@velaro/contract';
 
 const Text = (maxLength: number) => Type.Optional(Type.String({ maxLength }));
 

@@ -38,7 +38,7 @@ import {
   RecordsReply,
   StatusReply,
   User,
-} from './schemas.js';
+} from '@velaro/contract';
 
 // Entries of a long span read from the database and handed to the thread at a time.
 const INSIGHTS_PAGE_ENTRIES = 100;

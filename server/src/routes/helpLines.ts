@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyReply } from 'fastify';
 import { currentHelpLines } from '../content/shared.js';
 import type { AppContext } from '../context.js';
-import { HelpLinesReply } from './schemas.js';
+import { HelpLinesReply } from '@velaro/contract';
 
 /** The current help lines; no session needed, so the signed-out app can refresh its copy. */
 export function helpLineRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {

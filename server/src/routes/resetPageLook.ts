@@ -4,7 +4,7 @@ import { createRequire } from 'node:module';
 import type { HelmetOptions } from 'helmet';
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
-import { ErrorReply } from './schemas.js';
+import { ErrorReply } from '@velaro/contract';
 
 // How the reset page looks: the app's faces and palette, with no script and nothing inline
 // that the page's policy does not name by its hash.

@@ -1,31 +1,23 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
+import {
+  PlanSavedReply,
+  PlanVersion,
+  SafetyPlanBody,
+  StalePlanReply,
+  VersionedPlanReply,
+} from '@velaro/contract';
 import { sessionOf } from '../auth/guard.js';
 import { loadStoredPlan, saveSafetyPlan } from '../db/safetyPlans.js';
-import { emptyPlan, SafetyPlan } from '../safetyPlan/plan.js';
+import { emptyPlan } from '../safetyPlan/plan.js';
 import type { AppContext } from '../context.js';
-import { Success } from './schemas.js';
 
-/** The version a plan was read at: 0 while the user has saved none. */
-const Version = Type.Integer({ minimum: 0, maximum: 2_000_000_000 });
-
-const VersionedPlan = Type.Object(
-  { ...SafetyPlan.properties, version: Version },
-  { additionalProperties: false },
-);
 // `version`: the one the change was made from. Without it the plan simply replaces the stored
 // one, as it did before plans had versions.
 const PlanSave = Type.Object(
-  { ...SafetyPlan.properties, version: Type.Optional(Version) },
+  { ...SafetyPlanBody.properties, version: Type.Optional(PlanVersion) },
   { additionalProperties: false },
 );
-const Saved = Type.Object({ status: Success, version: Version });
-const Stale = Type.Object({
-  status: Type.Literal('error'),
-  message: Type.String(),
-  plan: SafetyPlan,
-  version: Version,
-});
 
 const STALE_MESSAGE = 'Tu plan cambió en otro dispositivo desde que lo abriste.';
 
@@ -36,7 +28,7 @@ export function safetyPlanRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       schema: {
         summary: 'Read the safety plan',
         operationId: 'getSafetyPlan',
-        response: { 200: VersionedPlan },
+        response: { 200: VersionedPlanReply },
       },
     };
     app.get('/safety-plan', read, async (request) => {
@@ -54,7 +46,7 @@ export function safetyPlanRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
           summary: 'Save the safety plan',
           operationId: 'saveSafetyPlan',
           body: PlanSave,
-          response: { 200: Saved, 409: Stale },
+          response: { 200: PlanSavedReply, 409: StalePlanReply },
         },
       },
       async (request, reply) => {

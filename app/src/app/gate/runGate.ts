@@ -1,5 +1,5 @@
 import type { Connectivity } from '../../platform/network/types';
-import { normaliseInitData } from '../../service/guards';
+import { readInitData } from '../../service/guards';
 import type { InitData } from '../../service/types';
 import { tokenIsLive } from './tokenIsLive';
 
@@ -27,9 +27,9 @@ export interface GateDeps {
   useCachedPayload(payload: InitData): void;
 }
 
-function parseCache(text: string): InitData | undefined {
+async function parseCache(text: string): Promise<InitData | undefined> {
   try {
-    return normaliseInitData(JSON.parse(text));
+    return await readInitData(JSON.parse(text));
   } catch {
     return undefined;
   }
@@ -53,7 +53,7 @@ export async function runGate(deps: GateDeps): Promise<GateOutcome> {
 
   const cached = await deps.loadCachedPayload();
   if (cached === undefined) return 'Unreachable';
-  const payload = parseCache(cached);
+  const payload = await parseCache(cached);
   if (!payload) {
     // A copy that cannot be read would fail the same way at every start.
     await deps.removeCachedPayload();

@@ -36,7 +36,7 @@ export const user: User = {
   email: 'lucia@example.com',
   avatar: 'https://example.com/avatars/lucia.png',
   gender: 'F',
-  receive_push: 1,
+  receive_push: true,
 };
 
 /** The list answer a picker hands back for these entries, in this order. */

@@ -22,14 +22,21 @@ jest.mock('../../platform/downloads', () =>
 const downloads = fakeOf('downloads');
 
 const audio = (id: number, name: string) => ({
+  id: id * 10,
   hierarchy: null,
   audio: { id, name, duration: 60, audio_media: { file_name: `https://media.test/${id}.mp3` } },
 });
 const categories: Category[] = [
-  { id: 5, name: 'Otra', sessions: [{ id: 50, name: 'No', session_audios: [audio(1, 'No')] }] },
+  {
+    id: 5,
+    name: 'Otra',
+    image_media: null,
+    sessions: [{ id: 50, name: 'No', session_audios: [audio(1, 'No')] }],
+  },
   {
     id: 6,
     name: 'Audios',
+    image_media: null,
     sessions: [
       { id: 61, name: 'Biblioteca', session_audios: [audio(7, 'Respirar'), audio(8, 'Soltar')] },
     ],

@@ -21,7 +21,7 @@ const session = (id: number, name: string): MeditationSession => ({
 const category = (id: number, sessions: MeditationSession[], picture?: string): Category => ({
   id,
   name: `Categoría ${id}`,
-  ...(picture ? { image_media: { file_name: picture } } : {}),
+  image_media: picture ? { file_name: picture } : null,
   sessions,
 });
 

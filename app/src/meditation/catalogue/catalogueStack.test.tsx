@@ -14,6 +14,7 @@ jest.mock('../../platform/player', () =>
 );
 
 const audio = (id: number, name: string) => ({
+  id: id * 10,
   hierarchy: null,
   audio: { id, name, duration: 60, audio_media: { file_name: `https://media.test/${id}.mp3` } },
 });
@@ -21,6 +22,7 @@ const categories: Category[] = [
   {
     id: 4,
     name: 'Dormir mejor',
+    image_media: null,
     sessions: [
       { id: 41, name: 'Antes de dormir', session_audios: [audio(1, 'Soltar el día')] },
       { id: 42, name: 'De noche', session_audios: [audio(2, 'Volver a dormir')] },

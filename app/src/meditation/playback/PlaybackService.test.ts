@@ -265,6 +265,7 @@ describe('building tracks', () => {
 
   it('makes one track per audio in order, with the hierarchy only when asked', () => {
     const audio = (id: number, hierarchy: number | null) => ({
+      id: id * 10,
       hierarchy,
       audio: {
         id,
@@ -313,7 +314,7 @@ describe('building tracks', () => {
 
 describe('the category of a session', () => {
   const categories = [
-    { id: 1, name: 'A', sessions: [{ id: 10, name: 'x', session_audios: [] }] },
+    { id: 1, name: 'A', image_media: null, sessions: [{ id: 10, name: 'x', session_audios: [] }] },
     {
       id: 6,
       name: 'B',

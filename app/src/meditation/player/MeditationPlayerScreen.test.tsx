@@ -22,6 +22,7 @@ jest.mock('../../platform/player', () =>
 const fakes = fakeOf('player');
 
 const audio = (id: number, hierarchy: number | null) => ({
+  id: id * 10,
   hierarchy,
   audio: {
     id,
@@ -34,6 +35,7 @@ const categories: Category[] = [
   {
     id: 2,
     name: 'Interactiva',
+    image_media: null,
     sessions: [
       { id: 20, name: 'N', session_audios: [audio(10, null), audio(11, 10), audio(12, 10)] },
     ],
@@ -41,6 +43,7 @@ const categories: Category[] = [
   {
     id: 3,
     name: 'Situación',
+    image_media: null,
     sessions: [{ id: 30, name: 'S', session_audios: [audio(30, null)] }],
   },
 ];

@@ -8,6 +8,7 @@ import {
 } from './meditationPlayerController';
 
 const audio = (id: number, hierarchy: number | null) => ({
+  id: id * 10,
   hierarchy,
   audio: {
     id,
@@ -20,6 +21,7 @@ const audio = (id: number, hierarchy: number | null) => ({
 const interactive: Category = {
   id: 2,
   name: 'Interactiva',
+  image_media: null,
   sessions: [
     {
       id: 20,
@@ -32,6 +34,7 @@ const interactive: Category = {
 const situations: Category = {
   id: 3,
   name: 'Situación',
+  image_media: null,
   sessions: [
     { id: 30, name: 'S', session_audios: [audio(30, null), audio(31, null), audio(32, null)] },
   ],

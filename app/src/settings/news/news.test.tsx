@@ -35,6 +35,8 @@ const article = (n: number, extra: Partial<Article> = {}): Article => ({
 const page = (current: number, last: number, articles: Article[]): NewsPage => ({
   current_page: current,
   last_page: last,
+  per_page: 10,
+  total: last * 10,
   data: articles,
 });
 

@@ -84,7 +84,7 @@ async function press(label: string) {
 
 describe('profile editor: the request', () => {
   it('untouched fields send the stored values, the preset password and no picture', async () => {
-    const { saves, navigation } = await openProfile(withUser({ receive_push: 0, gender: 'N' }));
+    const { saves, navigation } = await openProfile(withUser({ receive_push: false, gender: 'N' }));
     expect(screen.getByText('Mis Datos')).toBeOnTheScreen();
     await fireEvent.press(screen.getByLabelText('Volver'));
     expect(navigation.navigate).toHaveBeenCalledWith('SettingMaster');
@@ -98,7 +98,7 @@ describe('profile editor: the request', () => {
       ['name', 'Lucía Pérez'],
       ['avatar', ''],
       ['gender', 'N'],
-      ['push', 0],
+      ['push', false],
     ]);
     expect(save.headers).toEqual({
       Authorization: `Bearer ${TOKEN}`,
@@ -129,7 +129,7 @@ describe('profile editor: the request', () => {
   });
 
   it('asks for a gender until one is chosen, placeholder included, and sends nothing', async () => {
-    const { saves } = await openProfile(withUser({ gender: '' }));
+    const { saves } = await openProfile(withUser({ gender: null }));
     await press('Guardar');
     expect(screen.getByText('Debe seleccionar su género')).toBeOnTheScreen();
     await fireEvent(screen.getByTestId('profile-gender'), 'valueChange', 'M');

@@ -14,7 +14,8 @@ import type { UserStackParamList } from '../../navigation/routes';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { fonts, palette } from '../../components/theme';
 import { isSuccess, postProfile } from '../../service/api';
-import { isRecord, normaliseUser } from '../../service/guards';
+import { readUser } from '../../service/guards';
+import { userRecord } from '../../service/userRecord';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { setUserData } from '../../store/actions';
 import { selectAppData } from '../../store/appSlice';
@@ -38,7 +39,7 @@ export function ProfileScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => selectAppData(state).user);
   // The form starts from the record as it was when the screen opened.
-  const [initial] = useState(() => normaliseUser(user));
+  const [initial] = useState(() => userRecord(user));
   const { texts, type, keep, focus } = useFormFields<FieldName>();
   const [gender, setGender] = useState<Gender | undefined>(initial.gender || undefined);
   const [push, setPush] = useState(initial.receive_push);
@@ -74,9 +75,9 @@ export function ProfileScreen({ navigation }: Props) {
     setSuccessMessage(UPDATED);
     setHasError(false);
     setSuccess(true);
-    const reply = result.body as { user?: unknown };
     // A reply without its user record must not blank the stored one; the reload follows anyway.
-    if (isRecord(reply.user)) dispatch(setUserData({ user: normaliseUser(reply.user) }));
+    const replied = await readUser((result.body as { user?: unknown }).user);
+    if (replied) dispatch(setUserData({ user: replied }));
     void dispatch(fetchInitDataData());
   };
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { addDays } from 'date-fns/addDays';
 import type { CalendarDay } from '../../navigation/routes';
-import type { Insights } from '../../service/insights';
+import type { Insights } from '../../service/types';
 import type { Emotion } from '../../service/types';
 import { toDateString } from '../../components/dates';
 import { dayText } from './trendTexts';

@@ -4,7 +4,7 @@ import { Text } from '../../components/Text';
 import { BarChart } from 'react-native-gifted-charts/dist/BarChart';
 import { emojiFor, useEmojiTable } from '../../components/emojiNames';
 import { fonts, palette } from '../../components/theme';
-import type { Counted } from '../../service/insights';
+import type { Counted } from '../../service/types';
 import type { Emotion } from '../../service/types';
 import { countLine } from './trendTexts';
 

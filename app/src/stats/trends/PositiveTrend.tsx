@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '../../components/Text';
 import { LineChart } from 'react-native-gifted-charts/dist/LineChart';
 import { fonts, palette } from '../../components/theme';
-import type { Insights } from '../../service/insights';
+import type { Insights } from '../../service/types';
 import { periodLabel, trendLine } from './trendTexts';
 
 /** The share of conversations that started well, per week or month, drawn and written. */

@@ -8,7 +8,7 @@ import { FontAwesome } from '../../components/FontAwesome';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { fonts, palette } from '../../components/theme';
 import { fetchInsights } from '../../service/api';
-import type { Insights } from '../../service/insights';
+import type { Insights } from '../../service/types';
 import { useAppSelector } from '../../store';
 import { selectAppData } from '../../store/appSlice';
 import { DaySquares } from './DaySquares';

@@ -1,4 +1,4 @@
-import type { TrendPoint, WellnessCount } from '../../service/insights';
+import type { TrendPoint, WellnessCount } from '../../service/types';
 import { monthName, SpanishCalendarNames } from '../../components/dates';
 
 // The Spanish lines of the trends: what a reader sees under each chart, and what a screen

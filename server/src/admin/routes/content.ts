@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { ApiError, ValidationFailed } from '../../http/errors.js';
-import { StatusReply } from '../../routes/schemas.js';
+import { StatusReply } from '@velaro/contract';
 import type { ContentKind } from '../content/kinds.js';
 import { history, listItems, publishDraft, restoreRevision, saveDraft } from '../content/store.js';
 import type { AdminContext } from '../context.js';

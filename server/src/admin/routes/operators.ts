@@ -3,7 +3,7 @@ import { hashPassword } from '../../auth/passwords.js';
 import { checkEmail, checkPassword, FormErrors } from '../../auth/rules.js';
 import { isUniqueViolation } from '../../db/errors.js';
 import { ApiError, ValidationFailed } from '../../http/errors.js';
-import { StatusReply } from '../../routes/schemas.js';
+import { StatusReply } from '@velaro/contract';
 import { audit } from '../audit.js';
 import type { AdminContext } from '../context.js';
 import { operatorOf, requireOperator } from '../guard.js';

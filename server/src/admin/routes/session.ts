@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { StatusReply } from '../../routes/schemas.js';
+import { StatusReply } from '@velaro/contract';
 import { TOO_MANY_ATTEMPTS } from '../../auth/limits.js';
 import { ApiError } from '../../http/errors.js';
 import type { AdminContext } from '../context.js';
