@@ -97,6 +97,15 @@ export function removeItemValue(key: string): Promise<boolean> {
   );
 }
 
+/**
+ * Replaces the copy of the start-up payload the next start opens the tabs with (remove, then
+ * write: the writes of one key run in order).
+ */
+export function keepPayloadCopy(data: unknown): void {
+  void removeItemValue(STORAGE_KEYS.initData);
+  void saveData(STORAGE_KEYS.initData, JSON.stringify(data));
+}
+
 export function loadJWT(): Promise<string | undefined> {
   return loadData(STORAGE_KEYS.token);
 }

@@ -12,10 +12,10 @@ import { network } from '../../platform/network';
 import type { Connectivity } from '../../platform/network/types';
 import {
   STORAGE_KEYS,
+  keepPayloadCopy,
   loadData,
   loadJWT,
   removeItemValue,
-  saveData,
 } from '../../service/deviceStorage';
 import { fetchInitData } from '../../service/api';
 import type { InitData } from '../../service/types';
@@ -31,11 +31,6 @@ import { switchTo } from '../../navigation/switchTo';
 export const AWAIT_TIME = 1000;
 
 type Props = NativeStackScreenProps<RootParamList, 'Splash'>;
-
-function keepOnDevice(data: unknown) {
-  void removeItemValue(STORAGE_KEYS.initData);
-  void saveData(STORAGE_KEYS.initData, JSON.stringify(data));
-}
 
 /** Why the kept session cannot open yet: no network, or no answer from the service. */
 type Waiting = 'offline' | 'service';
@@ -81,7 +76,7 @@ export function SplashScreen({ navigation }: Props) {
         now: Date.now,
         setToken: (token) => dispatch(setCurrentJWT({ currentJWT: token })),
         fetchPayload: () => dispatch(fetchInitDataData()),
-        cacheFetchedPayload: () => keepOnDevice(store.getState().app.data),
+        cacheFetchedPayload: () => keepPayloadCopy(store.getState().app.data),
         loadCachedPayload: () => loadData(STORAGE_KEYS.initData),
         removeCachedPayload: () => removeItemValue(STORAGE_KEYS.initData),
         useCachedPayload: (payload) => dispatch(getDataInitDataSuccess(payload)),
@@ -92,7 +87,7 @@ export function SplashScreen({ navigation }: Props) {
             loadToken: loadJWT,
             currentData: () => store.getState().app.data,
             putInStore: (data: InitData) => dispatch(getDataInitDataSuccess(data)),
-            cache: keepOnDevice,
+            cache: keepPayloadCopy,
           }),
       }).then((outcome) => {
         if (!active) return;

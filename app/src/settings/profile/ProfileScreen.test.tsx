@@ -259,6 +259,18 @@ describe('profile editor: the reply', () => {
     expect(selectAppData(store.getState()).user?.first_name).toBe('Lucía');
   });
 
+  it('a success leaves the device copy the next start opens with as the store holds it', async () => {
+    const updated = { ...payload().user, name: 'Ana Gómez', first_name: 'Ana' };
+    const { store } = await openProfile(withUser(updated), [
+      { status: 200, body: { status: 'success', user: updated } },
+    ]);
+    await press('Guardar');
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    const copy = JSON.parse((await AsyncStorage.getItem('initData')) ?? 'null');
+    expect(copy?.user?.first_name).toBe('Ana');
+    expect(copy).toEqual(JSON.parse(JSON.stringify(store.getState().app.data)));
+  });
+
   it('a success puts the reply user in the store before the reload answers', async () => {
     const updated = { ...payload().user, name: 'Ana Gómez', first_name: 'Ana' };
     const { store } = await openProfile(payload(), [

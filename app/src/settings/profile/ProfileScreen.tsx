@@ -16,7 +16,9 @@ import { fonts, palette } from '../../components/theme';
 import { isSuccess, postProfile } from '../../service/api';
 import { readUser } from '../../service/guards';
 import { userRecord } from '../../service/userRecord';
-import { useAppDispatch, useAppSelector } from '../../store';
+import { useStore } from 'react-redux';
+import { keepPayloadCopy } from '../../service/deviceStorage';
+import { useAppDispatch, useAppSelector, type RootState } from '../../store';
 import { setUserData } from '../../store/actions';
 import { selectAppData } from '../../store/appSlice';
 import { fetchInitDataData } from '../../store/fetchActions';
@@ -37,6 +39,7 @@ const PICTURE_PREFIX = 'data:image/jpg;base64,';
 
 export function ProfileScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const user = useAppSelector((state) => selectAppData(state).user);
   // The form starts from the record as it was when the screen opened.
   const [initial] = useState(() => userRecord(user));
@@ -78,7 +81,12 @@ export function ProfileScreen({ navigation }: Props) {
     // A reply without its user record must not blank the stored one; the reload follows anyway.
     const replied = await readUser((result.body as { user?: unknown }).user);
     if (replied) dispatch(setUserData({ user: replied }));
-    void dispatch(fetchInitDataData());
+    // The next start opens the tabs from the device's copy: it must carry the change too (not
+    // once the screen has closed, which a sign-out does).
+    if (shown.current) keepPayloadCopy(store.getState().app.data);
+    if ((await dispatch(fetchInitDataData())) && shown.current) {
+      keepPayloadCopy(store.getState().app.data);
+    }
   };
 
   const form = (
