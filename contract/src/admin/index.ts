@@ -1,0 +1,4 @@
+// The operator console's API: what it reads back and what it sends. The console imports these
+// as types only, so its script carries no schema code.
+export * from './operators.js';
+export * from './reports.js';
