@@ -2,3 +2,8 @@
 // as types only, so its script carries no schema code.
 export * from './operators.js';
 export * from './reports.js';
+export * from './content.js';
+export * from './texts.js';
+export * from './articles.js';
+export * from './helpLines.js';
+export * from './meditations.js';
