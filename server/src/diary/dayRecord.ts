@@ -1,3 +1,4 @@
+import { DAY_RECORD_FIELDS, type DayRecordField } from '@velaro/contract';
 import type { DiaryKind } from './kinds.js';
 
 export interface AnswerItem {
@@ -9,29 +10,6 @@ export interface StoredAnswer {
   kind: string;
   items: AnswerItem[];
 }
-
-export const DAY_RECORD_FIELDS = [
-  'emotions',
-  'circumstances',
-  'thought',
-  'place',
-  'specific_place',
-  'cia',
-  'physical',
-  'specific_physical',
-  'having_in_mind',
-  'specific_having_in_mind',
-  'filter',
-  'alternativethought',
-  'emotion_after',
-  'final',
-  'wellness',
-  'www',
-  'physical_happy',
-  'specific_physical_happy',
-] as const;
-
-export type DayRecordField = (typeof DAY_RECORD_FIELDS)[number];
 
 const FIELD_OF: Record<Exclude<DiaryKind, 'physical' | 'otro-fisica'>, DayRecordField> = {
   emotion: 'emotions',

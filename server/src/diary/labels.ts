@@ -1,4 +1,4 @@
-import type { DayRecordField } from './dayRecord.js';
+import type { DayRecordField } from '@velaro/contract';
 
 /** The question each answer field stands under, as the app's day detail writes it. */
 export const FIELD_LABELS: Record<DayRecordField, string> = {

@@ -1,10 +1,5 @@
-import {
-  type AnswerItem,
-  DAY_RECORD_FIELDS,
-  type DayRecordField,
-  fieldFor,
-  isPositiveRun,
-} from '../diary/dayRecord.js';
+import { DAY_RECORD_FIELDS, type DayRecordField } from '@velaro/contract';
+import { type AnswerItem, fieldFor, isPositiveRun } from '../diary/dayRecord.js';
 import { FIELD_LABELS } from '../diary/labels.js';
 import type { OpenedEntry } from '../db/diaryValues.js';
 

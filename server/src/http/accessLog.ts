@@ -7,6 +7,13 @@ export interface AccessLogOptions {
   slowMs: number;
 }
 
+// Built only for the requests that get a line: the controller runs for every request.
+const lineOf = (request: FastifyRequest, statusCode: number, responseTime: number) => ({
+  req: request,
+  res: { statusCode },
+  responseTime: Math.round(responseTime),
+});
+
 /**
  * Fastify's request lines at a price a busy instance can pay: every failed request, every
  * server error (but 503s) and every slow one, and one line per `sampleEvery` others, instead of two lines
@@ -30,15 +37,25 @@ export class SampledAccessLog extends LogController {
   ): void {
     const statusCode = reply.statusCode;
     const responseTime = reply.elapsedTime;
-    const line = { req: request, res: { statusCode }, responseTime: Math.round(responseTime) };
-    if (error) request.log.error({ ...line, err: error }, 'request errored');
+    if (error)
+      request.log.error(
+        { ...lineOf(request, statusCode, responseTime), err: error },
+        'request errored',
+      );
     // A 503 is a temporary refusal (busy, stopping, a database away), logged once per burst
     // where it is decided; a line each would flood the log just when it matters.
     else if (statusCode >= 500 && statusCode !== 503) {
-      request.log.error(line, 'request answered with a server error');
-    } else if (responseTime >= this.options.slowMs) request.log.warn(line, 'slow request');
+      request.log.error(
+        lineOf(request, statusCode, responseTime),
+        'request answered with a server error',
+      );
+    } else if (responseTime >= this.options.slowMs)
+      request.log.warn(lineOf(request, statusCode, responseTime), 'slow request');
     else if (this.options.sampleEvery > 0 && ++this.seen % this.options.sampleEvery === 0) {
-      request.log.info({ ...line, sampleEvery: this.options.sampleEvery }, 'request completed');
+      request.log.info(
+        { ...lineOf(request, statusCode, responseTime), sampleEvery: this.options.sampleEvery },
+        'request completed',
+      );
     }
   }
 }
