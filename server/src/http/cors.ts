@@ -5,6 +5,8 @@ import type { FastifyInstance } from 'fastify';
 
 const EXPOSED = ['authorization', 'content-disposition'];
 
+const INVALID_PREFLIGHT = 'La solicitud previa de otro origen no es válida.';
+
 /** What every reply carries for a cross-origin caller: the same for all of them. */
 export const CORS_HEADERS: Readonly<Record<string, string>> = Object.freeze({
   'access-control-allow-origin': '*',
@@ -18,6 +20,15 @@ export const CORS_HEADERS: Readonly<Record<string, string>> = Object.freeze({
  */
 export async function answerPreflights(app: FastifyInstance): Promise<void> {
   await app.register(async (preflights) => {
+    // The plugin refuses a preflight without its Origin or method in plain text; refusals
+    // here speak the service's JSON like every other.
+    preflights.addHook('onSend', async (_request, reply, payload) => {
+      if (reply.statusCode !== 400 || typeof payload !== 'string' || payload.startsWith('{')) {
+        return payload;
+      }
+      reply.type('application/json; charset=utf-8');
+      return JSON.stringify({ status: 'error', message: INVALID_PREFLIGHT });
+    });
     await preflights.register(cors, {
       origin: '*',
       methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'],

@@ -214,6 +214,23 @@ describe('cross-origin use and failures', () => {
         },
       });
       assert.match(String(deletion.headers['access-control-allow-methods']), /DELETE/);
+      // A preflight missing what a browser always sends is refused in the service's own shape.
+      for (const headers of [
+        { 'access-control-request-method': 'GET' },
+        { origin: 'http://localhost:8081' },
+      ]) {
+        const refused = await t.app.inject({
+          method: 'OPTIONS',
+          url: '/api/v1/auth/login',
+          headers,
+        });
+        assert.equal(refused.statusCode, 400);
+        assert.match(String(refused.headers['content-type']), /^application\/json/);
+        assert.deepEqual(refused.json(), {
+          status: 'error',
+          message: 'La solicitud previa de otro origen no es válida.',
+        });
+      }
     } finally {
       await t.dispose();
     }
