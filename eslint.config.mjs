@@ -146,6 +146,20 @@ export default tseslint.config(
   },
   ...appImportRules(),
   {
+    // The console's script is bundled as written: a value import would put TypeBox in it.
+    files: ['server/admin-web/src/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        ...['@velaro/contract', '@velaro/contract/admin'].map((name) => ({
+          name,
+          allowTypeImports: true,
+          message: "Import types only; a schema would put TypeBox in the console's script.",
+        })),
+      ],
+    },
+  },
+  {
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': [

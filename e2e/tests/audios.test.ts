@@ -49,3 +49,25 @@ test('a track plays from its row, shows paused after a pause, and gives way to a
     .evaluate((el) => el.getBoundingClientRect().width);
   expect(kept).toBeGreaterThan(0);
 });
+
+test('a play tapped while the sound is still on its way starts it once it arrives', async ({
+  page,
+}) => {
+  // The sound is held back until after the tap, as on a slow connection or a busy phone.
+  let letThrough: () => void = () => undefined;
+  const tapped = new Promise<void>((resolve) => (letThrough = resolve));
+  await page.context().route('**/media/audio/**', async (route) => {
+    await tapped;
+    await route.continue();
+  });
+  await signInThroughScreen(page);
+  await page.getByRole('tab', { name: 'Audios' }).click();
+
+  const first = page.getByTestId('track-button-0');
+  await expect(first).toHaveAttribute('aria-label', /^Reproducir /);
+  await first.click();
+  letThrough();
+  await expect(first).toHaveAttribute('aria-label', /^Pausar /);
+  await expect.poll(async () => (await sound(page)).time).toBeGreaterThan(0);
+  expect((await sound(page)).paused).toBe(false);
+});

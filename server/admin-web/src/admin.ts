@@ -1,20 +1,13 @@
+import type { AuditReply, OperatorList, OperatorRow, StatsReply } from '@velaro/contract/admin';
 import { call, problem } from './api.js';
 import { confirmDialog, field, formatDate, h, input, statusLine, fill } from './dom.js';
-
-interface OperatorRow {
-  id: number;
-  email: string;
-  role: 'editor' | 'admin';
-  created_at: string;
-  enrolled: boolean;
-}
 
 const ROLE_NAMES = { editor: 'Editor', admin: 'Administrador' } as const;
 
 export async function operatorsScreen(main: HTMLElement): Promise<void> {
   const heading = h('h1', { tabindex: '-1' }, 'Operadores');
   const status = statusLine();
-  const reply = await call<{ operators: OperatorRow[] }>('GET', '/operators');
+  const reply = await call<OperatorList>('GET', '/operators');
   const rows = reply.body.operators ?? [];
   const email = input({ type: 'email', autocomplete: 'off', required: true });
   const password = input({ type: 'password', autocomplete: 'new-password', required: true });
@@ -108,16 +101,6 @@ export async function operatorsScreen(main: HTMLElement): Promise<void> {
   heading.focus();
 }
 
-interface AuditEntry {
-  id: number;
-  at: string;
-  operator: string;
-  action: string;
-  subject: string;
-  before: string | null;
-  after: string | null;
-}
-
 const ACTIONS: Record<string, string> = {
   'draft.save': 'Guardó un borrador',
   publish: 'Publicó',
@@ -132,7 +115,7 @@ const pretty = (json: string | null) => (json ? JSON.stringify(JSON.parse(json),
 
 export async function auditScreen(main: HTMLElement): Promise<void> {
   const heading = h('h1', { tabindex: '-1' }, 'Registro de cambios');
-  const reply = await call<{ entries: AuditEntry[] }>('GET', '/audit');
+  const reply = await call<AuditReply>('GET', '/audit');
   const entries = reply.body.entries ?? [];
   fill(
     main,
@@ -171,18 +154,11 @@ export async function auditScreen(main: HTMLElement): Promise<void> {
   heading.focus();
 }
 
-interface Stats {
-  floor: number;
-  users: number | null;
-  active_week: number | null;
-  days: { date: string; active_users: number | null; answers: number | null }[];
-}
-
 const shown = (n: number | null) => (n === null ? 'menos de 10' : String(n));
 
 export async function statsScreen(main: HTMLElement): Promise<void> {
   const heading = h('h1', { tabindex: '-1' }, 'Estadísticas');
-  const reply = await call<Stats>('GET', '/stats');
+  const reply = await call<StatsReply>('GET', '/stats');
   if (reply.status !== 200) {
     fill(main, heading, h('p', { class: 'error', role: 'alert' }, problem(reply)));
     heading.focus();

@@ -1,15 +1,7 @@
+import type { ArticleDraft as Article } from '@velaro/contract/admin';
 import type { ContentScreen } from './content.js';
 import { field, formatDate, h, input } from './dom.js';
 import { picturePicker } from './uploads.js';
-
-export interface Article {
-  title: string;
-  lead: string;
-  body: string;
-  image: string | null;
-  youtube: string;
-  date: string;
-}
 
 /** The id from a video address as people paste it, or the text as typed when it is none. */
 function videoId(text: string): string {

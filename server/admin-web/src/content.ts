@@ -1,20 +1,14 @@
+import type {
+  ContentItem as Item,
+  ContentItemList,
+  CreatedReply,
+  PublishReply,
+  RevisionList,
+} from '@velaro/contract/admin';
 import { call, problem } from './api.js';
 import { confirmDialog, field, formatDate, h, input, statusLine, fill } from './dom.js';
 
-export interface Item<T> {
-  id: string;
-  published: T | null;
-  draft: T | null;
-  scheduled: T | null;
-  publish_at: string | null;
-}
-
-interface Revision<T> {
-  id: number;
-  saved_at: string;
-  saved_by: string;
-  data: T;
-}
+export type { Item };
 
 /** What a screen of one kind of content supplies: how to name, summarise and edit an item. */
 export interface ContentScreen<T> {
@@ -46,7 +40,7 @@ export async function listScreen<T>(main: HTMLElement, screen: ContentScreen<T>)
   const heading = h('h1', { tabindex: '-1' }, screen.title);
   fill(main, heading, h('p', {}, 'Cargando…'));
   heading.focus();
-  const reply = await call<{ items: Item<T>[] }>('GET', `/${screen.path}`);
+  const reply = await call<ContentItemList<T>>('GET', `/${screen.path}`);
   // The operator went on to another screen while this one loaded.
   if (!heading.isConnected) return;
   if (reply.status !== 200) {
@@ -89,7 +83,7 @@ export async function editScreen<T>(
   if (!isNew) {
     const loading = h('p', {}, 'Cargando…');
     fill(main, loading);
-    const reply = await call<{ items: Item<T>[] }>('GET', `/${screen.path}`);
+    const reply = await call<ContentItemList<T>>('GET', `/${screen.path}`);
     if (!loading.isConnected) return;
     item = reply.body.items?.find((i) => i.id === id);
     if (!item) {
@@ -113,7 +107,7 @@ export async function editScreen<T>(
     const body = form.read();
     const reply = itemId
       ? await call('PUT', `/${screen.path}/${encodeURIComponent(itemId)}`, body)
-      : await call<{ id: string }>('POST', `/${screen.path}`, body);
+      : await call<CreatedReply>('POST', `/${screen.path}`, body);
     if (reply.status !== 200) {
       status.show(`No se guardó. ${problem(reply)}`, true);
       return false;
@@ -128,7 +122,7 @@ export async function editScreen<T>(
 
   const publish = async (when?: string) => {
     if (!(await save())) return;
-    const reply = await call<{ status: string }>(
+    const reply = await call<PublishReply>(
       'POST',
       `/${screen.path}/${encodeURIComponent(itemId as string)}/publish`,
       {
@@ -146,7 +140,7 @@ export async function editScreen<T>(
 
   const loadHistory = async () => {
     if (!itemId) return;
-    const reply = await call<{ revisions: Revision<T>[] }>(
+    const reply = await call<RevisionList<T>>(
       'GET',
       `/${screen.path}/${encodeURIComponent(itemId)}/history`,
     );

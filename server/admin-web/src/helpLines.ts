@@ -1,25 +1,11 @@
+import type {
+  HelpCountryDraft as Country,
+  HelpLineDraft as Line,
+  HelpPhoneDraft as Phone,
+} from '@velaro/contract/admin';
 import type { ContentScreen, Item } from './content.js';
 import { current } from './content.js';
 import { field, h, input, fill } from './dom.js';
-
-interface Phone {
-  display: string;
-  dial: string;
-  note?: string;
-}
-interface Line {
-  name: string;
-  phones: Phone[];
-  hours: string;
-  purpose: string;
-  web?: string;
-  checked: string;
-}
-export interface Country {
-  code: string;
-  name: string;
-  lines: Line[];
-}
 
 /** A line unchecked this long gets a warning: numbers and hours change. */
 const STALE_DAYS = 90;

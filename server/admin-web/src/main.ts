@@ -1,3 +1,4 @@
+import type { Operator } from '@velaro/contract/admin';
 import { auditScreen, operatorsScreen, statsScreen } from './admin.js';
 import { call } from './api.js';
 import { announcementsScreen } from './announcements.js';
@@ -6,7 +7,7 @@ import { editScreen, listScreen } from './content.js';
 import { h, fill } from './dom.js';
 import { helpLinesScreen } from './helpLines.js';
 import { audiosScreen, categoriesScreen, sessionsScreen } from './meditations.js';
-import { type Operator, signInScreen } from './signIn.js';
+import { signInScreen } from './signIn.js';
 import { textsScreen } from './texts.js';
 
 const main = document.getElementById('main') as HTMLElement;

@@ -1,30 +1,13 @@
+import type {
+  AudioDraft as Audio,
+  CategoryDraft as Category,
+  SessionEntryDraft as Entry,
+  SessionDraft as Session,
+} from '@velaro/contract/admin';
 import { call } from './api.js';
 import { type ContentScreen, current, type Item } from './content.js';
 import { field, fill, h, input, statusLine } from './dom.js';
 import { audioPicker, formatSeconds, picturePicker } from './uploads.js';
-
-export interface Audio {
-  name: string;
-  file: string;
-  duration: number;
-}
-
-export interface Category {
-  name: string;
-  image: string | null;
-}
-
-export interface Entry {
-  audio: number;
-  /** The audio after which this one is offered; null for a first one. */
-  hierarchy: number | null;
-}
-
-export interface Session {
-  category: number;
-  name: string;
-  audios: Entry[];
-}
 
 export const audiosScreen: ContentScreen<Audio> = {
   path: 'audios',

@@ -1,18 +1,6 @@
+import type { Operator, SignInReply } from '@velaro/contract/admin';
 import { call, problem } from './api.js';
 import { field, h, input, statusLine, fill } from './dom.js';
-
-export interface Operator {
-  email: string;
-  role: 'editor' | 'admin';
-}
-
-interface SignInReply {
-  status?: 'enrol' | 'signed-in';
-  otpauth_uri?: string;
-  secret?: string;
-  operator?: Operator;
-  recovery_codes?: string[];
-}
 
 /** Groups the secret in fours, as apps show it, to type it by hand. */
 const grouped = (secret: string) => secret.replace(/(.{4})/g, '$1 ').trim();

@@ -1,15 +1,6 @@
+import type { TextEntryDraft as Entry, TextsDraft as Texts } from '@velaro/contract/admin';
 import type { ContentScreen } from './content.js';
 import { field, fill, h, input } from './dom.js';
-
-interface Entry {
-  topic: string;
-  description: string;
-}
-export interface Texts {
-  section: 'faq' | 'privacy' | 'terms';
-  effective: string | null;
-  entries: Entry[];
-}
 
 const NAMES = {
   faq: 'Preguntas frecuentes',

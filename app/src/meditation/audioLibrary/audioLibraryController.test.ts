@@ -211,6 +211,29 @@ describe('audio list and the player', () => {
     expect(state().player.currentTrack).toBe(41);
   });
 
+  it('a play tapped while the sound still loads starts it once loaded, at its saved place', async () => {
+    const { library, engine, state } = setUp();
+    await loadAndPlay(library, 41);
+    engine().advance(30);
+    await library.playAction(41);
+    await settle();
+    library.blur();
+
+    engine().holdLoads = true;
+    library.load(tracks);
+    await settle();
+    expect(state().status.currentStatus).toBe('buffering');
+    engine().calls.length = 0;
+    await library.playAction(41);
+    await settle();
+    expect(engine().calls).toEqual([]);
+
+    engine().finishLoading();
+    await settle();
+    expect(engine().calls).toEqual(['seek 30', 'play']);
+    expect(state().status.currentStatus).toBe('playing');
+  });
+
   it('taps do nothing before the player is ready, and a session without audios queues nothing', async () => {
     const { library, player, engine } = setUp();
     library.load([]);

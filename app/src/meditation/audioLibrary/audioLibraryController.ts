@@ -14,7 +14,8 @@ import type { PlaybackService } from '../playback/PlaybackService';
 import { progressOf, startProgressPolling, type PolledProgress } from '../playback/progressPolling';
 import type { PlayerState, Subscription, Track, TrackStatus } from '../playback/types';
 
-const TAPPABLE: readonly PlayerState[] = ['ready', 'playing', 'paused', 'stopped'];
+// The rows show their button while a sound loads too, so a tap then counts as well.
+const TAPPABLE: readonly PlayerState[] = ['ready', 'playing', 'paused', 'stopped', 'buffering'];
 /** A pause this close to the end counts as heard to the end: a later play starts over. */
 const END_SHARE = 0.995;
 
@@ -67,6 +68,9 @@ export function createAudioLibraryController({
   // Two state events may both see the same `ready`, and only the first starts the track; any
   // other state (a new load, a media key's skip) arms it again.
   let startPending = false;
+  // A play tapped while the current sound was still loading: it starts, at its saved place, once
+  // the sound is ready. Unlike the auto-play flag it is for this one load only.
+  let playWhenReady = false;
   let statuses: TrackStatus[] = [];
   let active = false;
   let lastState: PlayerState = 'none';
@@ -134,14 +138,16 @@ export function createAudioLibraryController({
     dispatch(setCurrentState(state));
     lastState = state;
     if (state !== 'ready') startPending = true;
+    if (state !== 'ready' && state !== 'buffering') playWhenReady = false;
 
     if (state === 'none' && queued) {
       queued = false;
       queueSession(own);
       return;
     }
-    if (state === 'ready' && autoPlay && startPending) {
+    if (state === 'ready' && (autoPlay || playWhenReady) && startPending) {
       startPending = false;
+      playWhenReady = false;
       const saved = statuses.find((entry) => entry.id === currentTrackId);
       if (saved && saved.position > 0 && !isFinished(saved)) await player.seekTo(saved.position);
       await player.play();
@@ -224,6 +230,7 @@ export function createAudioLibraryController({
       const own = visit;
       active = true;
       startPending = true;
+      playWhenReady = false;
       queued = false;
       sessionComplete = false;
       tracks = session;
@@ -268,8 +275,10 @@ export function createAudioLibraryController({
         const state = await player.getState();
         if (!isCurrentVisit(own) || !TAPPABLE.includes(state)) return;
         if (id === currentTrackId) {
+          // A play asked for before the sound can start waits for it, so the saved place is kept.
+          if (state === 'buffering') playWhenReady = true;
           // After the end of the session (or a sound that failed) play starts it again.
-          await (state === 'playing' ? player.pause() : player.play());
+          else await (state === 'playing' ? player.pause() : player.play());
           return;
         }
         if (!tracks.some((track) => track.id === id)) return;

@@ -1,33 +1,10 @@
 import type { Kysely } from 'kysely';
-import { type Static, Type } from 'typebox';
+import { HelpCountryDraft } from '@velaro/contract/admin';
 import type { HelpCountry, HelpLines } from '../../content/helpLines.js';
 import type { Database } from '../../db/schema.js';
 import type { ContentKind } from './kinds.js';
 
-// A country's help lines are one item; each line carries the date someone last called to check it.
-
-const Phone = Type.Object({
-  display: Type.String({ minLength: 1, maxLength: 60 }),
-  dial: Type.String({ pattern: '^\\+?[0-9*#]{1,20}$' }),
-  note: Type.Optional(Type.String({ maxLength: 200 })),
-});
-
-const Line = Type.Object({
-  name: Type.String({ minLength: 1, maxLength: 200 }),
-  phones: Type.Array(Phone, { minItems: 1, maxItems: 10 }),
-  hours: Type.String({ minLength: 1, maxLength: 300 }),
-  purpose: Type.String({ minLength: 1, maxLength: 1000 }),
-  web: Type.Optional(Type.String({ pattern: '^https://[^\\s]+$', maxLength: 500 })),
-  checked: Type.String({ pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$' }),
-});
-
-export const HelpCountryDraft = Type.Object({
-  code: Type.String({ pattern: '^(?:[A-Z]{2}|OTRO)$' }),
-  name: Type.String({ minLength: 1, maxLength: 100 }),
-  lines: Type.Array(Line, { minItems: 1, maxItems: 30 }),
-});
-
-export type HelpCountryData = Static<typeof HelpCountryDraft>;
+export type HelpCountryData = HelpCountryDraft;
 
 export const HELP_COUNTRY = 'help_country';
 

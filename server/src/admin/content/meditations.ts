@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { type Static, Type } from 'typebox';
+import { AudioDraft, CategoryDraft, SessionDraft } from '@velaro/contract/admin';
 import { ApiError, type FieldErrors, ValidationFailed } from '../../http/errors.js';
 import { audioInfoOf } from '../../media/audioFiles.js';
 import { MEDIA_DIR } from '../../paths.js';
@@ -8,52 +8,15 @@ import { CONTENT_PREFIX, readContentFile } from '../uploads.js';
 import type { ContentKind, Tx } from './kinds.js';
 
 // The meditation catalogue as three kinds: categories, their sessions, and the audios a session
-// plays. A session's audios form the follow-up tree: `hierarchy` names the audio after which an
-// entry is offered (null for the first, and for every entry of a plain list).
+// plays (their drafts' shapes, and the follow-up tree's, are in the contract).
 
 export const MEDITATION_CATEGORY = 'meditation_category';
 export const MEDITATION_SESSION = 'meditation_session';
 export const AUDIO = 'audio';
 
-const Name = Type.String({ minLength: 1, maxLength: 200 });
-
-export const CategoryDraft = Type.Object({
-  name: Name,
-  /** A media path: seed artwork under images/, uploads under content/. */
-  image: Type.Union([
-    Type.String({
-      pattern: '^(?:images/[A-Za-z0-9_-]+\\.(?:png|jpg)|content/[0-9a-f]{32}\\.(?:png|jpg|webp))$',
-    }),
-    Type.Null(),
-  ]),
-});
-
-export const SessionDraft = Type.Object({
-  category: Type.Integer({ minimum: 1 }),
-  name: Name,
-  audios: Type.Array(
-    Type.Object({
-      audio: Type.Integer({ minimum: 1 }),
-      hierarchy: Type.Union([Type.Integer({ minimum: 1 }), Type.Null()]),
-    }),
-    // Entry ids are the session's id × 100 + position.
-    { maxItems: 100 },
-  ),
-});
-
-export const AudioDraft = Type.Object({
-  name: Name,
-  /** A media path: the shipped recordings under audio/, uploads under content/. */
-  file: Type.String({
-    pattern: '^(?:audio/[a-z0-9-]+\\.mp3|content/[0-9a-f]{32}\\.(?:mp3|m4a))$',
-  }),
-  /** Seconds, read from the file on each save; what the client sends is replaced. */
-  duration: Type.Integer({ minimum: 0 }),
-});
-
-export type CategoryData = Static<typeof CategoryDraft>;
-export type SessionData = Static<typeof SessionDraft>;
-export type AudioData = Static<typeof AudioDraft>;
+export type CategoryData = CategoryDraft;
+export type SessionData = SessionDraft;
+export type AudioData = AudioDraft;
 
 async function positionOf(tx: Tx, kind: string, itemId: string): Promise<number> {
   const row = await tx

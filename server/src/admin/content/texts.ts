@@ -1,31 +1,12 @@
-import { type Static, Type } from 'typebox';
+import { TextsDraft } from '@velaro/contract/admin';
 import type { ContentKind } from './kinds.js';
 
-// The FAQ, the privacy policy and the terms of use: one item each, a list of headed entries.
-// A legal text may carry the day it takes effect; the app is then shown that day first.
+// The FAQ and the legal texts as the app is served them; a legal text's day of effect is
+// shown first.
 
 export const TEXTS = 'texts';
 
-export const TextSectionId = Type.Union([
-  Type.Literal('faq'),
-  Type.Literal('privacy'),
-  Type.Literal('terms'),
-]);
-
-export const TextsDraft = Type.Object({
-  section: TextSectionId,
-  /** YYYY-MM-DD, or null for none (the FAQ never has one). */
-  effective: Type.Union([Type.String({ pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$' }), Type.Null()]),
-  entries: Type.Array(
-    Type.Object({
-      topic: Type.String({ minLength: 1, maxLength: 300 }),
-      description: Type.String({ minLength: 1, maxLength: 20_000 }),
-    }),
-    { maxItems: 200 },
-  ),
-});
-
-export type TextsData = Static<typeof TextsDraft>;
+export type TextsData = TextsDraft;
 
 export const EFFECTIVE_TOPIC = 'Versión vigente';
 

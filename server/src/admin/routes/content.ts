@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { ApiError, ValidationFailed } from '../../http/errors.js';
 import { StatusReply } from '@velaro/contract';
+import { ContentItemList, CreatedReply, PublishReply, RevisionList } from '@velaro/contract/admin';
 import type { ContentKind } from '../content/kinds.js';
 import { history, listItems, publishDraft, restoreRevision, saveDraft } from '../content/store.js';
 import type { AdminContext } from '../context.js';
@@ -25,13 +26,6 @@ export function contentRoutes<T>(
     const guard = requireOperator(ctx);
     const base = `/${kind.path}`;
     const schema = { tags: ['admin'], security: OPERATOR_SESSION };
-    const Item = Type.Object({
-      id: Type.String(),
-      published: Type.Union([kind.schema, Type.Null()]),
-      draft: Type.Union([kind.schema, Type.Null()]),
-      scheduled: Type.Union([kind.schema, Type.Null()]),
-      publish_at: Type.Union([Type.String(), Type.Null()]),
-    });
     const checked = async (data: T) => {
       const errors = kind.check(data);
       if (errors) throw new ValidationFailed(errors);
@@ -47,7 +41,7 @@ export function contentRoutes<T>(
           ...schema,
           summary: `The ${kind.label}, with drafts and schedules`,
           operationId: `list${kind.operation}s`,
-          response: { 200: Type.Object({ items: Type.Array(Item) }) },
+          response: { 200: ContentItemList(kind.schema) },
         },
       },
       async () => ({ items: (await listItems(ctx.db, kind.kind)) as never }),
@@ -83,14 +77,14 @@ export function contentRoutes<T>(
             summary: `Create one of the ${kind.label} as a draft`,
             operationId: `create${kind.operation}`,
             body: kind.schema,
-            response: { 200: Type.Object({ status: Type.String(), id: Type.String() }) },
+            response: { 200: CreatedReply },
           },
         },
         async (request) => {
           const data = await checked(request.body as T);
           const id = await newId(ctx);
           await saveDraft(ctx.db, kind, id, data, operatorOf(request), now(), true);
-          return { status: 'success', id };
+          return { status: 'success' as const, id };
         },
       );
     }
@@ -105,7 +99,7 @@ export function contentRoutes<T>(
           operationId: `publish${kind.operation}`,
           params: ItemParams,
           body: PublishBody,
-          response: { 200: Type.Object({ status: Type.String() }) },
+          response: { 200: PublishReply },
         },
       },
       async (request) => {
@@ -135,18 +129,7 @@ export function contentRoutes<T>(
           summary: `Every saved version, newest first`,
           operationId: `get${kind.operation}History`,
           params: ItemParams,
-          response: {
-            200: Type.Object({
-              revisions: Type.Array(
-                Type.Object({
-                  id: Type.Integer(),
-                  saved_at: Type.String(),
-                  saved_by: Type.String(),
-                  data: kind.schema,
-                }),
-              ),
-            }),
-          },
+          response: { 200: RevisionList(kind.schema) },
         },
       },
       async (request) => ({

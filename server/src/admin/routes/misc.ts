@@ -1,10 +1,11 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { AuditReply, StatsReply } from '@velaro/contract/admin';
 import { Type } from 'typebox';
 import { ApiError, ValidationFailed } from '../../http/errors.js';
 import { readAuditLog } from '../audit.js';
 import type { AdminContext } from '../context.js';
 import { requireOperator } from '../guard.js';
-import { AuditQuery, AuditReply, OPERATOR_SESSION, StatsReply } from '../schemas.js';
+import { AuditQuery, OPERATOR_SESSION } from '../schemas.js';
 import { aggregateStats } from '../stats.js';
 import { audioInfoOf } from '../../media/audioFiles.js';
 import { imageTypeOf, MAX_IMAGE_BYTES, storeContentFile } from '../uploads.js';

@@ -4,6 +4,7 @@ import { checkEmail, checkPassword, FormErrors } from '../../auth/rules.js';
 import { isUniqueViolation } from '../../db/errors.js';
 import { ApiError, ValidationFailed } from '../../http/errors.js';
 import { StatusReply } from '@velaro/contract';
+import { NewOperator, OperatorList } from '@velaro/contract/admin';
 import { audit } from '../audit.js';
 import type { AdminContext } from '../context.js';
 import { operatorOf, requireOperator } from '../guard.js';
@@ -15,7 +16,7 @@ import {
   listOperators,
   normaliseOperatorEmail,
 } from '../operators.js';
-import { IdParams, NewOperator, OPERATOR_SESSION, OperatorList } from '../schemas.js';
+import { IdParams, OPERATOR_SESSION } from '../schemas.js';
 
 const EMAIL_TAKEN = 'Ya hay un operador con ese email.';
 const ROLE_INVALID = 'Elegí un rol: editor o admin.';

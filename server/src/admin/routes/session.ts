@@ -1,12 +1,13 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { StatusReply } from '@velaro/contract';
+import { Operator, SignInBody, SignInReply } from '@velaro/contract/admin';
 import { TOO_MANY_ATTEMPTS } from '../../auth/limits.js';
 import { ApiError } from '../../http/errors.js';
 import type { AdminContext } from '../context.js';
 import { checkOrigin, operatorOf, requireOperator, SESSION_COOKIE } from '../guard.js';
 import { normaliseOperatorEmail } from '../operators.js';
-import { Me, OPERATOR_SESSION, SignInBody, SignInReply } from '../schemas.js';
+import { OPERATOR_SESSION } from '../schemas.js';
 import { closeOperatorSession, openOperatorSession } from '../sessions.js';
 import { signIn } from '../signIn.js';
 
@@ -121,7 +122,7 @@ export function sessionRoutes(ctx: AdminContext): FastifyPluginAsyncTypebox {
           summary: 'The signed-in operator',
           operationId: 'getOperator',
           security: OPERATOR_SESSION,
-          response: { 200: Me },
+          response: { 200: Operator },
         },
       },
       async (request) => {
