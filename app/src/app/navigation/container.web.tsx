@@ -2,11 +2,15 @@ import {
   BaseNavigationContainer,
   DefaultTheme,
   type DocumentTitleOptions,
+  LinkingContext,
   type NavigationContainerProps,
   type NavigationContainerRef,
   type ParamListBase,
 } from '@react-navigation/native';
 import { type Ref, type RefObject, useEffect, useImperativeHandle, useRef } from 'react';
+
+// Screens' links (the tab bar's) ask for the linking options; there are none.
+const NO_LINKING = { options: undefined };
 
 type Container = NavigationContainerRef<ParamListBase>;
 
@@ -38,5 +42,9 @@ export function AppNavigationContainer({ ref, documentTitle = {}, theme, ...rest
   const container = useRef<Container>(null);
   useDocumentTitle(container, documentTitle);
   useImperativeHandle(ref, () => container.current as Container);
-  return <BaseNavigationContainer {...rest} theme={theme ?? DefaultTheme} ref={container} />;
+  return (
+    <LinkingContext.Provider value={NO_LINKING}>
+      <BaseNavigationContainer {...rest} theme={theme ?? DefaultTheme} ref={container} />
+    </LinkingContext.Provider>
+  );
 }
