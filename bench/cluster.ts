@@ -12,6 +12,7 @@
 //   npx tsx bench/cluster.ts [seconds per run] [virtual users per instance]   BENCH_LOADERS (6)
 import { spawn } from 'node:child_process';
 import { randomBytes, randomUUID } from 'node:crypto';
+import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import pg from 'pg';
@@ -22,7 +23,7 @@ import {
   startPostgres,
 } from '../scripts/clusterSteps.mjs';
 import { diaryBody, RUN } from './lib/conversation.js';
-import { cpuSeconds, watchPostgres } from './lib/processCpu.js';
+import { cpuSeconds, machineCpu, watchPostgres } from './lib/processCpu.js';
 import { settingsNote } from './lib/service.js';
 import { reportTarget } from './lib/summary.js';
 
@@ -36,6 +37,7 @@ const SECONDS = Number(process.argv[2] ?? 8);
 const USERS = Number(process.argv[3] ?? 96);
 const LOADERS = Number(process.env.BENCH_LOADERS ?? 6);
 const GOAL = 2.5;
+const CORES = availableParallelism();
 const PASSWORD = 'bench-clave-segura-1';
 // What this bench changes from production's defaults (printed with its figures): the accounts
 // are made in a burst from one address, and its virtual users post like no person does.
@@ -139,6 +141,9 @@ interface RoundCost {
   postgres: number;
   waits: Record<string, number>;
   samples: number;
+  /** The whole machine's busy CPU seconds, and seconds in which a task waited for a core. */
+  machineBusy: number;
+  machineWaited: number;
 }
 
 /** Users and the HAProxy (with its instances) they reach. */
@@ -167,6 +172,7 @@ async function mixedLoad(targets: Target[], seconds: number) {
     cpuSeconds(instance.child.pid, { mainThread: true }),
   );
   const proxyBefore = proxies();
+  const machineBefore = machineCpu();
   const watched = await watchPostgres(targets[0]!.cluster.databaseUrl, () =>
     Promise.all(
       targets.flatMap(({ cluster, users }) => {
@@ -199,6 +205,7 @@ async function mixedLoad(targets: Target[], seconds: number) {
     ),
   );
   const figures = watched.result;
+  const machineAfter = machineCpu();
   const statsAfter = await allStats();
   const cost: RoundCost = {
     instances: instances.map((instance, i) => cpuSeconds(instance.child.pid) - cpuBefore[i]!),
@@ -210,6 +217,8 @@ async function mixedLoad(targets: Target[], seconds: number) {
     postgres: watched.cpuSeconds,
     waits: watched.waits,
     samples: watched.samples,
+    machineBusy: machineAfter.busy - machineBefore.busy,
+    machineWaited: machineAfter.waited - machineBefore.waited,
   };
   return {
     perSecond: figures.reduce((sum, f) => sum + f.perSecond, 0),
@@ -387,7 +396,8 @@ try {
   const balancing = proxyConfig({ port: 0, statsPort: 0, servers: [] })
     .split('\n')
     .map((line) => line.trim())
-    .filter((line) => /^(balance|hash-)/.test(line))
+    .filter((line) => /^(balance|hash-|default-server)/.test(line))
+    .map((line) => (line.startsWith('default-server') ? /weight \d+/.exec(line)?.[0] : line))
     .join(', ');
   const settings = `${settingsNote(CHANGED)}; HAProxy: ${balancing}`;
   for (const [i, run] of measured.entries()) {
@@ -429,7 +439,9 @@ try {
       `  ${instances.join('; ')}; HAProxy ${cores(sum((cost) => cost.proxy))} cores ` +
         `(${perRequest(sum((cost) => cost.proxy))} a request); PostgreSQL ` +
         `${cores(sum((cost) => cost.postgres))} cores, its sessions on average: ${sessions}; ` +
-        `load processes busy ${Math.min(...loaders).toFixed(2)}–${Math.max(...loaders).toFixed(2)} of a core`,
+        `load processes busy ${Math.min(...loaders).toFixed(2)}–${Math.max(...loaders).toFixed(2)} of a core; ` +
+        `the machine ${cores(sum((cost) => cost.machineBusy))} of its ${CORES} cores busy (everything on it), ` +
+        `a task waiting for a core ${((sum((cost) => cost.machineWaited) / run.seconds) * 100).toFixed(0)} % of the time`,
     );
   }
   const ratio = triple.perSecond / single.perSecond;
