@@ -3,7 +3,7 @@ import { loadJWT } from '../service/deviceStorage';
 import { SplashView } from './gate/SplashView';
 import { lazyScreen } from './navigation/lazyScreen';
 import { MainTabsScreen } from './navigation/mainTabsScreen';
-import { type HandOver, SignedOutShell } from './shell/SignedOutShell';
+import { type HandOver, SignedOutStart } from './signedOut/SignedOutStart';
 
 // The full app (navigation, session gate, lock, the signed-in part's start) is a bundle of its
 // own: a start without a kept session draws the signed-out screens without it.
@@ -50,6 +50,6 @@ export function AppRoot() {
 
   if (start.kind === 'deciding') return <SplashView />;
   if (start.kind === 'signedOut')
-    return <SignedOutShell onHandOver={handOver} preload={preloadSignedIn} />;
+    return <SignedOutStart onHandOver={handOver} preload={preloadSignedIn} />;
   return <FullApp initialRoute={start.initialRoute} />;
 }

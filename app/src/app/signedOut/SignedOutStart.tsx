@@ -15,9 +15,13 @@ import { SceneBox } from '../navigation/SceneBox';
 import { documentTitle } from '../navigation/screenTitles';
 import { useScreenFocus } from '../navigation/useScreenFocus';
 import { usePushNotifications } from '../push/usePushNotifications';
-import { shellNavigation, type ShellRoute, type ShellRouteName } from './shellNavigation';
+import {
+  signedOutNavigation,
+  type SignedOutRoute,
+  type SignedOutRouteName,
+} from './signedOutNavigation';
 
-// The shell draws only in a browser; its tests run it elsewhere, without the browser's history.
+// Drawn only in a browser; the tests run it elsewhere, without the browser's history.
 const onWeb = Platform.OS === 'web' && typeof window !== 'undefined';
 
 /** Where the full app opens when the signed-out screens hand over to it. */
@@ -28,20 +32,23 @@ const BACKGROUND = 'rgb(242, 242, 242)';
 // Once the login screen has settled, while the user types: what signing in opens.
 const PRELOAD_AFTER_MS = 3000;
 
-interface ShellScreenProps {
-  navigation: ReturnType<typeof shellNavigation>;
-  route: ShellRoute;
+interface SignedOutScreenProps {
+  navigation: ReturnType<typeof signedOutNavigation>;
+  route: SignedOutRoute;
 }
 
-// The screens take the library's screen props; they use only the part the shell gives.
-const asShellScreen = <P,>(screen: ComponentType<P>) =>
-  screen as unknown as ComponentType<ShellScreenProps>;
+// The screens take the library's screen props; they use only the part given here.
+const asSignedOutScreen = <P,>(screen: ComponentType<P>) =>
+  screen as unknown as ComponentType<SignedOutScreenProps>;
 
-const SCREENS: Record<Exclude<ShellRouteName, 'Splash'>, ComponentType<ShellScreenProps>> = {
-  Login: asShellScreen(LoginScreen),
-  Register: asShellScreen(RegisterScreen),
-  Reset: asShellScreen(ResetScreen),
-  HelpLines: asShellScreen(HelpLinesScreen),
+const SCREENS: Record<
+  Exclude<SignedOutRouteName, 'Splash'>,
+  ComponentType<SignedOutScreenProps>
+> = {
+  Login: asSignedOutScreen(LoginScreen),
+  Register: asSignedOutScreen(RegisterScreen),
+  Reset: asSignedOutScreen(ResetScreen),
+  HelpLines: asSignedOutScreen(HelpLinesScreen),
 };
 
 interface Props {
@@ -52,7 +59,7 @@ interface Props {
 }
 
 let keys = 0;
-const routeOf = (name: ShellRouteName, params?: object): ShellRoute => ({
+const routeOf = (name: SignedOutRouteName, params?: object): SignedOutRoute => ({
   key: `${name}-${(keys += 1)}`,
   name,
   params,
@@ -66,9 +73,9 @@ const routeOf = (name: ShellRouteName, params?: object): ShellRoute => ({
  * titles, focus on the new screen's title). Signing in hands over to the full app on the tabs;
  * a route these screens do not hold hands over to it on its own splash screen.
  */
-export function SignedOutShell({ onHandOver, preload }: Props) {
+export function SignedOutStart({ onHandOver, preload }: Props) {
   const dispatch = useAppDispatch();
-  const [stack, setStack] = useState<ShellRoute[]>(() => [routeOf('Splash')]);
+  const [stack, setStack] = useState<SignedOutRoute[]>(() => [routeOf('Splash')]);
   const stackRef = useRef(stack);
   stackRef.current = stack;
   const leaving = useRef(false);
@@ -131,7 +138,7 @@ export function SignedOutShell({ onHandOver, preload }: Props) {
       {stack.map((route, index) => {
         const isShown = index === stack.length - 1;
         const Screen = route.name === 'Splash' ? undefined : SCREENS[route.name];
-        const navigation = shellNavigation({
+        const navigation = signedOutNavigation({
           route,
           shown: () => stackRef.current.at(-1)?.key === route.key,
           stack: () => stackRef.current,

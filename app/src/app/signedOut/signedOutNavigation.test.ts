@@ -1,9 +1,13 @@
-import { shellNavigation, type ShellRoute, type ShellRouteName } from './shellNavigation';
+import {
+  signedOutNavigation,
+  type SignedOutRoute,
+  type SignedOutRouteName,
+} from './signedOutNavigation';
 
-function stackOf(...names: ShellRouteName[]) {
-  let routes: ShellRoute[] = names.map((name, i) => ({ key: `${name}-${i}`, name }));
+function stackOf(...names: SignedOutRouteName[]) {
+  let routes: SignedOutRoute[] = names.map((name, i) => ({ key: `${name}-${i}`, name }));
   const handedOver: string[] = [];
-  const navigation = shellNavigation({
+  const navigation = signedOutNavigation({
     route: routes[routes.length - 1],
     shown: () => true,
     stack: () => routes,
@@ -20,7 +24,13 @@ const reset = (name: string) => ({ type: 'RESET', payload: { index: 0, routes: [
 
 describe("the signed-out screens' navigation", () => {
   it.each<
-    [string, ShellRouteName[], (n: ReturnType<typeof shellNavigation>) => void, string[], string[]]
+    [
+      string,
+      SignedOutRouteName[],
+      (n: ReturnType<typeof signedOutNavigation>) => void,
+      string[],
+      string[],
+    ]
   >([
     [
       'pushes help over the login',
@@ -60,9 +70,9 @@ describe("the signed-out screens' navigation", () => {
     ],
     ['ignores any other action', ['Login'], (n) => n.dispatch({ type: 'POP' }), ['Login'], []],
   ])('%s', (_case, start, act, names, handedOver) => {
-    const shell = stackOf(...start);
-    act(shell.navigation);
-    expect(shell.names()).toEqual(names);
-    expect(shell.handedOver).toEqual(handedOver);
+    const opened = stackOf(...start);
+    act(opened.navigation);
+    expect(opened.names()).toEqual(names);
+    expect(opened.handedOver).toEqual(handedOver);
   });
 });

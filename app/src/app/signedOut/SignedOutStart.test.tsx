@@ -5,7 +5,7 @@ import { payload, scriptService, tokenExpiringIn } from '../testing/appHarness';
 import { fakeOf } from '../../platform/testing/fakePorts';
 import { createAppStore } from '../../store';
 import { STORAGE_KEYS } from '../../service/deviceStorage';
-import { SignedOutShell, type HandOver } from './SignedOutShell';
+import { SignedOutStart, type HandOver } from './SignedOutStart';
 
 jest.mock('../../platform/secureStorage', () =>
   require('../../platform/testing/fakePorts').fakePort('secureStorage'),
@@ -27,13 +27,13 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function openShell() {
+async function openSignedOut() {
   const handedOver: HandOver[] = [];
   const preload = jest.fn();
   const store = createAppStore();
   await render(
     <Provider store={store}>
-      <SignedOutShell onHandOver={(to) => handedOver.push(to)} preload={preload} />
+      <SignedOutStart onHandOver={(to) => handedOver.push(to)} preload={preload} />
     </Provider>,
   );
   return { handedOver, preload, store };
@@ -49,7 +49,7 @@ async function press(label: string) {
 describe('the signed-out screens without the full app', () => {
   it('shows the splash for its delay, drops an earlier payload copy, then the login screen', async () => {
     await AsyncStorage.setItem(STORAGE_KEYS.initData, JSON.stringify(payload('Ana')));
-    const { preload } = await openShell();
+    const { preload } = await openSignedOut();
     await advance(999);
     expect(screen.getByTestId('splash')).toBeOnTheScreen();
     expect(screen.queryByTestId('login-form')).toBeNull();
@@ -64,7 +64,7 @@ describe('the signed-out screens without the full app', () => {
   });
 
   it('switches between the account screens, and help opens over the login screen as it was', async () => {
-    await openShell();
+    await openSignedOut();
     await advance(1000);
     await press('Registro');
     expect(screen.getByTestId('register-form')).toBeOnTheScreen();
@@ -92,7 +92,7 @@ describe('the signed-out screens without the full app', () => {
       }),
       '/api/v1/data/init-data/': () => ({ status: 200, body: payload('Ana') }),
     });
-    const { handedOver, store } = await openShell();
+    const { handedOver, store } = await openSignedOut();
     await advance(1000);
     await fireEvent.changeText(screen.getByPlaceholderText('Email'), 'ana@example.com');
     await fireEvent.changeText(screen.getByPlaceholderText('Contraseña'), 'clave-1');

@@ -1,17 +1,17 @@
 import type { NavigationAction } from '@react-navigation/native';
 
 /** The routes the signed-out screens hold; any other one is the full app's. */
-const SHELL_ROUTES = ['Splash', 'Login', 'Register', 'Reset', 'HelpLines'] as const;
-export type ShellRouteName = (typeof SHELL_ROUTES)[number];
+const SIGNED_OUT_ROUTES = ['Splash', 'Login', 'Register', 'Reset', 'HelpLines'] as const;
+export type SignedOutRouteName = (typeof SIGNED_OUT_ROUTES)[number];
 
-export interface ShellRoute {
+export interface SignedOutRoute {
   key: string;
-  name: ShellRouteName;
+  name: SignedOutRouteName;
   params?: object;
 }
 
-const isShellRoute = (name: unknown): name is ShellRouteName =>
-  SHELL_ROUTES.some((route) => route === name);
+const isSignedOutRoute = (name: unknown): name is SignedOutRouteName =>
+  SIGNED_OUT_ROUTES.some((route) => route === name);
 
 interface ResetRoute {
   name?: unknown;
@@ -25,31 +25,31 @@ function resetTo(action: NavigationAction): ResetRoute | undefined {
   return Array.isArray(routes) ? ((routes[0] as ResetRoute | undefined) ?? {}) : {};
 }
 
-export interface ShellNavigationDeps {
-  route: ShellRoute;
+export interface SignedOutNavigationDeps {
+  route: SignedOutRoute;
   /** Whether this route is the one shown. */
   shown(): boolean;
-  stack(): ShellRoute[];
-  setStack(routes: ShellRoute[]): void;
-  routeOf(name: ShellRouteName, params?: object): ShellRoute;
+  stack(): SignedOutRoute[];
+  setStack(routes: SignedOutRoute[]): void;
+  routeOf(name: SignedOutRouteName, params?: object): SignedOutRoute;
   /** Opens the full app: on the tabs, or on its splash screen (its session gate decides). */
   handOver(to: 'Splash' | 'App'): void;
 }
 
 /**
- * The part of a screen's `navigation` prop the signed-out screens use, over the shell's stack:
+ * The part of a screen's `navigation` prop the signed-out screens use, over their own stack:
  * `navigate` pushes (or goes back to a route already open, as the library does), `goBack` pops,
  * a reset (`switchTo`) shows one route in place of all. Signing in resets to the tabs, which
- * hands over to the full app; so does a route the shell does not hold.
+ * hands over to the full app; so does a route they do not hold.
  */
-export function shellNavigation(deps: ShellNavigationDeps) {
+export function signedOutNavigation(deps: SignedOutNavigationDeps) {
   const goBack = () => {
     const stack = deps.stack();
     if (stack.length > 1) deps.setStack(stack.slice(0, -1));
   };
   return {
     navigate(name: string, params?: object) {
-      if (!isShellRoute(name) || name === 'Splash') return deps.handOver('Splash');
+      if (!isSignedOutRoute(name) || name === 'Splash') return deps.handOver('Splash');
       const stack = deps.stack();
       const open = stack.findIndex((route) => route.name === name);
       deps.setStack(open >= 0 ? stack.slice(0, open + 1) : [...stack, deps.routeOf(name, params)]);
@@ -60,7 +60,7 @@ export function shellNavigation(deps: ShellNavigationDeps) {
       const first = resetTo(action);
       if (!first) return;
       if (first.name === 'App') return deps.handOver('App');
-      if (!isShellRoute(first.name) || first.name === 'Splash') return deps.handOver('Splash');
+      if (!isSignedOutRoute(first.name) || first.name === 'Splash') return deps.handOver('Splash');
       deps.setStack([deps.routeOf(first.name, first.params)]);
     },
     getParent: () => undefined,
