@@ -1,7 +1,9 @@
 // The web app's first screen as a browser gets it from the service, against the blank Expo app
 // of the same SDK served the same way in the same run: the JavaScript transferred until the
 // login screen shows, and Lighthouse's mobile scores (performance, accessibility, layout shift)
-// for the login page and the signed-in home, in Debian's chromium, offline.
+// for the login page and the signed-in home, in Debian's chromium, offline. Both are exported
+// with the settings the app's export ships with (production tree shaking), printed beside the
+// figures.
 //   npx tsx bench/web-first-screen.ts
 import lighthouse from 'lighthouse';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -10,7 +12,7 @@ import { join } from 'node:path';
 import { type Browser, chromium, type Page, type Request } from 'playwright-core';
 import puppeteer from 'puppeteer-core';
 import { chromiumPath } from '../e2e/chromium.js';
-import { ensureWebBuild, webDir } from '../scripts/buildSteps.mjs';
+import { ensureWebBuild, webDir, webExportSettings } from '../scripts/buildSteps.mjs';
 import { precompressDir } from '../scripts/precompress.mjs';
 import { exportBlankApp } from './lib/blankApp.js';
 import { type RunningService, settingsNote, startService } from './lib/service.js';
@@ -162,7 +164,8 @@ let velaro: RunningService | undefined;
 let blank: RunningService | undefined;
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
-  exportBlankApp(blankDir);
+  // Built as the app's export is, so the reference is what a blank app would ship.
+  exportBlankApp(blankDir, [], webExportSettings);
   precompressDir(blankDir);
   velaro = await startService({ env: { WEB_DIR: webDir } });
   blank = await startService({ env: { WEB_DIR: blankDir } });
@@ -190,6 +193,10 @@ try {
   const reference = await transferUntil(blankPage, blank.url, () =>
     blankPage.getByText('Open up App.tsx').waitFor(),
   );
+  const exportNote = `both exported with ${Object.entries(webExportSettings)
+    .map(([name, value]) => `${name}=${value}`)
+    .join(' ')}`;
+  console.log(exportNote);
   console.log('first screen (br as the service sends it)   JS            scripts   everything');
   for (const [label, t] of [
     ['app until the login shows', app],
@@ -207,7 +214,7 @@ try {
     target: 'first screen: JavaScript until the login shows, app / blank Expo app',
     figure: jsRatio.toFixed(2),
     goal: `≤ ${JS_GOAL}`,
-    reference: `blank Expo app: ${kib(reference.js)}`,
+    reference: `blank Expo app: ${kib(reference.js)}, ${exportNote}`,
     met: jsRatio <= JS_GOAL,
     settings: settingsNote(),
   });
