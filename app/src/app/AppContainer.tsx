@@ -1,7 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { AlertHost } from '../components/AlertHost';
 import { alert } from '../platform/alert';
 import { AppLock } from './lock/AppLock';
+import { AppNavigationContainer } from './navigation/container';
 import { RootNavigator } from './navigation/RootNavigator';
 import { navigationRef } from '../navigation/navigationRef';
 import { documentTitle } from './navigation/screenTitles';
@@ -27,7 +27,7 @@ export function AppContainer() {
   return (
     <>
       <AppLock>
-        <NavigationContainer
+        <AppNavigationContainer
           ref={navigationRef}
           onReady={browserBack}
           onStateChange={() => {
@@ -37,7 +37,7 @@ export function AppContainer() {
           documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
         >
           <RootNavigator />
-        </NavigationContainer>
+        </AppNavigationContainer>
       </AppLock>
       {alert.queue ? <AlertHost queue={alert.queue} /> : null}
     </>

@@ -22,18 +22,24 @@ export const rootReducer = combineReducers({
 
 export type RootState = ReturnType<typeof rootReducer>;
 
-/**
- * Redux Toolkit's check that no reducer changes the state in place, in development and tests
- * only. Production builds drop the branch and, with it, Redux Toolkit and immer from the first
- * bundle (the reducers are plain functions; the store needs only Redux and its thunks).
- */
 type Toolkit = typeof import('@reduxjs/toolkit');
 
+/**
+ * The checks Redux Toolkit's store runs in development and tests (no state changed in place, no
+ * action maker dispatched in place of its action), only there. Production builds drop the
+ * branch and, with it, Redux Toolkit and immer from the first bundle: the reducers are plain
+ * functions, and the store needs only Redux and its thunks.
+ */
 function developmentChecks(): Middleware[] {
   // A conditional on __DEV__ itself, which the production transform folds away, require and all.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const toolkit = __DEV__ ? (require('@reduxjs/toolkit') as Toolkit) : undefined;
-  return toolkit ? [toolkit.createImmutableStateInvariantMiddleware()] : [];
+  return toolkit
+    ? [
+        toolkit.createImmutableStateInvariantMiddleware(),
+        toolkit.createActionCreatorInvariantMiddleware(),
+      ]
+    : [];
 }
 
 export function createAppStore(preloadedState?: Partial<RootState>) {
