@@ -153,10 +153,11 @@ function preloadFirstScriptFaces(html, outputDir) {
   const bundle = firstScript(html, outputDir);
   if (!bundle) return html;
   const faces = [
-    ...new Set([...bundle.matchAll(/"(\/assets\/[^"]+\.ttf)"/g)].map((m) => m[1])),
+    ...new Set([...bundle.matchAll(/"(\/assets\/[^"]+\.(ttf|woff2))"/g)].map((m) => m[1])),
   ].filter((href) => !href.includes('/whenDrawn/'));
   const links = faces.map(
-    (href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`,
+    (href) =>
+      `<link rel="preload" href="${href}" as="font" type="font/${href.split('.').pop()}" crossorigin />`,
   );
   return html.replace('</head>', `${links.join('\n')}\n</head>`);
 }

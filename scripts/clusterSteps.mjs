@@ -281,6 +281,7 @@ export async function startProxy({ servers, port, log = console.log }) {
   return {
     url,
     statsUrl,
+    pid: child.pid,
     serverStats,
     /** What HAProxy thinks of each instance: name → "UP", "DOWN", … */
     async serverStates() {
@@ -367,6 +368,7 @@ export async function startCluster({
     statsUrl: proxy.statsUrl,
     databaseUrl: database.url,
     instances: started,
+    proxyPid: proxy.pid,
     serverStates: () => proxy.serverStates(),
     serverStats: () => proxy.serverStats(),
     rollingRestart,

@@ -18,6 +18,7 @@ import { useAppDispatch, type RootState } from '../../store';
 import { getDataInitDataSuccess, setCurrentJWT } from '../../store/actions';
 import { fetchInitDataData } from '../../store/fetchActions';
 import type { RootParamList } from '../../navigation/routes';
+import { nextTask } from './nextTask';
 import { refreshPayload } from './refreshPayload';
 import { runGate } from './runGate';
 import { switchTo } from '../../navigation/switchTo';
@@ -73,6 +74,7 @@ export function SplashScreen({ navigation }: Props) {
         loadCachedPayload: () => loadData(STORAGE_KEYS.initData),
         removeCachedPayload: () => removeItemValue(STORAGE_KEYS.initData),
         useCachedPayload: (payload) => dispatch(getDataInitDataSuccess(payload)),
+        nextTask,
         // Outlives the splash screen: the answer lands in the tabs.
         refreshPayload: (token, shown) =>
           void refreshPayload(token, shown, {
