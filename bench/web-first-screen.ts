@@ -63,6 +63,7 @@ interface Scores {
   cls: number;
   fcp: number;
   lcp: number;
+  si: number;
   tbt: number;
 }
 
@@ -107,6 +108,7 @@ async function lighthouseMobile(url: string, visit?: PastVisit): Promise<Scores>
       cls: value('cumulative-layout-shift'),
       fcp: value('first-contentful-paint'),
       lcp: value('largest-contentful-paint'),
+      si: value('speed-index'),
       tbt: value('total-blocking-time'),
     };
   } finally {
@@ -156,7 +158,23 @@ async function homeDrawn(browser: Browser, url: string, visit: PastVisit): Promi
 }
 
 const describeScores = (s: Scores) =>
-  `perf ${s.performance}, a11y ${s.accessibility}, CLS ${s.cls.toFixed(3)}, FCP ${(s.fcp / 1000).toFixed(1)} s, LCP ${(s.lcp / 1000).toFixed(1)} s, TBT ${s.tbt.toFixed(0)} ms`;
+  `perf ${s.performance}, a11y ${s.accessibility}, CLS ${s.cls.toFixed(3)}, FCP ${(s.fcp / 1000).toFixed(1)} s, LCP ${(s.lcp / 1000).toFixed(2)} s, SI ${(s.si / 1000).toFixed(1)} s, TBT ${s.tbt.toFixed(0)} ms`;
+
+// One Lighthouse run on a shared machine moves by a point or two: the targets take the median
+// of five (as Lighthouse's own guidance does), each run printed.
+const TARGET_RUNS = 5;
+
+/** The run with the median performance score of `runs` runs (an odd number). */
+async function medianRun(runs: number, once: () => Promise<Scores>, label: string) {
+  const all: Scores[] = [];
+  for (let run = 0; run < runs; run += 1) {
+    const scores = await once();
+    all.push(scores);
+    const name = runs > 1 ? `${label} ${run + 1}/${runs}` : label;
+    console.log(`${name.padEnd(20)} ${describeScores(scores)}`);
+  }
+  return all.sort((a, b) => a.performance - b.performance)[Math.floor(all.length / 2)];
+}
 
 await ensureWebBuild();
 const blankDir = mkdtempSync(join(tmpdir(), 'velaro-blank-web-'));
@@ -226,7 +244,9 @@ try {
   console.log(`signed in, nothing else kept                 ${withoutCopy.toFixed(0)} ms`);
   console.log(`ratio kept/not kept: ${(withCopy / withoutCopy).toFixed(2)}`);
 
-  console.log('\nLighthouse, mobile (simulated slow 4G, mid-range phone)');
+  console.log(
+    `\nLighthouse, mobile (simulated slow 4G, mid-range phone); targets: median of ${TARGET_RUNS} runs`,
+  );
   for (const [label, url, visit, target] of [
     ['blank Expo app', blank.url, undefined, false],
     ['login page', velaro.url, undefined, true],
@@ -235,11 +255,15 @@ try {
     // Signed in, but nothing else kept (for comparison).
     ['home, no copy', velaro.url, { token }, false],
   ] as const) {
-    const scores = await lighthouseMobile(url, visit);
-    console.log(`${label.padEnd(16)} ${describeScores(scores)}`);
+    const scores = await medianRun(
+      target ? TARGET_RUNS : 1,
+      () => lighthouseMobile(url, visit),
+      label,
+    );
     if (!target) continue;
+    console.log(`${`${label}, median`.padEnd(20)} ${describeScores(scores)}`);
     reportTarget({
-      target: `Lighthouse mobile performance, ${label}`,
+      target: `Lighthouse mobile performance, ${label} (median of ${TARGET_RUNS})`,
       figure: String(scores.performance),
       goal: `≥ ${PERFORMANCE_GOAL}`,
       reference: 'the blank Expo app, in the lines above',
