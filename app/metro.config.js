@@ -33,4 +33,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// The web's text faces are WOFF2 (src/app/startup/textFaces.web.ts).
+config.resolver.assetExts.push('woff2');
+
 module.exports = config;

@@ -1,7 +1,9 @@
 // The web app's first screen as a browser gets it from the service, against the blank Expo app
 // of the same SDK served the same way in the same run: the JavaScript transferred until the
 // login screen shows, and Lighthouse's mobile scores (performance, accessibility, layout shift)
-// for the login page and the signed-in home, in Debian's chromium, offline.
+// for the login page and the signed-in home, in Debian's chromium, offline. Both are exported
+// with the settings the app's export ships with (production tree shaking), printed beside the
+// figures.
 //   npx tsx bench/web-first-screen.ts
 import lighthouse from 'lighthouse';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -10,7 +12,7 @@ import { join } from 'node:path';
 import { type Browser, chromium, type Page, type Request } from 'playwright-core';
 import puppeteer from 'puppeteer-core';
 import { chromiumPath } from '../e2e/chromium.js';
-import { ensureWebBuild, webDir } from '../scripts/buildSteps.mjs';
+import { ensureWebBuild, webDir, webExportSettings } from '../scripts/buildSteps.mjs';
 import { precompressDir } from '../scripts/precompress.mjs';
 import { exportBlankApp } from './lib/blankApp.js';
 import { type RunningService, settingsNote, startService } from './lib/service.js';
@@ -61,6 +63,7 @@ interface Scores {
   cls: number;
   fcp: number;
   lcp: number;
+  si: number;
   tbt: number;
 }
 
@@ -105,6 +108,7 @@ async function lighthouseMobile(url: string, visit?: PastVisit): Promise<Scores>
       cls: value('cumulative-layout-shift'),
       fcp: value('first-contentful-paint'),
       lcp: value('largest-contentful-paint'),
+      si: value('speed-index'),
       tbt: value('total-blocking-time'),
     };
   } finally {
@@ -154,7 +158,23 @@ async function homeDrawn(browser: Browser, url: string, visit: PastVisit): Promi
 }
 
 const describeScores = (s: Scores) =>
-  `perf ${s.performance}, a11y ${s.accessibility}, CLS ${s.cls.toFixed(3)}, FCP ${(s.fcp / 1000).toFixed(1)} s, LCP ${(s.lcp / 1000).toFixed(1)} s, TBT ${s.tbt.toFixed(0)} ms`;
+  `perf ${s.performance}, a11y ${s.accessibility}, CLS ${s.cls.toFixed(3)}, FCP ${(s.fcp / 1000).toFixed(1)} s, LCP ${(s.lcp / 1000).toFixed(2)} s, SI ${(s.si / 1000).toFixed(1)} s, TBT ${s.tbt.toFixed(0)} ms`;
+
+// One Lighthouse run on a shared machine moves by a point or two: the targets take the median
+// of five (as Lighthouse's own guidance does), each run printed.
+const TARGET_RUNS = 5;
+
+/** The run with the median performance score of `runs` runs (an odd number). */
+async function medianRun(runs: number, once: () => Promise<Scores>, label: string) {
+  const all: Scores[] = [];
+  for (let run = 0; run < runs; run += 1) {
+    const scores = await once();
+    all.push(scores);
+    const name = runs > 1 ? `${label} ${run + 1}/${runs}` : label;
+    console.log(`${name.padEnd(20)} ${describeScores(scores)}`);
+  }
+  return all.sort((a, b) => a.performance - b.performance)[Math.floor(all.length / 2)];
+}
 
 await ensureWebBuild();
 const blankDir = mkdtempSync(join(tmpdir(), 'velaro-blank-web-'));
@@ -162,7 +182,8 @@ let velaro: RunningService | undefined;
 let blank: RunningService | undefined;
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
-  exportBlankApp(blankDir);
+  // Built as the app's export is, so the reference is what a blank app would ship.
+  exportBlankApp(blankDir, [], webExportSettings);
   precompressDir(blankDir);
   velaro = await startService({ env: { WEB_DIR: webDir } });
   blank = await startService({ env: { WEB_DIR: blankDir } });
@@ -190,6 +211,10 @@ try {
   const reference = await transferUntil(blankPage, blank.url, () =>
     blankPage.getByText('Open up App.tsx').waitFor(),
   );
+  const exportNote = `both exported with ${Object.entries(webExportSettings)
+    .map(([name, value]) => `${name}=${value}`)
+    .join(' ')}`;
+  console.log(exportNote);
   console.log('first screen (br as the service sends it)   JS            scripts   everything');
   for (const [label, t] of [
     ['app until the login shows', app],
@@ -207,7 +232,7 @@ try {
     target: 'first screen: JavaScript until the login shows, app / blank Expo app',
     figure: jsRatio.toFixed(2),
     goal: `≤ ${JS_GOAL}`,
-    reference: `blank Expo app: ${kib(reference.js)}`,
+    reference: `blank Expo app: ${kib(reference.js)}, ${exportNote}`,
     met: jsRatio <= JS_GOAL,
     settings: settingsNote(),
   });
@@ -219,7 +244,9 @@ try {
   console.log(`signed in, nothing else kept                 ${withoutCopy.toFixed(0)} ms`);
   console.log(`ratio kept/not kept: ${(withCopy / withoutCopy).toFixed(2)}`);
 
-  console.log('\nLighthouse, mobile (simulated slow 4G, mid-range phone)');
+  console.log(
+    `\nLighthouse, mobile (simulated slow 4G, mid-range phone); targets: median of ${TARGET_RUNS} runs`,
+  );
   for (const [label, url, visit, target] of [
     ['blank Expo app', blank.url, undefined, false],
     ['login page', velaro.url, undefined, true],
@@ -228,11 +255,15 @@ try {
     // Signed in, but nothing else kept (for comparison).
     ['home, no copy', velaro.url, { token }, false],
   ] as const) {
-    const scores = await lighthouseMobile(url, visit);
-    console.log(`${label.padEnd(16)} ${describeScores(scores)}`);
+    const scores = await medianRun(
+      target ? TARGET_RUNS : 1,
+      () => lighthouseMobile(url, visit),
+      label,
+    );
     if (!target) continue;
+    console.log(`${`${label}, median`.padEnd(20)} ${describeScores(scores)}`);
     reportTarget({
-      target: `Lighthouse mobile performance, ${label}`,
+      target: `Lighthouse mobile performance, ${label} (median of ${TARGET_RUNS})`,
       figure: String(scores.performance),
       goal: `≥ ${PERFORMANCE_GOAL}`,
       reference: 'the blank Expo app, in the lines above',

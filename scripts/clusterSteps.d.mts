@@ -28,6 +28,8 @@ export interface Cluster {
   statsUrl: string;
   databaseUrl: string;
   instances: ClusterInstance[];
+  /** HAProxy's process. */
+  proxyPid: number;
   /** HAProxy's view of each instance: name → "UP", "DOWN", … */
   serverStates(): Promise<Record<string, string>>;
   /** HAProxy's counters for each instance. */

@@ -2,7 +2,10 @@
 // @expo/vector-icons faces to the glyphs of their <name>Glyphs.json in src/components (a whole
 // face is 56–162 KB, the few glyphs a couple of KB), and the Hanken Grotesk text faces to the
 // Latin letters, punctuation and symbols Spanish text uses (about 40 % smaller). Code points are
-// kept; a character outside a text face falls back to the system's. Run:
+// kept; a character outside a text face falls back to the system's. The web's copies of the text
+// faces are smaller still, as a browser downloads them before the first screen: WOFF2, Latin-1
+// (Spanish needs nothing beyond it) and only the layout features a browser applies by default
+// (about 63 % of the TTFs' compressed bytes). Run:
 // npm run font-subsets -w app
 import { readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
@@ -27,6 +30,11 @@ const TEXT_RANGES = [
   [0x20ac, 0x20ac],
   [0x2122, 0x2122],
 ];
+// The web's text faces: Basic Latin, Latin-1 and the same punctuation and symbols.
+const WEB_TEXT_RANGES = [[0x20, 0x7e], [0xa0, 0xff], ...TEXT_RANGES.slice(2)];
+// What a browser applies without being asked (kerning, ligatures, marks, local forms); the
+// others (fractions, ordinals, stylistic sets, …) no style of the app turns on.
+const DEFAULT_FEATURES = ['kern', 'liga', 'clig', 'calt', 'ccmp', 'locl', 'mark', 'mkmk', 'rlig'];
 // Faces in fonts/whenDrawn/ are not named in the web page: the browser fetches them the first
 // time it draws text in them.
 const TEXT_FACES = [
@@ -60,14 +68,27 @@ for (const { family, glyphs: glyphFile } of FAMILIES) {
   console.log(`${out}: ${wanted.length} glyphs, ${subset.length} bytes (from ${full.length})`);
 }
 
-const textCharacters = TEXT_RANGES.flatMap(([first, last]) =>
-  Array.from({ length: last - first + 1 }, (_, i) => String.fromCodePoint(first + i)),
-).join('');
+const characters = (ranges) =>
+  ranges
+    .flatMap(([first, last]) =>
+      Array.from({ length: last - first + 1 }, (_, i) => String.fromCodePoint(first + i)),
+    )
+    .join('');
+const textCharacters = characters(TEXT_RANGES);
+const webTextCharacters = characters(WEB_TEXT_RANGES);
 for (const { face, folder } of TEXT_FACES) {
   const full = await readFile(require.resolve(`@expo-google-fonts/hanken-grotesk/${face}.ttf`));
+  const name = face.split('/')[1];
   const subset = await subsetFont(full, textCharacters, { targetFormat: 'truetype' });
-  const out = join(appDir, 'src/assets/fonts', folder, `${face.split('/')[1]}-latin.ttf`);
+  const out = join(appDir, 'src/assets/fonts', folder, `${name}-latin.ttf`);
   await writeFile(out, subset);
   console.log(`${out}: ${subset.length} bytes (from ${full.length})`);
+  const web = await subsetFont(full, webTextCharacters, {
+    targetFormat: 'woff2',
+    keepFeatures: DEFAULT_FEATURES,
+  });
+  const webOut = join(appDir, 'src/assets/fonts/web', folder, `${name}-latin1.woff2`);
+  await writeFile(webOut, web);
+  console.log(`${webOut}: ${web.length} bytes`);
 }
 if (failed) process.exit(1);

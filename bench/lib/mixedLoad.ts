@@ -1,6 +1,7 @@
 // Child process of the cluster bench: one of several load generators (a single one saturates
 // before three instances do). Runs the app's mixed traffic without sign-ins through the given
-// address for a while and prints one JSON line: requests answered 2xx per second and the rest.
+// address for a while and prints one JSON line: requests answered 2xx per second, how busy the
+// generator itself was, and the rest.
 //   BENCH_URL, BENCH_TOKENS (JSON list), BENCH_SECONDS, BENCH_CONNECTIONS
 import autocannon from 'autocannon';
 import { diaryBody, RUN } from './conversation.js';
@@ -24,6 +25,7 @@ interface Visit {
   run?: number;
 }
 let visits = 0;
+const cpuBefore = process.cpuUsage();
 const result = await autocannon({
   url,
   connections,
@@ -65,6 +67,7 @@ const result = await autocannon({
     },
   })),
 });
+const cpu = process.cpuUsage(cpuBefore);
 const failed = result.non2xx + result.errors + result.timeouts;
 console.log(
   JSON.stringify({
@@ -72,5 +75,7 @@ console.log(
     answered: result['2xx'],
     failed,
     p99: result.latency.p99,
+    // How busy this generator was: near 1, it (not the service) may set the pace.
+    busy: (cpu.user + cpu.system) / 1e6 / result.duration,
   }),
 );

@@ -1,7 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { AlertHost } from '../components/AlertHost';
 import { alert } from '../platform/alert';
 import { AppLock } from './lock/AppLock';
+import { AppNavigationContainer } from './navigation/container';
 import { RootNavigator } from './navigation/RootNavigator';
 import { navigationRef } from '../navigation/navigationRef';
 import { documentTitle } from './navigation/screenTitles';
@@ -14,20 +14,23 @@ import { useReminderOpens } from './useReminderOpens';
 
 /**
  * The navigation container the root view shows. No deep links: every start of the user
- * interface opens on the splash screen, whatever address the page was loaded from. In a browser
- * the back button steps back inside the app, as a phone's back key does.
+ * interface opens on the splash screen, whatever address the page was loaded from (on the web,
+ * a sign-in on the first bundle's own login screen opens it on the tabs). In a browser the back
+ * button steps back inside the app, as a phone's back key does.
  */
-export function AppContainer() {
+const shownRoute = () => (navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined);
+
+export function AppContainer({ initialRoute }: { initialRoute?: 'Splash' | 'App' }) {
   usePushNotifications();
   useSessionEnd();
   useOutboxDelivery();
   useReminderOpens();
   const browserBack = useBrowserBack();
-  const screenFocus = useScreenFocus();
+  const screenFocus = useScreenFocus(shownRoute);
   return (
     <>
       <AppLock>
-        <NavigationContainer
+        <AppNavigationContainer
           ref={navigationRef}
           onReady={browserBack}
           onStateChange={() => {
@@ -36,8 +39,8 @@ export function AppContainer() {
           }}
           documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
         >
-          <RootNavigator />
-        </NavigationContainer>
+          <RootNavigator initialRoute={initialRoute} />
+        </AppNavigationContainer>
       </AppLock>
       {alert.queue ? <AlertHost queue={alert.queue} /> : null}
     </>

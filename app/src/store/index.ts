@@ -1,9 +1,6 @@
-import {
-  combineReducers,
-  configureStore,
-  type Reducer,
-  type UnknownAction,
-} from '@reduxjs/toolkit';
+import type { Middleware, Reducer, UnknownAction } from 'redux';
+import { applyMiddleware, combineReducers, legacy_createStore as createStore } from 'redux';
+import { thunk, type ThunkDispatch } from 'redux-thunk';
 import { useDispatch, useSelector } from 'react-redux';
 import type { AppAction } from './actions';
 import { appReducer } from './appSlice';
@@ -25,14 +22,32 @@ export const rootReducer = combineReducers({
 
 export type RootState = ReturnType<typeof rootReducer>;
 
+type Toolkit = typeof import('@reduxjs/toolkit');
+
+/**
+ * The checks Redux Toolkit's store runs in development and tests (no state changed in place, no
+ * action maker dispatched in place of its action), only there. Production builds drop the
+ * branch and, with it, Redux Toolkit and immer from the first bundle: the reducers are plain
+ * functions, and the store needs only Redux and its thunks.
+ */
+function developmentChecks(): Middleware[] {
+  // A conditional on __DEV__ itself, which the production transform folds away, require and all.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const toolkit = __DEV__ ? (require('@reduxjs/toolkit') as Toolkit) : undefined;
+  return toolkit
+    ? [
+        toolkit.createImmutableStateInvariantMiddleware(),
+        toolkit.createActionCreatorInvariantMiddleware(),
+      ]
+    : [];
+}
+
 export function createAppStore(preloadedState?: Partial<RootState>) {
-  return configureStore({
-    reducer: rootReducer,
-    preloadedState,
-    // Route params and player states are not all serialisable. The immutability check stays: it
-    // runs in development and tests only (Redux Toolkit leaves it out of production builds).
-    middleware: (getDefault) => getDefault({ serializableCheck: false }),
-  });
+  const middleware = applyMiddleware<ThunkDispatch<RootState, undefined, UnknownAction>, RootState>(
+    thunk,
+    ...developmentChecks(),
+  );
+  return createStore(rootReducer, preloadedState, middleware);
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;

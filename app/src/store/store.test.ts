@@ -165,6 +165,13 @@ describe('store', () => {
     }
   });
 
+  it('refuses a state changed in place between two actions, in development', () => {
+    const store = createAppStore();
+    const state = store.getState();
+    (state.app as { isFeching: boolean }).isFeching = true;
+    expect(() => store.dispatch(getData())).toThrow(/mutation/i);
+  });
+
   it('clears the token on sign-out with the empty text', () => {
     const store = createAppStore();
     store.dispatch(setCurrentJWT({ currentJWT: 'T' }));

@@ -14,9 +14,10 @@ interface Case {
   cache?: string;
   /** The fetch was refused as a closed session, which took the token with it. */
   refused?: boolean;
+  nextTask?: () => Promise<void>;
 }
 
-async function gate({ token, connected = true, fetchOk = true, cache, refused }: Case) {
+async function gate({ token, connected = true, fetchOk = true, cache, refused, nextTask }: Case) {
   let stored = token;
   const calls = {
     token: undefined as string | undefined,
@@ -41,6 +42,7 @@ async function gate({ token, connected = true, fetchOk = true, cache, refused }:
     removeCachedPayload: async () => (calls.removedCache += 1),
     useCachedPayload: (data) => (calls.used = data),
     refreshPayload: (refreshToken, shown) => (calls.refreshed = { token: refreshToken, shown }),
+    nextTask,
   };
   return { outcome: await runGate(deps), calls };
 }
@@ -114,6 +116,20 @@ describe('session gate decisions', () => {
     expect(calls).toMatchObject({ fetched: 0, cachedFetched: 0 });
     expect(calls.used?.user.first_name).toBe('Ana');
     expect(calls.refreshed).toEqual({ token: valid, shown: calls.used });
+  });
+
+  it('opens the tabs with the copy only in a task after the one that checked it', async () => {
+    let release = () => {};
+    const paused = new Promise<void>((resolve) => (release = resolve));
+    const running = gate({ token: valid, cache: cached, nextTask: () => paused });
+    let settled = false;
+    void running.then(() => (settled = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(settled).toBe(false);
+    release();
+    const { outcome, calls } = await running;
+    expect(outcome).toBe('App');
+    expect(calls.used?.user.first_name).toBe('Ana');
   });
 
   it('offline: opens with the cached payload and fetches nothing', async () => {

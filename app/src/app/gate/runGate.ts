@@ -27,6 +27,11 @@ export interface GateDeps {
   useCachedPayload(payload: InitData): void;
   /** Starts replacing the cached copy the tabs opened with by the service's payload. */
   refreshPayload(token: string, shown: InitData): void;
+  /**
+   * Lets the device's other work run between checking the copy and opening the tabs with it,
+   * so the two are not one long stretch that input would wait behind.
+   */
+  nextTask?(): Promise<void>;
 }
 
 async function parseCache(text: string): Promise<InitData | undefined> {
@@ -62,6 +67,7 @@ export async function runGate(deps: GateDeps): Promise<GateOutcome> {
 
   const cached = await readCache(deps);
   if (cached) {
+    await deps.nextTask?.();
     deps.useCachedPayload(cached);
     if (deps.connected() !== false) deps.refreshPayload(token, cached);
     return 'App';
