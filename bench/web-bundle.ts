@@ -39,6 +39,14 @@ const BARRELS = [
   'react-native-calendars/src/index.js',
 ];
 
+// Libraries only the signed-in part needs: the first script, which draws the login, holds none.
+const SIGNED_IN_ONLY = [
+  '@react-navigation/core',
+  '@react-navigation/native',
+  '@reduxjs/toolkit',
+  'immer',
+];
+
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 const outputRoot = mkdtempSync(join(tmpdir(), 'velaro-web-bundle-'));
@@ -49,7 +57,11 @@ try {
   const app = mainScript(join(outputRoot, 'app'));
   const reference = mainScript(join(outputRoot, 'reference'));
 
-  console.log(`export settings: ${Object.keys(webExportSettings).join(', ')}`);
+  console.log(
+    `both exported with ${Object.entries(webExportSettings)
+      .map(([name, value]) => `${name}=${value}`)
+      .join(' ')}`,
+  );
   console.log('main web script      raw            gzip -9');
   for (const [label, size] of [
     ['app', app],
@@ -71,6 +83,10 @@ try {
     BARRELS.some((barrel) => source.endsWith(`/node_modules/${barrel}`)),
   );
   console.log(`\nwhole-library entry modules in the app bundle: ${barrels.join(', ') || 'none'}`);
+  const early = SIGNED_IN_ONLY.filter((name) =>
+    [...sources.keys()].some((source) => source.includes(`/node_modules/${name}/`)),
+  );
+  console.log(`signed-in-only libraries in the first script: ${early.join(', ') || 'none'}`);
 } finally {
   rmSync(outputRoot, { recursive: true, force: true });
 }

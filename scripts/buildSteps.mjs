@@ -116,9 +116,10 @@ function deferSharedChunk(html) {
 }
 
 /**
- * A kept session opens the tabs (app/src/app/navigation/MainTabs.tsx), whose bundle, the shared
- * code it needs and the check that reads the start-up payload (the copy on the device or the
- * service's reply) the export only names inside the scripts, so the browser would ask for them
+ * A kept session opens the full app (app/src/app/AppRoot.web.tsx) on the tabs
+ * (app/src/app/navigation/MainTabs.tsx), whose bundles, the shared code they need and the check
+ * that reads the start-up payload (the copy on the device or the service's reply) the export only
+ * names inside the scripts, so the browser would ask for them
  * once the first script has run. A few lines in the page ask for them beside that script
  * when the device keeps a session token (the key the app's device storage uses on the web), at
  * low priority so the first script still comes first. Asking downloads without running: the
@@ -128,7 +129,11 @@ function preloadTabsForKeptSession(html, outputDir) {
   const scripts = '_expo/static/js/web';
   const names = readdirSync(join(outputDir, scripts));
   const named = (pattern) => names.find((name) => pattern.test(name));
-  const bundles = [named(/^MainTabs-[0-9a-f]+\.js$/), named(/^InitData-[0-9a-f]+\.js$/)];
+  const bundles = [
+    named(/^AppContainer-[0-9a-f]+\.js$/),
+    named(/^MainTabs-[0-9a-f]+\.js$/),
+    named(/^InitData-[0-9a-f]+\.js$/),
+  ];
   const shared = html.match(/<meta name="velaro-shared-chunk" content="([^"]+)"/)?.[1];
   const urls = [shared, ...bundles.map((name) => name && `/${scripts}/${name}`)].filter(Boolean);
   if (urls.length === 0) return html;

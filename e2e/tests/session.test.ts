@@ -52,11 +52,15 @@ test.describe('signing in', () => {
     await expect(page.getByText(greeting)).toBeVisible();
   });
 
-  test('a kept session fetches the tabs bundle and the payload check once, beside the shared code; a fresh start not yet', async ({
+  test('a kept session fetches the app and tabs bundles and the payload check once, beside the shared code; a fresh start not yet', async ({
     page,
     request,
   }) => {
-    const bundles = { tabs: /\/MainTabs-[0-9a-f]+\.js$/, check: /\/InitData-[0-9a-f]+\.js$/ };
+    const bundles = {
+      app: /\/AppContainer-[0-9a-f]+\.js$/,
+      tabs: /\/MainTabs-[0-9a-f]+\.js$/,
+      check: /\/InitData-[0-9a-f]+\.js$/,
+    };
     const fetched: string[] = [];
     page.on('request', (sent) => {
       if (Object.values(bundles).some((bundle) => bundle.test(sent.url())))
@@ -70,13 +74,13 @@ test.describe('signing in', () => {
     await page.reload();
     await expect(tabBar(page)).toBeVisible();
     // Asked for by a hint in the page, then run by the loader's own script: one download each.
-    for (const name of ['MainTabs', 'InitData']) {
+    for (const name of ['AppContainer', 'MainTabs', 'InitData']) {
       await expect(page.locator(`link[rel="preload"][as="script"][href*="/${name}-"]`)).toHaveCount(
         1,
       );
     }
-    expect(fetched.filter((url) => bundles.tabs.test(url))).toHaveLength(1);
-    expect(fetched.filter((url) => bundles.check.test(url))).toHaveLength(1);
+    for (const bundle of Object.values(bundles))
+      expect(fetched.filter((url) => bundle.test(url))).toHaveLength(1);
   });
 
   test('with the service out of reach, the cached payload opens the tabs', async ({ page }) => {

@@ -1,14 +1,14 @@
 import { useEffect } from 'react';
 import { Provider } from 'react-redux';
 
-import AppContainer from './AppContainer';
+import { AppRoot } from './AppRoot';
 import { WebColumn } from './WebColumn';
 import { preloadTabsForKeptSession } from './navigation/mainTabsScreen';
 import { appStore } from './startup/appStore';
 import { logLine } from './startup/log';
 import { useAppFonts } from './startup/useAppFonts';
 
-/** The root view: the one store handed to every screen, around the navigation container. */
+/** The root view: the one store handed to every screen, around the app. */
 export default function App() {
   const { ready, error: fontError } = useAppFonts();
 
@@ -24,7 +24,7 @@ export default function App() {
   return (
     <Provider store={appStore()}>
       <WebColumn>
-        <AppContainer />
+        <AppRoot />
       </WebColumn>
     </Provider>
   );

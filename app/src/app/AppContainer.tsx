@@ -14,16 +14,19 @@ import { useReminderOpens } from './useReminderOpens';
 
 /**
  * The navigation container the root view shows. No deep links: every start of the user
- * interface opens on the splash screen, whatever address the page was loaded from. In a browser
- * the back button steps back inside the app, as a phone's back key does.
+ * interface opens on the splash screen, whatever address the page was loaded from (on the web,
+ * a sign-in on the first bundle's own login screen opens it on the tabs). In a browser the back
+ * button steps back inside the app, as a phone's back key does.
  */
-export function AppContainer() {
+const shownRoute = () => (navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined);
+
+export function AppContainer({ initialRoute }: { initialRoute?: 'Splash' | 'App' }) {
   usePushNotifications();
   useSessionEnd();
   useOutboxDelivery();
   useReminderOpens();
   const browserBack = useBrowserBack();
-  const screenFocus = useScreenFocus();
+  const screenFocus = useScreenFocus(shownRoute);
   return (
     <>
       <AppLock>
@@ -36,7 +39,7 @@ export function AppContainer() {
           }}
           documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
         >
-          <RootNavigator />
+          <RootNavigator initialRoute={initialRoute} />
         </AppNavigationContainer>
       </AppLock>
       {alert.queue ? <AlertHost queue={alert.queue} /> : null}

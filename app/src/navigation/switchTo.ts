@@ -1,4 +1,4 @@
-import { CommonActions, type NavigationAction } from '@react-navigation/native';
+import type { NavigationAction } from '@react-navigation/native';
 import type { RootParamList } from './routes';
 
 /** A screen's navigation prop, or the container's ref. */
@@ -22,5 +22,7 @@ export function switchTo<R extends SwitchRoute>(
 ): void {
   let root = navigation;
   for (let parent = root.getParent?.(); parent; parent = parent.getParent?.()) root = parent;
-  root.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, params }] }));
+  // The library's reset action, written out: the signed-out screens of the web's first bundle
+  // switch without the navigation library.
+  root.dispatch({ type: 'RESET', payload: { index: 0, routes: [{ name: route, params }] } });
 }

@@ -1,12 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
-import { ScaledImage } from '../../components/ScaledImage';
-import { images } from '../../components/images';
-import { fonts, palette } from '../../components/theme';
-import { Text } from '../../components/Text';
 import { NO_CONNECTION } from '../../components/useConnectivity';
 import { network } from '../../platform/network';
 import type { Connectivity } from '../../platform/network/types';
@@ -27,9 +22,7 @@ import { nextTask } from './nextTask';
 import { refreshPayload } from './refreshPayload';
 import { runGate } from './runGate';
 import { switchTo } from '../../navigation/switchTo';
-
-/** How long the splash picture stays before the login screen. */
-export const AWAIT_TIME = 1000;
+import { AWAIT_TIME, SplashView } from './SplashView';
 
 type Props = NativeStackScreenProps<RootParamList, 'Splash'>;
 
@@ -110,48 +103,5 @@ export function SplashScreen({ navigation }: Props) {
     }, [dispatch, navigation, store, attempt, retry]),
   );
 
-  return (
-    <View style={styles.screen} testID="splash">
-      <ScaledImage source={images.splash} />
-      {/* Over the picture's foot, so it shows on every window; announced when it appears. */}
-      <View accessibilityLiveRegion="polite" role="status" style={styles.waitingRoom}>
-        {waiting ? (
-          <View style={styles.waiting}>
-            <Text style={styles.title}>{WAITING_TEXTS[waiting][0]}</Text>
-            <Text style={styles.line}>{WAITING_TEXTS[waiting][1]}</Text>
-            <Pressable accessibilityRole="button" onPress={retry} style={styles.retry}>
-              <Text style={styles.retryText}>Reintentar</Text>
-            </Pressable>
-          </View>
-        ) : null}
-      </View>
-    </View>
-  );
+  return <SplashView waiting={waiting ? WAITING_TEXTS[waiting] : undefined} onRetry={retry} />;
 }
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: palette.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  waitingRoom: { position: 'absolute', left: 16, right: 16, bottom: 32 },
-  waiting: {
-    backgroundColor: palette.white,
-    borderRadius: 16,
-    padding: 16,
-    gap: 6,
-    alignItems: 'center',
-  },
-  title: { fontFamily: fonts.bold, fontSize: 18, color: palette.deepViolet, textAlign: 'center' },
-  line: { fontFamily: fonts.medium, fontSize: 15, color: palette.ink, textAlign: 'center' },
-  retry: {
-    marginTop: 10,
-    borderRadius: 24,
-    paddingVertical: 10,
-    paddingHorizontal: 28,
-    backgroundColor: palette.deepTeal,
-  },
-  retryText: { fontFamily: fonts.bold, fontSize: 16, color: palette.white },
-});

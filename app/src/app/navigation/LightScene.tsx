@@ -1,25 +1,13 @@
 import { useTheme } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { SceneBox } from './SceneBox';
 
-/**
- * One screen of a browser's light navigator: it fills the navigator on the theme's background,
- * as the library's screens do. One not shown stays mounted (its state survives) but is not
- * displayed, which also takes it out of the focus order.
- */
+/** One screen of a browser's light navigator, on the theme's background as the library's are. */
 export function LightScene({ shown, children }: { shown: boolean; children: ReactNode }) {
   const { colors } = useTheme();
   return (
-    <View
-      style={[
-        StyleSheet.absoluteFill,
-        { backgroundColor: colors.background },
-        !shown && styles.hidden,
-      ]}
-    >
+    <SceneBox shown={shown} background={colors.background}>
       {children}
-    </View>
+    </SceneBox>
   );
 }
-
-const styles = StyleSheet.create({ hidden: { display: 'none' } });

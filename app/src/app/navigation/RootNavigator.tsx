@@ -16,12 +16,13 @@ const Root = createStack<RootParamList>();
 const PRELOAD_TABS_AFTER_MS = 3000;
 
 /**
- * The top-level switch: exactly one of its routes at a time, starting on the splash screen.
+ * The top-level switch: exactly one of its routes at a time, starting on the splash screen (or on
+ * the tabs, when the web's signed-out screens signed the user in before it loaded).
  * Screens move between its routes with switchTo, which leaves no history behind. The help
  * screens are pushed over whatever is shown, so they are one tap away everywhere and close back
  * to it; they are in the first bundle, so they open even when nothing else can load.
  */
-export function RootNavigator() {
+export function RootNavigator({ initialRoute = 'Splash' }: { initialRoute?: 'Splash' | 'App' }) {
   useEffect(() => {
     const timer = setTimeout(
       () => void MainTabsScreen.preload().catch(() => {}),
@@ -31,7 +32,7 @@ export function RootNavigator() {
   }, []);
   return (
     <Root.Navigator
-      initialRouteName="Splash"
+      initialRouteName={initialRoute}
       screenOptions={{ headerShown: false, animation: 'fade' }}
     >
       <Root.Screen name="Splash" component={SplashScreen} />

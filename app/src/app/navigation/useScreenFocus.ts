@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
-import { navigationRef } from '../../navigation/navigationRef';
 
 // Where a new screen's focus lands when it does not place it itself: its title, else the
 // conversation's feed, else its main region.
@@ -30,7 +29,12 @@ function landing(): HTMLElement | undefined {
  * it when the user left a screen they now return to. A screen that places the focus itself (a
  * picker on its first choice, a dialog) keeps it. Phones' screen readers do this themselves.
  */
-export function useScreenFocus(): () => void {
+export interface ShownRoute {
+  key: string;
+  name: string;
+}
+
+export function useScreenFocus(shownRoute: () => ShownRoute | undefined): () => void {
   const route = useRef<string | undefined>(undefined);
   const lastFocused = useRef(new Map<string, HTMLElement>());
   const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -50,7 +54,7 @@ export function useScreenFocus(): () => void {
 
   return useCallback(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-    const current = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+    const current = shownRoute();
     if (!current || current.key === route.current) return;
     const first = route.current === undefined || current.name === 'Splash';
     route.current = current.key;
@@ -70,5 +74,5 @@ export function useScreenFocus(): () => void {
       if (Date.now() - started < WAIT_MS) pending.current = setTimeout(settle, STEP_MS);
     };
     pending.current = setTimeout(settle, 0);
-  }, []);
+  }, [shownRoute]);
 }

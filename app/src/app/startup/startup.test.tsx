@@ -14,10 +14,11 @@ let handedStore: unknown;
 jest.mock('../AppContainer', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   const { useStore } = jest.requireActual('react-redux');
-  return function MockContainer() {
+  function MockContainer() {
     handedStore = useStore();
     return <MockText>navigation</MockText>;
-  };
+  }
+  return { __esModule: true, default: MockContainer, AppContainer: MockContainer };
 });
 
 describe('root view', () => {
