@@ -4,13 +4,15 @@
 //    reference) and with 3, side by side in one run, their rounds taking turns. Each cluster gets
 //    the same users per instance, and the single instance also the 3 instances' users: the
 //    reference is the better of the two, so neither a load too small for 3 instances nor one
-//    that buries 1 makes the ratio;
+//    that buries 1 makes the ratio. Three services of one instance each, loaded at once, show
+//    what this machine's cores give 3 instances that share nothing else;
 // 2. kill -9 of one of the 3 under a load of diary posts: every acknowledged answer must be in
 //    the database, the others serve meanwhile, and the restarted instance is back in rotation.
 // Uses a throw-away PostgreSQL unless BENCH_DATABASE_URL names one (its tables get written).
 //   npx tsx bench/cluster.ts [seconds per run] [virtual users per instance]   BENCH_LOADERS (6)
 import { spawn } from 'node:child_process';
 import { randomBytes, randomUUID } from 'node:crypto';
+import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import pg from 'pg';
@@ -21,7 +23,7 @@ import {
   startPostgres,
 } from '../scripts/clusterSteps.mjs';
 import { diaryBody, RUN } from './lib/conversation.js';
-import { cpuSeconds, watchPostgres } from './lib/processCpu.js';
+import { cpuSeconds, machineCpu, watchPostgres } from './lib/processCpu.js';
 import { settingsNote } from './lib/service.js';
 import { reportTarget } from './lib/summary.js';
 
@@ -35,6 +37,7 @@ const SECONDS = Number(process.argv[2] ?? 8);
 const USERS = Number(process.argv[3] ?? 96);
 const LOADERS = Number(process.env.BENCH_LOADERS ?? 6);
 const GOAL = 2.5;
+const CORES = availableParallelism();
 const PASSWORD = 'bench-clave-segura-1';
 // What this bench changes from production's defaults (printed with its figures): the accounts
 // are made in a burst from one address, and its virtual users post like no person does.
@@ -138,62 +141,84 @@ interface RoundCost {
   postgres: number;
   waits: Record<string, number>;
   samples: number;
+  /** The whole machine's busy CPU seconds, and seconds in which a task waited for a core. */
+  machineBusy: number;
+  machineWaited: number;
 }
 
-/** The mixed load from `LOADERS` processes at once for `seconds`: 2xx answers a second. */
-async function mixedLoad(cluster: Cluster, users: Account[], seconds: number) {
-  const share = Math.ceil(users.length / LOADERS);
-  const statsBefore = await cluster.serverStats();
-  const cpuBefore = cluster.instances.map((instance) => cpuSeconds(instance.child.pid));
-  const mainBefore = cluster.instances.map((instance) =>
+/** Users and the HAProxy (with its instances) they reach. */
+interface Target {
+  cluster: Cluster;
+  users: Account[];
+}
+
+/**
+ * The mixed load from `LOADERS` processes at once for `seconds`, shared evenly between the
+ * targets: 2xx answers a second, and what it cost.
+ */
+async function mixedLoad(targets: Target[], seconds: number) {
+  const perTarget = Math.max(1, Math.floor(LOADERS / targets.length));
+  const instances = targets.flatMap(({ cluster }) => cluster.instances);
+  const allStats = async () => {
+    const stats = await Promise.all(targets.map(({ cluster }) => cluster.serverStats()));
+    return targets.flatMap(({ cluster }, t) =>
+      cluster.instances.map((instance) => stats[t]![instance.name]?.answered ?? 0),
+    );
+  };
+  const proxies = () => targets.reduce((sum, { cluster }) => sum + cpuSeconds(cluster.proxyPid), 0);
+  const statsBefore = await allStats();
+  const cpuBefore = instances.map((instance) => cpuSeconds(instance.child.pid));
+  const mainBefore = instances.map((instance) =>
     cpuSeconds(instance.child.pid, { mainThread: true }),
   );
-  const proxyBefore = cpuSeconds(cluster.proxyPid);
-  const watched = await watchPostgres(cluster.databaseUrl, () =>
+  const proxyBefore = proxies();
+  const machineBefore = machineCpu();
+  const watched = await watchPostgres(targets[0]!.cluster.databaseUrl, () =>
     Promise.all(
-      Array.from({ length: LOADERS }, (_, i) => {
-        const tokens = users.slice(i * share, (i + 1) * share).map((u) => u.token);
-        const child = spawn(
-          process.execPath,
-          ['--import', 'tsx', join(here, 'lib', 'mixedLoad.ts')],
-          {
-            env: {
-              ...process.env,
-              BENCH_URL: cluster.url,
-              BENCH_TOKENS: JSON.stringify(tokens),
-              BENCH_SECONDS: String(seconds),
-              BENCH_CONNECTIONS: String(Math.max(tokens.length, 1) * 2),
+      targets.flatMap(({ cluster, users }) => {
+        const share = Math.ceil(users.length / perTarget);
+        return Array.from({ length: perTarget }, (_, i) => {
+          const tokens = users.slice(i * share, (i + 1) * share).map((u) => u.token);
+          const child = spawn(
+            process.execPath,
+            ['--import', 'tsx', join(here, 'lib', 'mixedLoad.ts')],
+            {
+              env: {
+                ...process.env,
+                BENCH_URL: cluster.url,
+                BENCH_TOKENS: JSON.stringify(tokens),
+                BENCH_SECONDS: String(seconds),
+                BENCH_CONNECTIONS: String(Math.max(tokens.length, 1) * 2),
+              },
+              stdio: ['ignore', 'pipe', 'inherit'],
             },
-            stdio: ['ignore', 'pipe', 'inherit'],
-          },
-        );
-        let output = '';
-        child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-        return new Promise<LoaderFigures>((resolve, reject) =>
-          child.once('exit', (code) =>
-            code === 0 ? resolve(JSON.parse(output.trim())) : reject(new Error(`loader ${code}`)),
-          ),
-        );
+          );
+          let output = '';
+          child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+          return new Promise<LoaderFigures>((resolve, reject) =>
+            child.once('exit', (code) =>
+              code === 0 ? resolve(JSON.parse(output.trim())) : reject(new Error(`loader ${code}`)),
+            ),
+          );
+        });
       }),
     ),
   );
   const figures = watched.result;
-  const statsAfter = await cluster.serverStats();
+  const machineAfter = machineCpu();
+  const statsAfter = await allStats();
   const cost: RoundCost = {
-    instances: cluster.instances.map(
-      (instance, i) => cpuSeconds(instance.child.pid) - cpuBefore[i]!,
-    ),
-    mainThreads: cluster.instances.map(
+    instances: instances.map((instance, i) => cpuSeconds(instance.child.pid) - cpuBefore[i]!),
+    mainThreads: instances.map(
       (instance, i) => cpuSeconds(instance.child.pid, { mainThread: true }) - mainBefore[i]!,
     ),
-    shares: cluster.instances.map(
-      (instance) =>
-        (statsAfter[instance.name]?.answered ?? 0) - (statsBefore[instance.name]?.answered ?? 0),
-    ),
-    proxy: cpuSeconds(cluster.proxyPid) - proxyBefore,
+    shares: statsAfter.map((answered, i) => answered - statsBefore[i]!),
+    proxy: proxies() - proxyBefore,
     postgres: watched.cpuSeconds,
     waits: watched.waits,
     samples: watched.samples,
+    machineBusy: machineAfter.busy - machineBefore.busy,
+    machineWaited: machineAfter.waited - machineBefore.waited,
   };
   return {
     perSecond: figures.reduce((sum, f) => sum + f.perSecond, 0),
@@ -308,36 +333,44 @@ async function killUnderLoad(cluster: Cluster) {
 const database = process.env.BENCH_DATABASE_URL
   ? { url: process.env.BENCH_DATABASE_URL, stop: async () => {} }
   : await startPostgres({ log: quiet });
-// Both clusters stand side by side; the measured runs take turns, so that a change in what else
-// this machine is doing falls on both alike.
+// The clusters stand side by side; the measured runs take turns, so that a change in what else
+// this machine is doing falls on all alike.
 const ROUNDS = 4;
 const options = { databaseUrl: database.url, env: ENV, log: quiet };
 const clusters = await Promise.allSettled([
   startCluster({ instances: 1, ...options }),
   startCluster({ instances: 3, ...options }),
+  // With the first, three services of one instance each, loaded at once: what this machine
+  // gives 3 instances that share nothing but PostgreSQL and its cores.
+  startCluster({ instances: 1, ...options }),
+  startCluster({ instances: 1, ...options }),
 ]);
 try {
-  const [one, three] = clusters.map((c) => {
+  const [one, three, ...others] = clusters.map((c) => {
     if (c.status === 'rejected') throw c.reason;
     return c.value;
   });
-  const many = await accounts(one.url, 'uno', USERS * three.instances.length);
+  const many = await accounts(one.url, 'uno', USERS * three!.instances.length);
+  const alone = [one!, ...others].map((cluster, i) => ({
+    cluster,
+    users: many.slice(i * USERS, (i + 1) * USERS),
+  }));
   const runs = [
-    { name: `1 instance, ${USERS} users`, cluster: one, users: many.slice(0, USERS) },
-    { name: `1 instance, ${many.length} users`, cluster: one, users: many },
+    { name: `1 instance, ${USERS} users`, targets: alone.slice(0, 1) },
+    { name: `1 instance, ${many.length} users`, targets: [{ cluster: one!, users: many }] },
     {
       name: `3 instances, ${many.length} users`,
-      cluster: three,
-      users: await accounts(three.url, 'tres', many.length),
+      targets: [{ cluster: three!, users: await accounts(three!.url, 'tres', many.length) }],
     },
+    { name: `3 services of 1 instance side by side, ${USERS} users each`, targets: alone },
   ].map((run) => ({ ...run, failed: 0, answered: 0, seconds: 0, costs: [] as RoundCost[] }));
-  // Warm-up, then rounds taking turns.
-  for (const run of runs) await mixedLoad(run.cluster, run.users, 1);
+  // Warm-up (the side-by-side services' first load), then rounds taking turns.
+  for (const run of runs) await mixedLoad(run.targets, 2);
   const rates = runs.map(() => [] as number[]);
   const busy = runs.map(() => [] as number[]);
   for (let round = 0; round < ROUNDS; round += 1) {
     for (const [i, run] of runs.entries()) {
-      const result = await mixedLoad(run.cluster, run.users, SECONDS / ROUNDS);
+      const result = await mixedLoad(run.targets, SECONDS / ROUNDS);
       rates[i]!.push(result.perSecond);
       run.failed += result.failed;
       run.answered += result.answered;
@@ -352,13 +385,19 @@ try {
     return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
   };
   const measured = runs.map((run, i) => ({ ...run, perSecond: median(rates[i]!) }));
-  const triple = measured[2]!;
-  const single = measured[0]!.perSecond >= measured[1]!.perSecond ? measured[0]! : measured[1]!;
+  const [oneFew, oneMany, triple, sideBySide] = measured as [
+    (typeof measured)[0],
+    (typeof measured)[0],
+    (typeof measured)[0],
+    (typeof measured)[0],
+  ];
+  const single = oneFew.perSecond >= oneMany.perSecond ? oneFew : oneMany;
   // How HAProxy spreads the load, as `npm run cluster` and the README configure it.
   const balancing = proxyConfig({ port: 0, statsPort: 0, servers: [] })
     .split('\n')
     .map((line) => line.trim())
-    .filter((line) => /^(balance|hash-)/.test(line))
+    .filter((line) => /^(balance|hash-|default-server)/.test(line))
+    .map((line) => (line.startsWith('default-server') ? /weight \d+/.exec(line)?.[0] : line))
     .join(', ');
   const settings = `${settingsNote(CHANGED)}; HAProxy: ${balancing}`;
   for (const [i, run] of measured.entries()) {
@@ -366,12 +405,17 @@ try {
       run.costs.reduce((total, cost) => total + pick(cost), 0);
     const perRequest = (cpu: number) => `${((cpu / run.answered) * 1e6).toFixed(0)} µs`;
     const cores = (cpu: number) => (cpu / run.seconds).toFixed(2);
-    const instances = run.cluster.instances.map((instance, n) => {
+    const labels = run.targets.flatMap(({ cluster }, t) =>
+      cluster.instances.map((instance) =>
+        run.targets.length > 1 ? `service ${t + 1}` : instance.name,
+      ),
+    );
+    const instances = labels.map((label, n) => {
       const cpu = sum((cost) => cost.instances[n]!);
       const main = sum((cost) => cost.mainThreads[n]!);
       const share = sum((cost) => cost.shares[n]!) / run.answered;
       return (
-        `${instance.name} ${(share * 100).toFixed(1)} % of requests, ${cores(cpu)} cores ` +
+        `${label} ${(share * 100).toFixed(1)} % of requests, ${cores(cpu)} cores ` +
         `(main thread ${cores(main)})`
       );
     });
@@ -395,7 +439,9 @@ try {
       `  ${instances.join('; ')}; HAProxy ${cores(sum((cost) => cost.proxy))} cores ` +
         `(${perRequest(sum((cost) => cost.proxy))} a request); PostgreSQL ` +
         `${cores(sum((cost) => cost.postgres))} cores, its sessions on average: ${sessions}; ` +
-        `load processes busy ${Math.min(...loaders).toFixed(2)}–${Math.max(...loaders).toFixed(2)} of a core`,
+        `load processes busy ${Math.min(...loaders).toFixed(2)}–${Math.max(...loaders).toFixed(2)} of a core; ` +
+        `the machine ${cores(sum((cost) => cost.machineBusy))} of its ${CORES} cores busy (everything on it), ` +
+        `a task waiting for a core ${((sum((cost) => cost.machineWaited) / run.seconds) * 100).toFixed(0)} % of the time`,
     );
   }
   const ratio = triple.perSecond / single.perSecond;
@@ -403,6 +449,13 @@ try {
   console.log(
     `cluster: 3 / 1 instances throughput ratio ${ratio.toFixed(2)}, against ${single.name} ` +
       `(${load}; ${settings})`,
+  );
+  // Above 1, the cluster serves as much as 3 services that share nothing but the machine; the
+  // ratio's shortfall, if any, is then this machine's, not the cluster's.
+  console.log(
+    `what this machine gives 3 instances: 3 services side by side / 1 alone ` +
+      `${(sideBySide.perSecond / single.perSecond).toFixed(2)}; 3 instances behind one HAProxy / ` +
+      `3 services side by side ${(triple.perSecond / sideBySide.perSecond).toFixed(2)}`,
   );
   reportTarget({
     target: `3 instances behind HAProxy / 1, mixed load without sign-ins from ${LOADERS} processes`,
@@ -413,7 +466,7 @@ try {
     settings,
   });
 
-  const kill = await killUnderLoad(three);
+  const kill = await killUnderLoad(three!);
   const secs = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
   console.log(
     `kill -9 of one of 3 at ${secs(kill.killedAt)}: ${kill.acknowledged} answers acknowledged, ` +

@@ -217,8 +217,10 @@ export function proxyConfig({ port, statsPort, servers }) {
     '  retry-on conn-failure empty-response 503',
     '  http-request disable-l7-retry if !METH_GET !METH_HEAD',
     // Ten refused connections in a row take an instance out at once, without waiting for the
-    // checks: its users' requests then go to the others instead of to the same dead one.
-    '  default-server inter 1s fastinter 250ms downinter 1s fall 2 rise 2 observe layer4 error-limit 10 on-error mark-down',
+    // checks: its users' requests then go to the others instead of to the same dead one. Weight
+    // 100 gives each instance 1600 points on the hash ring instead of 16, so users split evenly
+    // (with 16, one of 3 instances gets a fifth more users than another, whatever their number).
+    '  default-server inter 1s fastinter 250ms downinter 1s fall 2 rise 2 observe layer4 error-limit 10 on-error mark-down weight 100',
     ...servers.map((server) => `  server ${server.name} ${new URL(server.url).host} check`),
     'listen stats',
     `  bind ${HOST}:${statsPort}`,

@@ -70,3 +70,28 @@ export async function watchPostgres<T>(
     await db.end();
   }
 }
+
+export interface MachineCpu {
+  /** CPU seconds every core of the machine has spent busy (any process) and in all. */
+  busy: number;
+  total: number;
+  /** Seconds in which some runnable task waited for a core (Linux's pressure stall figure). */
+  waited: number;
+}
+
+/** The machine's CPU counters so far; subtract two readings for what happened between. */
+export function machineCpu(): MachineCpu {
+  const [cpu] = readFileSync('/proc/stat', 'utf8').split('\n');
+  const ticks = cpu!.trim().split(/\s+/).slice(1).map(Number);
+  // user nice system idle iowait irq softirq steal (guest time is already in user).
+  const idle = ticks[3]! + ticks[4]!;
+  const total = ticks.slice(0, 8).reduce((sum, t) => sum + t, 0);
+  let waited = Number.NaN;
+  try {
+    const some = /^some .*total=(\d+)/m.exec(readFileSync('/proc/pressure/cpu', 'utf8'));
+    if (some) waited = Number(some[1]) / 1e6;
+  } catch {
+    // A kernel without pressure figures.
+  }
+  return { busy: (total - idle) / TICKS, total: total / TICKS, waited };
+}
