@@ -144,6 +144,8 @@ interface RoundCost {
   /** The whole machine's busy CPU seconds, and seconds in which a task waited for a core. */
   machineBusy: number;
   machineWaited: number;
+  /** The wall-clock seconds those machine figures span (the load processes' start-up too). */
+  machineSeconds: number;
 }
 
 /** Users and the HAProxy (with its instances) they reach. */
@@ -173,6 +175,7 @@ async function mixedLoad(targets: Target[], seconds: number) {
   );
   const proxyBefore = proxies();
   const machineBefore = machineCpu();
+  const startedAt = performance.now();
   const watched = await watchPostgres(targets[0]!.cluster.databaseUrl, () =>
     Promise.all(
       targets.flatMap(({ cluster, users }) => {
@@ -206,6 +209,7 @@ async function mixedLoad(targets: Target[], seconds: number) {
   );
   const figures = watched.result;
   const machineAfter = machineCpu();
+  const machineSeconds = (performance.now() - startedAt) / 1000;
   const statsAfter = await allStats();
   const cost: RoundCost = {
     instances: instances.map((instance, i) => cpuSeconds(instance.child.pid) - cpuBefore[i]!),
@@ -219,6 +223,7 @@ async function mixedLoad(targets: Target[], seconds: number) {
     samples: watched.samples,
     machineBusy: machineAfter.busy - machineBefore.busy,
     machineWaited: machineAfter.waited - machineBefore.waited,
+    machineSeconds,
   };
   return {
     perSecond: figures.reduce((sum, f) => sum + f.perSecond, 0),
@@ -430,6 +435,11 @@ try {
       .map(([wait, count]) => `${wait} ${(count / samples).toFixed(1)}`)
       .join(', ');
     const loaders = busy[i]!;
+    const machine = {
+      busy: sum((cost) => cost.machineBusy),
+      waited: sum((cost) => cost.machineWaited),
+      seconds: sum((cost) => cost.machineSeconds),
+    };
     console.log(
       `${run.name}: ${run.perSecond.toFixed(0)} requests/s answered 2xx, median of ${ROUNDS} ` +
         `(${rates[i]!.map((r) => r.toFixed(0)).join(', ')}); ${run.failed} failed; ` +
@@ -440,8 +450,9 @@ try {
         `(${perRequest(sum((cost) => cost.proxy))} a request); PostgreSQL ` +
         `${cores(sum((cost) => cost.postgres))} cores, its sessions on average: ${sessions}; ` +
         `load processes busy ${Math.min(...loaders).toFixed(2)}–${Math.max(...loaders).toFixed(2)} of a core; ` +
-        `the machine ${cores(sum((cost) => cost.machineBusy))} of its ${CORES} cores busy (everything on it), ` +
-        `a task waiting for a core ${((sum((cost) => cost.machineWaited) / run.seconds) * 100).toFixed(0)} % of the time`,
+        `the machine ${(machine.busy / machine.seconds).toFixed(1)} of its ${CORES} cores busy ` +
+        `(everything on it), a task waiting for a core ` +
+        `${((machine.waited / machine.seconds) * 100).toFixed(0)} % of the time`,
     );
   }
   const ratio = triple.perSecond / single.perSecond;
