@@ -129,6 +129,8 @@ interface LoaderFigures {
   failed: number;
   /** Its CPU over its run's time: near 1, it may set the pace. */
   busy: number;
+  /** Milliseconds: 99 % of its requests were answered within this. */
+  p99: number;
 }
 
 /** What a round of the mixed load cost each part, in CPU seconds, and how HAProxy spread it. */
@@ -230,6 +232,7 @@ async function mixedLoad(targets: Target[], seconds: number) {
     answered: figures.reduce((sum, f) => sum + f.answered, 0),
     failed: figures.reduce((sum, f) => sum + f.failed, 0),
     busy: figures.map((f) => f.busy),
+    p99: Math.max(...figures.map((f) => f.p99)),
     cost,
   };
 }
@@ -373,6 +376,7 @@ try {
   for (const run of runs) await mixedLoad(run.targets, 2);
   const rates = runs.map(() => [] as number[]);
   const busy = runs.map(() => [] as number[]);
+  const p99s = runs.map(() => [] as number[]);
   for (let round = 0; round < ROUNDS; round += 1) {
     for (const [i, run] of runs.entries()) {
       const result = await mixedLoad(run.targets, SECONDS / ROUNDS);
@@ -382,6 +386,7 @@ try {
       run.seconds += result.answered / result.perSecond;
       run.costs.push(result.cost);
       busy[i]!.push(...result.busy);
+      p99s[i]!.push(result.p99);
     }
   }
   const median = (values: number[]) => {
@@ -442,7 +447,8 @@ try {
     };
     console.log(
       `${run.name}: ${run.perSecond.toFixed(0)} requests/s answered 2xx, median of ${ROUNDS} ` +
-        `(${rates[i]!.map((r) => r.toFixed(0)).join(', ')}); ${run.failed} failed; ` +
+        `(${rates[i]!.map((r) => r.toFixed(0)).join(', ')}); ${run.failed} failed; p99 ` +
+        `${median(p99s[i]!)} ms (the slowest load process's, median of the rounds); ` +
         `the instances' CPU ${perRequest(sum((cost) => cost.instances.reduce((a, b) => a + b, 0)))} a request`,
     );
     console.log(
