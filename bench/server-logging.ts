@@ -1,7 +1,8 @@
 // What request logging costs: the compiled service at its production defaults (LOG_LEVEL=info,
 // its access lines) against the same service with LOG_LEVEL=silent, interleaved in one run, on
 // the start-up payload and on diary posts. Target: logging costs at most 5 % of throughput.
-//   npx tsx bench/server-logging.ts        BENCH_SECONDS (5), BENCH_PAIRS (3)
+// Five pairs by default: a difference of a few per cent needs more than three on a shared machine.
+//   npx tsx bench/server-logging.ts        BENCH_SECONDS (5), BENCH_PAIRS (5)
 import { signedIn } from './lib/accounts.js';
 import { diaryBody, RUN } from './lib/conversation.js';
 import { describeRuns, interleaved, runLoad } from './lib/load.js';
@@ -9,7 +10,7 @@ import { settingsNote, startService } from './lib/service.js';
 import { reportTarget } from './lib/summary.js';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
-const PAIRS = Number(process.env.BENCH_PAIRS ?? 3);
+const PAIRS = Number(process.env.BENCH_PAIRS ?? 5);
 const GOAL = 0.95;
 // Thousands of posts a second from one user are no person.
 const CHANGED = { DIARY_RATE_LIMIT: '1000000' };

@@ -1,8 +1,9 @@
 // Service speed against its framework's limit: the compiled service at its production defaults,
 // each request measured with autocannon over loopback, alternating with a bare Fastify app (the
 // service's compression settings) that answers the same route with the same bytes and nothing
-// else. Prints each side's figures and the ratio of medians, on SQLite and on PostgreSQL
-// (BENCH_DATABASE_URL or TEST_DATABASE_URL, else a throw-away server), and checks the targets.
+// else. Prints each side's figures and the median of the pairs' ratios, on SQLite and on
+// PostgreSQL (BENCH_DATABASE_URL or TEST_DATABASE_URL, else a throw-away server), and checks the
+// targets.
 //   npx tsx bench/server-speed.ts        BENCH_SECONDS (5), BENCH_PAIRS (3), BENCH_ENGINES
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';

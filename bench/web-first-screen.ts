@@ -65,6 +65,8 @@ interface Scores {
   lcp: number;
   si: number;
   tbt: number;
+  /** Why Lighthouse could not score the page (its runtime error code), if it could not. */
+  error?: string;
 }
 
 /** What a past visit leaves in the page's storage: the token and the start-up payload the app kept. */
@@ -100,9 +102,12 @@ async function lighthouseMobile(url: string, visit?: PastVisit): Promise<Scores>
       page,
     );
     if (!result) throw new Error(`lighthouse gave no result for ${url}`);
-    const { categories, audits } = result.lhr;
+    const { categories, audits, runtimeError } = result.lhr;
     const value = (id: string) => audits[id]?.numericValue ?? NaN;
+    const unscored =
+      runtimeError?.code ?? (categories.performance?.score == null ? 'NO_SCORE' : undefined);
     return {
+      ...(unscored ? { error: unscored } : {}),
       performance: Math.round((categories.performance?.score ?? 0) * 100),
       accessibility: Math.round((categories.accessibility?.score ?? 0) * 100),
       cls: value('cumulative-layout-shift'),
@@ -164,16 +169,26 @@ const describeScores = (s: Scores) =>
 // of five (as Lighthouse's own guidance does), each run printed.
 const TARGET_RUNS = 5;
 
-/** The run with the median performance score of `runs` runs (an odd number). */
+/**
+ * The run with the median performance score of `runs` scored runs (an odd number). A run
+ * Lighthouse could not score is printed and run again (up to as many times more), never counted
+ * as a score of 0.
+ */
 async function medianRun(runs: number, once: () => Promise<Scores>, label: string) {
-  const all: Scores[] = [];
-  for (let run = 0; run < runs; run += 1) {
+  const scored: Scores[] = [];
+  for (let attempt = 1; scored.length < runs && attempt <= 2 * runs; attempt += 1) {
     const scores = await once();
-    all.push(scores);
-    const name = runs > 1 ? `${label} ${run + 1}/${runs}` : label;
+    const name = runs > 1 ? `${label} ${attempt}` : label;
+    if (scores.error) {
+      console.log(`${name.padEnd(20)} not scored (${scores.error}), run again`);
+      continue;
+    }
+    scored.push(scores);
     console.log(`${name.padEnd(20)} ${describeScores(scores)}`);
   }
-  return all.sort((a, b) => a.performance - b.performance)[Math.floor(all.length / 2)];
+  if (scored.length < runs)
+    throw new Error(`${label}: only ${scored.length} of ${runs} runs scored`);
+  return scored.sort((a, b) => a.performance - b.performance)[Math.floor(runs / 2)];
 }
 
 await ensureWebBuild();

@@ -75,14 +75,19 @@ export const fmtRate = (n: number) => (n >= 1000 ? `${(n / 1000).toFixed(1)}k` :
 export interface PairResult {
   subject: LoadFigures[];
   reference: LoadFigures[];
-  /** Median throughput of the subject over the reference's. */
+  /** Median over the pairs of the subject's throughput over the reference's in the same pair. */
   rateRatio: number;
-  /** Median p99 of the subject over the reference's. */
+  /** Median over the pairs of the subject's p99 over the reference's in the same pair. */
   p99Ratio: number;
   medianP50: [number, number];
 }
 
-/** Runs the subject and the reference alternately, `pairs` times each, and compares medians. */
+/**
+ * Runs the subject and the reference alternately, `pairs` times each, and compares them pair by
+ * pair: on a shared machine the load of the moment moves both runs of a pair alike, where a
+ * ratio of medians can take its two medians from different moments. Every other pair runs the
+ * reference first, so that neither side always comes after the other.
+ */
 export async function interleaved(
   pairs: number,
   subject: () => Promise<LoadFigures>,
@@ -91,14 +96,21 @@ export async function interleaved(
   const a: LoadFigures[] = [];
   const b: LoadFigures[] = [];
   for (let i = 0; i < pairs; i += 1) {
-    a.push(await subject());
-    b.push(await reference());
+    if (i % 2 === 0) {
+      a.push(await subject());
+      b.push(await reference());
+    } else {
+      b.push(await reference());
+      a.push(await subject());
+    }
   }
+  const perPair = (figure: (f: LoadFigures) => number) =>
+    median(a.map((f, i) => figure(f) / figure(b[i] as LoadFigures)));
   return {
     subject: a,
     reference: b,
-    rateRatio: median(a.map((f) => f.perSecond)) / median(b.map((f) => f.perSecond)),
-    p99Ratio: median(a.map((f) => f.p99)) / median(b.map((f) => f.p99)),
+    rateRatio: perPair((f) => f.perSecond),
+    p99Ratio: perPair((f) => Math.max(f.p99, 1)),
     medianP50: [median(a.map((f) => f.p50)), median(b.map((f) => f.p50))],
   };
 }

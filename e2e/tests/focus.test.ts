@@ -170,7 +170,9 @@ test('every change of screen puts the focus on the new screen’s title, and bac
   await page.getByRole('button', { name: 'Volver' }).first().press('Enter');
   await expect.poll(() => focused(page)).toBe('button: Ayuda inmediata');
 
+  // Signing in leaves the login screen: the focus goes on to the conversation's title.
   await signInThroughScreen(page);
+  await expect.poll(() => focused(page)).toBe('heading: Conversación con Velaro');
   await tabBar(page).click();
   await page.getByRole('button', { name: 'Noticias' }).press('Enter');
   await expect.poll(() => focused(page)).toBe('heading: Noticias');

@@ -26,7 +26,7 @@ export function AppContainer({ initialRoute }: { initialRoute?: 'Splash' | 'App'
   useOutboxDelivery();
   useReminderOpens();
   const browserBack = useBrowserBack();
-  const screenFocus = useScreenFocus(shownRoute);
+  const screenFocus = useScreenFocus(shownRoute, initialRoute === 'App');
   return (
     <>
       <AppLock>

@@ -97,6 +97,7 @@ export function openDatabase(options: OpenOptions): DbHandle {
     file,
     settings,
     hold: (work) => dialect.holdWriter(work),
+    wanted: () => dialect.writerWanted(),
     peek: (read) => read(sqlite),
   });
   return { db, engine: 'sqlite', close: () => db.destroy() };
@@ -110,6 +111,8 @@ export interface SqliteWriter {
   settings: WritingSettings;
   /** Runs `work` with the writing connection, no other write coming between. */
   hold<T>(work: (connection: SQLite.Database) => T | Promise<T>): Promise<T>;
+  /** Whether another write waits for the one holding the writer now. */
+  wanted(): boolean;
   /**
    * Runs `read` with the writing connection at once, without waiting for the writes in line: for
    * pragmas that only read its settings (a limit set on one connection is not seen by another).

@@ -155,6 +155,33 @@ for (const { engine, via } of writers) {
         );
       });
 
+      it('keeps the turn while no other write waits, and lets one that waits go before later batches', async () => {
+        const done: string[] = [];
+        const batch = (n: number) =>
+          write([
+            {
+              key: { userId, date: '2025-04-05', time: '07:00:00' },
+              kind: 'thought',
+              items: [{ description: `turno ${n}` }],
+            },
+          ]).then(() => void done.push(`batch ${n}`));
+        // More batches than one turn carries while others wait: none is waiting here.
+        const first = Array.from({ length: 6 }, (_, n) => batch(n));
+        const other = createUser(handle.db, {
+          email: 'espera@ejemplo.com',
+          name: 'Espera',
+          passwordHash: 'x',
+          gender: 'N',
+        }).then(() => void done.push('other'));
+        // Once that write waits for the writer.
+        await new Promise((resolve) => setImmediate(resolve));
+        const later = Array.from({ length: 6 }, (_, n) => batch(6 + n));
+        await Promise.all([...first, other, ...later]);
+        const at = done.indexOf('other');
+        assert.deepEqual(done.slice(0, at).sort(), first.map((_, n) => `batch ${n}`).sort());
+        assert.equal(done.length, 13);
+      });
+
       it('writes what it was sent before the thread closes', async () => {
         const sent = write([
           {

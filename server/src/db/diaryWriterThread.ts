@@ -29,8 +29,10 @@ interface Turn {
 }
 
 /**
- * Batches one turn of the writer may carry: enough to keep the thread busy, few enough that the
- * service's other writes wait no more than that many commits.
+ * Batches one turn of the writer may carry while another write waits for it: enough to keep the
+ * thread busy, few enough that the service's other writes wait no more than that many commits.
+ * With no one else waiting the turn goes on: ending it would leave the thread idle until the
+ * batches under way were all committed.
  */
 const BATCHES_PER_TURN = 4;
 
@@ -82,7 +84,7 @@ export class DiaryWriterThread {
   /** The turn a new batch joins: the current one while it has room, else a new one. */
   private openTurn(): Turn {
     const current = this.turn;
-    if (current && current.batches < BATCHES_PER_TURN) return current;
+    if (current && (current.batches < BATCHES_PER_TURN || !this.writer.wanted())) return current;
     let end = () => {};
     const ended = new Promise<void>((resolve) => (end = resolve));
     const turn: Turn = { started: false, waiting: [], batches: 0, inFlight: 0, end };

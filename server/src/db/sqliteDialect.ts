@@ -96,6 +96,11 @@ class SqliteDriver implements Driver {
     return new Promise((resolve) => this.waiting.push(() => resolve(this.writer)));
   }
 
+  /** Whether a caller is waiting for the writing connection. */
+  hasWaiting(): boolean {
+    return this.waiting.length > 0;
+  }
+
   giveBackWriter(): void {
     const next = this.waiting.shift();
     if (next) next();
@@ -183,6 +188,11 @@ export class CachingSqliteDialect implements Dialect {
   /** Writes that go around Kysely wait their turn with those that go through it. */
   holdWriter<T>(work: (connection: BetterSqlite3.Database) => T | Promise<T>): Promise<T> {
     return this.driver.holdWriter(work);
+  }
+
+  /** Whether another write waits for the one holding the writer now. */
+  writerWanted(): boolean {
+    return this.driver.hasWaiting();
   }
 
   createAdapter() {

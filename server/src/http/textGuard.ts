@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import { ValidationFailed } from './errors.js';
 
 const MESSAGE = 'Este campo contiene caracteres no válidos.';
@@ -23,9 +23,14 @@ export function fieldWithNul(value: unknown): string | undefined {
 
 /**
  * PostgreSQL cannot store NUL in text, and no form of the app sends one: such input is refused
- * up front on both engines alike.
+ * up front on both engines alike. A callback hook: it runs for every request, and an async one
+ * would cost a promise each.
  */
-export async function refuseNulText(request: FastifyRequest): Promise<void> {
+export function refuseNulText(
+  request: FastifyRequest,
+  _reply: FastifyReply,
+  done: HookHandlerDoneFunction,
+): void {
   const field = fieldWithNul(request.body) ?? fieldWithNul(request.query);
-  if (field) throw new ValidationFailed({ [field]: [MESSAGE] });
+  done(field ? new ValidationFailed({ [field]: [MESSAGE] }) : undefined);
 }

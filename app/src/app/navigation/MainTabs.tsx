@@ -68,10 +68,10 @@ function TabScene({ children }: { children: ReactNode }) {
 }
 const tabSceneLayout = ({ children }: { children: ReactNode }) => <TabScene>{children}</TabScene>;
 
-// The tabs' first screens are fetched once the conversation's first lines have shown, while the
-// rest of the opening plays (its last line comes at 5 s): a tab's first open then has nothing
-// left to wait for, and the first lines do not share a slow phone's network and processor with
-// them. The other screens, bigger and opened from those, come after the opening lines, when
+// The conversation's answer screens and the tabs' first screens are fetched once the
+// conversation's first lines have shown, while the rest of the opening plays (its last line comes
+// at 5 s): the first answer and a tab's first open then have nothing left to wait for, and the
+// first lines do not share a slow phone's network and processor with them. The other screens, bigger and opened from those, come after the opening lines, when
 // nothing else is going on.
 const PRELOAD_TABS_AFTER_MS = 3000;
 const PRELOAD_OTHERS_AFTER_MS = 6000;

@@ -1,7 +1,4 @@
 import { ConversationScreen } from '../../conversation/ConversationScreen';
-import { EmotionsScreen } from '../../conversation/pickers/EmotionsScreen';
-import { InputScreen } from '../../conversation/pickers/InputScreen';
-import { SwiperScreen } from '../../conversation/pickers/SwiperScreen';
 import { loadEmojiTable } from '../../components/emojiNames';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { createStack } from './stack';
@@ -13,6 +10,17 @@ import type {
 } from '../../navigation/routes';
 
 // Everything past the conversation loads when first opened, or ahead of time (preloadTabScreens, preloadOtherScreens).
+// The screens the conversation opens for an answer are fetched first, well before the opening
+// lines ask for one; the home is drawn without them.
+const EmotionsScreen = lazyScreen(() =>
+  import('../../conversation/pickers/answerScreens').then((m) => m.EmotionsScreen),
+);
+const InputScreen = lazyScreen(() =>
+  import('../../conversation/pickers/answerScreens').then((m) => m.InputScreen),
+);
+const SwiperScreen = lazyScreen(() =>
+  import('../../conversation/pickers/answerScreens').then((m) => m.SwiperScreen),
+);
 export const AudioLibraryScreen = lazyScreen(() =>
   import('../../meditation/audioLibrary/AudioLibraryScreen').then((m) => m.AudioLibraryScreen),
 );
@@ -78,11 +86,15 @@ async function preloadInTurn(screens: LazyScreen<never>[]): Promise<void> {
 }
 
 /**
- * Fetches the code of the tabs' first screens, and of the day detail their calendar opens, one
- * bundle after another so the conversation's lines keep their frames.
+ * Fetches the code of the conversation's answer screens, the tabs' first screens and the day
+ * detail their calendar opens, one bundle after another so the conversation's lines keep their
+ * frames.
  */
 export const preloadTabScreens = () =>
   preloadInTurn([
+    EmotionsScreen,
+    InputScreen,
+    SwiperScreen,
     MeditationMasterScreen,
     AudioLibraryScreen,
     StatsMasterScreen,

@@ -22,19 +22,25 @@ function landing(): HTMLElement | undefined {
   return undefined;
 }
 
+export interface ShownRoute {
+  key: string;
+  name: string;
+}
+
 /**
  * Browsers keep the focus on the control that opened a screen, and once that control is hidden
  * the focus falls to the page and nothing is read. So after every change of screen the focus
  * goes to the new screen's title (announced by screen readers), or back to the control that had
  * it when the user left a screen they now return to. A screen that places the focus itself (a
  * picker on its first choice, a dialog) keeps it. Phones' screen readers do this themselves.
+ * `shownRoute` names the screen shown. `cameFromScreen`: the first screen seen replaces one drawn
+ * before this navigation existed (the web's signed-out screens, on signing in), so it is a change
+ * of screen too, not the page's first.
  */
-export interface ShownRoute {
-  key: string;
-  name: string;
-}
-
-export function useScreenFocus(shownRoute: () => ShownRoute | undefined): () => void {
+export function useScreenFocus(
+  shownRoute: () => ShownRoute | undefined,
+  cameFromScreen = false,
+): () => void {
   const route = useRef<string | undefined>(undefined);
   const lastFocused = useRef(new Map<string, HTMLElement>());
   const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -56,7 +62,7 @@ export function useScreenFocus(shownRoute: () => ShownRoute | undefined): () => 
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
     const current = shownRoute();
     if (!current || current.key === route.current) return;
-    const first = route.current === undefined || current.name === 'Splash';
+    const first = (route.current === undefined && !cameFromScreen) || current.name === 'Splash';
     route.current = current.key;
     // The first screen of a page load starts where any page does.
     if (first) return;
@@ -74,5 +80,5 @@ export function useScreenFocus(shownRoute: () => ShownRoute | undefined): () => 
       if (Date.now() - started < WAIT_MS) pending.current = setTimeout(settle, STEP_MS);
     };
     pending.current = setTimeout(settle, 0);
-  }, [shownRoute]);
+  }, [shownRoute, cameFromScreen]);
 }
