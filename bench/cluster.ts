@@ -129,6 +129,8 @@ interface LoaderFigures {
   failed: number;
   /** Its CPU over its run's time: near 1, it may set the pace. */
   busy: number;
+  /** Milliseconds: 99 % of its requests were answered within this. */
+  p99: number;
 }
 
 /** What a round of the mixed load cost each part, in CPU seconds, and how HAProxy spread it. */
@@ -144,6 +146,8 @@ interface RoundCost {
   /** The whole machine's busy CPU seconds, and seconds in which a task waited for a core. */
   machineBusy: number;
   machineWaited: number;
+  /** The wall-clock seconds those machine figures span (the load processes' start-up too). */
+  machineSeconds: number;
 }
 
 /** Users and the HAProxy (with its instances) they reach. */
@@ -173,6 +177,7 @@ async function mixedLoad(targets: Target[], seconds: number) {
   );
   const proxyBefore = proxies();
   const machineBefore = machineCpu();
+  const startedAt = performance.now();
   const watched = await watchPostgres(targets[0]!.cluster.databaseUrl, () =>
     Promise.all(
       targets.flatMap(({ cluster, users }) => {
@@ -206,6 +211,7 @@ async function mixedLoad(targets: Target[], seconds: number) {
   );
   const figures = watched.result;
   const machineAfter = machineCpu();
+  const machineSeconds = (performance.now() - startedAt) / 1000;
   const statsAfter = await allStats();
   const cost: RoundCost = {
     instances: instances.map((instance, i) => cpuSeconds(instance.child.pid) - cpuBefore[i]!),
@@ -219,12 +225,14 @@ async function mixedLoad(targets: Target[], seconds: number) {
     samples: watched.samples,
     machineBusy: machineAfter.busy - machineBefore.busy,
     machineWaited: machineAfter.waited - machineBefore.waited,
+    machineSeconds,
   };
   return {
     perSecond: figures.reduce((sum, f) => sum + f.perSecond, 0),
     answered: figures.reduce((sum, f) => sum + f.answered, 0),
     failed: figures.reduce((sum, f) => sum + f.failed, 0),
     busy: figures.map((f) => f.busy),
+    p99: Math.max(...figures.map((f) => f.p99)),
     cost,
   };
 }
@@ -368,6 +376,7 @@ try {
   for (const run of runs) await mixedLoad(run.targets, 2);
   const rates = runs.map(() => [] as number[]);
   const busy = runs.map(() => [] as number[]);
+  const p99s = runs.map(() => [] as number[]);
   for (let round = 0; round < ROUNDS; round += 1) {
     for (const [i, run] of runs.entries()) {
       const result = await mixedLoad(run.targets, SECONDS / ROUNDS);
@@ -377,6 +386,7 @@ try {
       run.seconds += result.answered / result.perSecond;
       run.costs.push(result.cost);
       busy[i]!.push(...result.busy);
+      p99s[i]!.push(result.p99);
     }
   }
   const median = (values: number[]) => {
@@ -430,9 +440,15 @@ try {
       .map(([wait, count]) => `${wait} ${(count / samples).toFixed(1)}`)
       .join(', ');
     const loaders = busy[i]!;
+    const machine = {
+      busy: sum((cost) => cost.machineBusy),
+      waited: sum((cost) => cost.machineWaited),
+      seconds: sum((cost) => cost.machineSeconds),
+    };
     console.log(
       `${run.name}: ${run.perSecond.toFixed(0)} requests/s answered 2xx, median of ${ROUNDS} ` +
-        `(${rates[i]!.map((r) => r.toFixed(0)).join(', ')}); ${run.failed} failed; ` +
+        `(${rates[i]!.map((r) => r.toFixed(0)).join(', ')}); ${run.failed} failed; p99 ` +
+        `${median(p99s[i]!)} ms (the slowest load process's, median of the rounds); ` +
         `the instances' CPU ${perRequest(sum((cost) => cost.instances.reduce((a, b) => a + b, 0)))} a request`,
     );
     console.log(
@@ -440,8 +456,9 @@ try {
         `(${perRequest(sum((cost) => cost.proxy))} a request); PostgreSQL ` +
         `${cores(sum((cost) => cost.postgres))} cores, its sessions on average: ${sessions}; ` +
         `load processes busy ${Math.min(...loaders).toFixed(2)}–${Math.max(...loaders).toFixed(2)} of a core; ` +
-        `the machine ${cores(sum((cost) => cost.machineBusy))} of its ${CORES} cores busy (everything on it), ` +
-        `a task waiting for a core ${((sum((cost) => cost.machineWaited) / run.seconds) * 100).toFixed(0)} % of the time`,
+        `the machine ${(machine.busy / machine.seconds).toFixed(1)} of its ${CORES} cores busy ` +
+        `(everything on it), a task waiting for a core ` +
+        `${((machine.waited / machine.seconds) * 100).toFixed(0)} % of the time`,
     );
   }
   const ratio = triple.perSecond / single.perSecond;

@@ -13,7 +13,9 @@ const connections = Number(process.env.BENCH_CONNECTIONS ?? 16);
 
 // A visit of the app, one request after another on one connection, as a person's phone sends
 // them: 8 start-ups, 3 month views, 2 day views and 7 diary answers (one conversation). Each
-// visit is the next user's.
+// connection is one user's, as a phone's is, visit after visit (2 connections a user by default);
+// one that took the next user at each visit would make HAProxy send each visit of it to another
+// instance, which no phone's connection makes it do.
 const STEPS = [
   ...Array<string>(8).fill('/api/v1/data/init-data/x'),
   ...Array<string>(3).fill('/api/v1/data/records?year=2025&month=3'),
@@ -25,6 +27,7 @@ interface Visit {
   run?: number;
 }
 let visits = 0;
+let users = 0;
 const cpuBefore = process.cpuUsage();
 const result = await autocannon({
   url,
@@ -35,10 +38,8 @@ const result = await autocannon({
   // autocannon goes through these in order on each connection, its context kept meanwhile.
   requests: STEPS.map((step, i) => ({
     setupRequest: (request: autocannon.Request, context: Visit) => {
-      if (i === 0 || context.token === undefined) {
-        context.run = visits++;
-        context.token = tokens[context.run % tokens.length];
-      }
+      context.token ??= tokens[users++ % tokens.length];
+      if (i === 0 || context.run === undefined) context.run = visits++;
       const authorization = `Bearer ${context.token}`;
       if (step !== 'diary') {
         return {

@@ -34,6 +34,10 @@ test('the first screen waits for its faces; the italic one comes when first draw
         [...document.fonts].map((face) => [face.family.replace(/"/g, ''), face.status]),
       ),
     );
+  const fontFiles: string[] = [];
+  page.on('request', (sent) => {
+    if (sent.resourceType() === 'font') fontFiles.push(new URL(sent.url()).pathname);
+  });
   await page.goto('/');
   await expect(page.getByPlaceholder('Email')).toBeVisible();
   expect(await faces()).toEqual({
@@ -47,6 +51,11 @@ test('the first screen waits for its faces; the italic one comes when first draw
   });
   const pageLinks = await page.locator('link[rel="preload"][as="font"]').count();
   expect(pageLinks).toBe(6);
+  // Each named face is downloaded once, the page's hint being the download the app uses; the
+  // text faces are the web's WOFF2 cuts.
+  expect(fontFiles).toHaveLength(6);
+  expect(new Set(fontFiles).size).toBe(6);
+  expect(fontFiles.filter((file) => /\/HankenGrotesk_[^/]+\.woff2$/.test(file))).toHaveLength(3);
 
   // The registration form's note is the first italic text.
   await page.getByText('Registro', { exact: true }).click();
