@@ -1,4 +1,4 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
+import { createIconSet } from './iconSet';
 
 // Code points of the app's own icon font; the drawings are in assets/icons.
 export const appIconGlyphs = {
