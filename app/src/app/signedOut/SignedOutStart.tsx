@@ -1,14 +1,16 @@
 import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import { LoginScreen } from '../../account/LoginScreen';
+import { RegisterScreen } from '../../account/RegisterScreen';
+import { ResetScreen } from '../../account/ResetScreen';
 import { AlertHost } from '../../components/AlertHost';
+import { HelpLinesScreen } from '../../help/HelpLinesScreen';
 import { alert } from '../../platform/alert';
 import { STORAGE_KEYS, removeItemValue } from '../../service/deviceStorage';
 import { useAppDispatch } from '../../store';
 import { setCurrentJWT } from '../../store/actions';
 import { AWAIT_TIME, SplashView } from '../gate/SplashView';
 import { connectBrowserBack } from '../navigation/browserBack';
-import { lazyScreen } from '../navigation/lazyScreen';
 import { SceneBox } from '../navigation/SceneBox';
 import { documentTitle } from '../navigation/screenTitles';
 import { useScreenFocus } from '../navigation/useScreenFocus';
@@ -27,25 +29,8 @@ export type HandOver = 'Splash' | 'App';
 
 // The stack's background, as the navigation library's default theme paints it.
 const BACKGROUND = 'rgb(242, 242, 242)';
-// Once the login screen has settled, while the user types: what signing in opens, and the
-// screens the login leads to.
+// Once the login screen has settled, while the user types: what signing in opens.
 const PRELOAD_AFTER_MS = 3000;
-
-// The login is the first screen drawn; the screens it leads to come in bundles of their own,
-// fetched with the signed-in part (or when first opened, if sooner).
-const RegisterScreen = lazyScreen(() =>
-  import('../../account/RegisterScreen').then((m) => m.RegisterScreen),
-);
-const ResetScreen = lazyScreen(() =>
-  import('../../account/ResetScreen').then((m) => m.ResetScreen),
-);
-const HelpLinesScreen = lazyScreen(() =>
-  import('../../help/HelpLinesScreen').then((m) => m.HelpLinesScreen),
-);
-const preloadLaterScreens = () => {
-  for (const screen of [RegisterScreen, ResetScreen, HelpLinesScreen])
-    void screen.preload().catch(() => {});
-};
 
 interface SignedOutScreenProps {
   navigation: ReturnType<typeof signedOutNavigation>;
@@ -144,10 +129,7 @@ export function SignedOutStart({ onHandOver, preload }: Props) {
   const loginShown = shown?.name === 'Login';
   useEffect(() => {
     if (!loginShown) return undefined;
-    const timer = setTimeout(() => {
-      preload();
-      preloadLaterScreens();
-    }, PRELOAD_AFTER_MS);
+    const timer = setTimeout(preload, PRELOAD_AFTER_MS);
     return () => clearTimeout(timer);
   }, [loginShown, preload]);
 
