@@ -85,32 +85,43 @@ async function signIn(base: string, email: string): Promise<string> {
   return String(res.headers.get('authorization'));
 }
 
+// Accounts made at once: each costs two password hashes, and a few hundred at once would wait
+// in the hash queue past HAProxy's server timeout.
+const MAKING_AT_ONCE = 64;
+
 async function accounts(base: string, tag: string, count = USERS): Promise<Account[]> {
-  return Promise.all(
-    Array.from({ length: count }, async (_, u) => {
-      const email = `bench.${tag}.${u}@ejemplo.com`;
-      const res = await post(base, '/api/v1/auth/register', {
-        email,
-        name: `Bench ${u}`,
-        password: PASSWORD,
-        password_confirmation: PASSWORD,
-        gender: 'R',
-      });
-      if (res.status !== 200) throw new Error(`register ${res.status}`);
-      const token = await signIn(base, email);
-      // A conversation on the day (and in the month) the mixed load views.
-      for (const data of RUN) {
-        const res = await post(
-          base,
-          '/api/v1/data/diary-entry',
-          diaryBody(data, '2025-03-05', '9:30'),
-          token,
-        );
-        if (res.status !== 200) throw new Error(`diary-entry ${res.status}`);
-      }
-      return { email, token };
-    }),
-  );
+  const made: Account[] = [];
+  for (let start = 0; start < count; start += MAKING_AT_ONCE) {
+    const end = Math.min(count, start + MAKING_AT_ONCE);
+    made.push(
+      ...(await Promise.all(Array.from({ length: end - start }, (_, k) => account(start + k)))),
+    );
+  }
+  return made;
+
+  async function account(u: number): Promise<Account> {
+    const email = `bench.${tag}.${u}@ejemplo.com`;
+    const res = await post(base, '/api/v1/auth/register', {
+      email,
+      name: `Bench ${u}`,
+      password: PASSWORD,
+      password_confirmation: PASSWORD,
+      gender: 'R',
+    });
+    if (res.status !== 200) throw new Error(`register ${res.status}`);
+    const token = await signIn(base, email);
+    // A conversation on the day (and in the month) the mixed load views.
+    for (const data of RUN) {
+      const res = await post(
+        base,
+        '/api/v1/data/diary-entry',
+        diaryBody(data, '2025-03-05', '9:30'),
+        token,
+      );
+      if (res.status !== 200) throw new Error(`diary-entry ${res.status}`);
+    }
+    return { email, token };
+  }
 }
 
 const answer = (clientId: string, minute: number) => ({
