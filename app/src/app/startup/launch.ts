@@ -1,4 +1,4 @@
-import { registerRootComponent } from 'expo';
+import { registerRootComponent } from '../../platform/rootComponent';
 import { AppRegistry, LogBox } from 'react-native';
 
 import { crashReporting } from '../../platform/crash';
