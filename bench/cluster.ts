@@ -383,8 +383,10 @@ try {
     },
     { name: `3 services of 1 instance side by side, ${USERS} users each`, targets: alone },
   ].map((run) => ({ ...run, failed: 0, answered: 0, seconds: 0, costs: [] as RoundCost[] }));
-  // Warm-up (the side-by-side services' first load), then rounds taking turns.
-  for (const run of runs) await mixedLoad(run.targets, 2);
+  // Warm-up, then rounds taking turns. A fresh instance costs up to half as much again per
+  // request for its first seconds of load; with 2 s the instances only the side-by-side run
+  // loads measured 100–145 µs a request beside the reference's 70–95, with 12 s as much.
+  for (const run of runs) await mixedLoad(run.targets, 12);
   const rates = runs.map(() => [] as number[]);
   const busy = runs.map(() => [] as number[]);
   const p99s = runs.map(() => [] as number[]);

@@ -2,7 +2,15 @@
 // single choices move, and screens change.
 import type { Page } from '@playwright/test';
 import { Chat, listsOf, positive } from '../chat';
-import { createUser, expect, signInThroughScreen, tabBar, test } from '../fixtures';
+import {
+  createUser,
+  demoToken,
+  expect,
+  signInThroughScreen,
+  storeToken,
+  tabBar,
+  test,
+} from '../fixtures';
 
 const focusedName = (page: Page) =>
   page.evaluate(() => {
@@ -184,6 +192,34 @@ test('every change of screen puts the focus on the new screen’s title, and bac
   await page.getByRole('button', { name: 'Volver' }).first().press('Enter');
   await expect.poll(() => focused(page)).toBe(`button: ${title}`);
 });
+
+const START_SCREENS: { name: string; signedIn: boolean; shows: string }[] = [
+  { name: 'the login', signedIn: false, shows: 'Ingresar' },
+  { name: 'the home of a kept session', signedIn: true, shows: 'Usuario' },
+];
+
+for (const start of START_SCREENS) {
+  test(`${start.name} paints no focus ring on load, and the first Tab shows where the focus is`, async ({
+    page,
+    request,
+  }) => {
+    if (start.signedIn) await storeToken(page, await demoToken(request));
+    await page.goto('/');
+    await expect(
+      page.getByRole(start.signedIn ? 'tab' : 'button', { name: start.shows }),
+    ).toBeVisible();
+    // Past the splash, with time for a focus move to land.
+    await page.waitForTimeout(300);
+    const ringed = () =>
+      page.evaluate(() => {
+        const el = document.querySelector(':focus-visible');
+        return el ? getComputedStyle(el).outlineStyle : 'none';
+      });
+    expect(await ringed()).toBe('none');
+    await page.keyboard.press('Tab');
+    expect(await ringed()).not.toBe('none');
+  });
+}
 
 test('a new account is announced and has the focus', async ({ page }) => {
   await page.goto('/');

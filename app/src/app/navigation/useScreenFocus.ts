@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
+import { noteScreenShown } from '../startup/startSettled';
 
 // Where a new screen's focus lands when it does not place it itself: its title, else the
 // conversation's feed, else its main region.
@@ -22,6 +23,21 @@ function landing(): HTMLElement | undefined {
   return undefined;
 }
 
+// Whether the person has done anything on the page yet: a key, a pointer or a click (a screen
+// reader's too). Page-wide, since the signed-out screens hand over to the full app's navigation.
+let interacted = false;
+let watching = false;
+const INTERACTIONS = ['keydown', 'pointerdown', 'click'] as const;
+function watchInteraction() {
+  if (watching) return;
+  watching = true;
+  const mark = () => {
+    interacted = true;
+    for (const type of INTERACTIONS) document.removeEventListener(type, mark, true);
+  };
+  for (const type of INTERACTIONS) document.addEventListener(type, mark, true);
+}
+
 export interface ShownRoute {
   key: string;
   name: string;
@@ -35,7 +51,9 @@ export interface ShownRoute {
  * picker on its first choice, a dialog) keeps it. Phones' screen readers do this themselves.
  * `shownRoute` names the screen shown. `cameFromScreen`: the first screen seen replaces one drawn
  * before this navigation existed (the web's signed-out screens, on signing in), so it is a change
- * of screen too, not the page's first.
+ * of screen too, not the page's first. Until the person does anything on the page, screens that
+ * follow one another on their own (the splash, then the login or the home) leave the focus where
+ * a page load puts it: moving it would paint a focus ring nobody asked for.
  */
 export function useScreenFocus(
   shownRoute: () => ShownRoute | undefined,
@@ -47,6 +65,7 @@ export function useScreenFocus(
 
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    watchInteraction();
     const remember = (event: FocusEvent) => {
       if (route.current && event.target instanceof HTMLElement)
         lastFocused.current.set(route.current, event.target);
@@ -61,11 +80,13 @@ export function useScreenFocus(
   return useCallback(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
     const current = shownRoute();
+    // The start's first screen shown lets the offline worker's precache begin.
+    noteScreenShown(current?.name);
     if (!current || current.key === route.current) return;
     const first = (route.current === undefined && !cameFromScreen) || current.name === 'Splash';
     route.current = current.key;
     // The first screen of a page load starts where any page does.
-    if (first) return;
+    if (first || !interacted) return;
     const back = lastFocused.current.get(current.key);
     clearTimeout(pending.current);
     const started = Date.now();
