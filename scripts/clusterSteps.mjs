@@ -5,13 +5,14 @@ import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
 import { ensureServerBuild, root } from './buildSteps.mjs';
 import { startThrowawayPostgres } from './throwawayPostgres.mjs';
 
 const HOST = '127.0.0.1';
+const PROXY_THREADS = Math.min(4, availableParallelism());
 
 /** A port nobody listens on right now. */
 export function freePort() {
@@ -189,6 +190,10 @@ export function proxyConfig({ port, statsPort, servers }) {
   const lines = [
     'global',
     '  maxconn 4096',
+    // HAProxy runs a thread per core by default; on the instances' own machine its 15 threads
+    // competed with them for cores: 4 answered 7–23 % more requests through 3 instances, at
+    // about 30 % less HAProxy CPU a request.
+    `  nbthread ${PROXY_THREADS}`,
     'defaults',
     '  mode http',
     '  timeout connect 2s',
