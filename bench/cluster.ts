@@ -415,11 +415,11 @@ try {
     (typeof measured)[0],
   ];
   const single = oneFew.perSecond >= oneMany.perSecond ? oneFew : oneMany;
-  // How HAProxy spreads the load, as `npm run cluster` and the README configure it.
+  // How HAProxy spreads the load and its threads, as `npm run cluster` and the README set them.
   const balancing = proxyConfig({ port: 0, statsPort: 0, servers: [] })
     .split('\n')
     .map((line) => line.trim())
-    .filter((line) => /^(balance|hash-|default-server)/.test(line))
+    .filter((line) => /^(nbthread|balance|hash-|default-server)/.test(line))
     .map((line) => (line.startsWith('default-server') ? /weight \d+/.exec(line)?.[0] : line))
     .join(', ');
   const settings = `${settingsNote(CHANGED)}; HAProxy: ${balancing}`;
