@@ -25,6 +25,7 @@ import type {
   ServicePlan,
 } from './types';
 import { reportServiceReached, reportSessionEnded } from './sessionSignals';
+import { tracked } from './requestsInFlight';
 
 /** Every request completes with a result; nothing throws across a screen. */
 export type ApiResult<T = unknown> =
@@ -74,7 +75,10 @@ function report(token: string | undefined, status: number): void {
   else if (status >= 200 && status < 300) reportServiceReached(token);
 }
 
-async function request(path: string, options: RequestOptions): Promise<ApiResult> {
+const request = (path: string, options: RequestOptions): Promise<ApiResult> =>
+  tracked(() => send(path, options));
+
+async function send(path: string, options: RequestOptions): Promise<ApiResult> {
   try {
     const token = options.auth || options.noCache ? await loadJWT() : undefined;
     const response = await fetch(serviceBaseUrl() + path, {

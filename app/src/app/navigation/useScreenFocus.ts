@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
+import { noteScreenShown } from '../startup/startSettled';
 
 // Where a new screen's focus lands when it does not place it itself: its title, else the
 // conversation's feed, else its main region.
@@ -79,6 +80,8 @@ export function useScreenFocus(
   return useCallback(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
     const current = shownRoute();
+    // The start's first screen shown lets the offline worker's precache begin.
+    noteScreenShown(current?.name);
     if (!current || current.key === route.current) return;
     const first = (route.current === undefined && !cameFromScreen) || current.name === 'Splash';
     route.current = current.key;

@@ -8,6 +8,7 @@ import { appDescriptor } from './appDescriptor';
 import { appStore } from './appStore';
 import { installAppErrorHandler, installNativeErrorHandler } from './errorHandlers';
 import { registerPlaybackService } from './playbackService';
+import { startSettled } from './startSettled';
 
 // Development-overlay noise from older toolkit code; release builds never show these.
 export const ignoredWarnings = [
@@ -32,6 +33,6 @@ export function launch(): void {
   AppRegistry.registerComponent(appDescriptor.name, () => App);
   registerRootComponent(App);
   registerPlaybackService();
-  // Web only: the worker that lets the app open without a network.
-  offlineApp.register();
+  // Web only: the worker that lets the app open without a network, once the start has settled.
+  offlineApp.register(startSettled);
 }

@@ -8,10 +8,10 @@ const host = (): WorkerHost | undefined =>
     : { serviceWorker: navigator.serviceWorker, window, isSecureContext: window.isSecureContext };
 
 export const offlineApp = {
-  register() {
+  register(startSettled?: () => Promise<void>) {
     // The development server has no worker to register; the export writes /sw.js.
     if (process.env.NODE_ENV !== 'production') return;
-    registerWorker(host(), (line) => console.log(line));
+    registerWorker(host(), (line) => console.log(line), startSettled);
   },
   async forgetPictures() {
     if (typeof caches === 'undefined') return;
