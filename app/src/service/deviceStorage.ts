@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { keyValueStorage } from '../platform/keyValueStorage';
 import { secureStorage } from '../platform/secureStorage';
 
 export const STORAGE_KEYS = {
@@ -35,7 +35,7 @@ const LOG_PREFIX = 'Almacenamiento del dispositivo';
 
 // The session token and the lock go to the platform's secure store; everything else to the
 // ordinary key-value store.
-const storeFor = (key: string) => (SECRET_KEYS.has(key) ? secureStorage : AsyncStorage);
+const storeFor = (key: string) => (SECRET_KEYS.has(key) ? secureStorage : keyValueStorage);
 
 function logFailure(error: unknown) {
   const message = error instanceof Error ? error.message : String(error);
@@ -113,7 +113,7 @@ export function loadJWT(): Promise<string | undefined> {
 /** Forgets everything the app keeps on the device (after the account is deleted). */
 export async function clearDeviceData(): Promise<void> {
   await Promise.all([...SECRET_KEYS].map((key) => removeItemValue(key)));
-  await inOrder('*', () => AsyncStorage.clear(), undefined);
+  await inOrder('*', () => keyValueStorage.clear(), undefined);
 }
 
 /** Where an audio of the library was left: seconds, the share heard, and when (ISO text). */
@@ -155,7 +155,7 @@ function parsePositions(text: string | null | undefined): SavedAudioPositions {
 /** Every saved audio position on this device. */
 export function loadAudioPositions(): Promise<SavedAudioPositions> {
   const key = STORAGE_KEYS.audioPositions;
-  return inOrder(key, async () => parsePositions(await AsyncStorage.getItem(key)), {});
+  return inOrder(key, async () => parsePositions(await keyValueStorage.getItem(key)), {});
 }
 
 /**
@@ -171,7 +171,7 @@ export function saveAudioPosition(
   return inOrder(
     key,
     async () => {
-      const positions = parsePositions(await AsyncStorage.getItem(key));
+      const positions = parsePositions(await keyValueStorage.getItem(key));
       positions[String(audioId)] = {
         position: fraction(position) ? position : 0,
         progress: fraction(progress) ? Math.min(progress, 1) : 0,
@@ -180,7 +180,7 @@ export function saveAudioPosition(
       const kept = Object.entries(positions)
         .sort(([, a], [, b]) => b.savedAt.localeCompare(a.savedAt))
         .slice(0, MAX_SAVED_POSITIONS);
-      await AsyncStorage.setItem(key, JSON.stringify(Object.fromEntries(kept)));
+      await keyValueStorage.setItem(key, JSON.stringify(Object.fromEntries(kept)));
     },
     undefined,
   );

@@ -14,7 +14,6 @@ import { connectBrowserBack } from '../navigation/browserBack';
 import { SceneBox } from '../navigation/SceneBox';
 import { documentTitle } from '../navigation/screenTitles';
 import { useScreenFocus } from '../navigation/useScreenFocus';
-import { usePushNotifications } from '../push/usePushNotifications';
 import {
   signedOutNavigation,
   type SignedOutRoute,
@@ -71,7 +70,9 @@ const routeOf = (name: SignedOutRouteName, params?: object): SignedOutRoute => (
  * and the signed-in part, so the first bundle holds only them. They behave as under the library
  * (switching leaves no history, help is pushed over and closes back, browser back steps back,
  * titles, focus on the new screen's title). Signing in hands over to the full app on the tabs;
- * a route these screens do not hold hands over to it on its own splash screen.
+ * a route these screens do not hold hands over to it on its own splash screen. No push set-up
+ * here: a browser's notifications go to the service worker, and the full app sets up the rest
+ * once signed in.
  */
 export function SignedOutStart({ onHandOver, preload }: Props) {
   const dispatch = useAppDispatch();
@@ -79,7 +80,6 @@ export function SignedOutStart({ onHandOver, preload }: Props) {
   const stackRef = useRef(stack);
   stackRef.current = stack;
   const leaving = useRef(false);
-  usePushNotifications();
 
   const handOver = useCallback(
     (to: HandOver) => {
