@@ -117,10 +117,9 @@ function deferSharedChunk(html) {
 
 /**
  * A kept session opens the full app (app/src/app/AppRoot.web.tsx) on the tabs
- * (app/src/app/navigation/MainTabs.tsx), whose bundles, the shared code they need and the check
- * that reads the start-up payload (the copy on the device or the service's reply) the export only
- * names inside the scripts, so the browser would ask for them
- * once the first script has run. A few lines in the page ask for them beside that script
+ * (app/src/app/navigation/MainTabs.tsx), whose bundles and the shared code they need (which holds
+ * the check that reads the start-up payload) the export only names inside the scripts, so the
+ * browser would ask for them once the first script has run. A few lines in the page ask for them beside that script
  * when the device keeps a session token (the key the app's device storage uses on the web), at
  * low priority so the first script still comes first. Asking downloads without running: the
  * app's own loader runs them later from what arrived.
@@ -129,11 +128,7 @@ function preloadTabsForKeptSession(html, outputDir) {
   const scripts = '_expo/static/js/web';
   const names = readdirSync(join(outputDir, scripts));
   const named = (pattern) => names.find((name) => pattern.test(name));
-  const bundles = [
-    named(/^AppContainer-[0-9a-f]+\.js$/),
-    named(/^MainTabs-[0-9a-f]+\.js$/),
-    named(/^InitData-[0-9a-f]+\.js$/),
-  ];
+  const bundles = [named(/^AppContainer-[0-9a-f]+\.js$/), named(/^MainTabs-[0-9a-f]+\.js$/)];
   const shared = html.match(/<meta name="velaro-shared-chunk" content="([^"]+)"/)?.[1];
   const urls = [shared, ...bundles.map((name) => name && `/${scripts}/${name}`)].filter(Boolean);
   if (urls.length === 0) return html;

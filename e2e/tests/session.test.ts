@@ -52,14 +52,14 @@ test.describe('signing in', () => {
     await expect(page.getByText(greeting)).toBeVisible();
   });
 
-  test('a kept session fetches the app and tabs bundles and the payload check once, beside the shared code; a fresh start not yet', async ({
+  test('a kept session fetches the shared code (with the payload check) and the app and tabs bundles once; a fresh start not yet', async ({
     page,
     request,
   }) => {
     const bundles = {
       app: /\/AppContainer-[0-9a-f]+\.js$/,
       tabs: /\/MainTabs-[0-9a-f]+\.js$/,
-      check: /\/InitData-[0-9a-f]+\.js$/,
+      shared: /\/__common-[0-9a-f]+\.js$/,
     };
     const fetched: string[] = [];
     page.on('request', (sent) => {
@@ -74,13 +74,15 @@ test.describe('signing in', () => {
     await page.reload();
     await expect(tabBar(page)).toBeVisible();
     // Asked for by a hint in the page, then run by the loader's own script: one download each.
-    for (const name of ['AppContainer', 'MainTabs', 'InitData']) {
+    for (const name of ['__common', 'AppContainer', 'MainTabs']) {
       await expect(page.locator(`link[rel="preload"][as="script"][href*="/${name}-"]`)).toHaveCount(
         1,
       );
     }
     for (const bundle of Object.values(bundles))
       expect(fetched.filter((url) => bundle.test(url))).toHaveLength(1);
+    // The payload check comes with the shared code, not as a script of its own.
+    expect(fetched.filter((url) => /\/InitData-/.test(url))).toEqual([]);
   });
 
   test('with the service out of reach, the cached payload opens the tabs', async ({ page }) => {

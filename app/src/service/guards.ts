@@ -5,6 +5,7 @@
 import type { ReplyPlan } from '@velaro/contract';
 import { plan as errorPlan } from '@velaro/contract/checks/ErrorReply';
 import { plan as statusPlan } from '@velaro/contract/checks/StatusReply';
+import { later } from '../platform/chunks/later';
 import { isRecord, readReply } from './replyCheck';
 import type { SafetyPlan, ServicePlan } from './types';
 
@@ -33,7 +34,9 @@ const partOf = <T, U>(read: Reader<T>, pick: (reply: T) => U): Reader<U> =>
     { preload: read.preload },
   );
 
-export const readInitData = reader(() => import('@velaro/contract/checks/InitData'));
+// The start-up payload's check sits in the code the later bundles share (the session gate holds
+// it), so reading a reply waits for that code.
+export const readInitData = reader(later(() => import('@velaro/contract/checks/InitData')));
 export const readUser = reader(() => import('@velaro/contract/checks/User'));
 export const readRecords = reader(() => import('@velaro/contract/checks/RecordsReply'));
 export const readRecordsDay = reader(() => import('@velaro/contract/checks/RecordsDayReply'));

@@ -1,8 +1,11 @@
 import { brotliCompressSync, constants, crc32, deflateRawSync } from 'node:zlib';
+import { BodyBlocks } from './bodyBlocks.js';
 
 export type BodyEncoding = 'br' | 'gzip' | 'identity';
 
 const MAX_STORED = 65_535;
+
+const blocks = new BodyBlocks();
 
 /**
  * A reply body that starts with a large part that is the same for many requests and ends with a
@@ -31,12 +34,12 @@ export class PrecompressedPrefix {
   body(tail: Buffer, encoding: BodyEncoding): Buffer {
     if (encoding === 'br') return this.brotli(tail);
     if (encoding === 'gzip') return this.gzip(tail);
-    return Buffer.concat([this.prefix, tail]);
+    return blocks.join([this.prefix, tail]);
   }
 
   /** The prefix followed by `tail` as UTF-8, uncompressed: one buffer, written once. */
   plain(tail: string): Buffer {
-    const body = Buffer.allocUnsafe(this.prefix.length + Buffer.byteLength(tail, 'utf8'));
+    const body = blocks.take(this.prefix.length + Buffer.byteLength(tail, 'utf8'));
     this.prefix.copy(body);
     body.write(tail, this.prefix.length, 'utf8');
     return body;
@@ -54,7 +57,7 @@ export class PrecompressedPrefix {
     }
     // ISLAST 1, ISLASTEMPTY 1: the end of the stream.
     parts.push(Buffer.from([0x03]));
-    return Buffer.concat(parts);
+    return blocks.join(parts);
   }
 
   private gzip(tail: Buffer): Buffer {
@@ -75,7 +78,7 @@ export class PrecompressedPrefix {
     trailer.writeUInt32LE(crc32(tail, this.prefixCrc), 0);
     trailer.writeUInt32LE((this.prefix.length + tail.length) % 2 ** 32, 4);
     parts.push(trailer);
-    return Buffer.concat(parts);
+    return blocks.join(parts);
   }
 }
 

@@ -25,7 +25,6 @@ import {
   spanDays,
 } from '../diary/insights.js';
 import { BEARER_SESSION, BUSY_REPLIES } from '../http/apiDocs.js';
-import { HeldBodies } from '../http/heldBodies.js';
 import { chooseEncoding } from '../http/precompressed.js';
 import { ApiError, ValidationFailed } from '../http/errors.js';
 import { recordAnswer } from '../diary/record.js';
@@ -83,24 +82,20 @@ export function dataRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
     const diaryVersion = diaryVersions(db);
     // In memory on SQLite already; on PostgreSQL a post does not wait for the shared count.
     const diaryCounts = new PromptCounts(ctx.counters);
-    const bodies = new HeldBodies();
     const sendInitData = async (request: FastifyRequest, reply: FastifyReply) => {
       const user = accountOf(request);
-      const { sessionId } = sessionOf(request);
-      const origin = baseUrlOf(ctx, request);
       const url = mediaUrlFor(ctx, request);
-      const shared = await sharedStartUpJson(ctx.content, db, origin, url);
+      const shared = await sharedStartUpJson(ctx.content, db, baseUrlOf(ctx, request), url);
       const encoding = chooseEncoding(request.headers['accept-encoding']);
       // Sent as bytes: the shared part is serialised and compressed once per content version,
       // the user's part is added here, after it.
-      const body = bodies.body({ sessionId, encoding, shared, user, origin }, () => {
-        const tail = `,"user":${serialiseUser(userPayload(user, url))}}`;
-        // As bytes even uncompressed: copying the shared part's bytes costs less than encoding
-        // a joined text to UTF-8 for every reply.
-        return encoding === 'identity'
+      const tail = `,"user":${serialiseUser(userPayload(user, url))}}`;
+      // As bytes even uncompressed: copying the shared part's bytes costs less than encoding a
+      // joined text to UTF-8 for every reply.
+      const body =
+        encoding === 'identity'
           ? shared.plain(tail)
           : shared.body(Buffer.from(tail, 'utf8'), encoding);
-      });
       reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
       if (encoding !== 'identity') reply.header('content-encoding', encoding);
       return reply.send(body);

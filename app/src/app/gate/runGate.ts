@@ -1,5 +1,6 @@
 import type { Connectivity } from '../../platform/network/types';
-import { readInitData } from '../../service/guards';
+import { plan as initDataPlan } from '@velaro/contract/checks/InitData';
+import { readReply } from '../../service/replyCheck';
 import type { InitData } from '../../service/types';
 import { tokenIsLive } from './tokenIsLive';
 
@@ -34,9 +35,11 @@ export interface GateDeps {
   nextTask?(): Promise<void>;
 }
 
+// The payload's check comes with the gate: a kept session's copy opens the tabs without waiting
+// for a script of its own, which a slow network would bring last.
 async function parseCache(text: string): Promise<InitData | undefined> {
   try {
-    return await readInitData(JSON.parse(text));
+    return readReply(initDataPlan, JSON.parse(text));
   } catch {
     return undefined;
   }

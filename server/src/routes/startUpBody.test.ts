@@ -17,7 +17,7 @@ interface StartUpUser {
 }
 
 for (const engine of testEngines()) {
-  describe(`start-up bodies sent again to a session [${engine}]`, () => {
+  describe(`start-up bodies [${engine}]`, () => {
     it('follow the user: a change here at once, one on another instance within the hold, each origin its own', async () => {
       const t = await twoApps(engine);
       try {
@@ -48,7 +48,7 @@ for (const engine of testEngines()) {
         };
         const everywhere = (name: string) => ENCODINGS.map(() => name);
 
-        // Twice each: the second is the body already built.
+        // Twice each: a body built once must not be sent again once the user changed.
         for (let i = 0; i < 2; i += 1) {
           assert.deepEqual(await namesIn(t.a, ana.token), everywhere('Ana Pérez'));
           assert.deepEqual(await namesIn(t.a, luis.token), everywhere('Luis Núñez'));
