@@ -20,6 +20,7 @@ import { insightsFor } from '../server/src/diary/insights.js';
 import { migrate } from '../server/src/db/migrations.js';
 import type { Database } from '../server/src/db/schema.js';
 import { createUser } from '../server/src/db/users.js';
+import { STORED_RUN, type StoredItems } from './lib/conversation.js';
 
 const FILLER = Number(process.argv[2] ?? 1_000_000);
 const ENTRIES_PER_USER = 25;
@@ -27,21 +28,10 @@ const ANSWERS_PER_ENTRY = 4;
 const RUNS = 300;
 const keys = parseDataKeys(newDataKey('bench'));
 
-const MONTH_RUN: [string, { id?: number; description: string }[]][] = [
-  [
-    'emotion',
-    [
-      { id: 7, description: 'Tristeza' },
-      { id: 10, description: 'Ansiedad' },
-    ],
-  ],
-  ['physical', [{ id: 13, description: 'Opresión en el pecho' }]],
-  ['circumstances', [{ description: 'Llegué tarde a una reunión importante con el equipo' }]],
-  ['thought', [{ description: 'Van a pensar que no me importa el trabajo' }]],
-  ['cognitive-thought', [{ description: 'Que siempre arruino todo' }]],
-  ['alternative-thought', [{ description: 'Fue un retraso, no dice quién soy' }]],
-  ['emotion_after', [{ id: 2, description: 'Calma' }]],
-];
+const MONTH_RUN: [string, StoredItems][] = STORED_RUN.map(([kind, items]) => [
+  kind,
+  kind === 'emotion' ? [...items, { id: 10, description: 'Ansiedad' }] : items,
+]);
 
 async function fill(db: Kysely<Database>, engine: 'sqlite' | 'postgres'): Promise<void> {
   const users = Math.ceil(FILLER / (ENTRIES_PER_USER * ANSWERS_PER_ENTRY));

@@ -17,7 +17,7 @@ import pg from 'pg';
 import { newDataKey, parseDataKeys } from '../server/src/crypto/keyRing.js';
 import { ANSWER_VALUE_CONTEXT } from '../server/src/db/diaryValues.js';
 import { postMonth, signedIn } from './lib/accounts.js';
-import { diaryBody, RUN } from './lib/conversation.js';
+import { diaryBody, RUN, STORED_RUN } from './lib/conversation.js';
 import { benchPostgres, freshDatabase, settingsNote, startService } from './lib/service.js';
 import { machineLoad, reportTarget } from './lib/summary.js';
 
@@ -33,15 +33,7 @@ const keys = parseDataKeys(DATA_KEYS);
 const SECRETS = { DATA_KEYS, JWT_SECRET: randomBytes(36).toString('base64url') };
 
 // Everyone else writes the app's conversation too: its seven kinds, their items as stored.
-const KINDS: [string, unknown][] = [
-  ['emotion', [{ id: 7, description: 'Tristeza' }]],
-  ['physical', [{ id: 13, description: 'Opresión en el pecho' }]],
-  ['circumstances', [{ description: 'Llegué tarde a una reunión importante con el equipo' }]],
-  ['thought', [{ description: 'Van a pensar que no me importa el trabajo' }]],
-  ['cognitive-thought', [{ description: 'Que siempre arruino todo' }]],
-  ['alternative-thought', [{ description: 'Fue un retraso, no dice quién soy' }]],
-  ['emotion_after', [{ id: 2, description: 'Calma' }]],
-];
+const KINDS = STORED_RUN;
 // Sealed values to draw from, per kind (each sealing takes a fresh nonce, as the service's do).
 const PER_KIND = 64;
 const pool = KINDS.map(([, items]) =>

@@ -24,6 +24,19 @@ export const RUN = [
   echo('Calma', 'emotion_after', [{ emotionID: 2, emotionName: 'Calma' }]),
 ];
 
+export type StoredItems = { id?: number; description: string }[];
+
+/** The same conversation as the service stores it: each kind with its items. */
+export const STORED_RUN: [string, StoredItems][] = [
+  ['emotion', [{ id: 7, description: 'Tristeza' }]],
+  ['physical', [{ id: 13, description: 'Opresión en el pecho' }]],
+  ['circumstances', [{ description: 'Llegué tarde a una reunión importante con el equipo' }]],
+  ['thought', [{ description: 'Van a pensar que no me importa el trabajo' }]],
+  ['cognitive-thought', [{ description: 'Que siempre arruino todo' }]],
+  ['alternative-thought', [{ description: 'Fue un retraso, no dice quién soy' }]],
+  ['emotion_after', [{ id: 2, description: 'Calma' }]],
+];
+
 /**
  * The body of a diary post as the app sends it (app/src/service: `DiaryEntryBody` through the
  * outbox): the echo, the run's date and "H:mm" time, and the answer's own `client_id`.
